@@ -1,0 +1,210 @@
+// Request conventions for every call of the app: addresses, `api_token`, the reply envelope,
+// the one loading overlay, the picture upload, picture endpoints and redacted tracing.
+import type { Bases } from '@/app/settings'
+import type { Dialogs, HttpClient, HttpReply, KeyValueStore } from '@/platform/types'
+import { TransportError } from '@/platform/types'
+import { type Endpoint, endpointUrl } from './endpoint'
+import type { Logger } from './log'
+
+/** At most this many bytes per picture upload. */
+export const MAX_PICTURE_BYTES = 10485760
+
+export interface Success<D> {
+  kind: 'success'
+  code: unknown
+  msg: string
+  data: D
+  body: Record<string, unknown>
+}
+
+/** A reply arrived but is not a success: another code, no code, or no JSON at all. */
+export interface Refusal {
+  kind: 'refusal'
+  code: unknown
+  msg: string
+  data: unknown
+  /** The parsed object, or undefined when the body was not a JSON object. */
+  body: Record<string, unknown> | undefined
+}
+
+/** No reply: no connection, time-out, dropped connection. `error` is the client's error text. */
+export interface Failure {
+  kind: 'failure'
+  error: string
+}
+
+export type Outcome<D> = Success<D> | Refusal | Failure
+
+export interface CallOptions {
+  /** Show the loading overlay with this text (and mask) while the call runs. */
+  loading?: string | { title: string; mask?: boolean }
+  /** Milliseconds after completion at which the overlay hides: 300 by default, 0 at once,
+   *  false leaves it to the page. */
+  hideAfter?: number | false
+  /** Log tag: the page or module making the call. */
+  where?: string
+}
+
+export type UploadOutcome =
+  | { kind: 'stored'; url: string }
+  | { kind: 'too-large' }
+  | { kind: 'unreadable'; body: unknown }
+  | { kind: 'failure'; error: string }
+
+export interface ApiDeps {
+  http: HttpClient
+  kv: KeyValueStore
+  ui: Dialogs
+  log: Logger
+  bases: Bases
+}
+
+/** 200 as a number, or a text that reads as the number 200. */
+export function isSuccessCode(code: unknown): boolean {
+  if (code === 200) return true
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === 200
+}
+
+/** `msg` as a text, whatever the server sent. */
+export function messageOf(body: unknown): string {
+  if (!body || typeof body !== 'object') return ''
+  const msg = (body as Record<string, unknown>).msg
+  if (typeof msg === 'string') return msg
+  if (typeof msg === 'number' || typeof msg === 'boolean') return String(msg)
+  return ''
+}
+
+export function envelopeOf<D>(reply: HttpReply): Success<D> | Refusal {
+  const json = reply.json
+  if (!json || typeof json !== 'object' || Array.isArray(json)) {
+    return { kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined }
+  }
+  const body = json as Record<string, unknown>
+  const msg = messageOf(body)
+  if (isSuccessCode(body.code)) return { kind: 'success', code: body.code, msg, data: body.data as D, body }
+  return { kind: 'refusal', code: body.code, msg, data: body.data, body }
+}
+
+export function transportText(err: unknown): string {
+  if (err instanceof TransportError) return err.message
+  if (err instanceof Error && err.message) return err.message
+  return 'request:fail'
+}
+
+export class Api {
+  constructor(private readonly deps: ApiDeps) {}
+
+  get bases(): Bases {
+    return this.deps.bases
+  }
+
+  url(ep: Pick<Endpoint, 'base' | 'name'>): string {
+    return endpointUrl(this.deps.bases, ep)
+  }
+
+  /** The stored sign-in token, read when the request is built. */
+  token(): string {
+    return this.deps.kv.get('token')
+  }
+
+  private fieldsWithToken(ep: Endpoint, fields: object): Record<string, unknown> {
+    const out: Record<string, unknown> = {}
+    if (ep.token) out.api_token = this.token()
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined) out[k] = v
+    return out
+  }
+
+  private showLoading(opts: CallOptions): boolean {
+    if (opts.loading === undefined) return false
+    const o = typeof opts.loading === 'string' ? { title: opts.loading } : opts.loading
+    this.deps.ui.showLoading({ title: o.title, mask: o.mask ?? false })
+    return true
+  }
+
+  private hideLoading(opts: CallOptions, shown: boolean): void {
+    if (!shown || opts.hideAfter === false) return
+    const delay = opts.hideAfter ?? 300
+    if (delay <= 0) this.deps.ui.hideLoading()
+    else setTimeout(() => this.deps.ui.hideLoading(), delay)
+  }
+
+  /** One call of an envelope endpoint. Never throws: every road ends in an Outcome. */
+  async call<F extends object, D>(ep: Endpoint<F, D>, fields: F, opts: CallOptions = {}): Promise<Outcome<D>> {
+    const where = opts.where ?? ep.name
+    const body = this.fieldsWithToken(ep as Endpoint, fields)
+    let url = this.url(ep)
+    if (ep.method === 'GET') {
+      const q = Object.entries(body)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+        .join('&')
+      if (q) url += '?' + q
+    }
+    const shown = this.showLoading(opts)
+    this.deps.log.debug(where, `${ep.method} ${url}`, ep.method === 'POST' ? body : undefined)
+    try {
+      const reply = await this.deps.http.request(
+        ep.method === 'GET' ? { url, method: 'GET' } : { url, method: 'POST', body },
+      )
+      const outcome = envelopeOf<D>(reply)
+      this.deps.log.debug(where, `reply ${ep.name} status ${reply.status}`, reply.json ?? reply.text.slice(0, 200))
+      return outcome
+    } catch (err) {
+      const error = transportText(err)
+      this.deps.log.debug(where, `failed ${ep.name}: ${error}`)
+      return { kind: 'failure', error }
+    } finally {
+      this.hideLoading(opts, shown)
+    }
+  }
+
+  /** The picture upload: one multipart POST, field "file" only, no token. A picture counts as
+   *  stored only when the reply carries its address (a non-empty text `data`, and a success
+   *  `code` where the reply has one). */
+  async uploadPicture(ep: Endpoint, file: Blob, fileName: string, opts: CallOptions = {}): Promise<UploadOutcome> {
+    if (file.size > MAX_PICTURE_BYTES) return { kind: 'too-large' }
+    const where = opts.where ?? ep.name
+    const shown = this.showLoading(opts)
+    try {
+      const reply = await this.deps.http.upload({ url: this.url(ep), field: 'file', file, fileName })
+      this.deps.log.debug(where, `upload reply status ${reply.status}`, reply.json ?? reply.text.slice(0, 200))
+      const json = reply.json as Record<string, unknown> | undefined
+      const data = json && typeof json === 'object' ? json.data : undefined
+      const codeOk = !json || typeof json !== 'object' || !('code' in json) || isSuccessCode(json.code)
+      if (typeof data === 'string' && data.trim() !== '' && codeOk) return { kind: 'stored', url: data }
+      return { kind: 'unreadable', body: reply.json ?? reply.text }
+    } catch (err) {
+      const error = transportText(err)
+      this.deps.log.debug(where, `upload failed: ${error}`)
+      return { kind: 'failure', error }
+    } finally {
+      this.hideLoading(opts, shown)
+    }
+  }
+
+  /** The address of a picture the server draws: the query keys in the catalogue's order; the
+   *  token goes in unchanged, every other value as one URL component. */
+  pictureUrl(ep: Endpoint, values: Record<string, string | number>): string {
+    const parts = ep.fields.map((k) => {
+      const v = k === 'api_token' ? (values[k] ?? this.token()) : values[k]
+      const text = v === undefined ? '' : String(v)
+      return `${k}=${k === 'api_token' ? text : encodeURIComponent(text)}`
+    })
+    return this.url(ep) + '?' + parts.join('&')
+  }
+}
+
+/** Paged list replies: rows in `data`, `next_page_url` empty or missing on the last page. */
+export interface Paginator<Row> {
+  data?: Row[]
+  next_page_url?: string | null
+  total?: number | string
+}
+
+export function pageRows<Row>(p: Paginator<Row> | undefined | null): Row[] {
+  return p && Array.isArray(p.data) ? p.data : []
+}
+
+export function hasNextPage(p: Paginator<unknown> | undefined | null): boolean {
+  const next = p?.next_page_url
+  return typeof next === 'string' && next !== ''
+}

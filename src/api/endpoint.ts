@@ -1,0 +1,42 @@
+// The shape of one entry of the endpoint catalogue, shared by the app and the sandbox.
+import type { Bases } from '@/app/settings'
+
+export type BaseName = keyof Bases
+
+/** envelope: a JSON reply envelope; upload: the picture upload (a JSON text with `data`);
+ *  picture: a picture drawn by the server, addressed by url; record: JSON judged by HTTP status. */
+export type EndpointKind = 'envelope' | 'upload' | 'picture' | 'record'
+
+export interface Endpoint<Fields = Record<string, unknown>, Data = unknown> {
+  readonly base: BaseName
+  /** Endpoint name as it follows the base, e.g. "toLogin.api" or "public/this_worker_card.png". */
+  readonly name: string
+  readonly method: 'GET' | 'POST'
+  /** Whether the call carries `api_token` (put first in the body or query). */
+  readonly token: boolean
+  readonly kind: EndpointKind
+  /** The fields the app sends, in order, `api_token` excluded. For pictures: the query keys in order. */
+  readonly fields: readonly string[]
+  /** Phantom types: what the page sends and what `data` holds on success. */
+  readonly __fields?: Fields
+  readonly __data?: Data
+}
+
+export function endpoint<Fields = Record<string, unknown>, Data = unknown>(
+  def: Omit<Endpoint<Fields, Data>, '__fields' | '__data' | 'method' | 'kind'> &
+    Partial<Pick<Endpoint, 'method' | 'kind'>>,
+): Endpoint<Fields, Data> {
+  return { method: 'POST', kind: 'envelope', ...def }
+}
+
+/** The address of an endpoint on its base: "/" between base and name, except on the extension
+ *  base, which ends in "/" and is followed by "api/". */
+export function endpointUrl(bases: Bases, ep: Pick<Endpoint, 'base' | 'name'>): string {
+  if (ep.base === 'extension') return bases.extension + 'api/' + ep.name
+  return bases[ep.base] + '/' + ep.name
+}
+
+/** The path under which the sandbox (serving all three bases on one origin) answers an endpoint. */
+export function endpointPath(ep: Pick<Endpoint, 'base' | 'name'>): string {
+  return new URL(endpointUrl({ worker: 'http://x/worker_api', management: 'http://x/api', extension: 'http://x/' }, ep)).pathname
+}

@@ -1,0 +1,49 @@
+// Debug log lines. Each names its page (or module) and what it traces; a request or reply is
+// written without the sign-in token or any password, also not inside a URL.
+
+export interface LogLine {
+  where: string
+  message: string
+  detail?: unknown
+}
+
+export interface Logger {
+  debug(where: string, message: string, detail?: unknown): void
+}
+
+const SECRET_KEY = /token|password|mima|secret/i
+const SECRET_IN_URL = /([?&](?:api_token|apitoken|token|password)=)[^&#]*/gi
+
+export function redactText(text: string): string {
+  return text.replace(SECRET_IN_URL, '$1***')
+}
+
+/** A copy of `value` with secret fields masked and secret query values cut out of texts. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object' || depth > 8) return value
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  if (value instanceof Blob) return `[file ${value.size} bytes]`
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) ? '***' : redact(v, depth + 1)
+  }
+  return out
+}
+
+export function consoleLogger(sink: (line: string) => void = (l) => console.debug(l)): Logger {
+  return {
+    debug(where, message, detail) {
+      const tail = detail === undefined ? '' : ' ' + safeJson(redact(detail))
+      sink(`[${where}] ${redactText(message)}${tail}`)
+    },
+  }
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v)
+  } catch {
+    return String(v)
+  }
+}

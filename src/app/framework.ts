@@ -1,0 +1,417 @@
+// The page framework: the stack of live pages, navigation, life cycle, tab pages kept alive.
+import { reactive, shallowReactive, markRaw } from 'vue'
+import type { Api } from '@/api/client'
+import type { Logger } from '@/api/log'
+import type { Platform } from '@/platform/types'
+import type { Bases, Settings } from './settings'
+import { ENTRY_ROUTE, ROUTE_MAP, type WindowStyle } from './routes'
+import type { PushStore } from './store'
+
+export type Query = Record<string, string>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+/** What a page reaches the world through. */
+export interface PageContext extends Platform {
+  api: Api
+  nav: Navigator
+  settings: Settings
+  bases: Bases
+  log: Logger
+  store: PushStore
+}
+
+/** Navigation as a page sees it: relative routes resolve against the page's own folder. */
+export interface Navigator {
+  navigateTo(url: string, query?: QueryInput): Promise<void>
+  redirectTo(url: string, query?: QueryInput): Promise<void>
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string, query?: QueryInput): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+type Hook = (...args: never[]) => unknown
+type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+
+/** The handle a page model gets from the framework. */
+export interface PageHandle {
+  readonly route: string
+  /** False once the page has been closed; a late reply checks it before touching state. */
+  readonly alive: boolean
+  state<T extends object>(initial: T): T
+  onLoad(fn: (query: Query) => unknown): void
+  onShow(fn: () => unknown): void
+  onReady(fn: () => unknown): void
+  onHide(fn: () => unknown): void
+  onUnload(fn: () => unknown): void
+  onReachBottom(fn: () => unknown): void
+  onPullDownRefresh(fn: () => unknown): void
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  /** Timers that the framework clears when the page closes. */
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clearTimer(id: number | undefined): void
+}
+
+export type PageModel = { state: object } & Record<string, unknown>
+
+export interface PageDefinition<M extends PageModel = PageModel> {
+  readonly __page: true
+  setup(page: PageHandle, ctx: PageContext): M
+}
+
+export function definePage<M extends PageModel>(setup: (page: PageHandle, ctx: PageContext) => M): PageDefinition<M> {
+  return { __page: true, setup }
+}
+
+/** Loads a route's model definition; undefined when the route has no page of its own yet. */
+export type ModelLoader = (route: string) => Promise<PageDefinition | undefined>
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly style: WindowStyle
+  readonly query: Query
+  readonly model: PageModel
+  title: string
+  refreshing: boolean
+  alive: boolean
+  /** Shown at least once since the first render. */
+  ready: boolean
+}
+
+interface InstanceInternals {
+  hooks: Map<HookName, Hook[]>
+  timers: Set<number>
+  intervals: Set<number>
+}
+
+export interface FrameworkDeps {
+  platform: Platform
+  api: Api
+  settings: Settings
+  bases: Bases
+  log: Logger
+  store: PushStore
+  loadModel: ModelLoader
+  /** Fire `ready` right after the first show (Node tests); the browser view fires it on render. */
+  autoReady?: boolean
+  /** Called after every change of the stack (the browser mirrors the top page into the hash). */
+  onChange?: (top: PageInstance | undefined) => void
+  /** The system back key on a quit page: leave the app. */
+  onQuit?: () => void
+}
+
+export function splitUrl(url: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (pair === '') continue
+      const eq = pair.indexOf('=')
+      if (eq < 0) query[pair] = ''
+      else query[pair.slice(0, eq)] = pair.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+/** Resolves "/pages/a/b", "pages/a/b", "./b" or "../x/y" against the caller's route. */
+export function resolvePath(path: string, from: string | undefined): string {
+  if (path.startsWith('/')) return path.slice(1)
+  if (!path.startsWith('.') || !from) return path
+  const parts = from.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg !== '.' && seg !== '') parts.push(seg)
+  }
+  return parts.join('/')
+}
+
+function toQuery(input: QueryInput | undefined): Query {
+  const out: Query = {}
+  if (!input) return out
+  for (const [k, v] of Object.entries(input)) out[k] = v === null || v === undefined ? '' : String(v)
+  return out
+}
+
+export class Framework {
+  /** The stack as shown: bottom first; a tab page can only be at the bottom. */
+  readonly stack = shallowReactive<PageInstance[]>([])
+  /** Tab pages loaded so far, alive until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  private readonly internals = new WeakMap<PageInstance, InstanceInternals>()
+  private nextId = 1
+  /** Serialises navigation so two quick taps cannot interleave their steps. */
+  private queue: Promise<void> = Promise.resolve()
+
+  constructor(private readonly deps: FrameworkDeps) {}
+
+  get top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every live page: the stack and the hidden tab pages. */
+  get live(): PageInstance[] {
+    const set = new Set<PageInstance>(this.tabs.values())
+    for (const p of this.stack) set.add(p)
+    return [...set]
+  }
+
+  navigatorFor(route: string | undefined): Navigator {
+    return {
+      navigateTo: (url, query) => this.enqueue(() => this.doNavigateTo(url, query, route)),
+      redirectTo: (url, query) => this.enqueue(() => this.doRedirectTo(url, query, route)),
+      switchTab: (url) => this.enqueue(() => this.doSwitchTab(url, route)),
+      reLaunch: (url, query) => this.enqueue(() => this.doReLaunch(url, query, route, false)),
+      navigateBack: (delta) => this.enqueue(() => this.doNavigateBack(delta ?? 1)),
+    }
+  }
+
+  /** Opens the app at a route (the entry page by default), tab pages too. */
+  start(url: string = ENTRY_ROUTE, query?: QueryInput): Promise<void> {
+    return this.enqueue(() => this.doReLaunch(url, query, undefined, true))
+  }
+
+  /** The system back key. */
+  backKey(): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.top
+      if (!top) return
+      if (top.style.quit || this.stack.length <= 1) {
+        this.deps.onQuit?.()
+        return
+      }
+      await this.doNavigateBack(1)
+    })
+  }
+
+  /** The view reports that a page has rendered for the first time. */
+  rendered(instance: PageInstance): void {
+    if (instance.ready || !instance.alive) return
+    instance.ready = true
+    this.run(instance, 'ready')
+  }
+
+  reachBottom(instance: PageInstance): void {
+    this.run(instance, 'reachBottom')
+  }
+
+  pullDownRefresh(instance: PageInstance): void {
+    if (!instance.style.pullDownRefresh) return
+    instance.refreshing = true
+    this.run(instance, 'pullDownRefresh')
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(step)
+    this.queue = next.catch(() => undefined)
+    return next.finally(() => this.deps.onChange?.(this.top))
+  }
+
+  private lookup(url: string, from: string | undefined, query?: QueryInput): { style: WindowStyle; query: Query } {
+    const { path, query: fromUrl } = splitUrl(url)
+    const resolved = resolvePath(path, from)
+    const style = ROUTE_MAP.get(resolved)
+    if (!style) throw new NavigationError(`page "${resolved}" is not found`)
+    return { style, query: { ...fromUrl, ...toQuery(query) } }
+  }
+
+  private async doNavigateTo(url: string, query: QueryInput | undefined, from: string | undefined): Promise<void> {
+    const target = this.lookup(url, from, query)
+    if (target.style.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
+    const below = this.top
+    const instance = await this.create(target.style, target.query)
+    if (below) this.run(below, 'hide')
+    this.stack.push(instance)
+    this.enter(instance)
+  }
+
+  private async doRedirectTo(url: string, query: QueryInput | undefined, from: string | undefined): Promise<void> {
+    const target = this.lookup(url, from, query)
+    if (target.style.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
+    const instance = await this.create(target.style, target.query)
+    const old = this.top
+    if (old) {
+      this.stack.pop()
+      this.close(old)
+    }
+    this.stack.push(instance)
+    this.enter(instance)
+  }
+
+  private async doSwitchTab(url: string, from: string | undefined): Promise<void> {
+    const { path } = splitUrl(url)
+    const resolved = resolvePath(path, from)
+    const style = ROUTE_MAP.get(resolved)
+    if (!style || !style.tab) throw new NavigationError(`switchTab:fail page "${resolved}" is not a tabBar page`)
+    const existing = this.tabs.get(resolved)
+    const instance = existing ?? (await this.create(style, {}))
+    const old = [...this.stack]
+    this.stack.splice(0, this.stack.length)
+    for (const p of old.reverse()) {
+      if (p === instance) continue
+      if (p.style.tab) this.run(p, 'hide')
+      else this.close(p)
+    }
+    this.tabs.set(resolved, instance)
+    this.stack.push(instance)
+    if (existing) this.run(instance, 'show')
+    else this.enter(instance)
+  }
+
+  private async doReLaunch(url: string, query: QueryInput | undefined, from: string | undefined, allowTab: boolean): Promise<void> {
+    const target = this.lookup(url, from, query)
+    if (target.style.tab && !allowTab) throw new NavigationError('reLaunch:fail can not reLaunch a tabbar page')
+    const instance = await this.create(target.style, target.query)
+    const old = this.live
+    this.stack.splice(0, this.stack.length)
+    this.tabs.clear()
+    for (const p of old.reverse()) this.close(p)
+    if (target.style.tab) this.tabs.set(target.style.path, instance)
+    this.stack.push(instance)
+    this.enter(instance)
+  }
+
+  private async doNavigateBack(delta: number): Promise<void> {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const p = this.stack.pop()
+      if (p) this.close(p)
+    }
+    const top = this.top
+    if (top && n > 0) this.run(top, 'show')
+  }
+
+  private async create(style: WindowStyle, query: Query): Promise<PageInstance> {
+    const definition = (await this.deps.loadModel(style.path)) ?? placeholderPage
+    const internals: InstanceInternals = { hooks: new Map(), timers: new Set(), intervals: new Set() }
+    const instance = reactive({
+      id: this.nextId++,
+      route: style.path,
+      style: markRaw(style),
+      query: markRaw({ ...query }),
+      model: undefined as unknown as PageModel,
+      title: style.title,
+      refreshing: false,
+      alive: true,
+      ready: false,
+    }) as PageInstance
+    this.internals.set(instance, internals)
+    const on = (name: HookName) => (fn: Hook) => {
+      const list = internals.hooks.get(name) ?? []
+      list.push(fn)
+      internals.hooks.set(name, list)
+    }
+    const handle: PageHandle = {
+      route: style.path,
+      get alive() {
+        return instance.alive
+      },
+      state: <T extends object>(initial: T) => reactive(initial) as T,
+      onLoad: on('load'),
+      onShow: on('show'),
+      onReady: on('ready'),
+      onHide: on('hide'),
+      onUnload: on('unload'),
+      onReachBottom: on('reachBottom'),
+      onPullDownRefresh: on('pullDownRefresh'),
+      setTitle: (title) => {
+        if (instance.alive) instance.title = title
+      },
+      stopPullDownRefresh: () => {
+        instance.refreshing = false
+      },
+      setTimeout: (fn, ms) => {
+        const id = setTimeout(() => {
+          internals.timers.delete(id)
+          if (instance.alive) fn()
+        }, ms) as unknown as number
+        internals.timers.add(id)
+        return id
+      },
+      setInterval: (fn, ms) => {
+        const id = setInterval(() => {
+          if (instance.alive) fn()
+        }, ms) as unknown as number
+        internals.intervals.add(id)
+        return id
+      },
+      clearTimer: (id) => {
+        if (id === undefined) return
+        if (internals.timers.delete(id)) clearTimeout(id)
+        if (internals.intervals.delete(id)) clearInterval(id)
+      },
+    }
+    const ctx: PageContext = {
+      ...this.deps.platform,
+      api: this.deps.api,
+      nav: this.navigatorFor(style.path),
+      settings: this.deps.settings,
+      bases: this.deps.bases,
+      log: this.deps.log,
+      store: this.deps.store,
+    }
+    instance.model = markRaw(definition.setup(handle, ctx))
+    return instance
+  }
+
+  private enter(instance: PageInstance): void {
+    this.run(instance, 'load', instance.query)
+    this.run(instance, 'show')
+    if (this.deps.autoReady) this.rendered(instance)
+  }
+
+  private close(instance: PageInstance): void {
+    if (!instance.alive) return
+    this.run(instance, 'unload')
+    instance.alive = false
+    const internals = this.internals.get(instance)
+    if (!internals) return
+    for (const id of internals.timers) clearTimeout(id)
+    for (const id of internals.intervals) clearInterval(id)
+    internals.timers.clear()
+    internals.intervals.clear()
+  }
+
+  /** Runs a life-cycle step; an error or rejection inside a page is logged, never thrown out. */
+  private run(instance: PageInstance, name: HookName, ...args: unknown[]): void {
+    if (!instance.alive && name !== 'unload') return
+    const hooks = this.internals.get(instance)?.hooks.get(name) ?? []
+    for (const hook of hooks) {
+      try {
+        const result = (hook as (...a: unknown[]) => unknown)(...args)
+        if (result && typeof (result as Promise<unknown>).then === 'function') {
+          ;(result as Promise<unknown>).catch((err) => this.report(instance, name, err))
+        }
+      } catch (err) {
+        this.report(instance, name, err)
+      }
+    }
+  }
+
+  private report(instance: PageInstance, step: string, err: unknown): void {
+    this.deps.log.debug(instance.route, `${step} failed: ${err instanceof Error ? err.message : String(err)}`)
+    this.errors.push({ route: instance.route, step, error: err })
+  }
+
+  /** Errors thrown inside pages' steps; tests assert that none happened. */
+  readonly errors: { route: string; step: string; error: unknown }[] = []
+}
+
+/** The page of a route whose screen is not built yet: its title, route and query. */
+export const placeholderPage = definePage((page) => {
+  const state = page.state({ route: page.route, query: {} as Query })
+  page.onLoad((query) => {
+    state.query = { ...query }
+  })
+  return { state }
+})

@@ -1,0 +1,29 @@
+// Where each route's model and view live: src/pages/<area>/<name>.ts and .vue.
+import type { Component } from 'vue'
+import type { ModelLoader, PageDefinition } from './framework'
+
+const models = import.meta.glob<{ default: PageDefinition }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+
+function fileOf(route: string, ext: string): string {
+  return '../pages/' + route.replace(/^pages\//, '') + ext
+}
+
+export const loadModel: ModelLoader = async (route) => {
+  if (!route.startsWith('pages/')) return undefined
+  const load = models[fileOf(route, '.ts')]
+  return load ? (await load()).default : undefined
+}
+
+export function hasModel(route: string): boolean {
+  return route.startsWith('pages/') && fileOf(route, '.ts') in models
+}
+
+export type ViewLoader = (route: string) => Promise<Component | undefined>
+
+/** Views are globbed by the browser entry only, so Node tests never load a .vue file. */
+export function viewLoader(views: Record<string, () => Promise<{ default: Component }>>): ViewLoader {
+  return async (route) => {
+    const load = route.startsWith('pages/') ? views[fileOf(route, '.vue')] : undefined
+    return load ? (await load()).default : undefined
+  }
+}

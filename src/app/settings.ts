@@ -1,0 +1,66 @@
+// Build-time settings. Each comes from a VITE_ variable (see README); the hosts default to the
+// origin that serves the app, so the sandbox answers all three bases.
+
+export interface Settings {
+  /** Scheme and host of the management host, no trailing "/". */
+  managementHost: string
+  /** Scheme and host of the extension host, no trailing "/". */
+  extensionHost: string
+  /** Scheme and host that serves the customer-service chat. */
+  chatHost: string
+  /** Key of the map service's web place picker and web map. */
+  mapWebKey: string
+  /** The number that "立即联系" dials. */
+  customerServiceMobile: string
+  /** SHA-256 digests (hex) of the update packages that may be installed. */
+  packageDigests: string[]
+  version: string
+  build: number
+}
+
+export const APP_VERSION = '6.3.4'
+export const APP_BUILD = 634
+
+/** Digest of the sandbox's demo update package (sandbox/update-package.ts). */
+export const SANDBOX_PACKAGE_DIGEST = '4e0d47e9c4d9a1a0b0f4d3d7cc28a0a9c8f58b1f0a8f8f3d9b1c1b72e6ad2d1b'
+
+export type SettingsSource = Record<string, string | undefined>
+
+function host(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return (v === '' ? fallback : v).replace(/\/+$/, '')
+}
+
+export function readSettings(env: SettingsSource, origin: string): Settings {
+  const managementHost = host(env.VITE_MANAGEMENT_HOST, origin)
+  return {
+    managementHost,
+    extensionHost: host(env.VITE_EXTENSION_HOST, origin),
+    chatHost: host(env.VITE_CHAT_HOST, origin),
+    mapWebKey: env.VITE_MAP_WEB_KEY ?? 'sandbox-map-key',
+    customerServiceMobile: env.VITE_SERVICE_MOBILE ?? '4008001234',
+    packageDigests: (env.VITE_PACKAGE_SHA256 ?? SANDBOX_PACKAGE_DIGEST)
+      .split(',')
+      .map((d) => d.trim().toLowerCase())
+      .filter((d) => d !== ''),
+    version: APP_VERSION,
+    build: APP_BUILD,
+  }
+}
+
+export interface Bases {
+  /** `$api_url`: the management host, then "/worker_api". */
+  worker: string
+  /** `$api_urls`: the management host, then "/api". */
+  management: string
+  /** `$api_urlt`: the extension host, then "/". */
+  extension: string
+}
+
+export function formBases(settings: Settings): Bases {
+  return {
+    extension: settings.extensionHost + '/',
+    management: settings.managementHost + '/api',
+    worker: settings.managementHost + '/worker_api',
+  }
+}

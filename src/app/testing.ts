@@ -1,0 +1,78 @@
+// The app on the testing platform, for model tests: open a page, script replies, drive handlers.
+import { onTestFinished } from 'vitest'
+import { Api } from '@/api/client'
+import { consoleLogger } from '@/api/log'
+import type { OsName, Platform } from '@/platform/types'
+import {
+  FakeCredentialStore, FakeDialogs, FakeHttp, FakeKeyValueStore, FakeNativeAlert, FakePush,
+  FakeSystem, FakeUpdater, FakeUrlOpener,
+} from '@/platform/testing/fakes'
+import { Framework, type PageModel, type QueryInput } from './framework'
+import { loadModel } from './pages'
+import { formBases, readSettings, type SettingsSource } from './settings'
+import { createPushStore, registerPushListeners } from './store'
+
+export interface TestAppOptions {
+  os?: OsName
+  kv?: Record<string, string>
+  credentials?: Record<string, string>
+  env?: SettingsSource
+}
+
+/** Lets every pending promise chain run (replies, awaited stores). Works under fake timers. */
+export async function flush(rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+export function testApp(options: TestAppOptions = {}) {
+  const http = new FakeHttp()
+  const kv = new FakeKeyValueStore().seed(options.kv ?? {})
+  const credentials = new FakeCredentialStore().seed(options.credentials ?? {})
+  const ui = new FakeDialogs()
+  const nativeAlert = new FakeNativeAlert()
+  const push = new FakePush()
+  const updater = new FakeUpdater()
+  const url = new FakeUrlOpener()
+  const system = new FakeSystem()
+  if (options.os) system.osName = options.os
+  const platform: Platform = { http, kv, credentials, ui, nativeAlert, push, updater, url, system }
+  const logLines: string[] = []
+  const log = consoleLogger((l) => logLines.push(l))
+  const settings = readSettings(options.env ?? {}, 'http://sandbox.test')
+  const bases = formBases(settings)
+  const api = new Api({ http, kv, ui, log, bases })
+  const store = createPushStore(push)
+  registerPushListeners(push, store)
+  const framework = new Framework({ platform, api, settings, bases, log, store, loadModel, autoReady: true })
+
+  onTestFinished(() => {
+    http.verify()
+    if (framework.errors.length) {
+      throw new Error('page steps threw: ' + framework.errors.map((e) => `${e.route} ${e.step}: ${String(e.error)}`).join('; '))
+    }
+  })
+
+  return {
+    ...platform,
+    http, kv, credentials, ui, nativeAlert, push, updater, url, system,
+    log: logLines, settings, bases, api, store, framework, flush,
+    /** Opens the app at a route (as opening its address would) and returns the page's model. */
+    async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {
+      await framework.start(route, query)
+      await flush()
+      return framework.top!.model as M
+    },
+    /** The route of the top page. */
+    route(): string | undefined {
+      return framework.top?.route
+    },
+    top() {
+      return framework.top
+    },
+    routes(): string[] {
+      return framework.stack.map((p) => p.route)
+    },
+  }
+}
+
+export type TestApp = ReturnType<typeof testApp>

@@ -1,0 +1,28 @@
+// Reading reply fields whose type the server does not guarantee: numbers may come as texts.
+
+/** A field as text: numbers and booleans as their text, anything else (null, objects) as "". */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A field as a number, or undefined when it does not read as one ("" and null included). */
+export function asNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** Compares a field by value with a number: 1 and "1" are the same. */
+export function isValue(v: unknown, n: number): boolean {
+  return asNumber(v) === n
+}
+
+export function asObject(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}

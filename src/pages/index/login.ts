@@ -1,0 +1,76 @@
+// Sign-in: silently with the stored credentials, otherwise with the form.
+import { toLogin } from '@/api/account'
+import { definePage } from '@/app/framework'
+import { isMainlandMobile } from '@/domain/checks'
+import { storedCredentials, writeSignInKeys } from '@/domain/signin'
+
+const WHERE = 'pages/index/login'
+
+export default definePage((page, { api, kv, credentials, ui, system, nav }) => {
+  const state = page.state({
+    zhanghao: '',
+    mima: '',
+    passwordIcon: true,
+    border: false,
+    isshow: false,
+    /** A sign-in is in flight: a second tap sends nothing. */
+    busy: false,
+  })
+
+  page.onLoad(async () => {
+    const stored = await storedCredentials(kv, credentials)
+    if (!page.alive) return
+    state.zhanghao = stored.phone
+    state.mima = stored.password
+    if (stored.phone === '' && stored.password === '') {
+      state.isshow = true
+      return
+    }
+    await postdenglu(true)
+  })
+
+  function toastBare(title: string): void {
+    ui.toast({ title, icon: 'none' })
+  }
+
+  async function denglu(): Promise<void> {
+    if (state.busy) return
+    if (state.zhanghao === '') return toastBare('请输入手机号')
+    if (!isMainlandMobile(state.zhanghao)) return toastBare('手机号有误')
+    if (state.mima === '') return toastBare('请输入密码')
+    await postdenglu(false)
+  }
+
+  /** `silent`: the sign-in with stored credentials, whose password never returns to the form. */
+  async function postdenglu(silent = false): Promise<void> {
+    if (state.busy) return
+    state.busy = true
+    const sent = { phone: state.zhanghao, password: state.mima }
+    const outcome = await api.call(
+      toLogin,
+      { phone: sent.phone, password: sent.password, getui_cid: kv.get('clientid'), device: system.os() },
+      { loading: '请求中...', hideAfter: 0, where: WHERE },
+    )
+    state.busy = false
+    if (!page.alive) return
+    if (outcome.kind === 'success') {
+      await writeSignInKeys(kv, credentials, sent, outcome.data ?? {})
+      await nav.switchTab('/pages/shouye/shouye_index')
+      return
+    }
+    if (silent) state.mima = ''
+    state.isshow = true
+    if (outcome.kind === 'failure') toastBare(outcome.error)
+    else toastBare(outcome.msg || '登录失败，请稍后重试')
+  }
+
+  function zhuce(): Promise<void> {
+    return nav.navigateTo('/pages/index/register')
+  }
+
+  function changemima(): Promise<void> {
+    return nav.navigateTo('/pages/index/forget')
+  }
+
+  return { state, denglu, postdenglu, zhuce, changemima }
+})

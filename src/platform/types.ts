@@ -1,0 +1,162 @@
+// One interface per kind of platform service. Pages reach the world only through these.
+// Browser adapters live in ./web, strict recording fakes in ./testing.
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** JSON body for POST; ignored for GET (its fields are already in the url). */
+  body?: Record<string, unknown>
+}
+
+/** A reply that arrived: status and the body as received. `json` is undefined when it did not parse. */
+export interface HttpReply {
+  status: number
+  text: string
+  json: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  /** The multipart field name; the app only ever sends "file". */
+  field: string
+  file: Blob
+  fileName: string
+}
+
+/** A transport failure: no connection, time-out, dropped connection. */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface HttpClient {
+  /** Resolves with any reply that arrives (whatever its status); rejects with TransportError. */
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<HttpReply>
+}
+
+/** Persistent text values by key; a key never written reads as the empty text. */
+export interface KeyValueStore {
+  get(key: string): string
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+/** Keeps secrets (the password of the silent sign-in) out of the plain key-value store. */
+export interface CredentialStore {
+  /** The empty text when nothing is stored. */
+  get(name: string): Promise<string>
+  set(name: string, value: string): Promise<void>
+}
+
+/** "success" is the kit's default mark; "none" shows the bare text. */
+export type ToastIcon = 'success' | 'none' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Dialogs {
+  toast(options: ToastOptions): void
+  /** The one loading overlay of the app; a second show replaces the first. */
+  showLoading(options: { title: string; mask?: boolean }): void
+  /** Ends whatever overlay shows, whichever call showed it. */
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+/** The phone's own alert box, beside the kit's dialogs. */
+export interface NativeAlert {
+  alert(message: string): Promise<void>
+}
+
+export interface PushMessage {
+  payload: unknown
+  aps?: { badge?: unknown; [key: string]: unknown }
+}
+
+export type PushEvent = 'receive' | 'click'
+
+export interface LocalNotification {
+  content: string
+  payload: string
+  /** false: added to the tray beside earlier ones. */
+  replace?: boolean
+}
+
+export interface PushService {
+  clientInfo(): Promise<{ clientid: string }>
+  addListener(event: PushEvent, listener: (message: PushMessage) => void): void
+  createLocalNotification(notification: LocalNotification): void
+  setBadge(count: number): void
+  clearNotifications(): void
+}
+
+export interface DownloadProgress {
+  downloaded: number
+  total: number
+}
+
+export interface DownloadTask {
+  /** Resolves with the HTTP status and, on 200, the downloaded package. */
+  done: Promise<{ status: number; file?: DownloadedFile }>
+  abort(): void
+}
+
+export interface DownloadedFile {
+  name: string
+  bytes: Uint8Array
+}
+
+export interface PackageUpdater {
+  installedVersion(): string
+  download(url: string, onProgress: (progress: DownloadProgress) => void): DownloadTask
+  /** Checks that the package comes from the app's publisher. */
+  verify(file: DownloadedFile): Promise<boolean>
+  install(file: DownloadedFile): Promise<void>
+  restart(): void
+}
+
+export interface UrlOpener {
+  openURL(url: string): void
+}
+
+export type OsName = 'android' | 'ios'
+
+export interface SystemInfo {
+  /** The operating system's name in lower case. */
+  os(): OsName
+  windowWidth(): number
+  windowHeight(): number
+}
+
+export interface Platform {
+  http: HttpClient
+  kv: KeyValueStore
+  credentials: CredentialStore
+  ui: Dialogs
+  nativeAlert: NativeAlert
+  push: PushService
+  updater: PackageUpdater
+  url: UrlOpener
+  system: SystemInfo
+}

@@ -415,3 +415,6 @@ export const placeholderPage = definePage((page) => {
   })
   return { state }
 })
+
+/** The model type of a page definition, for its view's `model` prop. */
+export type ModelOf<D> = D extends PageDefinition<infer M> ? M : never

@@ -1,0 +1,4 @@
+// Every area module of the sandbox; add yours here.
+import type { AreaModule } from '../types'
+
+export const areas: AreaModule[] = []

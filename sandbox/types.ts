@@ -1,0 +1,54 @@
+// The contract between the sandbox server and its area modules (one module per area of the
+// endpoint catalogue, in sandbox/areas/). Each area owns its slice of the demo data.
+
+export interface SandboxRequest {
+  /** Endpoint name as in the catalogue ("toLogin.api", "api/..." not included: just the name). */
+  name: string
+  method: 'GET' | 'POST'
+  /** JSON body fields for POST, query fields for GET. */
+  fields: Record<string, unknown>
+  /** The uploaded file of a multipart request. */
+  file?: { field: string; fileName: string; bytes: Uint8Array; type: string }
+  /** The origin the app was served from, for building picture addresses. */
+  origin: string
+}
+
+/** What a handler answers: a JSON body (usually an envelope), or a raw body for pictures/pages. */
+export type SandboxAnswer =
+  | unknown
+  | { __raw: true; status: number; contentType: string; body: Uint8Array | string }
+
+export interface SandboxContext {
+  /** The signed-in demo technician's token check: the worker whose token was sent, if any. */
+  workerByToken(token: unknown): DemoWorker | undefined
+  /** The shared demo data; each area reads and writes its own slice. */
+  data: DemoData
+}
+
+export type Handler = (req: SandboxRequest, ctx: SandboxContext) => SandboxAnswer | Promise<SandboxAnswer>
+
+export interface AreaModule {
+  /** Handlers by endpoint name. */
+  handlers: Record<string, Handler>
+  /** Puts this area's slice of the demo data back to its start (on /__sandbox/reset). */
+  reset?(data: DemoData): void
+}
+
+export interface DemoWorker {
+  worker_id: number
+  phone: string
+  password: string
+  name: string
+  head_url: string
+  worker_status: number
+  api_token: string
+}
+
+/** The demo data: `workers` is shared; every area adds its own keys (typed loosely on purpose). */
+export interface DemoData {
+  workers: DemoWorker[]
+  [area: string]: unknown
+}
+
+export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
+export const refuse = (msg: string, code = 300) => ({ code, msg, data: null })

@@ -6,6 +6,7 @@ import type { Platform } from '@/platform/types'
 import type { Bases, Settings } from './settings'
 import { ENTRY_ROUTE, ROUTE_MAP, type WindowStyle } from './routes'
 import type { PushStore } from './store'
+import { createQueue, type Queue } from './queue'
 
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -18,15 +19,18 @@ export interface PageContext extends Platform {
   bases: Bases
   log: Logger
   store: PushStore
+  queue: Queue
 }
 
 /** Navigation as a page sees it: relative routes resolve against the page's own folder. */
+/** Each operation resolves true when done and false when the framework refused it (an unknown
+ *  route, a tab route for navigateTo, a non-tab route for switchTab); it never rejects. */
 export interface Navigator {
-  navigateTo(url: string, query?: QueryInput): Promise<void>
-  redirectTo(url: string, query?: QueryInput): Promise<void>
-  switchTab(url: string): Promise<void>
-  reLaunch(url: string, query?: QueryInput): Promise<void>
-  navigateBack(delta?: number): Promise<void>
+  navigateTo(url: string, query?: QueryInput): Promise<boolean>
+  redirectTo(url: string, query?: QueryInput): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  reLaunch(url: string, query?: QueryInput): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
 }
 
 export class NavigationError extends Error {
@@ -177,12 +181,12 @@ export class Framework {
   }
 
   /** Opens the app at a route (the entry page by default), tab pages too. */
-  start(url: string = ENTRY_ROUTE, query?: QueryInput): Promise<void> {
+  start(url: string = ENTRY_ROUTE, query?: QueryInput): Promise<boolean> {
     return this.enqueue(() => this.doReLaunch(url, query, undefined, true))
   }
 
   /** The system back key. */
-  backKey(): Promise<void> {
+  backKey(): Promise<boolean> {
     return this.enqueue(async () => {
       const top = this.top
       if (!top) return
@@ -211,10 +215,17 @@ export class Framework {
     this.run(instance, 'pullDownRefresh')
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
+  private enqueue(step: () => Promise<void>): Promise<boolean> {
     const next = this.queue.then(step)
     this.queue = next.catch(() => undefined)
-    return next.finally(() => this.deps.onChange?.(this.top))
+    return next.then(
+      () => true,
+      (err: unknown) => {
+        this.deps.log.debug('framework', err instanceof Error ? err.message : String(err))
+        if (!(err instanceof NavigationError)) this.errors.push({ route: this.top?.route ?? '', step: 'navigation', error: err })
+        return false
+      },
+    ).finally(() => this.deps.onChange?.(this.top))
   }
 
   private lookup(url: string, from: string | undefined, query?: QueryInput): { style: WindowStyle; query: Query } {
@@ -359,8 +370,9 @@ export class Framework {
       bases: this.deps.bases,
       log: this.deps.log,
       store: this.deps.store,
+      queue: createQueue(this.deps.platform.ui),
     }
-    instance.model = markRaw(definition.setup(handle, ctx))
+    ;(instance as { model: PageModel }).model = markRaw(definition.setup(handle, ctx))
     return instance
   }
 

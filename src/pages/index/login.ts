@@ -64,11 +64,11 @@ export default definePage((page, { api, kv, credentials, ui, system, nav }) => {
     else toastBare(outcome.msg || '登录失败，请稍后重试')
   }
 
-  function zhuce(): Promise<void> {
+  function zhuce(): Promise<boolean> {
     return nav.navigateTo('/pages/index/register')
   }
 
-  function changemima(): Promise<void> {
+  function changemima(): Promise<boolean> {
     return nav.navigateTo('/pages/index/forget')
   }
 

@@ -1,0 +1,75 @@
+// The protected credential store: values encrypted with AES-GCM under a non-extractable key
+// that never leaves IndexedDB. Where WebCrypto or IndexedDB is missing (a page served over plain
+// HTTP from another machine), values live in memory for this run only and are never written in
+// the clear.
+import type { CredentialStore } from '../types'
+
+const DB = 'lilan-credentials'
+const STORE = 'vault'
+const KEY_ID = '__key'
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB, 1)
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, mode)
+    const req = fn(tx.objectStore(STORE))
+    req.onsuccess = () => resolve(req.result as T)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+async function vaultKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID))
+  if (existing) return existing
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_ID))
+  return key
+}
+
+export function webCredentialStore(): CredentialStore {
+  const memory = new Map<string, string>()
+  const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle
+  let dbPromise: Promise<IDBDatabase> | undefined
+  const db = () => (dbPromise ??= openDb())
+
+  return {
+    async get(name) {
+      if (!usable) return memory.get(name) ?? ''
+      try {
+        const d = await db()
+        const record = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, 'readonly', (s) => s.get(name))
+        if (!record) return ''
+        const key = await vaultKey(d)
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, key, record.data)
+        return new TextDecoder().decode(plain)
+      } catch {
+        return memory.get(name) ?? ''
+      }
+    },
+    async set(name, value) {
+      memory.set(name, value)
+      if (!usable) return
+      try {
+        const d = await db()
+        if (value === '') {
+          await idb(d, 'readwrite', (s) => s.delete(name))
+          return
+        }
+        const key = await vaultKey(d)
+        const iv = crypto.getRandomValues(new Uint8Array(12))
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
+        await idb(d, 'readwrite', (s) => s.put({ iv, data }, name))
+      } catch {
+        /* kept in memory for this run */
+      }
+    },
+  }
+}

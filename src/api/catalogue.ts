@@ -1,9 +1,10 @@
 // Every endpoint of the app, declared once in its area module; the sandbox answers these.
 import type { Endpoint } from './endpoint'
 import * as account from './account'
+import * as accountroad from './accountroad'
 import * as pictures from './pictures'
 
-const areas: Record<string, Record<string, unknown>> = { account, pictures }
+const areas: Record<string, Record<string, unknown>> = { account, accountroad, pictures }
 
 function isEndpoint(v: unknown): v is Endpoint {
   return !!v && typeof v === 'object' && 'base' in v && 'name' in v && 'kind' in v

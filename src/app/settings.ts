@@ -6,6 +6,8 @@ export interface Settings {
   managementHost: string
   /** Scheme and host of the extension host, no trailing "/". */
   extensionHost: string
+  /** Scheme and host of the fixed agreement pages: the management host over HTTPS. */
+  agreementHost: string
   /** Scheme and host that serves the customer-service chat. */
   chatHost: string
   /** Key of the map service's web place picker and web map. */
@@ -36,6 +38,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
   return {
     managementHost,
     extensionHost: host(env.VITE_EXTENSION_HOST, origin),
+    agreementHost: host(env.VITE_AGREEMENT_HOST, env.VITE_MANAGEMENT_HOST?.trim() ? managementHost.replace(/^http:/i, 'https:') : origin),
     chatHost: host(env.VITE_CHAT_HOST, origin),
     mapWebKey: env.VITE_MAP_WEB_KEY ?? 'sandbox-map-key',
     customerServiceMobile: env.VITE_SERVICE_MOBILE ?? '4008001234',

@@ -12,7 +12,7 @@ export interface Logger {
 }
 
 const SECRET_KEY = /token|password|mima|secret/i
-const SECRET_IN_URL = /([?&](?:api_token|apitoken|token|password)=)[^&#]*/gi
+const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret)[^=&#\s]*=)[^&#]*/gi
 
 export function redactText(text: string): string {
   return text.replace(SECRET_IN_URL, '$1***')

@@ -265,13 +265,15 @@ export class Framework {
     const style = ROUTE_MAP.get(resolved)
     if (!style || !style.tab) throw new NavigationError(`switchTab:fail page "${resolved}" is not a tabBar page`)
     const existing = this.tabs.get(resolved)
+    if (existing && this.stack.length === 1 && this.top === existing) return
     const instance = existing ?? (await this.create(style, {}))
     const old = [...this.stack]
+    const shown = this.top
     this.stack.splice(0, this.stack.length)
     for (const p of old.reverse()) {
       if (p === instance) continue
-      if (p.style.tab) this.run(p, 'hide')
-      else this.close(p)
+      if (!p.style.tab) this.close(p)
+      else if (p === shown) this.run(p, 'hide')
     }
     this.tabs.set(resolved, instance)
     this.stack.push(instance)
@@ -344,14 +346,14 @@ export class Framework {
       setTimeout: (fn, ms) => {
         const id = setTimeout(() => {
           internals.timers.delete(id)
-          if (instance.alive) fn()
+          if (instance.alive) this.guard(instance, 'timer', fn)
         }, ms) as unknown as number
         internals.timers.add(id)
         return id
       },
       setInterval: (fn, ms) => {
         const id = setInterval(() => {
-          if (instance.alive) fn()
+          if (instance.alive) this.guard(instance, 'timer', fn)
         }, ms) as unknown as number
         internals.intervals.add(id)
         return id
@@ -398,15 +400,18 @@ export class Framework {
   private run(instance: PageInstance, name: HookName, ...args: unknown[]): void {
     if (!instance.alive && name !== 'unload') return
     const hooks = this.internals.get(instance)?.hooks.get(name) ?? []
-    for (const hook of hooks) {
-      try {
-        const result = (hook as (...a: unknown[]) => unknown)(...args)
-        if (result && typeof (result as Promise<unknown>).then === 'function') {
-          ;(result as Promise<unknown>).catch((err) => this.report(instance, name, err))
-        }
-      } catch (err) {
-        this.report(instance, name, err)
+    for (const hook of hooks) this.guard(instance, name, () => (hook as (...a: unknown[]) => unknown)(...args))
+  }
+
+  /** Runs a page's step or timer; a throw or a rejection is recorded, never thrown out. */
+  private guard(instance: PageInstance, step: string, fn: () => unknown): void {
+    try {
+      const result = fn()
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        ;(result as Promise<unknown>).then(undefined, (err) => this.report(instance, step, err))
       }
+    } catch (err) {
+      this.report(instance, step, err)
     }
   }
 

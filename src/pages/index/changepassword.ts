@@ -1,0 +1,17 @@
+// Password change of a signed-in technician, with an SMS code; messages are toasts.
+import { definePage } from '@/app/framework'
+import { passwordForm, passwordFormState } from '@/domain/accountform'
+
+const WHERE = 'pages/index/changepassword'
+
+export default definePage((page, ctx) => {
+  const state = page.state(passwordFormState())
+
+  const form = passwordForm(page, ctx, state, {
+    checkIcon: 'success',
+    say: (msg) => ctx.ui.toast({ title: msg }),
+    where: WHERE,
+  })
+
+  return { state, yanzhengma: form.yanzhengma, lijidenglu: form.lijidenglu }
+})

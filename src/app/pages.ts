@@ -20,10 +20,16 @@ export function hasModel(route: string): boolean {
 
 export type ViewLoader = (route: string) => Promise<Component | undefined>
 
-/** Views are globbed by the browser entry only, so Node tests never load a .vue file. */
+/** Views are globbed by the browser entry only, so Node tests never load a .vue file. The glob's
+ *  keys are paths relative to the globbing module ("./pages/x/y.vue" or "../pages/x/y.vue"). */
 export function viewLoader(views: Record<string, () => Promise<{ default: Component }>>): ViewLoader {
+  const byRoute = new Map<string, () => Promise<{ default: Component }>>()
+  for (const [key, load] of Object.entries(views)) {
+    const m = key.match(/(?:^|\/)(pages\/.+)\.vue$/)
+    if (m) byRoute.set(m[1], load)
+  }
   return async (route) => {
-    const load = route.startsWith('pages/') ? views[fileOf(route, '.vue')] : undefined
+    const load = byRoute.get(route)
     return load ? (await load()).default : undefined
   }
 }

@@ -7,6 +7,13 @@ import {
   FakeCredentialStore, FakeDialogs, FakeHttp, FakeKeyValueStore, FakeNativeAlert, FakePush,
   FakeSystem, FakeUpdater, FakeUrlOpener,
 } from '@/platform/testing/fakes'
+import { FakeClipboard } from '@/platform/testing/clipboard'
+import { FakeLauncher } from '@/platform/testing/launcher'
+import { FakeLocation } from '@/platform/testing/location'
+import { FakeNotificationPermission } from '@/platform/testing/notifypermission'
+import { FakeDialler } from '@/platform/testing/phone'
+import { FakeWakeLock } from '@/platform/testing/wakelock'
+import { FakeWeChat } from '@/platform/testing/wechat'
 import { Framework, type PageModel, type QueryInput } from './framework'
 import { loadModel } from './pages'
 import { formBases, readSettings, type SettingsSource } from './settings'
@@ -35,7 +42,17 @@ export function testApp(options: TestAppOptions = {}) {
   const url = new FakeUrlOpener()
   const system = new FakeSystem()
   if (options.os) system.osName = options.os
-  const platform: Platform = { http, kv, credentials, ui, nativeAlert, push, updater, url, system }
+  const location = new FakeLocation()
+  const wakeLock = new FakeWakeLock()
+  const clipboard = new FakeClipboard()
+  const launcher = new FakeLauncher()
+  const wechat = new FakeWeChat()
+  const notifyPermission = new FakeNotificationPermission()
+  const phone = new FakeDialler()
+  const platform: Platform = {
+    http, kv, credentials, ui, nativeAlert, push, updater, url, system,
+    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
+  }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
   const settings = readSettings(options.env ?? {}, 'http://sandbox.test')
@@ -55,6 +72,7 @@ export function testApp(options: TestAppOptions = {}) {
   return {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
+    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {

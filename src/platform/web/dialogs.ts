@@ -1,15 +1,33 @@
 // Dialogs and the one loading overlay on the kit's toast and dialog.
 import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The kit's styles for these two, without its icon font: the toast marks are drawn pictures, so
+// the first screens need no font.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './dialogs.css'
 import type { Dialogs } from '../types'
+
+const mark = (path: string) =>
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`,
+  )
+const SUCCESS_MARK = mark('<path d="M4 12.5l5 5L20 6.5"/>')
+const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 
 export function webDialogs(): Dialogs {
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
       const o = { message: title, duration, forbidClick: false }
-      if (icon === 'success') showSuccessToast(o)
-      else if (icon === 'fail') showFailToast(o)
+      if (icon === 'success') showSuccessToast({ ...o, icon: SUCCESS_MARK })
+      else if (icon === 'fail') showFailToast({ ...o, icon: FAIL_MARK })
       else if (icon === 'loading') showLoadingToast(o)
       else showToast(o)
     },

@@ -9,17 +9,32 @@ import { webPush } from './push'
 import { webSystem } from './system'
 import { webUpdater } from './updater'
 import { webNativeAlert, webUrlOpener } from './url'
+import { webClipboard } from './clipboard'
+import { webLauncher } from './launcher'
+import { webLocation } from './location'
+import { webNotificationPermission } from './notifypermission'
+import { webDialler } from './phone'
+import { webWakeLock } from './wakelock'
+import { webWeChat } from './wechat'
 
 export function createWebPlatform(settings: Settings): Platform {
+  const ui = webDialogs()
   return {
     http: webHttp(),
     kv: webKeyValueStore(),
     credentials: webCredentialStore(),
-    ui: webDialogs(),
+    ui,
     nativeAlert: webNativeAlert(),
     push: webPush(),
     updater: webUpdater(settings.version, settings.packageDigests),
     url: webUrlOpener(),
     system: webSystem(),
+    location: webLocation(),
+    wakeLock: webWakeLock(),
+    clipboard: webClipboard(),
+    launcher: webLauncher(),
+    wechat: webWeChat(ui),
+    notifyPermission: webNotificationPermission(),
+    phone: webDialler(),
   }
 }

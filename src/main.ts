@@ -1,0 +1,67 @@
+// Start-up: settings and bases, the platform, the store and its push listeners, the ten global
+// components, then the page framework opens the entry page (or the page the address names).
+import { createApp, h } from 'vue'
+import { Api } from '@/api/client'
+import { consoleLogger } from '@/api/log'
+import { Framework } from '@/app/framework'
+import { hashOf, parseHash } from '@/app/hash'
+import { loadModel, viewLoader } from '@/app/pages'
+import { createQueue } from '@/app/queue'
+import { formBases, readSettings } from '@/app/settings'
+import Shell from '@/app/Shell.vue'
+import { createPushStore, registerPushListeners } from '@/app/store'
+import { registerGlobalComponents } from '@/components/global'
+import { createWebPlatform } from '@/platform/web'
+
+const views = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+
+const settings = readSettings(import.meta.env as unknown as Record<string, string>, location.origin)
+const platform = createWebPlatform(settings)
+const log = consoleLogger()
+const bases = formBases(settings)
+const api = new Api({ http: platform.http, kv: platform.kv, ui: platform.ui, log, bases })
+const store = createPushStore(platform.push)
+
+let leaving = false
+const framework = new Framework({
+  platform, api, settings, bases, log, store, loadModel,
+  onChange(top) {
+    if (!top || leaving) return
+    history.replaceState(history.state, '', hashOf(top.route, top.query))
+    document.title = top.title || '栎岚修缮师傅端'
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', top.style.barColor)
+  },
+  onQuit() {
+    leaving = true
+    history.back()
+  },
+})
+
+const app = createApp({
+  setup() {
+    // The application root's launch step: the two push listeners, once per start.
+    registerPushListeners(platform.push, store)
+    return () =>
+      h(Shell, {
+        framework,
+        loadView: viewLoader(views),
+        onRendered: () => document.getElementById('start-screen')?.remove(),
+      })
+  },
+})
+app.config.globalProperties.$queue = createQueue(platform.ui)
+app.config.globalProperties.$store = store
+registerGlobalComponents(app)
+app.mount('#app')
+
+const opened = parseHash(location.hash)
+void framework.start(opened?.route, opened?.query)
+
+// The browser's back button acts as the system back key: keep one entry above the app's own.
+history.pushState({ lilan: 'back-trap' }, '', location.href)
+window.addEventListener('popstate', () => {
+  if (leaving) return
+  void framework.backKey().then(() => {
+    if (!leaving) history.pushState({ lilan: 'back-trap' }, '', location.href)
+  })
+})

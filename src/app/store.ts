@@ -55,7 +55,7 @@ export function createPushStore(push: PushService): PushStore {
       if (message.aps) return
       if (payload === LOCAL_MSG) return
       const kind = typeOf(payload)
-      if (kind in PUSH_TEXTS) raiseLocalNotification(push, kind as PushKind)
+      if (Object.hasOwn(PUSH_TEXTS, kind)) raiseLocalNotification(push, kind as PushKind)
     },
   }
 }

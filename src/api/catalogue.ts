@@ -2,9 +2,10 @@
 import type { Endpoint } from './endpoint'
 import * as account from './account'
 import * as accountroad from './accountroad'
+import * as home from './home'
 import * as pictures from './pictures'
 
-const areas: Record<string, Record<string, unknown>> = { account, accountroad, pictures }
+const areas: Record<string, Record<string, unknown>> = { account, accountroad, home, pictures }
 
 function isEndpoint(v: unknown): v is Endpoint {
   return !!v && typeof v === 'object' && 'base' in v && 'name' in v && 'kind' in v

@@ -1,5 +1,12 @@
 // One interface per kind of platform service. Pages reach the world only through these.
 // Browser adapters live in ./web, strict recording fakes in ./testing.
+import type { ClipboardService } from './clipboard'
+import type { AppLauncher } from './launcher'
+import type { LocationService } from './location'
+import type { NotificationPermission } from './notifypermission'
+import type { Dialler } from './phone'
+import type { WakeLockService } from './wakelock'
+import type { WeChatService } from './wechat'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -159,4 +166,11 @@ export interface Platform {
   updater: PackageUpdater
   url: UrlOpener
   system: SystemInfo
+  location: LocationService
+  wakeLock: WakeLockService
+  clipboard: ClipboardService
+  launcher: AppLauncher
+  wechat: WeChatService
+  notifyPermission: NotificationPermission
+  phone: Dialler
 }

@@ -1,0 +1,72 @@
+// Home tab: the worker status record, the news, the worker profile record, ratings, the notice
+// ticker, the WeChat binding, red packets and the position report.
+import { endpoint } from './endpoint'
+
+type NoFields = Record<string, never>
+
+/** `data`: the worker status record (see src/domain/readiness.ts). */
+export const getNewWorkerStatus = endpoint<NoFields, unknown>({
+  base: 'worker', name: 'getNewWorkerStatus.api', token: true, fields: [],
+})
+
+export interface NewsData {
+  title?: unknown
+  url?: unknown
+  is_show?: unknown
+}
+
+export const get_news = endpoint<NoFields, NewsData>({
+  base: 'worker', name: 'get_news.api', token: true, fields: [],
+})
+
+/** `data`: the worker profile record (see src/domain/profile.ts). */
+export const my_info = endpoint<NoFields, unknown>({
+  base: 'worker', name: 'my_info.api', token: true, fields: [],
+})
+
+export interface EvaluateData {
+  evaluate_good_count?: unknown
+  evaluate_medium_count?: unknown
+  evaluate_bad_count?: unknown
+  evaluate_good_coll?: unknown
+  evaluate_medium_coll?: unknown
+  evaluate_bad_coll?: unknown
+}
+
+/** `selDateMon`: the month as YYYY-MM. */
+export const getMyEvaluate = endpoint<{ selDateMon: string }, EvaluateData>({
+  base: 'worker', name: 'getMyEvaluate.api', token: true, fields: ['selDateMon'],
+})
+
+export interface NoticeRow {
+  content?: unknown
+  show_time?: unknown
+}
+
+export const getNotice = endpoint<NoFields, unknown>({
+  base: 'worker', name: 'getNotice.api', token: true, fields: [],
+})
+
+/** `code`: the one-time code of the WeChat authorisation. A refusal's `msg` carries WeChat's error. */
+export const toBindWx = endpoint<{ code: string }, unknown>({
+  base: 'worker', name: 'toBindWx.api', token: true, fields: ['code'],
+})
+
+/** `data`: the amount of the opened red packet in yuan. */
+export const takeRedEnvelopes = endpoint<NoFields, unknown>({
+  base: 'worker', name: 'takeRedEnvelopes.api', token: true, fields: [],
+})
+
+export interface RedEnvelopeRow {
+  money?: unknown
+  created_at?: unknown
+}
+
+export const myRedEnvelopesLogs = endpoint<NoFields, unknown>({
+  base: 'worker', name: 'myRedEnvelopesLogs.api', token: true, fields: [],
+})
+
+/** The position report: `info` is the location text. Only `code` of the reply is read. */
+export const setWorkerTrajectory = endpoint<{ info: string }, unknown>({
+  base: 'extension', name: 'setWorkerTrajectory.api', token: true, fields: ['info'],
+})

@@ -10,17 +10,16 @@ type PasswordPage = {
   go_register?(): Promise<boolean>
 }
 
+/** Runs a handler of the top page. */
+async function tap(app: TestApp, handler: string): Promise<void> {
+  await (app.framework.top!.model[handler] as () => Promise<unknown>)()
+}
+
 /** Opens the page the way the technician reaches it. */
 async function openFrom(app: TestApp, kind: 'reset' | 'change'): Promise<PasswordPage> {
-  if (kind === 'reset') {
-    await app.framework.start('pages/index/login')
-    await app.flush()
-    await app.framework.top!.model.changemima()
-  } else {
-    await app.framework.start('pages/index/setter')
-    await app.flush()
-    await app.framework.top!.model.changemima()
-  }
+  await app.framework.start(kind === 'reset' ? 'pages/index/login' : 'pages/index/setter')
+  await app.flush()
+  await tap(app, 'changemima')
   await app.flush()
   return app.framework.top!.model as unknown as PasswordPage
 }
@@ -146,7 +145,7 @@ describe('password reset links', () => {
     const page = await openFrom(app, 'reset')
     await page.go_register!()
     expect(app.routes()).toEqual(['pages/index/login', 'pages/index/forget', 'pages/index/register'])
-    await app.framework.top!.model.go_register()
+    await tap(app, 'go_register')
     await app.framework.navigatorFor(undefined).navigateBack(2)
     expect(app.route()).toBe('pages/index/forget')
     await page.go_forget!()

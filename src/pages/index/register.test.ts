@@ -13,7 +13,7 @@ async function openRegister() {
   const app = testApp()
   await app.framework.start('pages/index/login')
   await app.flush()
-  await app.framework.top!.model.zhuce()
+  await (app.framework.top!.model.zhuce as () => Promise<void>)()
   await app.flush()
   const page = app.framework.top!.model as unknown as Register
   return { app, page }

@@ -12,7 +12,7 @@ type Cash = {
 
 describe('template withdrawal page', () => {
   it('keeps the balance "0.00" on show, with or without a token, and sends nothing', async () => {
-    for (const kv of [{}, { token: 'tok', userId: '5' }]) {
+    for (const kv of [{}, { token: 'tok', userId: '5' }] as Record<string, string>[]) {
       const app = testApp({ kv })
       const page = (await app.open('pages/member/cash')) as unknown as Cash
       expect(page.state).toEqual({ money: '0.00', wxzsname: '', wxphone: '' })

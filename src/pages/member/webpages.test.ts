@@ -33,7 +33,7 @@ describe('customer-service chat', () => {
   it('a nickname with "&", "#" or "=" cannot rewrite the address', async () => {
     const app = testApp({ kv: { phone: '138&special=1', nickname: 'A&groupid=9#x=y', headurl: '' } })
     const page = await app.open('pages/xitongxiaoxi/kefuweb', { group: '2' })
-    const url = new URL(page.state.strurl as string)
+    const url = new URL((page.state as { strurl: string }).strurl)
     expect([...url.searchParams.entries()]).toEqual([
       ['visiter_id', '138&special=1'], ['visiter_name', 'A&groupid=9#x=y'], ['avatar', ''],
       ['business_id', '1'], ['groupid', '2'], ['special', ''],
@@ -45,6 +45,6 @@ describe('customer-service chat', () => {
   it('the fixed chat page is an anonymous visitor of group 0 with special 1', async () => {
     const app = testApp({ kv: { phone: '13800000000', nickname: '王师傅' } })
     const page = await app.open('pages/member/customer')
-    expect(page.state.strurl).toBe('http://sandbox.test/index/index/home?visiter_id=&visiter_name=&avatar=&business_id=1&groupid=0&special=1')
+    expect((page.state as { strurl: string }).strurl).toBe('http://sandbox.test/index/index/home?visiter_id=&visiter_name=&avatar=&business_id=1&groupid=0&special=1')
   })
 })

@@ -14,6 +14,10 @@ import { FakeNotificationPermission } from '@/platform/testing/notifypermission'
 import { FakeDialler } from '@/platform/testing/phone'
 import { FakeWakeLock } from '@/platform/testing/wakelock'
 import { FakeWeChat } from '@/platform/testing/wechat'
+import { FakeBiometric } from '@/platform/testing/biometric'
+import { FakePictures } from '@/platform/testing/pictures'
+import { FakePlacePicker } from '@/platform/testing/places'
+import { FakeNativePlugins } from '@/platform/testing/plugins'
 import { Framework, type PageModel, type QueryInput } from './framework'
 import { loadModel } from './pages'
 import { formBases, readSettings, type SettingsSource } from './settings'
@@ -49,9 +53,14 @@ export function testApp(options: TestAppOptions = {}) {
   const wechat = new FakeWeChat()
   const notifyPermission = new FakeNotificationPermission()
   const phone = new FakeDialler()
+  const pictures = new FakePictures()
+  const places = new FakePlacePicker()
+  const plugins = new FakeNativePlugins()
+  const biometric = new FakeBiometric()
   const platform: Platform = {
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
+    pictures, places, plugins, biometric,
   }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
@@ -73,6 +82,7 @@ export function testApp(options: TestAppOptions = {}) {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
+    pictures, places, plugins, biometric,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {

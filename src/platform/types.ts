@@ -1,5 +1,9 @@
 // One interface per kind of platform service. Pages reach the world only through these.
 // Browser adapters live in ./web, strict recording fakes in ./testing.
+import type { BiometricCheck } from './biometric'
+import type { Pictures } from './pictures'
+import type { PlacePicker } from './places'
+import type { NativePlugins } from './plugins'
 import type { ClipboardService } from './clipboard'
 import type { AppLauncher } from './launcher'
 import type { LocationService } from './location'
@@ -173,4 +177,8 @@ export interface Platform {
   wechat: WeChatService
   notifyPermission: NotificationPermission
   phone: Dialler
+  pictures: Pictures
+  places: PlacePicker
+  plugins: NativePlugins
+  biometric: BiometricCheck
 }

@@ -16,6 +16,10 @@ import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
 import { webWeChat } from './wechat'
+import { webBiometric } from './biometric'
+import { webPictures } from './pictures'
+import { webPlacePicker } from './places'
+import { webNativePlugins } from './plugins'
 
 export function createWebPlatform(settings: Settings): Platform {
   const ui = webDialogs()
@@ -36,5 +40,9 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: webWeChat(ui),
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
+    pictures: webPictures(),
+    places: webPlacePicker(),
+    plugins: webNativePlugins(ui),
+    biometric: webBiometric(ui),
   }
 }

@@ -1,4 +1,5 @@
 // Every area module of the sandbox; add yours here.
 import type { AreaModule } from '../types'
+import { frame } from './frame'
 
-export const areas: AreaModule[] = []
+export const areas: AreaModule[] = [frame]

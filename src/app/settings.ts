@@ -24,7 +24,7 @@ export const APP_VERSION = '6.3.4'
 export const APP_BUILD = 634
 
 /** Digest of the sandbox's demo update package (sandbox/update-package.ts). */
-export const SANDBOX_PACKAGE_DIGEST = '4e0d47e9c4d9a1a0b0f4d3d7cc28a0a9c8f58b1f0a8f8f3d9b1c1b72e6ad2d1b'
+export const SANDBOX_PACKAGE_DIGEST = '9ea969d9dba96cea635d7d7a4088c6e6ca3ddd1a6980f9d6ab8cb48b143fed7f'
 
 export type SettingsSource = Record<string, string | undefined>
 

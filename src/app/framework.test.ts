@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Api } from '@/api/client'
 import { endpoint } from '@/api/endpoint'
 import { consoleLogger } from '@/api/log'
-import type { Platform } from '@/platform/types'
-import {
-  FakeCredentialStore, FakeDialogs, FakeHttp, FakeKeyValueStore, FakeNativeAlert, FakePush,
-  FakeSystem, FakeUpdater, FakeUrlOpener,
-} from '@/platform/testing/fakes'
 import { definePage, Framework, type PageDefinition, type PageHandle, type PageContext } from './framework'
-import { formBases, readSettings } from './settings'
-import { createPushStore } from './store'
-import { flush } from './testing'
+import { flush, testApp } from './testing'
 
 const HOME = 'pages/shouye/shouye_index'
 const ORDERS = 'pages/gongdan/gongdan'
@@ -37,24 +29,16 @@ function recorder(events: string[], extra?: (page: PageHandle, ctx: PageContext)
 
 function harness(custom: Record<string, PageDefinition> = {}) {
   const events: string[] = []
-  const http = new FakeHttp()
-  const kv = new FakeKeyValueStore()
-  const ui = new FakeDialogs()
-  const push = new FakePush()
-  const platform: Platform = {
-    http, kv, ui, push, credentials: new FakeCredentialStore(), nativeAlert: new FakeNativeAlert(),
-    updater: new FakeUpdater(), url: new FakeUrlOpener(), system: new FakeSystem(),
-  }
-  const lines: string[] = []
+  // The testing platform and the app's parts; this harness runs its own framework over them.
+  const app = testApp()
+  const { http, settings, bases, api, store } = app
+  const lines = app.log
   const log = consoleLogger((l) => lines.push(l))
-  const settings = readSettings({}, 'http://sandbox.test')
-  const bases = formBases(settings)
-  const api = new Api({ http, kv, ui, log, bases })
   const quits: string[] = []
   const changes: (string | undefined)[] = []
   const plain = recorder(events)
   const fw = new Framework({
-    platform, api, settings, bases, log, store: createPushStore(push), autoReady: true,
+    platform: app, api, settings, bases, log, store, autoReady: true,
     loadModel: async (route) => custom[route] ?? plain,
     onQuit: () => void quits.push(fw.top!.route),
     onChange: (top) => void changes.push(top?.route),
@@ -64,7 +48,6 @@ function harness(custom: Record<string, PageDefinition> = {}) {
     stack: () => fw.stack.map((p) => short(p.route)),
     /** The navigator of the top page, as its model uses it. */
     nav: () => fw.navigatorFor(fw.top!.route),
-    model: <T = Record<string, unknown>>() => fw.top!.model as unknown as T,
   }
 }
 

@@ -1,8 +1,47 @@
-// Push service stand-in for the browser: a client id of this browser, the "receive" and "click"
-// listeners, local notifications and the app badge.
+// Push service stand-in for the browser. The platform's push channel is played by a server-sent
+// event stream (the sandbox's /__sandbox/events): each event carries `event` ("receive" or
+// "click"), `payload` and, for an iOS message, `aps`. Local notifications go to the Notification
+// API when it is allowed, otherwise to the in-page tray (src/components/notification-tray.vue);
+// the app badge goes to the Badging API where present and is mirrored in the tray.
+import { reactive } from 'vue'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
 
 const CID_KEY = 'lilan:push-clientid'
+export const PUSH_EVENTS_PATH = '/__sandbox/events'
+export const NOTIFICATION_TITLE = '栎岚修缮师傅端'
+
+export interface TrayEntry {
+  id: number
+  content: string
+  payload: string
+  /** Milliseconds since the epoch. */
+  time: number
+}
+
+/** What the in-page tray shows: the notifications raised while the system ones are not allowed,
+ *  the badge number and whether the stand-in's event stream is connected. */
+export interface PushTray {
+  entries: TrayEntry[]
+  badge: number
+  connected: boolean
+}
+
+export const pushTray: PushTray = reactive({ entries: [], badge: 0, connected: false })
+
+/** The tray's side of the stand-in: a tap on an entry and the permission request. */
+export interface TrayControl {
+  tap(id: number): void
+  dismiss(id: number): void
+  /** Asks for the system notifications (needs a user gesture in most browsers). */
+  allowSystem(): void
+  /** Whether the Notification API exists and is not yet granted or denied. */
+  canAsk(): boolean
+}
+
+let control: TrayControl | undefined
+export function trayControl(): TrayControl | undefined {
+  return control
+}
 
 function clientId(): string {
   let id = localStorage.getItem(CID_KEY)
@@ -14,8 +53,87 @@ function clientId(): string {
   return id
 }
 
-export function webPush(): PushService {
+/** One event of the stream as a push message; undefined for anything else. */
+export function messageOfEvent(text: string): { event: PushEvent; message: PushMessage } | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined
+  const o = parsed as Record<string, unknown>
+  const event = o.event === 'click' ? 'click' : o.event === undefined || o.event === 'receive' ? 'receive' : undefined
+  if (!event) return undefined
+  const message: PushMessage = { payload: o.payload }
+  if (o.aps && typeof o.aps === 'object' && !Array.isArray(o.aps)) message.aps = o.aps as PushMessage['aps']
+  return { event, message }
+}
+
+type BadgingNavigator = Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+
+export interface WebPushOptions {
+  /** Address of the event stream; default: /__sandbox/events on the app's origin. */
+  eventsUrl?: string
+}
+
+export function webPush(options: WebPushOptions = {}): PushService {
   const listeners = new Map<PushEvent, ((m: PushMessage) => void)[]>()
+  const shown = new Set<Notification>()
+  let nextId = 1
+
+  function deliver(event: PushEvent, message: PushMessage): void {
+    for (const l of listeners.get(event) ?? []) {
+      try {
+        l(message)
+      } catch (err) {
+        console.debug('[push] listener failed', err)
+      }
+    }
+  }
+
+  const api = typeof Notification === 'undefined' ? undefined : Notification
+  const systemAllowed = () => !!api && api.permission === 'granted'
+
+  function removeEntry(id: number): TrayEntry | undefined {
+    const i = pushTray.entries.findIndex((e) => e.id === id)
+    return i < 0 ? undefined : pushTray.entries.splice(i, 1)[0]
+  }
+
+  control = {
+    tap(id) {
+      const entry = removeEntry(id)
+      if (entry) deliver('click', { payload: entry.payload })
+    },
+    dismiss(id) {
+      removeEntry(id)
+    },
+    allowSystem() {
+      void api?.requestPermission().catch(() => undefined)
+    },
+    canAsk() {
+      return !!api && api.permission === 'default'
+    },
+  }
+
+  function connect(): void {
+    if (typeof EventSource === 'undefined') return
+    const url = options.eventsUrl ?? new URL(PUSH_EVENTS_PATH, location.origin).href
+    const source = new EventSource(url)
+    source.onopen = () => {
+      pushTray.connected = true
+    }
+    source.onerror = () => {
+      // a stream that is not there (no sandbox) closes for good; a broken one reconnects
+      pushTray.connected = false
+    }
+    source.onmessage = (e: MessageEvent<string>) => {
+      const m = messageOfEvent(e.data)
+      if (m) deliver(m.event, m.message)
+    }
+  }
+  connect()
+
   return {
     async clientInfo() {
       return { clientid: clientId() }
@@ -24,17 +142,35 @@ export function webPush(): PushService {
       listeners.set(event, [...(listeners.get(event) ?? []), listener])
     },
     createLocalNotification(n: LocalNotification) {
-      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-        new Notification('栎岚修缮师傅端', { body: n.content, data: n.payload })
+      if (api && systemAllowed()) {
+        try {
+          const note = new api(NOTIFICATION_TITLE, { body: n.content, data: n.payload, tag: `lilan-${nextId++}` })
+          shown.add(note)
+          note.onclose = () => shown.delete(note)
+          note.onclick = () => {
+            shown.delete(note)
+            note.close()
+            window.focus()
+            deliver('click', { payload: n.payload })
+          }
+          return
+        } catch {
+          /* some browsers allow notifications only from a service worker: use the tray */
+        }
       }
+      pushTray.entries.unshift({ id: nextId++, content: n.content, payload: n.payload, time: Date.now() })
     },
     setBadge(count) {
-      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
-      if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined)
+      const n = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0
+      pushTray.badge = n
+      const nav = navigator as BadgingNavigator
+      if (n > 0) void nav.setAppBadge?.(n).catch(() => undefined)
       else void nav.clearAppBadge?.().catch(() => undefined)
     },
     clearNotifications() {
-      /* the browser closes shown notifications itself */
+      for (const note of shown) note.close()
+      shown.clear()
+      pushTray.entries.splice(0, pushTray.entries.length)
     },
   }
 }

@@ -170,13 +170,26 @@ export class Framework {
     return [...set]
   }
 
-  navigatorFor(route: string | undefined): Navigator {
-    return {
+  /** `isAlive`: the calling page; once it has closed, its late calls are refused. */
+  navigatorFor(route: string | undefined, isAlive: () => boolean = () => true): Navigator {
+    const refuse = () => {
+      this.deps.log.debug(route ?? 'framework', 'navigation from a closed page ignored')
+      return Promise.resolve(false)
+    }
+    const guard = <A extends unknown[]>(op: (...a: A) => Promise<boolean>) => (...a: A) => (isAlive() ? op(...a) : refuse())
+    const nav: Navigator = {
       navigateTo: (url, query) => this.enqueue(() => this.doNavigateTo(url, query, route)),
       redirectTo: (url, query) => this.enqueue(() => this.doRedirectTo(url, query, route)),
       switchTab: (url) => this.enqueue(() => this.doSwitchTab(url, route)),
       reLaunch: (url, query) => this.enqueue(() => this.doReLaunch(url, query, route, false)),
       navigateBack: (delta) => this.enqueue(() => this.doNavigateBack(delta ?? 1)),
+    }
+    return {
+      navigateTo: guard(nav.navigateTo),
+      redirectTo: guard(nav.redirectTo),
+      switchTab: guard(nav.switchTab),
+      reLaunch: guard(nav.reLaunch),
+      navigateBack: guard(nav.navigateBack),
     }
   }
 
@@ -367,7 +380,7 @@ export class Framework {
     const ctx: PageContext = {
       ...this.deps.platform,
       api: this.deps.api,
-      nav: this.navigatorFor(style.path),
+      nav: this.navigatorFor(style.path, () => instance.alive),
       settings: this.deps.settings,
       bases: this.deps.bases,
       log: this.deps.log,

@@ -10,6 +10,7 @@ import {
 import { FakeClipboard } from '@/platform/testing/clipboard'
 import { FakeLauncher } from '@/platform/testing/launcher'
 import { FakeLocation } from '@/platform/testing/location'
+import { FakeLocationAccess } from '@/platform/testing/locationaccess'
 import { FakeNotificationPermission } from '@/platform/testing/notifypermission'
 import { FakeDialler } from '@/platform/testing/phone'
 import { FakeWakeLock } from '@/platform/testing/wakelock'
@@ -19,11 +20,14 @@ import { FakePictures } from '@/platform/testing/pictures'
 import { FakePlacePicker } from '@/platform/testing/places'
 import { FakeNativePlugins } from '@/platform/testing/plugins'
 import { Framework, type PageModel, type QueryInput } from './framework'
-import { loadModel } from './pages'
+import { loadModel as loadPageModel } from './pages'
 import { formBases, readSettings, type SettingsSource } from './settings'
 import { createPushStore, registerPushListeners } from './store'
 
 export interface TestAppOptions {
+  /** Routes that open as placeholders instead of their own pages, so a test is not disturbed by
+   *  the steps of a page it only navigates to (e.g. the home tab after the sign-in). */
+  stub?: string[]
   os?: OsName
   kv?: Record<string, string>
   credentials?: Record<string, string>
@@ -47,6 +51,7 @@ export function testApp(options: TestAppOptions = {}) {
   const system = new FakeSystem()
   if (options.os) system.osName = options.os
   const location = new FakeLocation()
+  const locationAccess = new FakeLocationAccess()
   const wakeLock = new FakeWakeLock()
   const clipboard = new FakeClipboard()
   const launcher = new FakeLauncher()
@@ -59,7 +64,7 @@ export function testApp(options: TestAppOptions = {}) {
   const biometric = new FakeBiometric()
   const platform: Platform = {
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
-    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
+    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
     pictures, places, plugins, biometric,
   }
   const logLines: string[] = []
@@ -69,6 +74,8 @@ export function testApp(options: TestAppOptions = {}) {
   const api = new Api({ http, kv, ui, log, bases })
   const store = createPushStore(push)
   registerPushListeners(push, store)
+  const stubbed = new Set(options.stub ?? [])
+  const loadModel = (route: string) => (stubbed.has(route) ? Promise.resolve(undefined) : loadPageModel(route))
   const framework = new Framework({ platform, api, settings, bases, log, store, loadModel, autoReady: true })
 
   onTestFinished(() => {
@@ -81,7 +88,7 @@ export function testApp(options: TestAppOptions = {}) {
   return {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
-    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone,
+    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
     pictures, places, plugins, biometric,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */

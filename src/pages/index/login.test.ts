@@ -1,28 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
 
 // The sign-in ends where the home tab opens; the home tab's own steps are tested beside it, so
 // here it opens as a plain page.
-vi.mock('@/app/pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('@/app/pages')>()
-  return {
-    ...pages,
-    loadModel: (route: string) => (route === 'pages/shouye/shouye_index' ? Promise.resolve(undefined) : pages.loadModel(route)),
-  }
-})
+const HOME_STUB = { stub: ['pages/shouye/shouye_index'] }
 
 const OK = { code: 200, msg: '登录成功', data: { api_token: 'tok-1', worker_id: 77, name: '王师傅', head_url: 'http://img/h.png', worker_status: 1 } }
 
 describe('sign-in page', () => {
   it('shows the empty form at once and sends nothing when nothing is stored', async () => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     const login = await app.open('pages/index/login')
     expect(login.state).toMatchObject({ isshow: true, zhanghao: '', mima: '' })
     expect(app.http.requests).toEqual([])
   })
 
   it('signs in silently with the stored credentials and writes the keys in order', async () => {
-    const app = testApp({ kv: { phone: '13800000000', clientid: 'cid-9' }, credentials: { password: 'Abc12345' }, os: 'ios' })
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000', clientid: 'cid-9' }, credentials: { password: 'Abc12345' }, os: 'ios' })
     app.http.reply('toLogin.api', OK)
     await app.open('pages/index/login')
     expect(app.http.sent('toLogin.api')).toEqual({ phone: '13800000000', password: 'Abc12345', getui_cid: 'cid-9', device: 'ios' })
@@ -38,7 +32,7 @@ describe('sign-in page', () => {
   })
 
   it('after a refused silent sign-in shows the stored number and an empty password', async () => {
-    const app = testApp({ kv: { phone: '13800000000' }, credentials: { password: 'old' } })
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' }, credentials: { password: 'old' } })
     app.http.reply('toLogin.api', { code: 300, msg: '账号或密码错误' })
     const login = await app.open('pages/index/login')
     expect(login.state).toMatchObject({ isshow: true, zhanghao: '13800000000', mima: '' })
@@ -70,7 +64,7 @@ describe('sign-in form', () => {
     ['1380000000a', 'Abc12345', '手机号有误'],
     ['13800000000', '', '请输入密码'],
   ])('number "%s" and password "%s": "%s" without icon, nothing sent', async (zhanghao, mima, text) => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     const login = await form(app, zhanghao, mima)
     await login.denglu()
     expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
@@ -79,7 +73,7 @@ describe('sign-in form', () => {
   })
 
   it.each([200, '200'])('signs in with the typed values on code %j and switches to the home tab', async (code) => {
-    const app = testApp({ kv: { clientid: 'cid-1' } })
+    const app = testApp({ ...HOME_STUB, kv: { clientid: 'cid-1' } })
     app.http.reply('toLogin.api', { ...OK, code })
     const login = await form(app, '13912345678', 'Pw123456')
     await login.denglu()
@@ -93,7 +87,7 @@ describe('sign-in form', () => {
   })
 
   it('keeps both typed fields and shows the msg on a refusal; nothing is stored', async () => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     app.http.reply('toLogin.api', { code: 300, msg: '账号或密码错误' })
     const login = await form(app, '13912345678', 'wrong-pw')
     await login.denglu()
@@ -106,7 +100,7 @@ describe('sign-in form', () => {
   })
 
   it('shows the error text and the form on a transport failure, and stores nothing', async () => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     app.http.fail('toLogin.api', 'request:fail timeout')
     const login = await form(app, '13912345678', 'Pw123456')
     await login.denglu()
@@ -122,7 +116,7 @@ describe('sign-in form', () => {
     ['a body that is not JSON', (a: ReturnType<typeof testApp>) => a.http.replyText('toLogin.api', '<html>502</html>', 502)],
     ['a body without code', (a: ReturnType<typeof testApp>) => a.http.reply('toLogin.api', { data: OK.data })],
   ])('shows the form, stores nothing and leaves no overlay for %s', async (_, script) => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     script(app)
     const login = await form(app, '13912345678', 'Pw123456')
     await login.denglu()
@@ -135,7 +129,7 @@ describe('sign-in form', () => {
   })
 
   it('sends nothing for a second tap while the sign-in is in flight', async () => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     const reply = app.http.defer('toLogin.api')
     const login = await form(app, '13912345678', 'Pw123456')
     const first = login.denglu()
@@ -151,7 +145,7 @@ describe('sign-in form', () => {
   })
 
   it('takes a new tap after a refused sign-in', async () => {
-    const app = testApp()
+    const app = testApp(HOME_STUB)
     app.http.reply('toLogin.api', { code: 300, msg: '账号或密码错误' })
     app.http.reply('toLogin.api', OK)
     const login = await form(app, '13912345678', 'wrong-pw')
@@ -166,7 +160,7 @@ describe('sign-in form', () => {
 
 describe('silent sign-in', () => {
   it('signs in with a stored number and an empty stored password', async () => {
-    const app = testApp({ kv: { phone: '13800000000' } })
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' } })
     app.http.reply('toLogin.api', { code: 300, msg: '密码错误' })
     const login = (await app.open('pages/index/login')) as unknown as Login
     expect(app.http.sent('toLogin.api')).toEqual({ phone: '13800000000', password: '', getui_cid: '', device: 'android' })
@@ -174,7 +168,7 @@ describe('silent sign-in', () => {
   })
 
   it('keeps the form hidden while it is in flight', async () => {
-    const app = testApp({ kv: { phone: '13800000000' }, credentials: { password: 'Abc12345' } })
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' }, credentials: { password: 'Abc12345' } })
     const reply = app.http.defer('toLogin.api')
     const login = (await app.open('pages/index/login')) as unknown as Login
     expect(login.state.isshow).toBe(false)
@@ -185,7 +179,7 @@ describe('silent sign-in', () => {
   })
 
   it('shows the error text and the stored number on a transport failure', async () => {
-    const app = testApp({ kv: { phone: '13800000000' }, credentials: { password: 'Abc12345' } })
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' }, credentials: { password: 'Abc12345' } })
     app.http.fail('toLogin.api', 'request:fail abort')
     const login = (await app.open('pages/index/login')) as unknown as Login
     expect(login.state).toMatchObject({ isshow: true, zhanghao: '13800000000' })

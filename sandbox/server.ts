@@ -279,6 +279,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       handlers.set(name, handler)
     }
   }
+  const fixedPages = new Map<string, string>()
+  for (const area of areaModules) for (const [address, file] of Object.entries(area.pages ?? {})) fixedPages.set(address, file)
   const byPath = new Map<string, Endpoint>()
   for (const ep of catalogue) if (!byPath.has(endpointPath(ep))) byPath.set(endpointPath(ep), ep)
   const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO])
@@ -563,6 +565,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       if (url.pathname.startsWith('/__sandbox/')) return control(req, res, url, origin)
       const ep = byPath.get(url.pathname)
       if (ep) return answerEndpoint(ep, req, res, url, origin)
+      const page = fixedPages.get(url.pathname)
+      if (page && (req.method === 'GET' || req.method === 'HEAD') && (await serveFile(res, publicDir, page, req.method === 'HEAD'))) return
       if (url.pathname.startsWith('/worker_api/') || url.pathname.startsWith('/api/')) {
         entries.push({ name: url.pathname, method: req.method ?? '', fields: Object.fromEntries(url.searchParams), time: Date.now() })
         say(`${req.method} ${url.pathname} 404 (no such endpoint)`)

@@ -32,6 +32,8 @@ export interface AreaModule {
   handlers: Record<string, Handler>
   /** Puts this area's slice of the demo data back to its start (on /__sandbox/reset). */
   reset?(data: DemoData): void
+  /** Fixed web pages at the addresses the app opens: address path → file under sandbox/public. */
+  pages?: Readonly<Record<string, string>>
 }
 
 export interface DemoWorker {

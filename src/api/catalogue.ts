@@ -3,9 +3,10 @@ import type { Endpoint } from './endpoint'
 import * as account from './account'
 import * as accountroad from './accountroad'
 import * as home from './home'
+import * as orders from './orders'
 import * as pictures from './pictures'
 
-const areas: Record<string, Record<string, unknown>> = { account, accountroad, home, pictures }
+const areas: Record<string, Record<string, unknown>> = { account, accountroad, home, orders, pictures }
 
 function isEndpoint(v: unknown): v is Endpoint {
   return !!v && typeof v === 'object' && 'base' in v && 'name' in v && 'kind' in v

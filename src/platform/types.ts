@@ -7,6 +7,7 @@ import type { NativePlugins } from './plugins'
 import type { ClipboardService } from './clipboard'
 import type { AppLauncher } from './launcher'
 import type { LocationService } from './location'
+import type { LocationAccess } from './locationaccess'
 import type { NotificationPermission } from './notifypermission'
 import type { Dialler } from './phone'
 import type { WakeLockService } from './wakelock'
@@ -181,4 +182,5 @@ export interface Platform {
   places: PlacePicker
   plugins: NativePlugins
   biometric: BiometricCheck
+  locationAccess: LocationAccess
 }

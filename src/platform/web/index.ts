@@ -12,6 +12,7 @@ import { webNativeAlert, webUrlOpener } from './url'
 import { webClipboard } from './clipboard'
 import { webLauncher } from './launcher'
 import { webLocation } from './location'
+import { webLocationAccess } from './locationaccess'
 import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
@@ -34,6 +35,7 @@ export function createWebPlatform(settings: Settings): Platform {
     url: webUrlOpener(),
     system: webSystem(),
     location: webLocation(),
+    locationAccess: webLocationAccess(ui),
     wakeLock: webWakeLock(),
     clipboard: webClipboard(),
     launcher: webLauncher(),

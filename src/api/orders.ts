@@ -1,0 +1,57 @@
+// Work-order endpoints: the open orders list, one order, the tab's polls and the new-order check.
+import { endpoint } from './endpoint'
+
+export interface WorkOrderListFields {
+  /** 0 (number) for every open order; the text "4" for the unaccepted count. */
+  work_order_status: number | string
+  /** The halves of the stored `location`; without a position `longitude` is "" and `latitude`
+   *  is left out. The order map sends neither. */
+  longitude?: string
+  latitude?: string
+}
+
+export interface WorkOrderListData {
+  unfinishedCount?: unknown
+  workOrderList?: unknown
+  activitiesSubsidy?: unknown
+  open_preempt?: unknown
+  open_excitation?: unknown
+  excitation_ratio?: unknown
+}
+
+export const get_work_order_list = endpoint<WorkOrderListFields, WorkOrderListData>({
+  base: 'worker',
+  name: 'get_work_order_list.api',
+  token: true,
+  fields: ['work_order_status', 'longitude', 'latitude'],
+})
+
+/** One whole work-order record in `data`. */
+export const get_work_order_info = endpoint<{ id: string }, unknown>({
+  base: 'worker',
+  name: 'get_work_order_info.api',
+  token: true,
+  fields: ['id'],
+})
+
+export type PollingMold = 'complain' | 'preempt_order'
+
+export interface PollingData {
+  new_complain_count?: unknown
+  new_preempt_count?: unknown
+}
+
+export const polling = endpoint<{ mold: PollingMold }, PollingData>({
+  base: 'worker',
+  name: 'polling.api',
+  token: true,
+  fields: ['mold'],
+})
+
+/** `data` 1 when the platform has a new order for the technician. */
+export const is_hava_new_work_order = endpoint<Record<string, never>, unknown>({
+  base: 'worker',
+  name: 'is_hava_new_work_order.api',
+  token: true,
+  fields: [],
+})

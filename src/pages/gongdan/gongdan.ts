@@ -1,0 +1,362 @@
+// The orders tab: every open order in one call, sorted on the phone into eight tabs with
+// counts; its timers report the position, announce new and unaccepted orders and new orders in
+// the order hall; its entries stand behind its own copy of the readiness gate.
+import { markRaw } from 'vue'
+import { get_work_order_list, is_hava_new_work_order, polling, type PollingMold, type WorkOrderListData } from '@/api/orders'
+import { definePage } from '@/app/framework'
+import { raiseLocalNotification } from '@/app/store'
+import { unixNow } from '@/domain/localdate'
+import { initialTabs, sortIntoTabs } from '@/domain/ordertabs'
+import { POSITION_PERIOD_MS, reportPosition, splitLocation, LOCATION_KEY } from '@/domain/position'
+import { createReadiness, PROMPT_INITIAL } from '@/domain/readiness'
+import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
+import {
+  activityPopup, dayWindows, distancePopup, markSubsidyStates, nightPopup, readListWindows, readSubsidySwitches,
+  specialPopup, type ListWindows, type SubsidyPopup,
+} from '@/domain/subsidy'
+import { asNumber, asObject, asText, isValue } from '@/domain/values'
+import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/workorder'
+import { BACKGROUND_LOCATION, IOS_AUTHORIZED_ALWAYS } from '@/platform/locationaccess'
+
+const WHERE = 'pages/gongdan/gongdan'
+
+/** The unaccepted-order reminder and the tab's position report run every five minutes. */
+export const REMINDER_PERIOD_MS = 300000
+export const HALL_POLL_MS = 15000
+
+/** The entries behind the gate and the portrait step, and the pages they open. */
+const ENTRY_ROUTES = {
+  map: '/pages/gongdan/gongdanmap',
+  complaints: '/pages/gongdan/kesulist',
+  add: '/pages/gongdan/addgongdan',
+  search: '/pages/gongdan/selectorders',
+} as const
+
+function yes(v: unknown): boolean {
+  return v === true || v === 'true' || isValue(v, 1)
+}
+
+function above0(v: unknown): boolean {
+  return (asNumber(v) ?? 0) > 0
+}
+
+export default definePage((page, ctx) => {
+  const { api, kv, ui, nav, log, push, clipboard, system, locationAccess, url } = ctx
+
+  const state = page.state({
+    title: '工单首页',
+    backText: '订单地图',
+    backIconName: 'map-fill',
+    lists: initialTabs(),
+    current: 0,
+    /** The selected tab's filter value: the number 0 at load, then the tab's text. */
+    state: 0 as number | string,
+    bean: null as WorkOrderListData | null,
+    orderlist: markRaw([]) as WorkOrder[],
+    Systemtime: 0,
+    jinritimestar: 0,
+    jinritimeend: 0,
+    mingritimestar: 0,
+    mingritimeend: 0,
+    neighttiemstart: 0,
+    neighttiemend: 0,
+    showteshujiangli: '',
+    showhuodongjiangli: '',
+    showjulijiangli: '',
+    jibenxinxistate: -1,
+    shimingrenzhengstate: -1,
+    zizhibaoxianstate: -1,
+    baozhengjinstate: 0,
+    is_head_url: -1,
+    open_preempt: false,
+    open_excitation: undefined as unknown,
+    /** The list reply's `excitation_ratio`, handed to the floating buttons. */
+    excitation_ratio: '',
+    kesushow: false,
+    showyiqing: false,
+    quanxiamshow: false,
+    ...PROMPT_INITIAL,
+    show: false,
+    poptitle: '',
+    popcontext: '',
+    fireRanking: '未知',
+  })
+
+  const readiness = createReadiness(page, ctx, state, {
+    where: WHERE,
+    fields: {
+      is_perfect_info: 'jibenxinxistate',
+      is_true_info: 'shimingrenzhengstate',
+      is_certificate_info: 'zizhibaoxianstate',
+      is_deposit_info: 'baozhengjinstate',
+      is_head_url: 'is_head_url',
+    },
+    answer: 'shown',
+    review: 'prompt',
+    contact: () => void ui.modal({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false }),
+    portraitLater: 'proceed',
+  })
+
+  /** The activity and night windows of the last list reply, for the marks' pop-ups. */
+  let windows: ListWindows = readListWindows(undefined)
+  /** The three timer handles: unaccepted-order reminder, order-hall poll, position report. */
+  let countDown: number | undefined
+  let countDowns: number | undefined
+  let countDownaddress: number | undefined
+  /** Each list load is numbered; a reply older than the one already shown is dropped. */
+  let listSent = 0
+  let listShown = 0
+
+  function today(): ReturnType<typeof dayWindows> {
+    return {
+      today: { start: state.jinritimestar, end: state.jinritimeend },
+      tomorrow: { start: state.mingritimestar, end: state.mingritimeend },
+      tonight: { start: state.neighttiemstart, end: state.neighttiemend },
+    }
+  }
+
+  function listFields(status: number | string) {
+    const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
+    return { work_order_status: status, longitude, latitude }
+  }
+
+  /** List load: the whole list, sorted into the tabs; `filter` is the selected tab's value. */
+  async function getshuju(filter: number | string = state.state): Promise<void> {
+    const seq = ++listSent
+    const outcome = await api.call(get_work_order_list, listFields(0), { loading: '数据加载中...', where: WHERE })
+    if (!page.alive) return
+    if (outcome.kind === 'failure') return
+    if (outcome.kind === 'refusal') {
+      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
+      return
+    }
+    if (seq < listShown) {
+      log.debug(WHERE, `dropped the reply of list load ${seq}, ${listShown} is shown`)
+      return
+    }
+    listShown = seq
+    const data = asObject(outcome.data) as WorkOrderListData
+    state.bean = markRaw(data)
+    windows = readListWindows(data.activitiesSubsidy)
+    const now = unixNow()
+    const days = today()
+    const orders = readWorkOrders(data.workOrderList)
+    for (const order of orders) markSubsidyStates(order, windows, now, days.tonight)
+    // A reply overtaken by a tab change is sorted for the tab selected now.
+    const { counts, list } = sortIntoTabs(orders, data.unfinishedCount, seq === listSent ? filter : state.state, days)
+    state.lists.forEach((tab, i) => (tab.num = counts[i]))
+    state.orderlist = markRaw(list)
+    state.open_preempt = yes(data.open_preempt)
+    if (state.open_preempt) startHallPoll()
+    state.open_excitation = data.open_excitation
+    state.excitation_ratio = asText(data.excitation_ratio)
+  }
+
+  function tabsChange(index: number): Promise<void> {
+    const tab = state.lists[index]
+    if (!tab) return Promise.resolve()
+    state.current = index
+    state.state = tab.state
+    return getshuju(tab.state)
+  }
+
+  /** Status fetch: the page's copy of the worker status record; the health prompt on 1. */
+  async function getuserstate(): Promise<void> {
+    const outcome = await readiness.fetch()
+    if (outcome.kind === 'success' && page.alive && isValue(asObject(outcome.data).is_should_health, 1)) {
+      state.showyiqing = true
+    }
+  }
+
+  /** Complaint poll: the complaint button shows exactly while there are new complaints. */
+  async function haveKefuMsg(mold: PollingMold = 'complain'): Promise<void> {
+    const outcome = await api.call(polling, { mold }, { where: WHERE })
+    if (outcome.kind !== 'success' || !page.alive) return
+    state.kesushow = above0(asObject(outcome.data).new_complain_count)
+  }
+
+  // Timers -------------------------------------------------------------------------------
+
+  async function unacceptedReminder(): Promise<void> {
+    const outcome = await api.call(get_work_order_list, listFields('4'), { where: WHERE })
+    if (outcome.kind === 'success' && page.alive && above0(asObject(outcome.data).unfinishedCount)) {
+      raiseLocalNotification(push, 'weijiedan')
+    }
+  }
+
+  async function newOrderCheck(): Promise<void> {
+    const outcome = await api.call(is_hava_new_work_order, {}, { where: WHERE })
+    if (outcome.kind === 'success' && page.alive && isValue(outcome.data, 1)) raiseLocalNotification(push, 'xindan')
+  }
+
+  /** The tab's own position report: its reply is dropped (401 included); a fix leads on to the
+   *  new-order check. */
+  async function positionReport(): Promise<void> {
+    const sent = await reportPosition(ctx, { where: WHERE, alive: () => page.alive })
+    if (sent !== undefined && page.alive) await newOrderCheck()
+  }
+
+  async function hallPoll(): Promise<void> {
+    const outcome = await api.call(polling, { mold: 'preempt_order' }, { where: WHERE })
+    if (outcome.kind === 'success' && page.alive && above0(asObject(outcome.data).new_preempt_count)) {
+      raiseLocalNotification(push, 'qiangdan')
+    }
+  }
+
+  /** Every list reply that reports the hall open starts the poll's 15000 ms phase anew. */
+  function startHallPoll(): void {
+    page.clearTimer(countDowns)
+    countDowns = page.setInterval(() => void hallPoll(), HALL_POLL_MS)
+  }
+
+  // Life cycle ---------------------------------------------------------------------------
+
+  /** Android GPS and background permission, iOS location services: true when the three loads
+   *  may run on this show. */
+  async function locationPermissionStep(): Promise<boolean> {
+    if (system.os() === 'ios') {
+      const [enabled, status] = await Promise.all([locationAccess.servicesEnabled(), locationAccess.authorizationStatus()])
+      if (!enabled) {
+        void ui
+          .modal({
+            title: '请打开定位服务开关',
+            content: '手机定位服务未开启，请进入系统【设置】>【隐私】>【定位服务】中打开开关，并允许【栎岚修缮】使用定位服务。',
+            showCancel: false,
+            confirmText: '知道了',
+          })
+          .then(() => url.openURL('app-settings:'))
+      } else if (status !== IOS_AUTHORIZED_ALWAYS) {
+        void ui
+          .modal({
+            title: '定位权限未开启',
+            content: '我们需要通过您的地理位置信息获取您周边附近的与你匹配的相关订单数据',
+            confirmText: '立即去设置',
+            cancelText: '稍后去设置',
+          })
+          .then((r) => r.confirm && url.openURL('app-settings:'))
+      }
+      return true
+    }
+    if (!(await locationAccess.gpsEnabled())) {
+      locationAccess.openLocationSettings()
+      return false
+    }
+    if (locationAccess.androidApiLevel() <= 29) return true
+    try {
+      const answer = await locationAccess.requestPermissions([BACKGROUND_LOCATION])
+      const denied = [...answer.deniedPresent, ...answer.deniedAlways].includes(BACKGROUND_LOCATION)
+      if (denied) {
+        if (page.alive) state.quanxiamshow = true
+        return false
+      }
+      return answer.granted.includes(BACKGROUND_LOCATION)
+    } catch (err) {
+      log.debug(WHERE, 'background location request failed: ' + (err instanceof Error ? err.message : String(err)))
+      return false
+    }
+  }
+
+  page.onLoad(() => {
+    state.current = 0
+    void unacceptedReminder()
+    page.clearTimer(countDown)
+    countDown = page.setInterval(() => void unacceptedReminder(), REMINDER_PERIOD_MS)
+  })
+
+  page.onShow(async () => {
+    Object.assign(state, readSubsidySwitches(kv))
+    const nowMs = Date.now()
+    state.Systemtime = unixNow(nowMs)
+    const days = dayWindows(nowMs)
+    state.jinritimestar = days.today.start
+    state.jinritimeend = days.today.end
+    state.mingritimestar = days.tomorrow.start
+    state.mingritimeend = days.tomorrow.end
+    state.neighttiemstart = days.tonight.start
+    state.neighttiemend = days.tonight.end
+    if (!(await locationPermissionStep()) || !page.alive) return
+    void getshuju(state.state)
+    void getuserstate()
+    void haveKefuMsg('complain')
+  })
+
+  page.onReady(() => {
+    page.clearTimer(countDownaddress)
+    countDownaddress = page.setInterval(() => void positionReport(), POSITION_PERIOD_MS)
+  })
+
+  page.onUnload(() => {
+    page.clearTimer(countDown)
+    page.clearTimer(countDowns)
+    page.clearTimer(countDownaddress)
+  })
+
+  // Entries ------------------------------------------------------------------------------
+
+  function entry(route: string): void {
+    readiness.guard(() => nav.navigateTo(route))
+  }
+
+  const customback = () => entry(ENTRY_ROUTES.map)
+  const kesugongdan = () => entry(ENTRY_ROUTES.complaints)
+  const addgongdan = () => entry(ENTRY_ROUTES.add)
+  const selectorder = () => entry(ENTRY_ROUTES.search)
+
+  function btnClickQD(): Promise<boolean> {
+    return nav.navigateTo('/pages/shouye/qiangdandating')
+  }
+
+  /** Card tap: the gate, then the resigned-account check, then the order's detail. */
+  function goinfo(order: WorkOrder): void {
+    readiness.guard(
+      () => {
+        if (!isActiveAccount(kv)) return readiness.notice(RESIGNED_TEXT, '知道了')
+        return nav.navigateTo('/pages/gongdan/gongdanInfo', { id: order.id, type: '1' })
+      },
+      { portrait: false },
+    )
+  }
+
+  async function copeh5(order: WorkOrder): Promise<void> {
+    try {
+      await clipboard.setText(order.id)
+    } catch (err) {
+      log.debug(WHERE, 'copy failed: ' + (err instanceof Error ? err.message : String(err)))
+      return
+    }
+    ui.toast({ title: '复制成功' })
+  }
+
+  function popup(p: SubsidyPopup): void {
+    state.poptitle = p.poptitle
+    state.popcontext = p.popcontext
+    state.show = true
+  }
+
+  const showbutie = (order: WorkOrder) => popup(specialPopup(order.service_excitation_ratio))
+  const showhuodong = () => popup(activityPopup(windows.activity))
+  const showyejian = () => popup(nightPopup())
+  const showjuli = (order: WorkOrder) => popup(distancePopup(order.appoint_distance))
+
+  function closepop(): void {
+    state.show = false
+  }
+
+  function meirishenbao(): Promise<boolean> {
+    state.showyiqing = false
+    return nav.navigateTo('/pages/gongdan/meirijiankangshenbao')
+  }
+
+  function dingweiquanxian(): void {
+    state.quanxiamshow = false
+    locationAccess.openAppDetails()
+  }
+
+  return {
+    state,
+    getshuju, tabsChange, getuserstate, haveKefuMsg,
+    customback, kesugongdan, addgongdan, selectorder, btnClickQD, goinfo, copeh5,
+    showbutie, showhuodong, showyejian, showjuli, closepop, formatAddressX: maskAddress,
+    clickuser: readiness.clickuser, showstate: readiness.showstate, meirishenbao, dingweiquanxian,
+  }
+})

@@ -42,12 +42,17 @@ export async function fixPosition(ctx: Ctx, where: string): Promise<string | und
   }
 }
 
-/** Stores the text under `location`, then sends it (no overlay). Only `code` of the reply is
- *  read: 401 calls `on401`, every other code is ignored; a failed transport is only logged. */
-export async function storeAndSendPosition(ctx: Ctx, text: string, options: PositionReportOptions): Promise<void> {
-  ctx.kv.set(LOCATION_KEY, text)
+/** Sends a location text (no overlay). Only `code` of the reply is read: 401 calls `on401`,
+ *  every other code is ignored; a failed transport is only logged. */
+export async function sendPosition(ctx: Ctx, text: string, options: PositionReportOptions): Promise<void> {
   const outcome = await ctx.api.call(setWorkerTrajectory, { info: text }, { where: options.where })
   if (outcome.kind === 'refusal' && isValue(outcome.code, 401) && (options.alive?.() ?? true)) await options.on401?.()
+}
+
+/** Stores the text under `location` (before and whatever the upload), then sends it. */
+export async function storeAndSendPosition(ctx: Ctx, text: string, options: PositionReportOptions): Promise<void> {
+  ctx.kv.set(LOCATION_KEY, text)
+  await sendPosition(ctx, text, options)
 }
 
 /** The whole report; resolves with the location text sent, or undefined when there was no fix. */

@@ -1,6 +1,7 @@
 // The two template pages that no screen opens: their checks run, their requests are never sent.
 import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
+import { commentCardDate, goodsRoute, newsCardDate } from '@/domain/template'
 
 type Cash = {
   state: { money: string; wxzsname: string; wxphone: string }
@@ -66,5 +67,19 @@ describe('template poster page', () => {
     expect(page.state).toMatchObject({ url: '', backgroundImage: '', haibaoShow: false, modalName: '' })
     expect(app.http.requests).toEqual([])
     expect(app.ui.loadingLog).toEqual([])
+  })
+})
+
+describe('template card dates and routes', () => {
+  // 2024-03-07 09:05:09 in Asia/Shanghai
+  const t = 1709773509
+  it.each([
+    [newsCardDate(t), '03-07 09:05'],
+    [commentCardDate(t), '2024-03-07'],
+    [newsCardDate('x'), ''],
+    [goodsRoute('goodsinfo', 42, ''), '/pages/detail/goodsinfo?itemid=42'],
+    [goodsRoute('pdd', '7', 'r1'), '/pages/detail/pdd?itemid=7&relation_id=r1'],
+  ])('%s', (got, expected) => {
+    expect(got).toBe(expected)
   })
 })

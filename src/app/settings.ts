@@ -14,6 +14,8 @@ export interface Settings {
   mapWebKey: string
   /** The number that "立即联系" dials. */
   customerServiceMobile: string
+  /** The fixed six-digit challenge of the test page's biometric authentications. */
+  biometricChallenge: string
   /** SHA-256 digests (hex) of the update packages that may be installed. */
   packageDigests: string[]
   version: string
@@ -42,6 +44,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     chatHost: host(env.VITE_CHAT_HOST, origin),
     mapWebKey: env.VITE_MAP_WEB_KEY ?? 'sandbox-map-key',
     customerServiceMobile: env.VITE_SERVICE_MOBILE ?? '4008001234',
+    biometricChallenge: env.VITE_BIOMETRIC_CHALLENGE ?? '102938',
     packageDigests: (env.VITE_PACKAGE_SHA256 ?? SANDBOX_PACKAGE_DIGEST)
       .split(',')
       .map((d) => d.trim().toLowerCase())

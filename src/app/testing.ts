@@ -16,6 +16,9 @@ import { FakeDialler } from '@/platform/testing/phone'
 import { FakeWakeLock } from '@/platform/testing/wakelock'
 import { FakeWeChat } from '@/platform/testing/wechat'
 import { FakeBiometric } from '@/platform/testing/biometric'
+import { FakeCanvas } from '@/platform/testing/canvas'
+import { FakeGeocoder } from '@/platform/testing/geocoder'
+import { FakeScanner } from '@/platform/testing/scanner'
 import { FakePictures } from '@/platform/testing/pictures'
 import { FakePlacePicker } from '@/platform/testing/places'
 import { FakeNativePlugins } from '@/platform/testing/plugins'
@@ -62,10 +65,13 @@ export function testApp(options: TestAppOptions = {}) {
   const places = new FakePlacePicker()
   const plugins = new FakeNativePlugins()
   const biometric = new FakeBiometric()
+  const canvas = new FakeCanvas()
+  const geocoder = new FakeGeocoder()
+  const scanner = new FakeScanner()
   const platform: Platform = {
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner,
   }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
@@ -89,7 +95,7 @@ export function testApp(options: TestAppOptions = {}) {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {

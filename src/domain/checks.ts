@@ -4,3 +4,8 @@
 export function isMainlandMobile(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
+
+/** The emptiness check: nothing typed, or only blanks. */
+export function isBlank(text: unknown): boolean {
+  return text === undefined || text === null || String(text).trim() === ''
+}

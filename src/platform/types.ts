@@ -1,6 +1,9 @@
 // One interface per kind of platform service. Pages reach the world only through these.
 // Browser adapters live in ./web, strict recording fakes in ./testing.
 import type { BiometricCheck } from './biometric'
+import type { DrawingCanvas } from './canvas'
+import type { ReverseGeocoder } from './geocoder'
+import type { CodeScanner } from './scanner'
 import type { Pictures } from './pictures'
 import type { PlacePicker } from './places'
 import type { NativePlugins } from './plugins'
@@ -182,5 +185,8 @@ export interface Platform {
   places: PlacePicker
   plugins: NativePlugins
   biometric: BiometricCheck
+  canvas: DrawingCanvas
+  geocoder: ReverseGeocoder
+  scanner: CodeScanner
   locationAccess: LocationAccess
 }

@@ -18,6 +18,9 @@ import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
 import { webWeChat } from './wechat'
 import { webBiometric } from './biometric'
+import { webCanvas } from './canvas'
+import { webGeocoder } from './geocoder'
+import { webScanner } from './scanner'
 import { webPictures } from './pictures'
 import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
@@ -46,5 +49,8 @@ export function createWebPlatform(settings: Settings): Platform {
     places: webPlacePicker(),
     plugins: webNativePlugins(ui),
     biometric: webBiometric(ui),
+    canvas: webCanvas(),
+    geocoder: webGeocoder(),
+    scanner: webScanner(),
   }
 }

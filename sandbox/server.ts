@@ -12,7 +12,7 @@ import { areas as defaultAreas } from './areas'
 import { offerVersion, packageDownloaded, PACKAGE_PATH, storedUpload, type VersionOffer } from './areas/frame'
 import { createDemoData, workerByToken } from './data'
 import { cardPicture, codePicture } from './png'
-import type { AreaModule, DemoData, Handler, SandboxContext, SandboxRequest } from './types'
+import type { AreaControl, AreaModule, DemoData, Handler, SandboxContext, SandboxRequest } from './types'
 import { tamperedPackage, updatePackage } from './update-package'
 
 export const DEFAULT_PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url))
@@ -279,6 +279,13 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       handlers.set(name, handler)
     }
   }
+  const areaControls = new Map<string, AreaControl>()
+  for (const area of areaModules) {
+    for (const [path, control] of Object.entries(area.controls ?? {})) {
+      if (areaControls.has(path)) throw new Error(`sandbox: two area modules steer /__sandbox/${path}`)
+      areaControls.set(path, control)
+    }
+  }
   const fixedPages = new Map<string, string>()
   for (const area of areaModules) for (const [address, file] of Object.entries(area.pages ?? {})) fixedPages.set(address, file)
   const byPath = new Map<string, Endpoint>()
@@ -533,8 +540,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
         const offer = offerVersion(data, input as Partial<VersionOffer>)
         return sendJson(res, 200, { version: offer, address: offer ? offer.download_address.replace(/^\//, origin + '/') : '' })
       }
-      default:
+      default: {
+        const areaControl = areaControls.get(path)
+        if (areaControl) return sendJson(res, 200, await areaControl(input, data))
         return sendJson(res, 404, { error: `no control /__sandbox/${path}` })
+      }
     }
   }
 

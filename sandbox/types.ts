@@ -34,7 +34,12 @@ export interface AreaModule {
   reset?(data: DemoData): void
   /** Fixed web pages at the addresses the app opens: address path → file under sandbox/public. */
   pages?: Readonly<Record<string, string>>
+  /** Steering of this area's demo data: POST /__sandbox/<path> (local clients only) with a JSON
+   *  object; what the control returns is answered as JSON. */
+  controls?: Readonly<Record<string, AreaControl>>
 }
+
+export type AreaControl = (input: Record<string, unknown>, data: DemoData) => unknown
 
 export interface DemoWorker {
   worker_id: number

@@ -2,5 +2,7 @@
 import type { AreaModule } from '../types'
 import { account } from './account'
 import { frame } from './frame'
+import { home } from './home'
+import { orders } from './orders'
 
-export const areas: AreaModule[] = [frame, account]
+export const areas: AreaModule[] = [frame, account, home, orders]

@@ -3,15 +3,33 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { iconFont } from './scripts/icon-font.mjs'
+import { pageChunks } from './scripts/page-chunks.mjs'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  plugins: [
+    iconFont(fileURLToPath(new URL('./node_modules/.cache/lilan-fonts', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     reportCompressedSize: false,
+    // read by scripts/budget.mjs
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // one lazy chunk per page: its model, its view and what only that page imports
+        codeSplitting: {
+          groups: [
+            { name: pageChunks(), debugName: 'pages', includeDependenciesRecursively: false },
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173 },
 })

@@ -1,0 +1,152 @@
+// What browser journeys share: an in-process sandbox serving dist/, a headless chromium, and the
+// app opened on a phone-sized page that records console and page errors.
+//
+//   const sandbox = await startSandbox()        // at the top of the file: closed after the file
+//   const browser = await launchBrowser()
+//   test('...', async () => {
+//     const app = await openApp(browser, sandbox, '/pages/index/login')
+//     await sandbox.scenario({ name: 'toLogin.api', refuse: '账号或密码错误' })
+//     ...
+//     app.assertNoErrors()
+//   })
+import assert from 'node:assert/strict'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { after } from 'node:test'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { findChromium, CHROMIUM_HINT } from '../scripts/find-chromium.mjs'
+import { DEMO_ACCOUNT } from '../sandbox/data'
+import { createSandbox, type LogEntry, type PushRequest, type Sandbox, type Scenario } from '../sandbox/server'
+import type { VersionOffer } from '../sandbox/areas/frame'
+
+export { DEMO_ACCOUNT }
+export type { LogEntry, Scenario }
+
+export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; SM-S9110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1'
+
+export interface JourneySandbox {
+  url: string
+  /** The server itself, for direct reads of the demo data. */
+  server: Sandbox
+  reset(): Promise<void>
+  /** Steers the next request(s) to one endpoint (see README, "Sandbox control"). */
+  scenario(s: Scenario): Promise<void>
+  clear(name?: string): Promise<void>
+  log(name?: string): Promise<LogEntry[]>
+  /** Waits (up to `waitMs`) until the app listens to the push stream, then pushes. */
+  push(message: PushRequest, waitMs?: number): Promise<number>
+  /** Makes the version check report `version`; without one, the installed version again. */
+  version(offer?: Partial<VersionOffer>): Promise<VersionOffer | null>
+  /** Resolves once a request to `name` has been received (up to `waitMs`). */
+  waitForRequest(name: string, waitMs?: number): Promise<LogEntry>
+}
+
+async function until<T>(what: string, waitMs: number, probe: () => T | undefined): Promise<T> {
+  const end = Date.now() + waitMs
+  for (;;) {
+    const found = probe()
+    if (found !== undefined) return found
+    if (Date.now() > end) throw new Error(`timed out after ${waitMs} ms waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 25))
+  }
+}
+
+/** An in-process sandbox on a free port serving dist/; closed after the test file. */
+export async function startSandbox(): Promise<JourneySandbox> {
+  assert.ok(existsSync(DIST_DIR), 'dist/ is missing: run `npm run build` first')
+  const server = await createSandbox({ distDir: DIST_DIR, port: 0 })
+  after(() => server.close())
+  return {
+    url: server.url,
+    server,
+    reset: async () => server.reset(),
+    scenario: async (s) => server.scenario(s),
+    clear: async (name) => server.clear(name),
+    log: async (name) => server.log(name),
+    async push(message, waitMs = 5000) {
+      await until('a listener of /__sandbox/events', waitMs, () => (server.listeners() > 0 ? true : undefined))
+      return server.push(message)
+    },
+    version: async (offer = {}) => server.version(offer),
+    waitForRequest: (name, waitMs = 5000) => until(`a request to ${name}`, waitMs, () => server.log(name).at(-1)),
+  }
+}
+
+/** Headless chromium from the system (CHROMIUM_PATH or PATH); closed after the test file. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(CHROMIUM_HINT)
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  after(() => browser.close())
+  return browser
+}
+
+export interface OpenAppOptions {
+  /** An iPhone instead of an Android phone (the app then reports "ios"). */
+  ios?: boolean
+  /** Anything else for the browser context (permissions, geolocation, locale...). */
+  context?: BrowserContextOptions
+}
+
+export interface AssertNoErrorsOptions {
+  /** Console errors that the journey provokes on purpose (a dropped connection, a 404...). */
+  allow?: RegExp[]
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Console messages of type "error" and uncaught page errors, in order. */
+  errors: string[]
+  assertNoErrors(options?: AssertNoErrorsOptions): void
+  close(): Promise<void>
+}
+
+/** Opens the app at `hashPath` ("/pages/index/login?x=1"; '' for the entry page) on a new phone. */
+export async function openApp(browser: Browser, sandbox: Pick<JourneySandbox, 'url'>, hashPath = '', options: OpenAppOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    userAgent: options.ios ? IPHONE_UA : ANDROID_UA,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...options.context,
+  })
+  const page = await context.newPage()
+  page.setDefaultTimeout(10_000)
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+  })
+  page.on('pageerror', (err) => errors.push(`page error: ${err.message}`))
+  const hash = hashPath.replace(/^#/, '')
+  await page.goto(`${sandbox.url}/${hash === '' ? '' : '#' + hash}`)
+  return {
+    page,
+    context,
+    errors,
+    assertNoErrors(opts = {}) {
+      const unexpected = errors.filter((e) => !(opts.allow ?? []).some((re) => re.test(e)))
+      assert.deepEqual(unexpected, [], 'the page logged errors')
+    },
+    close: () => context.close(),
+  }
+}

@@ -1,0 +1,126 @@
+// npm run budget: after the build, the gzipped size of what the app loads at start (the entry's
+// JavaScript with its static imports, and its CSS) and of each lazily loaded page, from Vite's
+// manifest. Exits 1 when a limit is exceeded.
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { pageChunkName } from './page-chunks.mjs'
+
+const KiB = 1024
+export const LIMITS = { entryJs: 80 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+const manifestFile = join(dist, '.vite', 'manifest.json')
+
+if (!existsSync(manifestFile)) {
+  console.error('budget: dist/.vite/manifest.json not found: run `npm run build` first (build.manifest must stay on)')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+
+const sizes = new Map()
+function gz(file) {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  return sizes.get(file)
+}
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
+
+/** Every route that has a model or a view under src/pages. */
+function pageRoutes(dir = join(root, 'src', 'pages')) {
+  const routes = new Set()
+  if (!existsSync(dir)) return routes
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || /\.test\.ts$/.test(entry.name)) continue
+    const m = /^(.+)\.(ts|vue)$/.exec(entry.name)
+    if (!m) continue
+    const rel = relative(join(root, 'src'), join(entry.parentPath ?? entry.path, m[1])).split('\\').join('/')
+    routes.add(rel)
+  }
+  return routes
+}
+
+const chunks = Object.entries(manifest).filter(([, c]) => c.file.endsWith('.js'))
+const byKey = new Map(chunks)
+
+function staticClosure(keys) {
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !byKey.has(key)) return
+    seen.add(key)
+    for (const k of byKey.get(key).imports ?? []) walk(k)
+  }
+  keys.forEach(walk)
+  return seen
+}
+
+const entryKeys = chunks.filter(([, c]) => c.isEntry).map(([k]) => k)
+if (entryKeys.length === 0) {
+  console.error('budget: the manifest has no entry chunk')
+  process.exit(1)
+}
+const entry = staticClosure(entryKeys)
+const cssOf = (keys) => new Set([...keys].flatMap((k) => byKey.get(k).css ?? []))
+const entryCss = cssOf(entry)
+
+// A page's own chunks: the one named after it (model, view and what only it imports), the
+// chunks the bundler made for its modules, and the chunks that only these import.
+const routes = pageRoutes()
+const assigned = new Set(entry)
+const pages = []
+for (const route of [...routes].sort()) {
+  const name = pageChunkName(route)
+  const own = new Set(
+    chunks
+      .filter(([k, c]) => !entry.has(k) && (c.name === name || k === `src/${route}.ts` || k === `src/${route}.vue`))
+      .map(([k]) => k),
+  )
+  const grouped = [...own].some((k) => byKey.get(k).name === name)
+  for (const k of staticClosure(own)) {
+    if (own.has(k) || entry.has(k)) continue
+    const importers = chunks.filter(([, c]) => (c.imports ?? []).includes(k)).map(([key]) => key)
+    if (importers.every((i) => own.has(i))) own.add(k)
+  }
+  own.forEach((k) => assigned.add(k))
+  const files = [...own].map((k) => byKey.get(k).file)
+  const css = [...cssOf(own)].filter((f) => !entryCss.has(f))
+  pages.push({ route, files, grouped, js: sum(files), css: sum(css) })
+}
+const others = chunks.filter(([k]) => !assigned.has(k)).map(([, c]) => ({ file: c.file, js: gz(c.file), css: sum(c.css ?? []) }))
+
+const entryJs = sum([...entry].map((k) => byKey.get(k).file))
+const entryCssSize = sum(entryCss)
+
+const kib = (n) => (n / KiB).toFixed(1)
+const rows = [['chunk', 'files', 'JS gz KiB', 'CSS gz KiB', 'limit', '']]
+const over = []
+function row(label, files, js, css, limit, failure) {
+  if (failure) over.push(failure)
+  rows.push([label, String(files), kib(js), css === undefined ? '' : kib(css), limit, failure ? 'OVER' : ''])
+}
+
+row('entry', entry.size, entryJs, entryCssSize, `JS ${kib(LIMITS.entryJs)} / CSS ${kib(LIMITS.entryCss)}`,
+  [entryJs > LIMITS.entryJs && `entry JS ${kib(entryJs)} KiB > ${kib(LIMITS.entryJs)} KiB`,
+    entryCssSize > LIMITS.entryCss && `entry CSS ${kib(entryCssSize)} KiB > ${kib(LIMITS.entryCss)} KiB`]
+    .filter(Boolean).join('; '))
+for (const p of pages) {
+  let failure = ''
+  if (p.files.length === 0) failure = `${p.route}: no lazy chunk found`
+  else if (!p.grouped) failure = `${p.route}: no chunk named ${pageChunkName(p.route)} (model and view are not grouped)`
+  else if (p.js > LIMITS.pageJs) failure = `${p.route} JS ${kib(p.js)} KiB > ${kib(LIMITS.pageJs)} KiB`
+  row(p.route, p.files.length, p.js, p.css, `JS ${kib(LIMITS.pageJs)}`, failure)
+}
+for (const o of others.sort((a, b) => b.js - a.js)) row(`(shared) ${o.file.replace(/^assets\//, '')}`, 1, o.js, o.css, '-', '')
+
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+const line = (r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ').trimEnd()
+console.log(line(rows[0]))
+console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+rows.slice(1).forEach((r) => console.log(line(r)))
+
+if (over.length > 0) {
+  console.error(`\nbudget exceeded:\n  ${over.join('\n  ')}`)
+  process.exit(1)
+}
+console.log(`\nbudget ok: ${pages.length} pages, ${others.length} shared lazy chunks`)

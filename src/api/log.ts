@@ -11,8 +11,9 @@ export interface Logger {
   debug(where: string, message: string, detail?: unknown): void
 }
 
-const SECRET_KEY = /token|password|mima|secret/i
-const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret)[^=&#\s]*=)[^&#]*/gi
+// `cert_no`: the ID number of the real-name verification.
+const SECRET_KEY = /token|password|mima|secret|cert_no/i
+const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no)[^=&#\s]*=)[^&#]*/gi
 
 export function redactText(text: string): string {
   return text.replace(SECRET_IN_URL, '$1***')

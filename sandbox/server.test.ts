@@ -120,6 +120,18 @@ describe('endpoints', () => {
     expect(await bad.json()).toMatchObject({ code: 400 })
   })
 
+  it.each([
+    ['a JSON body sent with the form content type', JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })],
+    ['a form body', new URLSearchParams({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }).toString()],
+  ])('reads %s', async (_, body) => {
+    const res = await fetch(`${sb.url}/worker_api/toLogin.api`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+    expect(await res.json()).toMatchObject({ code: 200 })
+  })
+
   it('every handler answers a catalogue endpoint, and every picture endpoint has one', () => {
     const names = new Set(catalogue.map((e) => e.name))
     const handled = areas.flatMap((a) => Object.keys(a.handlers))

@@ -220,7 +220,8 @@ function parseFields(req: IncomingMessage, body: Buffer): { fields: Record<strin
   }
   const text = body.toString('utf8')
   if (text.trim() === '') return { fields: {} }
-  if (type.startsWith('application/x-www-form-urlencoded')) {
+  // a form body, unless it is JSON sent with the form's content type (as curl -d does)
+  if (type.startsWith('application/x-www-form-urlencoded') && !text.trimStart().startsWith('{')) {
     return { fields: Object.fromEntries(new URLSearchParams(text)) }
   }
   let parsed: unknown

@@ -62,17 +62,23 @@ export function ordersSlice(data: DemoData): OrdersSlice {
   return data.orders as OrdersSlice
 }
 
-const at = (dayOffset: number, hour: number, minute = 0, nowMs = Date.now()): number => {
-  const d = new Date(nowMs)
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate() + dayOffset, hour, minute, 0).getTime() / 1000)
+/** The platform's clock is China Standard Time (UTC+8, no daylight saving), whatever the time
+ *  zone of the machine that runs the sandbox. */
+const CST = 8 * 3600
+
+function cstMidnight(nowMs: number, dayOffset: number): number {
+  const now = Math.floor(nowMs / 1000)
+  return Math.floor((now + CST) / 86400) * 86400 - CST + dayOffset * 86400
 }
+
+const at = (dayOffset: number, hour: number, minute = 0, nowMs = Date.now()): number =>
+  cstMidnight(nowMs, dayOffset) + hour * 3600 + minute * 60
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 function dateText(dayOffset: number, nowMs = Date.now()): string {
-  const d = new Date(nowMs)
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + dayOffset)
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`
+  const d = new Date((cstMidnight(nowMs, dayOffset) + CST) * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
 let seq = 0
@@ -137,7 +143,7 @@ export function demoOrders(): DemoOrder[] {
 }
 
 function hallOrder(slice: OrdersSlice): DemoOrder {
-  return order(3, { id: slice.nextId++, sent: { day: 0, hour: new Date().getHours() }, product_name: '空调移机', order_source: '抢单大厅' })
+  return order(3, { id: slice.nextId++, sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() }, product_name: '空调移机', order_source: '抢单大厅' })
 }
 
 /** An order as the platform sends it, its times set against `nowMs`. */

@@ -1,0 +1,127 @@
+// The orders tab in the browser against the sandbox's demo orders: tabs and counts, a card
+// opening the order's detail, the resigned-account refusal, the order-hall button.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+
+const sandbox = await startSandbox()
+const browser = await launchBrowser()
+
+const ORDERS = '/pages/gongdan/gongdan'
+const READY = { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
+
+async function signIn(): Promise<{ api_token: string; worker_status: number }> {
+  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
+  })
+  return ((await res.json()) as { data: { api_token: string; worker_status: number } }).data
+}
+
+/** The app opened at the orders tab with the demo technician signed in. */
+async function openOrders(options: { workerStatus?: string } = {}): Promise<AppPage> {
+  await sandbox.reset()
+  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
+  const { api_token, worker_status } = await signIn()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await app.page.evaluate(
+    ([token, status]) => {
+      localStorage.setItem('lilan:token', token)
+      localStorage.setItem('lilan:worker_status', status)
+    },
+    [api_token, options.workerStatus ?? String(worker_status)],
+  )
+  await app.page.goto(`${sandbox.url}/#${ORDERS}`)
+  await app.page.reload()
+  await app.page.locator('.gongdan__tabs').waitFor()
+  await waitForCards(app.page, 19)
+  return app
+}
+
+async function waitForCards(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((count) => document.querySelectorAll('[data-route="pages/gongdan/gongdan"] .order-card').length === count, n)
+}
+
+async function tabCounts(page: Page): Promise<Record<string, string>> {
+  return page.$$eval('.gongdan__tab', (tabs) =>
+    Object.fromEntries(tabs.map((t) => [t.querySelector('.gongdan__tab-name')?.textContent ?? '', t.querySelector('.gongdan__tab-num')?.textContent ?? ''])),
+  )
+}
+
+async function tapTab(page: Page, name: string): Promise<void> {
+  await page.locator('.gongdan__tab-name').getByText(name, { exact: true }).click()
+}
+
+async function cardStatuses(page: Page): Promise<string[]> {
+  return page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__status', (els) => els.map((e) => e.textContent?.trim() ?? ''))
+}
+
+test('the tab lists the demo orders in the right tabs with their counts', async () => {
+  const app = await openOrders()
+  assert.deepEqual(await tabCounts(app.page), {
+    全部: '19', 未接单: '2', 处理中: '2', 已闹铃: '2', 今日上门: '2', 明日上门: '2', 工单保留: '1', 待核销: '2',
+  })
+  const all = await cardStatuses(app.page)
+  assert.ok(all.includes('超时预警') && all.includes('已签到') && all.includes('未知'))
+  await tapTab(app.page, '待核销')
+  await waitForCards(app.page, 2)
+  assert.deepEqual(await cardStatuses(app.page), ['待核销', '待核销'])
+  await tapTab(app.page, '明日上门')
+  await waitForCards(app.page, 2)
+  assert.deepEqual(await cardStatuses(app.page), ['处理中', '拉修中'])
+  // the unaccepted order's address shows no digit
+  await tapTab(app.page, '未接单')
+  await waitForCards(app.page, 2)
+  const addresses = await app.page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__address', (els) => els.map((e) => e.textContent ?? ''))
+  assert.ok(addresses.every((a) => a.startsWith('地址：') && !/\d/.test(a)), addresses.join(' | '))
+  const lists = (await sandbox.log('get_work_order_list.api')).filter((e) => e.fields.work_order_status === 0)
+  assert.equal(lists.length, 4)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a card opens the detail with the order\'s id', async () => {
+  const app = await openOrders()
+  const card = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').nth(3)
+  const id = await card.getAttribute('data-order-id')
+  assert.ok(id)
+  await card.locator('.order-card__status').click()
+  await app.page.waitForFunction(() => location.hash.startsWith('#/pages/gongdan/gongdanInfo'))
+  const hash = await app.page.evaluate(() => location.hash)
+  assert.equal(hash, `#/pages/gongdan/gongdanInfo?id=${id}&type=1`)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a resigned account gets the refusal and stays on the tab', async () => {
+  const app = await openOrders({ workerStatus: '0' })
+  await app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card__status').first().click()
+  const dialog = app.page.locator('.van-dialog').filter({ hasText: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。' })
+  await dialog.waitFor()
+  assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
+  await dialog.getByText('知道了').click()
+  await dialog.waitFor({ state: 'hidden' })
+  assert.equal(await app.page.evaluate(() => location.hash), `#${ORDERS}`)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('an opened hall shows its floating button, which opens the order hall', async () => {
+  const app = await openOrders()
+  await fetch(`${sandbox.url}/__sandbox/orders/hall`, { method: 'POST', body: JSON.stringify({ open: true, add: 1 }) })
+  await tapTab(app.page, '处理中')
+  const hall = app.page.locator('[data-test="drag-button-qiangdan"]')
+  await hall.waitFor()
+  // resting at the lower right, clear of the tab bar, 80 px above the complaint button
+  const complaint = app.page.locator('[data-test="drag-button"]')
+  const [h, c] = [await hall.boundingBox(), await complaint.boundingBox()]
+  assert.ok(h && c)
+  assert.equal(Math.round(c.y - h.y), 80)
+  assert.ok(c.y + c.height <= 667 - 50)
+  await hall.click()
+  await app.page.waitForFunction(() => location.hash.startsWith('#/pages/shouye/qiangdandating'))
+  app.assertNoErrors()
+  await app.close()
+})

@@ -165,12 +165,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** The radar's option record: five axes, one series, no legend taps, transparent background. */
+/** The radar's option record: five axes, one series, no legend, transparent background. */
 export function radarOption(d: RadarData) {
   const html = d.tooltip.map((l) => `<span style="color:#EE6666">${escapeHtml(l)}</span>`).join('<br/>')
   return {
     backgroundColor: 'transparent',
-    legend: { show: false, selectedMode: false },
     tooltip: { trigger: 'item', confine: true, formatter: () => html },
     radar: { indicator: d.names.map((name) => ({ name })), radius: '60%' },
     series: [{ type: 'radar', name: '当前值', data: [{ value: d.values, name: '当前值' }] }],

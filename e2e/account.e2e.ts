@@ -30,6 +30,16 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await waitForRoute(page, 'pages/shouye/shouye_index')
 }
 
+/** Signs the demo technician in, then opens the settings page as its address would. */
+async function signedInSettings(page: Page) {
+  await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await page.evaluate(() => {
+    location.hash = '#/pages/index/setter'
+  })
+  await page.reload()
+  return onTop(page, 'pages/index/setter')
+}
+
 async function expectEmptySignInForm(page: Page): Promise<void> {
   await waitForRoute(page, 'pages/index/login')
   const login = onTop(page, 'pages/index/login')
@@ -124,12 +134,7 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
       w.badgeCleared++
     }
   })
-  await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
-  await page.evaluate(() => {
-    location.hash = '#/pages/index/setter'
-  })
-  await page.reload()
-  const setter = onTop(page, 'pages/index/setter')
+  const setter = await signedInSettings(page)
   await setter.getByText('版本V6.3.4').waitFor()
   const before = (await sandbox.log()).length
   await setter.getByText('退出登录').click()
@@ -149,12 +154,7 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
 test('delete the account: a refusal keeps it, a success signs out', async () => {
   const app = await openApp(browser, sandbox, '/pages/index/login')
   const { page } = app
-  await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
-  await page.evaluate(() => {
-    location.hash = '#/pages/index/setter'
-  })
-  await page.reload()
-  const setter = onTop(page, 'pages/index/setter')
+  const setter = await signedInSettings(page)
   await setter.getByText('账号注销').click()
   await page.getByText('注销的后果').waitFor()
 

@@ -171,7 +171,7 @@ export function radarOption(d: RadarData) {
   return {
     backgroundColor: 'transparent',
     tooltip: { trigger: 'item', confine: true, formatter: () => html },
-    radar: { indicator: d.names.map((name) => ({ name })), radius: '60%' },
+    radar: { indicator: d.names.map((name) => ({ name })), radius: '55%', center: ['50%', '52%'] },
     series: [{ type: 'radar', name: '当前值', data: [{ value: d.values, name: '当前值' }] }],
   }
 }

@@ -1,0 +1,100 @@
+// The home tab in the browser: the figures after sign-in with the position report, a blocked
+// tool leading to the page that settles it, and the takeover by a sign-in on another device.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+import { setReadiness } from '../sandbox/areas/home'
+import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+
+const sandbox = await startSandbox()
+const browser = await launchBrowser()
+
+const HOME = 'section.page-host[data-route="pages/shouye/shouye_index"]'
+const TOP = (route: string) => `section.page-host[data-route="${route}"]`
+/** A position in Beijing as the phone's GPS reports it (WGS-84). */
+const GPS = { latitude: 39.915, longitude: 116.404 }
+
+async function signIn(app: AppPage): Promise<void> {
+  await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
+  await app.page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
+  await app.page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
+  await app.page.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.locator(HOME).waitFor()
+}
+
+function openPhone(): Promise<AppPage> {
+  return openApp(browser, sandbox, '/pages/index/login', { context: { permissions: ['geolocation'], geolocation: GPS } })
+}
+
+test('signing in shows the home figures and reports the position in GCJ-02', async () => {
+  await sandbox.reset()
+  const app = await openPhone()
+  await signIn(app)
+  const page = app.page
+  await page.locator(`${HOME} .home__score`).first().waitFor()
+  const scores = await page.locator(`${HOME} .home__score`).allInnerTexts()
+  assert.deepEqual(scores.slice(0, 4).map((t) => t.replace(/\s+/g, ' ').trim()), ['上门率 92.31%', '成功率 88.50%', '客单价 ¥136.80', '绩效分 2'])
+  const badges = await page.locator(`${HOME} .home__badge`).allInnerTexts()
+  assert.deepEqual(badges, ['已完善', '已认证', '已缴纳', '已完善', 'new', 'hot', '证', '火'])
+  await page.locator(`${HOME} .home__rating-count`).first().getByText('12').waitFor()
+  await page.locator(`${HOME} .home__ticker`).getByText('五月服务补贴已上线', { exact: false }).waitFor()
+  // the gauge arrives with the lazily loaded chart code
+  await page.locator(`${HOME} .home__gauge canvas`).waitFor()
+
+  const report = await sandbox.waitForRequest('setWorkerTrajectory.api')
+  const [lng, lat] = String(report.fields.info).split(',').map(Number)
+  assert.ok(Math.abs(lng - GPS.longitude) > 0.001 && Math.abs(lng - GPS.longitude) < 0.02, `longitude ${lng} is shifted to GCJ-02`)
+  assert.ok(Math.abs(lat - GPS.latitude) < 0.02)
+  assert.equal(await page.evaluate(() => localStorage.getItem('lilan:location')), report.fields.info)
+
+  // "查看详情" opens the weight explanation with its radar chart
+  await page.getByRole('button', { name: '查看详情' }).click()
+  await page.getByText('接单权重值：85.50 分').waitFor()
+  await page.locator('.home__radar canvas').waitFor()
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a blocked tool opens the readiness prompt, whose confirm leads to the page that settles it', async () => {
+  await sandbox.reset()
+  setReadiness(sandbox.server.data, 'depositUnpaid')
+  const app = await openPhone()
+  await signIn(app)
+  const page = app.page
+  const prompt = page.locator('.readiness-prompt')
+  // the gate runs by itself on show
+  await prompt.getByText('请缴纳保障权益，同意缴纳后即可开始接单！').waitFor()
+  await prompt.getByRole('button', { name: '稍后再说' }).click()
+  await prompt.waitFor({ state: 'hidden' })
+  assert.equal(await page.locator(`${HOME} .home__badge`).nth(2).innerText(), '待缴纳')
+  assert.equal(await page.locator(`${HOME} .home__ticker`).count(), 0, 'no ticker while the deposit is unpaid')
+
+  await page.locator(`${HOME} .home__tool`).filter({ hasText: '评价管理' }).click()
+  await prompt.getByText('请缴纳保障权益，同意缴纳后即可开始接单！').waitFor()
+  await prompt.getByRole('button', { name: '立即前往' }).click()
+  await page.locator(TOP('pages/index/baozhengjin')).waitFor()
+  assert.match(page.url(), /#\/pages\/index\/baozhengjin\?jibenxinxistate=0$/)
+  app.assertNoErrors({ allow: [/baozhengjin|not implemented|404/] })
+  await app.close()
+})
+
+test('a 401 from the position report signs out with one warning and ends on an empty sign-in form', async () => {
+  await sandbox.reset()
+  await sandbox.scenario({ name: 'setWorkerTrajectory.api', reply: { code: 401, msg: '账号已在其他设备登录', data: null } })
+  const app = await openPhone()
+  await signIn(app)
+  const page = app.page
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您的账号已在其他设备上登陆，为保证账号安全请重新登陆！' })
+  await dialog.waitFor()
+  assert.equal(await dialog.locator('.van-dialog__header').innerText(), '警告')
+  assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
+  await dialog.getByRole('button', { name: '立即登陆' }).click()
+  await page.locator(TOP('pages/index/login')).waitFor({ timeout: 8000 })
+  await page.locator('input[name="zhanghao"]').waitFor({ state: 'visible' })
+  assert.equal(await page.inputValue('input[name="zhanghao"]'), '')
+  assert.equal(await page.inputValue('input[name="mima"]'), '')
+  const stored = await page.evaluate(() => ({ token: localStorage.getItem('lilan:token'), phone: localStorage.getItem('lilan:phone') }))
+  assert.deepEqual(stored, { token: '', phone: '' })
+  assert.equal((await sandbox.log('toLogin.api')).length, 1, 'no silent sign-in after the takeover')
+  app.assertNoErrors()
+  await app.close()
+})

@@ -22,7 +22,8 @@ import type { VersionOffer } from '../sandbox/areas/frame'
 export { DEMO_ACCOUNT }
 export type { LogEntry, Scenario }
 
-export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+/** The built app; E2E_DIST points elsewhere (a private build while others build into dist/). */
+export const DIST_DIR = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.meta.url))
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; SM-S9110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'

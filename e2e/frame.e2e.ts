@@ -1,0 +1,137 @@
+// The first road of the app: start, version check, sign-in (typed and silent), the four tabs,
+// and the forced upgrade with its package check.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+
+const sandbox = await startSandbox()
+const browser = await launchBrowser()
+
+const TOP = (route: string) => `section.page-host[data-route="${route}"]`
+
+async function signInForm(app: AppPage): Promise<void> {
+  await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
+}
+
+async function typeAndSignIn(app: AppPage, phone: string, password: string): Promise<void> {
+  await app.page.fill('input[name="zhanghao"]', phone)
+  await app.page.fill('input[name="mima"]', password)
+  await app.page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('first start: the version check, then the empty sign-in form', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox)
+  await app.page.locator(TOP('pages/shouye/welcome')).waitFor()
+  const check = await sandbox.waitForRequest('get_app_version.api')
+  assert.deepEqual(check.fields, { platform: 'android', version: '6.3.4' })
+  await signInForm(app)
+  assert.match(app.page.url(), /#\/pages\/index\/login$/)
+  assert.equal(await app.page.inputValue('input[name="zhanghao"]'), '')
+  assert.equal(await app.page.inputValue('input[name="mima"]'), '')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('signing in opens the home tab with the tab bar; opening the app again signs in silently', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInForm(app)
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+  const tabs = await app.page.locator('.tab-bar__text').allTextContents()
+  assert.deepEqual(tabs, ['首页', '工单', '通知', '我的'])
+  assert.match(app.page.url(), /#\/pages\/shouye\/shouye_index$/)
+  const stored = await app.page.evaluate(() => ({ ...localStorage }))
+  assert.equal(stored['lilan:phone'], DEMO_ACCOUNT.phone)
+  assert.ok(!Object.values(stored).includes(DEMO_ACCOUNT.password), 'the password is not in plain storage')
+
+  // A new start of the app (its address without a page) signs in with the stored credentials.
+  const before = (await sandbox.log('toLogin.api')).length
+  await app.page.goto(sandbox.url + '/')
+  await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor({ timeout: 8000 })
+  const logins = await sandbox.log('toLogin.api')
+  assert.equal(logins.length, before + 1)
+  assert.equal(logins.at(-1)!.fields.phone, DEMO_ACCOUNT.phone)
+  assert.equal(await app.page.locator('input[name="zhanghao"]').count(), 0, 'the form never showed')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a refused sign-in shows the server message and keeps the form', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInForm(app)
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, 'wrong-password')
+  await app.page.getByText('账号或密码错误').waitFor()
+  assert.equal(await app.page.inputValue('input[name="mima"]'), 'wrong-password')
+  await app.page.locator(TOP('pages/index/login')).waitFor()
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a malformed reply and a dropped connection leave the form usable and the overlay closed', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInForm(app)
+  await sandbox.scenario({ name: 'toLogin.api', malformed: true })
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await app.page.getByText('登录失败，请稍后重试').waitFor()
+  await app.page.locator('.van-toast--loading').waitFor({ state: 'detached' }).catch(() => undefined)
+  assert.equal(await app.page.locator('.van-toast--loading:visible').count(), 0)
+
+  // The browser sends a request again once when its connection closes unanswered, so the
+  // connection is dropped until the failure shows.
+  await sandbox.scenario({ name: 'toLogin.api', drop: true, times: 0 })
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await app.page.getByText(/request:fail/).waitFor()
+  await sandbox.clear('toLogin.api')
+  assert.equal(await app.page.locator('.van-toast--loading:visible').count(), 0)
+
+  // The form still works: the next sign-in goes through.
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+  app.assertNoErrors({ allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|net::/] })
+  await app.close()
+})
+
+test('a newer version offers the upgrade; a package that fails its check is not installed', async () => {
+  await sandbox.reset()
+  await sandbox.version({ version: '6.3.10', download_address: '/__sandbox/package/tampered.wgt' })
+  const app = await openApp(browser, sandbox)
+  await app.page.getByText('发现新版本').waitFor()
+  await app.page.getByText('v6.3.4→v6.3.10').waitFor()
+  await app.page.getByRole('button', { name: '立即升级' }).click()
+  await app.page.getByText(/^安装升级包失败:/).waitFor()
+  assert.match(app.page.url(), /#\/pages\/shouye\/welcome$/, 'the app stays on the welcome page')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the upgrade downloads with progress, installs the checked package and restarts', async () => {
+  await sandbox.reset()
+  await sandbox.version({ version: '6.4.0' })
+  await sandbox.scenario({ name: 'package', delay: 300 })
+  const app = await openApp(browser, sandbox)
+  await app.page.getByRole('button', { name: '立即升级' }).click()
+  await app.page.getByRole('button', { name: '中断升级' }).waitFor()
+  await app.page.locator('.native-progress').waitFor()
+  // The restart starts the app again at the welcome page, whose check now finds no newer version.
+  await app.page.waitForEvent('load', { timeout: 10000 })
+  await signInForm(app)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the browser back button acts as the back key', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInForm(app)
+  await app.page.getByRole('button', { name: '忘记密码' }).click()
+  await app.page.locator(TOP('pages/index/forget')).waitFor()
+  await app.page.goBack()
+  await app.page.locator(TOP('pages/index/login')).waitFor()
+  assert.match(app.page.url(), /#\/pages\/index\/login$/)
+  app.assertNoErrors()
+  await app.close()
+})

@@ -18,6 +18,15 @@ export interface Settings {
   biometricChallenge: string
   /** SHA-256 digests (hex) of the update packages that may be installed. */
   packageDigests: string[]
+  /** The check-in code the detail's check-in dialog sends ("KPRW"). */
+  signCode: string
+  /** The check-in code of the weekly check-in skip ("kprw"). */
+  skipSignCode: string
+  /** Scheme and host of the map service's mobile web place picker (its page is "/picker/"). */
+  placePickerHost: string
+  /** Browser stand-in only: the package names and link schemes of the apps that count as
+   *  installed (the map apps of the map hand-off). */
+  standInInstalledApps: string[]
   version: string
   build: number
 }
@@ -49,6 +58,13 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       .split(',')
       .map((d) => d.trim().toLowerCase())
       .filter((d) => d !== ''),
+    signCode: env.VITE_SIGN_CODE ?? 'KPRW',
+    skipSignCode: env.VITE_SKIP_SIGN_CODE ?? 'kprw',
+    placePickerHost: host(env.VITE_PLACE_PICKER_HOST, origin),
+    standInInstalledApps: (env.VITE_STANDIN_INSTALLED_APPS ?? 'com.baidu.BaiduMap,baidumap://,com.autonavi.minimap,androidamap://,iosamap://')
+      .split(',')
+      .map((a) => a.trim())
+      .filter((a) => a !== ''),
     version: APP_VERSION,
     build: APP_BUILD,
   }

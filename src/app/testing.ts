@@ -19,6 +19,10 @@ import { FakeBiometric } from '@/platform/testing/biometric'
 import { FakeCanvas } from '@/platform/testing/canvas'
 import { FakeGeocoder } from '@/platform/testing/geocoder'
 import { FakeScanner } from '@/platform/testing/scanner'
+import { FakeAppLinks } from '@/platform/testing/applinks'
+import { FakeDirectCall } from '@/platform/testing/directcall'
+import { FakeSound } from '@/platform/testing/sound'
+import { FakeVibrator } from '@/platform/testing/vibrator'
 import { FakePictures } from '@/platform/testing/pictures'
 import { FakePlacePicker } from '@/platform/testing/places'
 import { FakeNativePlugins } from '@/platform/testing/plugins'
@@ -68,10 +72,14 @@ export function testApp(options: TestAppOptions = {}) {
   const canvas = new FakeCanvas()
   const geocoder = new FakeGeocoder()
   const scanner = new FakeScanner()
+  const appLinks = new FakeAppLinks()
+  const directCall = new FakeDirectCall()
+  const sound = new FakeSound()
+  const vibrator = new FakeVibrator()
   const platform: Platform = {
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator,
   }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
@@ -95,7 +103,7 @@ export function testApp(options: TestAppOptions = {}) {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {

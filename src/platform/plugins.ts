@@ -1,4 +1,5 @@
 // Native plugins loaded by their id. Each plugin's interface is listed in NativePluginMap.
+import type { CallStateModule } from './callstate'
 
 export interface FaceVerifyResult {
   /** 1000 when the face matched (compared by value). */
@@ -16,6 +17,7 @@ export interface FaceDetectModule {
 
 export interface NativePluginMap {
   'AP-FaceDetectModule': FaceDetectModule
+  'KJ-Call': CallStateModule
 }
 
 export type NativePluginId = keyof NativePluginMap

@@ -2,6 +2,10 @@
 // Browser adapters live in ./web, strict recording fakes in ./testing.
 import type { BiometricCheck } from './biometric'
 import type { DrawingCanvas } from './canvas'
+import type { AppLinks } from './applinks'
+import type { DirectCall } from './directcall'
+import type { SoundService } from './sound'
+import type { Vibrator } from './vibrator'
 import type { ReverseGeocoder } from './geocoder'
 import type { CodeScanner } from './scanner'
 import type { Pictures } from './pictures'
@@ -188,5 +192,9 @@ export interface Platform {
   canvas: DrawingCanvas
   geocoder: ReverseGeocoder
   scanner: CodeScanner
+  appLinks: AppLinks
+  directCall: DirectCall
+  sound: SoundService
+  vibrator: Vibrator
   locationAccess: LocationAccess
 }

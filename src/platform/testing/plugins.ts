@@ -1,4 +1,5 @@
 // Recording fakes of the native plugins.
+import { FakeCallState } from './callstate'
 import type { FaceDetectModule, FaceVerifyResult, NativePluginId, NativePluginMap, NativePlugins } from '../plugins'
 
 export class FakeFaceDetect implements FaceDetectModule {
@@ -24,6 +25,7 @@ export class FakeFaceDetect implements FaceDetectModule {
 
 export class FakeNativePlugins implements NativePlugins {
   readonly face = new FakeFaceDetect()
+  readonly callState = new FakeCallState()
   readonly required: string[] = []
   /** Plugins the fake shell lacks. */
   readonly missing = new Set<NativePluginId>()
@@ -31,7 +33,7 @@ export class FakeNativePlugins implements NativePlugins {
   require<K extends NativePluginId>(id: K): NativePluginMap[K] | undefined {
     this.required.push(id)
     if (this.missing.has(id)) return undefined
-    const plugins: NativePluginMap = { 'AP-FaceDetectModule': this.face }
+    const plugins: NativePluginMap = { 'AP-FaceDetectModule': this.face, 'KJ-Call': this.callState }
     return plugins[id]
   }
 }

@@ -21,6 +21,10 @@ import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
 import { webGeocoder } from './geocoder'
 import { webScanner } from './scanner'
+import { webAppLinks } from './applinks'
+import { webDirectCall } from './directcall'
+import { webSound } from './sound'
+import { webVibrator } from './vibrator'
 import { webPictures } from './pictures'
 import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
@@ -52,5 +56,9 @@ export function createWebPlatform(settings: Settings): Platform {
     canvas: webCanvas(),
     geocoder: webGeocoder(),
     scanner: webScanner(),
+    appLinks: webAppLinks(ui, settings.standInInstalledApps),
+    directCall: webDirectCall(ui),
+    sound: webSound(),
+    vibrator: webVibrator(),
   }
 }

@@ -1,8 +1,9 @@
 // Stand-ins for the native plugins. The face verification asks in a dialog marked as a
 // simulation whether the face matched, unless a test has set the answer on the stand-in control.
 import type { Dialogs } from '../types'
-import type { FaceDetectModule, NativePluginMap, NativePlugins } from '../plugins'
+import type { FaceDetectModule, NativePluginId, NativePluginMap, NativePlugins } from '../plugins'
 import { standIns } from './standin'
+import { callStateStandIn } from './callstate'
 
 declare module './standin' {
   interface StandInControl {
@@ -38,10 +39,13 @@ function faceStandIn(ui: Dialogs): FaceDetectModule {
 
 export function webNativePlugins(ui: Dialogs): NativePlugins {
   const loaded: Partial<NativePluginMap> = {}
+  const standInOf: { [K in NativePluginId]: () => NativePluginMap[K] } = {
+    'AP-FaceDetectModule': () => faceStandIn(ui),
+    'KJ-Call': () => callStateStandIn(),
+  }
   return {
     require(id) {
-      if (id === 'AP-FaceDetectModule') loaded[id] ??= faceStandIn(ui)
-      return loaded[id]
+      return (loaded[id] ??= standInOf[id]())
     },
   }
 }

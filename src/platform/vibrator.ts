@@ -1,0 +1,6 @@
+// The phone's vibrator.
+
+export interface Vibrator {
+  /** One long vibration; rejects when the phone cannot vibrate. */
+  vibrateLong(): Promise<void>
+}

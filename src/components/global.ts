@@ -1,27 +1,24 @@
-// The ten components every page may place without declaring them, in their order.
-import type { App, Component } from 'vue'
+// The ten components every page may place without declaring them, in their order. The
+// shopping-template cards load when a page first places one, not with the first screens.
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import LoadMore from './load-more.vue'
 import Empty from './empty.vue'
-import OrangeGoodsCardHome from './orange-goods-card-home.vue'
-import MinBadge from './min-badge.vue'
-import PinglunList from './pinglun-list.vue'
 import WInput from './wInput.vue'
 import WButton from './wButton.vue'
-import OrangeHandpick from './orange-handpick.vue'
-import OrangeNews from './orange-news.vue'
-import OrangeGoodsList from './orange-goods-list.vue'
+
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['load-more', LoadMore],
   ['empty', Empty],
-  ['orange-goods-card-home', OrangeGoodsCardHome],
-  ['min-badge', MinBadge],
-  ['pinglun-list', PinglunList],
+  ['orange-goods-card-home', lazy(() => import('./orange-goods-card-home.vue'))],
+  ['min-badge', lazy(() => import('./min-badge.vue'))],
+  ['pinglun-list', lazy(() => import('./pinglun-list.vue'))],
   ['wInput', WInput],
   ['wButton', WButton],
-  ['orange-handpick', OrangeHandpick],
-  ['orange-news', OrangeNews],
-  ['orange-goods-list', OrangeGoodsList],
+  ['orange-handpick', lazy(() => import('./orange-handpick.vue'))],
+  ['orange-news', lazy(() => import('./orange-news.vue'))],
+  ['orange-goods-list', lazy(() => import('./orange-goods-list.vue'))],
 ]
 
 export function registerGlobalComponents(app: App): void {

@@ -1,8 +1,6 @@
 // Pictures in the browser: a file input for the picker (the camera where only the camera is
 // allowed), a canvas for compression and cropping, the kit's image preview, fetch for downloads
 // and a file download in place of the phone's album.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChooseOptions, CropOptions, PickedPicture, Pictures } from '../pictures'
 import { coverCrop, fitWithin } from './picture-geometry'
 
@@ -93,7 +91,11 @@ export function webPictures(): Pictures {
     compress,
     preview(urls, current) {
       if (urls.length === 0) return
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+      // The kit's preview (with its swipe) loads on first use, not with the first screens.
+      void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]).then(
+        ([{ showImagePreview }]) =>
+          showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) }),
+      )
     },
     async download(url) {
       try {

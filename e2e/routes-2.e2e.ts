@@ -1,0 +1,3 @@
+import { routesOpenDirectly } from './routes'
+
+routesOpenDirectly(1, 2)

@@ -1,0 +1,38 @@
+// Opens routes directly by their address, signed in as the demo technician, and checks that
+// each page shows without an error in the console.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+import { ROUTES } from '../src/app/routes'
+import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox } from './harness'
+
+export function routesOpenDirectly(part: number, parts: number): void {
+  const routes = ROUTES.map((r) => r.path).filter((_, i) => i % parts === part)
+
+  test(`routes open directly without errors (${part + 1} of ${parts})`, async () => {
+    const sandbox = await startSandbox()
+    const browser = await launchBrowser()
+    const app = await openApp(browser, sandbox, '/pages/index/login')
+    await app.page.locator('input[name="zhanghao"]').waitFor()
+    await app.page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
+    await app.page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
+    await app.page.getByRole('button', { name: '登录', exact: true }).click()
+    await app.page.locator('section.page-host[data-route="pages/shouye/shouye_index"]').waitFor()
+
+    const failures: string[] = []
+    for (const route of routes) {
+      app.errors.length = 0
+      await app.page.goto('about:blank')
+      await app.page.goto(`${sandbox.url}/#/${route}?id=1`)
+      try {
+        await app.page.locator(`section.page-host[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+      } catch {
+        failures.push(`${route}: did not open`)
+        continue
+      }
+      await app.page.waitForTimeout(250)
+      if (app.errors.length) failures.push(`${route}: ${app.errors.join(' | ')}`)
+    }
+    assert.deepEqual(failures, [])
+    await app.close()
+  })
+}

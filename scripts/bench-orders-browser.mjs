@@ -1,0 +1,101 @@
+// Benchmark (not a test): a tab change on the orders tab with about 1000 cards, in chromium
+// against the sandbox and the production build (run `npm run build` first). Times from the tap
+// on a tab until its cards are drawn (the list reply included), for tab changes between "全部"
+// (every card) and "未接单"; prints the median and the fastest.
+// Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/ is missing: run `npm run build` first')
+  process.exit(1)
+}
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error(CHROMIUM_HINT)
+  process.exit(1)
+}
+
+const extra = Number(process.argv[2] ?? 981)
+const rounds = Number(process.argv[3] ?? 10)
+
+const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
+const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
+const sandbox = await createSandbox({ distDir: dist, port: 0 })
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+
+async function post(path, body) {
+  const res = await fetch(sandbox.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return res.json()
+}
+
+try {
+  // a ready technician, and about a thousand orders, a tenth of them unaccepted
+  sandbox.scenario({
+    name: 'getNewWorkerStatus.api', times: 0,
+    reply: { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } },
+  })
+  await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
+  await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
+  const { data } = await post('/worker_api/toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
+
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, timezoneId: 'Asia/Shanghai', locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.goto(`${sandbox.url}/#/pages/index/login`)
+  await page.evaluate((token) => {
+    localStorage.setItem('lilan:token', token)
+    localStorage.setItem('lilan:worker_status', '1')
+  }, data.api_token)
+  await page.goto(`${sandbox.url}/#/pages/gongdan/gongdan`)
+  await page.reload()
+  const cards = '[data-route="pages/gongdan/gongdan"] .order-card'
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
+  const all = await page.$$eval(cards, (els) => els.length)
+
+  async function change(name, count) {
+    const t = await page.evaluate(
+      ({ name, count, sel }) =>
+        new Promise((resolve) => {
+          const tab = [...document.querySelectorAll('.gongdan__tab-name')].find((e) => e.textContent === name)
+          const t0 = performance.now()
+          tab.click()
+          const probe = () => {
+            if (document.querySelectorAll(sel).length === count) {
+              // the frame that shows them
+              requestAnimationFrame(() => resolve(performance.now() - t0))
+            } else requestAnimationFrame(probe)
+          }
+          probe()
+        }),
+      { name, count, sel: cards },
+    )
+    return t
+  }
+
+  const unaccepted = extra - Math.round(extra * 0.9) + 2
+  const toAll = []
+  const toFew = []
+  for (let i = 0; i < rounds; i++) {
+    toFew.push(await change('未接单', unaccepted))
+    toAll.push(await change('全部', all))
+  }
+  const stat = (xs) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
+  }
+  console.log(`orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, list reply included)`)
+  console.log(`  tab change to 未接单 (${unaccepted} cards)  ${stat(toFew)}`)
+  console.log(`  tab change to 全部 (${all} cards)       ${stat(toAll)}`)
+  await context.close()
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

@@ -368,6 +368,28 @@ describe('steps that fail', () => {
     expect(h.stack()).toEqual(['shouye_index'])
     h.http.verify()
   })
+
+  it('a page that was left cannot navigate any more: its late redirect leaves the stack alone', async () => {
+    const probe = endpoint({ base: 'worker', name: 'probe.api', token: true, fields: [] })
+    const results: boolean[] = []
+    const h = harness({
+      [DETAIL]: definePage((page, { api, nav }) => {
+        page.onLoad(async () => {
+          await api.call(probe, {})
+          results.push(await nav.redirectTo('/pages/gongdan/gongdanjiesuan'))
+        })
+        return { state: page.state({}) }
+      }),
+    })
+    const reply = h.http.defer('probe.api')
+    await h.fw.start(HOME)
+    await h.nav().navigateTo('/' + DETAIL)
+    await h.nav().navigateBack()
+    reply.resolve({ code: 200, data: {} })
+    await flush()
+    expect(results).toEqual([false])
+    expect(h.stack()).toEqual(['shouye_index'])
+  })
 })
 
 describe('window styles at run time', () => {

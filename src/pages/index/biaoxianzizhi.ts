@@ -126,5 +126,10 @@ export default definePage((page, { api, ui, nav, pictures }) => {
     if (page.alive && outcome.kind === 'success') await nav.navigateBack(1)
   }
 
-  return { state, getshuju, bianji, uploud, deleteurl, checkboxChange, nextto, chenaginfo }
+  /** The title bar's back arrow. */
+  function back(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return { state, getshuju, bianji, uploud, deleteurl, checkboxChange, nextto, chenaginfo, back }
 })

@@ -23,7 +23,7 @@ function scriptStart(app: TestApp, body: unknown = { RequestId: 'r', ResultObjec
 }
 
 describe('real-name verification', () => {
-  it.each([[0, '审核中'], [1, '已认证'], ['1', '已认证']])('state %j shows the stored pictures and starts nothing', async (is_true_info) => {
+  it.each([[0], [1], ['1']])('state %j shows the stored pictures and starts nothing', async (is_true_info) => {
     const app = testApp(SIGNED_IN)
     const m = await open(app, { code: 200, data: { is_true_info, face_id_card_url: 'http://img/f.jpg', back_id_card_url: 'http://img/b.jpg' } })
     expect(app.http.sent('getMyTrueInfo.api')).toEqual({ api_token: 'tok-9' })

@@ -68,5 +68,10 @@ export default definePage((page, ctx) => {
     pictures.preview([which === 0 ? state.look1 : state.look2], 0)
   }
 
-  return { state, getshuju, nextto, lookega }
+  /** The pledge box, while it is not locked. */
+  function checkboxChange(checked: boolean): void {
+    if (!state.disabled) state.checked = checked
+  }
+
+  return { state, getshuju, nextto, lookega, checkboxChange }
 })

@@ -190,5 +190,10 @@ export default definePage((page, { api, nav }) => {
     measure = fn
   }
 
-  return { state, getshuju, selectitem, swichMenu, tijiao, closepop, useMeasure }
+  /** The title bar's back arrow: the choice is dropped. */
+  function back(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return { state, getshuju, selectitem, swichMenu, tijiao, closepop, useMeasure, back }
 })

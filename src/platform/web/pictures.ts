@@ -92,9 +92,8 @@ export function webPictures(): Pictures {
     preview(urls, current) {
       if (urls.length === 0) return
       // The kit's preview (with its swipe) loads on first use, not with the first screens.
-      void Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')]).then(
-        ([{ showImagePreview }]) =>
-          showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) }),
+      void import('./image-preview').then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) }),
       )
     },
     async download(url) {

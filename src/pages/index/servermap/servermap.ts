@@ -28,7 +28,7 @@ function marker(latitude: number, longitude: number): MapMarker {
   }
 }
 
-export default definePage((page, { api, ui, location, places }) => {
+export default definePage((page, { api, ui, nav, location, places }) => {
   const state = page.state({
     latitude: '',
     longitude: '',
@@ -105,5 +105,10 @@ export default definePage((page, { api, ui, location, places }) => {
     ui.toast({ title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED, icon: 'none' })
   }
 
-  return { state, getSelfScope: getSelfScope_, setquyu, sheetSelect, huayuan, setSelfScope: setSelfScope_ }
+  /** The header's back area. */
+  function back(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return { state, getSelfScope: getSelfScope_, setquyu, sheetSelect, huayuan, setSelfScope: setSelfScope_, back }
 })

@@ -1,0 +1,5 @@
+// The kit's image preview with its style, loaded on first use by the pictures adapter.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export { showImagePreview }

@@ -25,13 +25,16 @@ interface OpenOptions {
   kv?: Record<string, string>
   sources?: unknown
   qrcodes?: unknown
+  callPhone?: unknown
   fakeTimers?: boolean
+  os?: 'android' | 'ios'
 }
 
 /** Opens the settlement over the order detail (a placeholder), as the detail opens it. */
 async function open(order: Record<string, unknown> = {}, o: OpenOptions = {}): Promise<{ app: TestApp; m: Model }> {
   if (o.fakeTimers) vi.useFakeTimers()
-  const app = testApp({ stub: STUBS, kv: { token: 'tok/+=', mobile: '13800000000', nickname: '王师傅', cailiaobaoxiao: '1', ...o.kv } })
+  const app = testApp({ stub: STUBS, os: o.os, kv: { token: 'tok/+=', mobile: '13800000000', nickname: '王师傅', cailiaobaoxiao: '1', ...o.kv } })
+  app.http.reply('getMyCallPhone.api', o.callPhone ?? REFUSED)
   app.http.reply('getBuyCouponList.api', o.sources ?? REFUSED)
   if (o.qrcodes) app.http.reply('getBuyCouponQrcodes.api', o.qrcodes)
   app.http.reply('get_work_order_info.api', OK({ ...ORDER, ...order }))
@@ -793,6 +796,53 @@ describe('coupon verification', () => {
     await m.meituanxuyanzhengquanma()
     slow.resolve(OK({ type: 5 }))
     await first
-    expect(app.http.names().filter((n) => n !== 'getBuyCouponList.api' && n !== 'getBuyCouponQrcodes.api' && n !== 'get_work_order_info.api')).toEqual(['getCouponStatusDo.api'])
+    expect(app.http.sentAll('getCouponStatusDo.api')).toHaveLength(1)
+    expect(app.http.sentAll('setKzrWorkOrderCoupon.api')).toEqual([])
+  })
+})
+
+describe('settlement call', () => {
+  it('shows the sign-in mobile and an empty name until the platform answers the own number', async () => {
+    const { m } = await open({ order_sort: 2 })
+    expect(m.state).toMatchObject({ zhanghao: '13800000000', strname: '' })
+    expect(m.script().map((p) => p.text).join('|')).toBe('您好，我是服务中心的||师傅，为您提供|空调维修|服务，请问您什么时候在家！')
+    const answered = await open({}, { callPhone: OK('13700000000') })
+    expect(answered.m.state).toMatchObject({ zhanghao: '13700000000', strname: '王师傅' })
+    expect(answered.app.http.sent('getMyCallPhone.api')).toEqual({ api_token: 'tok/+=' })
+    expect(answered.m.script().map((p) => p.text).join('')).toBe('您好！我是美的平台的服务人员王师傅，给您提供空调维修服务！')
+  })
+
+  it('on Android dials the virtual number and records the dial time at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 9))
+    const { app, m } = await open({ work_order_status: 4 })
+    m.dianhua()
+    expect(m.state.show).toBe(true)
+    app.http.reply('get_virtual_number.api', OK('17000000001'))
+    app.http.reply('set_work_order_remark.api', OK())
+    await m.callphone()
+    await app.flush()
+    expect(app.http.sent('get_virtual_number.api')).toEqual({ api_token: 'tok/+=', workorder_id: '77' })
+    expect(app.phone.calls).toEqual(['17000000001'])
+    expect(app.http.sent('set_work_order_remark.api')).toEqual({
+      api_token: 'tok/+=', id: '77', status_alias: 'call', content: '用户电话：【17000000001】拨出时间：2024-05-01 14:03:09',
+    })
+    expect(app.ui.toasts).toEqual([{ text: '提交成功', icon: 'success' }])
+    expect(m.state.callphonestart).toBe('')
+  })
+
+  it('on iOS records dial, answer and hang-up from the call states', async () => {
+    const { app, m } = await open({}, { os: 'ios' })
+    app.http.reply('get_virtual_number.api', OK('17000000001'))
+    await m.callphone()
+    app.plugins.callState.report('Dialing')
+    app.plugins.callState.report('Connected')
+    app.http.reply('set_work_order_remark.api', REFUSED)
+    app.plugins.callState.report('Disconnected')
+    await app.flush()
+    const content = String(app.http.sent('set_work_order_remark.api').content)
+    expect(content).toMatch(/^用户电话：【17000000001】拨出时间：[\d-]+ [\d:]+》电话接通时间：[\d-]+ [\d:]+》通话结束挂断时间：[\d-]+ [\d:]+$/)
+    expect(m.state.callphonestart).not.toBe('')
+    expect(app.ui.toasts).toEqual([])
   })
 })

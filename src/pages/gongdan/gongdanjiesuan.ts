@@ -10,6 +10,7 @@ import {
   get_workorder_ispay, zero_univalence_notify, type PaymentChoice, type SettlementFields,
 } from '@/api/settlement'
 import { definePage } from '@/app/framework'
+import { callFields, callScript, protectedCall } from '@/domain/call'
 import { isBlank } from '@/domain/checks'
 import { inFlight } from '@/domain/inflight'
 import { remarkSender, repairRemark } from '@/domain/remark'
@@ -104,6 +105,21 @@ export default definePage((page, ctx) => {
     paytype: 0,
     /** The payment poll is running. */
     countDown: false,
+
+    ...callFields(),
+  })
+
+  const call = protectedCall(page, ctx, state, {
+    where: WHERE,
+    order: () => ({ id: state.id, phone: state.bean?.phone ?? '' }),
+    remarks,
+    ownNumberKey: 'mobile',
+    nameAtOnce: false,
+    ownNumberClosesOverlay: false,
+    android: 'dialler',
+    onRemark: (outcome) => {
+      if (outcome.kind === 'success') ui.toast({ title: '提交成功' })
+    },
   })
 
   // ---- the order ---------------------------------------------------------------------------
@@ -115,6 +131,7 @@ export default definePage((page, ctx) => {
     state.payerweimaurl = paymentUrl('ali')
     state.ishowbaoxiao = kv.get('cailiaobaoxiao')
     if (!reimbursementAllowed(state.ishowbaoxiao)) state.peijianstate = 0
+    void call.huoquhujiaohaoma()
     void getBuyCouponList()
   })
 
@@ -187,6 +204,22 @@ export default definePage((page, ctx) => {
   function lijishouquan(choice: 0 | 1): void {
     state.peijianstate = choice
     state.peijianshow = false
+  }
+
+  function goBack(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  // ---- the call ----------------------------------------------------------------------------
+
+  /** "电话": the call pop-up, without a test of the order's status. */
+  function dianhua(): void {
+    state.show = true
+  }
+
+  /** The call script of the loaded order. */
+  function script() {
+    return state.bean ? callScript(state.bean, state.strname) : []
   }
 
   async function kefu(): Promise<void> {
@@ -575,7 +608,8 @@ export default definePage((page, ctx) => {
 
   return {
     state,
-    getorderinfo, weixiublur, beizhu, jiagebiao, selectpeijian, lijishouquan, kefu,
+    getorderinfo, weixiublur, beizhu, jiagebiao, selectpeijian, lijishouquan, kefu, goBack,
+    dianhua, script, ...call,
     tiehuazhaopian, renjieheyingzhaopian, xianchangzhappians, deleteurls, getimginfo, canvasWather, AndroidJSselectimg,
     getBuyCouponList, getBuyCouponQrcodes, tabschange, addquanma, tijiaoquanma, saomaerweima,
     meituanquanmaxinxiyanzheng, qitayanzhengquanma, meituanxuyanzhengquanma, meituanxuyanzhengquanmayes,

@@ -36,6 +36,8 @@ export interface DemoOrder {
   skip_goin: number
   note: string
   fault_description: string
+  /** Record fields that other areas keep on the order (the settlement's mode, coupons, payment). */
+  extra?: Record<string, unknown>
 }
 
 export interface HallState {
@@ -60,6 +62,12 @@ export interface OrdersSlice {
 
 export function ordersSlice(data: DemoData): OrdersSlice {
   return data.orders as OrdersSlice
+}
+
+/** The demo order of an id as the app sends it (number or text), if there is one. */
+export function demoOrder(data: DemoData, id: unknown): DemoOrder | undefined {
+  const wanted = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+  return wanted === '' ? undefined : ordersSlice(data).orders.find((o) => String(o.id) === wanted)
 }
 
 /** The platform's clock is China Standard Time (UTC+8, no daylight saving), whatever the time
@@ -195,6 +203,7 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     note: o.note,
     open_must_sign: 2,
     open_must_coupon: 2,
+    ...o.extra,
   }
 }
 

@@ -4,5 +4,6 @@ import { account } from './account'
 import { frame } from './frame'
 import { home } from './home'
 import { orders } from './orders'
+import { readiness } from './readiness'
 
-export const areas: AreaModule[] = [frame, account, home, orders]
+export const areas: AreaModule[] = [frame, account, home, orders, readiness]

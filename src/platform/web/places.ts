@@ -1,5 +1,6 @@
 // Stand-in place picker: a browser has no map service's picker, so a panel marked as a stand-in
-// offers a few places around the centre. Browser tests can set the next answer on the stand-in
+// offers a few places around the centre, or those the sandbox was told to offer
+// (/__sandbox/readiness/places). Browser tests can also set the next answer on the stand-in
 // control (`places`: a place, or "cancel") instead of tapping.
 import type { GeoPosition } from '../location'
 import type { PickedPlace, PlacePicker } from '../places'
@@ -34,6 +35,26 @@ export function placesAround(center: GeoPosition): PickedPlace[] {
   }))
 }
 
+/** Where the sandbox says which places to offer; elsewhere it does not answer and the stand-in
+ *  offers its own. */
+export const SANDBOX_PLACES_PATH = '/__sandbox/readiness/places'
+
+function isPlace(v: unknown): v is PickedPlace {
+  const p = v as PickedPlace
+  return !!p && typeof p.name === 'string' && typeof p.address === 'string' && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
+}
+
+async function steeredPlaces(): Promise<PickedPlace[] | undefined> {
+  try {
+    const res = await fetch(SANDBOX_PLACES_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    if (!res.ok) return undefined
+    const body = (await res.json()) as { places?: unknown }
+    return Array.isArray(body.places) ? body.places.filter(isPlace) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export function webPlacePicker(): PlacePicker {
   return {
     async choose(center) {
@@ -43,7 +64,7 @@ export function webPlacePicker(): PlacePicker {
         delete control.places
         return scripted === 'cancel' ? null : { ...scripted }
       }
-      const places = placesAround(center)
+      const places = (await steeredPlaces()) ?? placesAround(center)
       const index = await choosePanel(
         '选择位置（浏览器模拟）',
         '此处为浏览器中的模拟地点选择，列出当前位置附近的地点',

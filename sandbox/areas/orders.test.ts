@@ -66,6 +66,15 @@ describe('sandbox work orders', () => {
     expect((await post('is_hava_new_work_order.api', { api_token: token })).data).toBe(0)
   })
 
+  it('answers one order by its id, with its own subsidy windows', async () => {
+    const first = (await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.workOrderList[0]
+    const one = await post('get_work_order_info.api', { api_token: token, id: String(first.id) })
+    expect(one.code).toBe(200)
+    expect(one.data).toMatchObject({ id: first.id, work_order_status: first.work_order_status, address: first.address })
+    expect(one.data.activities_subsidy.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await post('get_work_order_info.api', { api_token: token, id: '1' })).toMatchObject({ code: 300, msg: '工单不存在' })
+  })
+
   it('adds orders for large lists', async () => {
     expect(await control('orders/add', { status: 5, count: 1000 })).toEqual({ orders: 1019 })
     expect((await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.workOrderList).toHaveLength(1019)

@@ -11,7 +11,7 @@ const KiB = 1024
 export const LIMITS = { entryJs: 80 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
+const dist = process.env.BUDGET_DIST || join(root, 'dist')
 const manifestFile = join(dist, '.vite', 'manifest.json')
 
 if (!existsSync(manifestFile)) {

@@ -5,5 +5,6 @@ import { frame } from './frame'
 import { home } from './home'
 import { orders } from './orders'
 import { readiness } from './readiness'
+import { settlement } from './settlement'
 
-export const areas: AreaModule[] = [frame, account, home, orders, readiness]
+export const areas: AreaModule[] = [frame, account, home, orders, readiness, settlement]

@@ -1,0 +1,286 @@
+// Settlement: the demo group-buy coupons and their sources, the settlement of a demo order, the
+// customer's payment (a cashier page that marks the order paid), the paid state and the
+// evaluation voucher. Acts on the demo orders of the orders area.
+import { centsText, toCents } from '../../src/domain/money'
+import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { demoOrder, ordersSlice, type DemoOrder } from './orders'
+
+export type CouponKind = 'valid' | 'used' | 'locked' | 'refunded'
+
+export interface DemoCoupon {
+  code: string
+  kind: CouponKind
+  /** How many coupons one code holds (the coupon test's `count`). */
+  count: number
+  /** Yuan per coupon. */
+  price: string
+  /** The order the code is attached to, if any. */
+  attachedTo?: number
+}
+
+export interface Settled {
+  /** The request fields as they came. */
+  fields: Record<string, unknown>
+  /** Whole cents the customer still pays. */
+  dueCents: number
+  paid: boolean
+  choice?: string
+}
+
+export interface SettlementSlice {
+  coupons: DemoCoupon[]
+  settled: Record<string, Settled>
+  vouchers: Record<string, string[]>
+}
+
+export function settlementSlice(data: DemoData): SettlementSlice {
+  return data.settlement as SettlementSlice
+}
+
+export const COUPON_SOURCES = [
+  { source_id: 1, name: '美团' },
+  { source_id: 2, name: '抖音' },
+]
+
+/** The codes the demo knows, one of each road. */
+export function demoCoupons(): DemoCoupon[] {
+  return [
+    { code: 'MT1001', kind: 'valid', count: 3, price: '39.90' },
+    { code: 'MT1002', kind: 'valid', count: 1, price: '59.00' },
+    { code: 'MT2002', kind: 'used', count: 1, price: '39.90' },
+    { code: 'MT3003', kind: 'locked', count: 1, price: '49.00' },
+    { code: 'MT4004', kind: 'refunded', count: 1, price: '39.90' },
+  ]
+}
+
+/** The cashier page that the payment address opens (sandbox/public/pay/cashier.html). */
+export const CASHIER_PATH = '/pay/cashier.html'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Mode, fee text, amount and photo set of each demo order, by its place in the demo list. */
+function decorate(order: DemoOrder, index: number): void {
+  const modes = [1, 1, 1, 2, 3, 4, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 4]
+  order.extra = {
+    payment_type: modes[index] ?? 1,
+    repair_remark: '',
+    offline_amount: '0.00',
+    must_offline_imgs: index === 18,
+    customer_coupon_list: [],
+    evaluate_voucher_status: 0,
+    ...order.extra,
+  }
+}
+
+function extra(order: DemoOrder): Record<string, unknown> {
+  order.extra ??= {}
+  return order.extra
+}
+
+function couponList(order: DemoOrder): Record<string, unknown>[] {
+  const e = extra(order)
+  if (!Array.isArray(e.customer_coupon_list)) e.customer_coupon_list = []
+  return e.customer_coupon_list as Record<string, unknown>[]
+}
+
+function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
+  const wanted = text(code).trim()
+  return settlementSlice(data).coupons.find((c) => c.code === wanted)
+}
+
+const SIGNED_OUT = '登录已失效，请重新登录'
+
+/** The signed-in worker's order named by `field`, or the refusal to answer. */
+function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
+  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+  return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
+}
+
+function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
+  return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
+}
+
+function attach(order: DemoOrder, coupon: DemoCoupon, count: number, status: number): Record<string, unknown>[] {
+  const list = couponList(order)
+  coupon.attachedTo = order.id
+  list.push({ customer_coupon: coupon.code, status, amount: centsText((toCents(coupon.price) ?? 0) * count) })
+  return list
+}
+
+function attachable(order: DemoOrder, coupon: DemoCoupon | undefined): DemoCoupon | ReturnType<typeof refuse> {
+  if (!coupon) return refuse('券码不存在或已失效')
+  if (coupon.attachedTo === order.id) return refuse('该券码已添加到本工单，请勿重复提交')
+  if (coupon.attachedTo !== undefined) return refuse('该券码已被其他工单使用')
+  return coupon
+}
+
+function markPaid(data: DemoData, order: DemoOrder, choice?: string): void {
+  const s = settlementSlice(data).settled[String(order.id)]
+  if (!s) return
+  s.paid = true
+  if (choice) s.choice = choice
+  order.work_order_status = 12
+}
+
+const WRITE_OFF = [13, 15, 16]
+
+export const settlement: AreaModule = {
+  pages: { [CASHIER_PATH]: CASHIER_PATH },
+
+  reset(data) {
+    const slice: SettlementSlice = { coupons: demoCoupons(), settled: {}, vouchers: {} }
+    data.settlement = slice
+    ordersSlice(data).orders.forEach(decorate)
+  },
+
+  handlers: {
+    'getBuyCouponList.api'(req, ctx) {
+      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      return ok(COUPON_SOURCES)
+    },
+
+    'getBuyCouponQrcodes.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const source = COUPON_SOURCES.find((s) => String(s.source_id) === text(req.fields.source_id))
+      const name = source?.name ?? '推荐'
+      return ok({
+        tishi: `请让客户扫描下方二维码，在${name}购买本服务的团购券`,
+        img: `${req.origin}/__sandbox/pictures/coupon-${source?.source_id ?? 0}-${order.id}.png`,
+      })
+    },
+
+    'getCouponStatusDo.api'(req, ctx) {
+      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      const coupon = findCoupon(ctx.data, req.fields.coupon)
+      if (!coupon) return refuse('券码不存在或已失效')
+      switch (coupon.kind) {
+        case 'refunded':
+          return ok({ type: 2, content: '已退款' })
+        case 'locked':
+          return ok({ type: 2, content: '待客户确认服务' })
+        case 'used':
+          return ok({ type: 1, content: '已使用' })
+        default:
+          return ok({ type: 1, content: coupon.attachedTo === undefined ? '未使用' : '已绑定' })
+      }
+    },
+
+    'testKzrCustomerCoupon.api'(req, ctx) {
+      const coupon = findCoupon(ctx.data, req.fields.customer_coupon)
+      if (!coupon || coupon.kind !== 'valid') return refuse('券码不可核销')
+      return ok({ count: coupon.count, receipt_code: coupon.code, deal_price: coupon.price })
+    },
+
+    'set_work_order_coupon.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
+      if (isRefusal(coupon)) return coupon
+      return ok(attach(order, coupon, 1, 0), '券码已提交审核')
+    },
+
+    'setKzrWorkOrderCoupon.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
+      if (isRefusal(coupon)) return coupon
+      const count = Math.floor(Number(req.fields.count))
+      if (!(count >= 1 && count <= coupon.count)) return refuse('券码数量有误')
+      return ok(attach(order, coupon, count, 1), '核销成功')
+    },
+
+    'setKzrLockWorkOrderCoupon.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
+      if (isRefusal(coupon)) return coupon
+      return ok(attach(order, coupon, 1, 0), '券码已提交审核')
+    },
+
+    'to_settlement_work_order.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      if (WRITE_OFF.includes(order.work_order_status) || order.work_order_status <= 4) return refuse('该工单当前状态不可结算')
+      const offline = toCents(req.fields.offline_amount)
+      if (offline === undefined || offline < 0) return refuse('现场收款金额有误')
+      const mode = Number(extra(order).payment_type)
+      const material = mode === 2 ? toCents(req.fields.expense_report_money) : 0
+      if (material === undefined || material < 0) return refuse('材料费用有误')
+      const due = offline - material
+      settlementSlice(ctx.data).settled[String(order.id)] = { fields: { ...req.fields, api_token: undefined }, dueCents: due, paid: false }
+      Object.assign(extra(order), { repair_remark: text(req.fields.repair_remark), offline_amount: centsText(offline) })
+      if (mode === 3 || mode === 4) order.work_order_status = 12
+      return ok(mode === 2 ? { should_payment: centsText(due) } : null, '提交成功')
+    },
+
+    'replace_payment.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const settled = settlementSlice(ctx.data).settled[String(order.id)]
+      if (!settled) return refuse('请先提交结算')
+      const choice = text(req.fields.choice) === 'wx' ? 'wx' : 'ali'
+      return ok(`${req.origin}${CASHIER_PATH}?id=${order.id}&choice=${choice}`)
+    },
+
+    'zero_univalence_notify.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const settled = settlementSlice(ctx.data).settled[String(order.id)]
+      if (!settled) return refuse('请先提交结算')
+      if (settled.dueCents !== 0) return refuse('该工单收款金额不为零')
+      markPaid(ctx.data, order)
+      return ok()
+    },
+
+    'get_workorder_ispay.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      return ok(settlementSlice(ctx.data).settled[String(order.id)]?.paid === true)
+    },
+
+    'set_evaluate_voucher.api'(req, ctx) {
+      const order = ownOrder(req, ctx)
+      if (isRefusal(order)) return order
+      let imgs: unknown
+      try {
+        imgs = JSON.parse(text(req.fields.imgs))
+      } catch {
+        imgs = undefined
+      }
+      if (!Array.isArray(imgs) || imgs.length === 0 || !imgs.every((u) => typeof u === 'string' && u !== '')) return refuse('请上传评价凭证')
+      settlementSlice(ctx.data).vouchers[String(order.id)] = imgs as string[]
+      extra(order).evaluate_voucher_status = 1
+      return ok(null, '提交成功')
+    },
+  },
+
+  controls: {
+    /** The cashier page: { id } tells the amount due; { id, pay: true, choice? } pays it. */
+    'settlement/pay'(input, data) {
+      const order = demoOrder(data, input.id)
+      const settled = order ? settlementSlice(data).settled[String(order.id)] : undefined
+      if (!order || !settled) return { error: '该订单没有待支付的结算' }
+      if (input.pay === true && !settled.paid) markPaid(data, order, text(input.choice) || undefined)
+      return { id: order.id, amount: centsText(settled.dueCents), paid: settled.paid }
+    },
+    /** { code, kind }: turns a demo coupon into another state (the customer confirmed a locked one). */
+    'settlement/coupon'(input, data) {
+      const coupon = findCoupon(data, input.code)
+      const kinds: CouponKind[] = ['valid', 'used', 'locked', 'refunded']
+      if (!coupon || !kinds.includes(input.kind as CouponKind)) return { error: 'code and kind (valid, used, locked, refunded)' }
+      coupon.kind = input.kind as CouponKind
+      return { ...coupon }
+    },
+    /** { id, payment_type?, must_offline_imgs?, order_sort? }: shapes a demo order's settlement. */
+    'settlement/order'(input, data) {
+      const order = demoOrder(data, input.id)
+      if (!order) return { error: 'no such order' }
+      const e = extra(order)
+      if (input.payment_type !== undefined) e.payment_type = input.payment_type
+      if (typeof input.must_offline_imgs === 'boolean') e.must_offline_imgs = input.must_offline_imgs
+      if (input.order_sort === 1 || input.order_sort === 2) order.order_sort = input.order_sort
+      return { id: order.id, order_sort: order.order_sort, ...e }
+    },
+  },
+}

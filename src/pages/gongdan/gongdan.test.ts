@@ -181,6 +181,13 @@ describe('orders tab: list and tabs', () => {
     expect(m.state.open_preempt).toBe(false)
   })
 
+  it('sorts a list of 5000 orders', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i, work_order_status: [4, 5, 8, 9, 12, 13, 6][i % 7], bell_time: i % 2 ? at(16, 12) : at(17, 12) }))
+    const { m } = await openTab({ list: list(many) })
+    expect(counts(m)).toEqual([5000, 715, 715, 714, 2500, 2500, 714, 1428])
+    expect(ids(m)).toHaveLength(5000)
+  })
+
   it('copies the order number and says so', async () => {
     const { app, m } = await openTab()
     await m.copeh5(m.state.orderlist[2])

@@ -214,6 +214,16 @@ export default definePage((page, ctx) => {
   /** Android GPS and background permission, iOS location services: true when the three loads
    *  may run on this show. */
   async function locationPermissionStep(): Promise<boolean> {
+    try {
+      return await askLocationAccess()
+    } catch (err) {
+      // iOS loads whatever the location state; on Android an unanswered question loads nothing
+      log.debug(WHERE, 'location access unknown: ' + (err instanceof Error ? err.message : String(err)))
+      return system.os() === 'ios'
+    }
+  }
+
+  async function askLocationAccess(): Promise<boolean> {
     if (system.os() === 'ios') {
       const [enabled, status] = await Promise.all([locationAccess.servicesEnabled(), locationAccess.authorizationStatus()])
       if (!enabled) {
@@ -242,18 +252,12 @@ export default definePage((page, ctx) => {
       return false
     }
     if (locationAccess.androidApiLevel() <= 29) return true
-    try {
-      const answer = await locationAccess.requestPermissions([BACKGROUND_LOCATION])
-      const denied = [...answer.deniedPresent, ...answer.deniedAlways].includes(BACKGROUND_LOCATION)
-      if (denied) {
-        if (page.alive) state.quanxiamshow = true
-        return false
-      }
-      return answer.granted.includes(BACKGROUND_LOCATION)
-    } catch (err) {
-      log.debug(WHERE, 'background location request failed: ' + (err instanceof Error ? err.message : String(err)))
+    const answer = await locationAccess.requestPermissions([BACKGROUND_LOCATION])
+    if ([...answer.deniedPresent, ...answer.deniedAlways].includes(BACKGROUND_LOCATION)) {
+      if (page.alive) state.quanxiamshow = true
       return false
     }
+    return answer.granted.includes(BACKGROUND_LOCATION)
   }
 
   page.onLoad(() => {

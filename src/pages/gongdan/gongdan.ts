@@ -107,7 +107,8 @@ export default definePage((page, ctx) => {
   let listSent = 0
   let listShown = 0
 
-  function today(): ReturnType<typeof dayWindows> {
+  /** The day windows built at the last show. */
+  function shownDays(): ReturnType<typeof dayWindows> {
     return {
       today: { start: state.jinritimestar, end: state.jinritimeend },
       tomorrow: { start: state.mingritimestar, end: state.mingritimeend },
@@ -139,7 +140,7 @@ export default definePage((page, ctx) => {
     state.bean = markRaw(data)
     windows = readListWindows(data.activitiesSubsidy)
     const now = unixNow()
-    const days = today()
+    const days = shownDays()
     const orders = readWorkOrders(data.workOrderList)
     for (const order of orders) markSubsidyStates(order, windows, now, days.tonight)
     // A reply overtaken by a tab change is sorted for the tab selected now.

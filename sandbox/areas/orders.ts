@@ -266,8 +266,7 @@ export const orders: AreaModule = {
     'get_work_order_info.api'(req, ctx) {
       if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
-      const id = num(req.fields.id)
-      const found = [...slice.orders, ...slice.hall.orders].find((o) => o.id === id)
+      const found = demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
       if (!found) return refuse('工单不存在')
       const record = withOrigin(orderRecord(found), req.origin)
       if (slice.subsidies) Object.assign(record, subsidyWindows())

@@ -124,6 +124,14 @@ function markPaid(data: DemoData, order: DemoOrder, choice?: string): void {
 
 const WRITE_OFF = [13, 15, 16]
 
+function attachForReview(req: SandboxRequest, ctx: SandboxContext) {
+  const order = ownOrder(req, ctx)
+  if (isRefusal(order)) return order
+  const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
+  if (isRefusal(coupon)) return coupon
+  return ok(attach(order, coupon, 1, 0), '券码已提交审核')
+}
+
 export const settlement: AreaModule = {
   pages: { [CASHIER_PATH]: CASHIER_PATH },
 
@@ -172,13 +180,8 @@ export const settlement: AreaModule = {
       return ok({ count: coupon.count, receipt_code: coupon.code, deal_price: coupon.price })
     },
 
-    'set_work_order_coupon.api'(req, ctx) {
-      const order = ownOrder(req, ctx)
-      if (isRefusal(order)) return order
-      const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
-      if (isRefusal(coupon)) return coupon
-      return ok(attach(order, coupon, 1, 0), '券码已提交审核')
-    },
+    /** A used code attached directly: one coupon, under review. */
+    'set_work_order_coupon.api': attachForReview,
 
     'setKzrWorkOrderCoupon.api'(req, ctx) {
       const order = ownOrder(req, ctx)
@@ -190,13 +193,8 @@ export const settlement: AreaModule = {
       return ok(attach(order, coupon, count, 1), '核销成功')
     },
 
-    'setKzrLockWorkOrderCoupon.api'(req, ctx) {
-      const order = ownOrder(req, ctx)
-      if (isRefusal(order)) return order
-      const coupon = attachable(order, findCoupon(ctx.data, req.fields.customer_coupon))
-      if (isRefusal(coupon)) return coupon
-      return ok(attach(order, coupon, 1, 0), '券码已提交审核')
-    },
+    /** A locked code attached once the customer confirmed the service: under review. */
+    'setKzrLockWorkOrderCoupon.api': attachForReview,
 
     'to_settlement_work_order.api'(req, ctx) {
       const order = ownOrder(req, ctx)

@@ -1,10 +1,11 @@
 // Every area module of the sandbox; add yours here.
 import type { AreaModule } from '../types'
 import { account } from './account'
+import { detail } from './detail'
 import { frame } from './frame'
 import { home } from './home'
 import { orders } from './orders'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
 
-export const areas: AreaModule[] = [frame, account, home, orders, readiness, settlement]
+export const areas: AreaModule[] = [frame, account, home, orders, detail, readiness, settlement]

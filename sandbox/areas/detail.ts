@@ -1,0 +1,234 @@
+// The work-order detail's field road on the demo orders of the orders area: order remarks move
+// the order as the platform would (accept to status 5, a call marks the customer contacted, the
+// alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
+// the hall, the steps before settlement, the protected-number call and the transfer request.
+import { isMainlandMobile } from '../../src/domain/checks'
+import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { demoOrder, ordersSlice, type DemoOrder } from './orders'
+
+export interface DemoRemark {
+  status_alias: string
+  content: string
+  documentary?: string
+  time?: string
+  sign_code?: string
+  worker_scored?: string
+  /** Unix seconds. */
+  created_at: number
+}
+
+export interface DetailSlice {
+  /** Remarks by order id, oldest first. */
+  remarks: Record<string, DemoRemark[]>
+  /** The technicians' own calling numbers by worker id (their sign-in phone until changed). */
+  callPhones: Record<string, string>
+  /** Seconds between departure and the earliest check-in, and between check-in and the earliest
+   *  settlement (the platform's two minutes). */
+  waitSeconds: number
+  /** The check-in codes the platform takes. */
+  signCodes: string[]
+  /** Transfer requests by order id. */
+  transfers: Record<string, { reason: string; reason_imgs: unknown[] }>
+}
+
+export function detailSlice(data: DemoData): DetailSlice {
+  return data.detail as DetailSlice
+}
+
+/** The remarks recorded on an order, oldest first. */
+export function orderRemarks(data: DemoData, id: unknown): DemoRemark[] {
+  return detailSlice(data).remarks[String(id)] ?? []
+}
+
+const SIGNED_OUT = '登录已失效，请重新登录'
+const NO_ORDER = '工单不存在'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const nowS = () => Math.floor(Date.now() / 1000)
+
+function extra(order: DemoOrder): Record<string, unknown> {
+  order.extra ??= {}
+  return order.extra
+}
+
+function findOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
+  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+  return demoOrder(ctx.data, req.fields[field]) ?? refuse(NO_ORDER)
+}
+
+function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
+  return !!v && typeof v === 'object' && 'msg' in v && typeof (v as { code?: unknown }).code === 'number'
+}
+
+/** What each kind of remark changes on the order. */
+function applyRemark(order: DemoOrder, alias: string, fields: Record<string, unknown>, slice: DetailSlice): ReturnType<typeof refuse> | undefined {
+  const e = extra(order)
+  const now = nowS()
+  switch (alias) {
+    case 'receiving':
+      if (order.work_order_status > 4) return refuse('该订单已接单')
+      order.work_order_status = 5
+      order.is_contact = 0
+      return undefined
+    case 'call':
+      order.is_contact = Math.max(1, order.is_contact + 1)
+      return undefined
+    case 'bell':
+    case 'up_reserve': {
+      const time = Number(text(fields.time))
+      if (!Number.isFinite(time) || time <= 0) return refuse('请选择闹钟时间')
+      e.bell_time = Math.floor(time)
+      if (order.work_order_status === 5 || order.work_order_status === 8 || order.work_order_status === 9) {
+        order.work_order_status = alias === 'bell' ? 8 : 9
+      }
+      return undefined
+    }
+    case 'goto':
+      e.goto_time = now
+      e.goto_time_five = now + slice.waitSeconds
+      return undefined
+    case 'sign':
+      if (!slice.signCodes.includes(text(fields.sign_code))) return refuse('签到码错误，请向客户索取正确的签到码')
+      order.work_order_status = 17
+      order.signedAgo = null
+      e.goto_time ??= now
+      e.goto_time_five ??= now
+      e.sign_time = now
+      e.sign_time_five = now + slice.waitSeconds
+      return undefined
+    case 'noconnect':
+      order.work_order_status = 10
+      return undefined
+    case 'parts':
+      order.work_order_status = 7
+      return undefined
+    case 'repair':
+      order.work_order_status = 6
+      return undefined
+    case 'repair_remark':
+      e.repair_remark = text(fields.content)
+      return undefined
+  }
+  return undefined
+}
+
+/** A virtual number for an order: "170" and eight digits from its id. */
+export function virtualNumber(id: number): string {
+  return '170' + String(id % 100000000).padStart(8, '0')
+}
+
+export const detail: AreaModule = {
+  reset(data) {
+    const slice: DetailSlice = { remarks: {}, callPhones: {}, waitSeconds: 120, signCodes: ['KPRW', 'kprw'], transfers: {} }
+    data.detail = slice
+  },
+
+  handlers: {
+    'set_work_order_remark.api'(req, ctx) {
+      const order = findOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const slice = detailSlice(ctx.data)
+      const alias = text(req.fields.status_alias)
+      const refused = applyRemark(order, alias, req.fields, slice)
+      if (refused) return refused
+      const remark: DemoRemark = { status_alias: alias, content: text(req.fields.content), created_at: nowS() }
+      for (const k of ['documentary', 'time', 'sign_code', 'worker_scored'] as const) if (k in req.fields) remark[k] = text(req.fields[k])
+      ;(slice.remarks[String(order.id)] ??= []).push(remark)
+      return ok(null, '备注成功')
+    },
+
+    'takeToPreempt.api'(req, ctx) {
+      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      const orders = ordersSlice(ctx.data)
+      const i = orders.hall.orders.findIndex((o) => String(o.id) === text(req.fields.id).trim())
+      if (i === -1) return refuse('订单已被其他师傅抢走了')
+      const [order] = orders.hall.orders.splice(i, 1)
+      order.work_order_status = 5
+      order.is_contact = 0
+      order.reassignment_status = 1
+      orders.orders.push(order)
+      return ok(null, '抢单成功')
+    },
+
+    'set_customer_satisfaction.api'(req, ctx) {
+      const order = findOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const satisfaction = Number(text(req.fields.satisfaction))
+      if (satisfaction !== 1 && satisfaction !== -1) return refuse('参数错误')
+      extra(order).satisfaction = satisfaction
+      return ok(null)
+    },
+
+    'set_zero_work_order_coupon.api'(req, ctx) {
+      const order = findOrder(req, ctx)
+      if (isRefusal(order)) return order
+      extra(order).coupon_zeroed = true
+      return ok(null)
+    },
+
+    'skip_coupon.api'(req, ctx) {
+      const order = findOrder(req, ctx)
+      if (isRefusal(order)) return order
+      const e = extra(order)
+      const left = typeof e.open_must_coupon === 'number' ? e.open_must_coupon : 2
+      if (left <= 0) return refuse('本周跳过次数已用完')
+      e.open_must_coupon = left - 1
+      return ok(null)
+    },
+
+    'getMyCallPhone.api'(req, ctx) {
+      const worker = ctx.workerByToken(req.fields.api_token)
+      if (!worker) return refuse(SIGNED_OUT)
+      return ok(detailSlice(ctx.data).callPhones[String(worker.worker_id)] ?? worker.phone)
+    },
+
+    'setMyCallPhone.api'(req, ctx) {
+      const worker = ctx.workerByToken(req.fields.api_token)
+      if (!worker) return refuse(SIGNED_OUT)
+      const phone = text(req.fields.phone).trim()
+      if (!isMainlandMobile(phone)) return refuse('手机号码格式不正确')
+      detailSlice(ctx.data).callPhones[String(worker.worker_id)] = phone
+      return ok(null, '修改成功')
+    },
+
+    'get_virtual_number.api'(req, ctx) {
+      const order = findOrder(req, ctx, 'workorder_id')
+      if (isRefusal(order)) return order
+      if (order.work_order_status <= 4) return refuse('订单未接单，无法获取号码')
+      return ok(virtualNumber(order.id))
+    },
+
+    'takeToReassignment.api'(req, ctx) {
+      const order = findOrder(req, ctx)
+      if (isRefusal(order)) return order
+      if (order.reassignment_status === 0) return refuse('该订单已在转派中')
+      let imgs: unknown
+      try {
+        imgs = JSON.parse(text(req.fields.reason_imgs))
+      } catch {
+        return refuse('图片参数错误')
+      }
+      if (!Array.isArray(imgs)) return refuse('图片参数错误')
+      if (text(req.fields.reason).trim() === '') return refuse('请填写申请转派说明')
+      detailSlice(ctx.data).transfers[String(order.id)] = { reason: text(req.fields.reason), reason_imgs: imgs }
+      order.reassignment_status = 0
+      return ok(null, '申请成功，请等待客服审核')
+    },
+  },
+
+  controls: {
+    /** { seconds?: number, codes?: string[] }: the waiting time before check-in and settlement
+     *  and the check-in codes the platform takes. */
+    'detail/rules'(input, data) {
+      const slice = detailSlice(data)
+      const seconds = Number(input.seconds)
+      if (Number.isFinite(seconds) && seconds >= 0) slice.waitSeconds = Math.min(3600, Math.floor(seconds))
+      if (Array.isArray(input.codes)) slice.signCodes = input.codes.map(text).filter((c) => c !== '')
+      return { seconds: slice.waitSeconds, codes: slice.signCodes }
+    },
+    /** { id }: the remarks recorded on an order. */
+    'detail/remarks'(input, data) {
+      return { remarks: orderRemarks(data, input.id) }
+    },
+  },
+}

@@ -5,6 +5,7 @@
 // The demo technician is ready and has everything filled in; `readiness/newcomer` makes him a new
 // technician with nothing filled in. Refusals are switched on with the generic scenario control:
 //   POST /__sandbox/scenario { "name": "setBasicInfo.api", "refuse": "姓名与身份证不符" }
+import type { HealthDeclarationFields } from '../../src/api/readiness'
 import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler, type SandboxRequest } from '../types'
 import { setReadiness, workerStatus } from './home'
 
@@ -48,14 +49,8 @@ export interface Place {
   longitude: number
 }
 
-export interface Declaration {
-  option1: string
-  option2: string
-  option3: string
-  option4: string
-  option5: string
-  option6: string
-  option7: string
+/** A declaration as sent, and when it came in. */
+export interface Declaration extends HealthDeclarationFields {
   time: number
 }
 

@@ -145,6 +145,10 @@ export default definePage((page, { api, kv, ui, nav, location, places }) => {
     if (editable()) state.addressshow = true
   }
 
+  function closeCity(): void {
+    state.addressshow = false
+  }
+
   /** The region picker's province and city labels. */
   function addressConfirm(province: string, city: string): void {
     state.addressshow = false
@@ -260,6 +264,7 @@ export default definePage((page, { api, kv, ui, nav, location, places }) => {
     selectsex,
     sexConfirm,
     selectCity,
+    closeCity,
     addressConfirm,
     selectLeiMu,
     selectAddress,

@@ -3,13 +3,14 @@ import type { Endpoint } from './endpoint'
 import * as account from './account'
 import * as accountroad from './accountroad'
 import * as detail from './detail'
+import * as hall from './hall'
 import * as home from './home'
 import * as orders from './orders'
 import * as pictures from './pictures'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
 
-const areas: Record<string, Record<string, unknown>> = { account, accountroad, detail, home, orders, pictures, readiness, settlement }
+const areas: Record<string, Record<string, unknown>> = { account, accountroad, detail, hall, home, orders, pictures, readiness, settlement }
 
 function isEndpoint(v: unknown): v is Endpoint {
   return !!v && typeof v === 'object' && 'base' in v && 'name' in v && 'kind' in v

@@ -26,6 +26,7 @@ import { FakeVibrator } from '@/platform/testing/vibrator'
 import { FakePictures } from '@/platform/testing/pictures'
 import { FakePlacePicker } from '@/platform/testing/places'
 import { FakeNativePlugins } from '@/platform/testing/plugins'
+import { FakeBroadcasts } from '@/platform/testing/broadcasts'
 import { Framework, type PageModel, type QueryInput } from './framework'
 import { loadModel as loadPageModel } from './pages'
 import { formBases, readSettings, type SettingsSource } from './settings'
@@ -76,10 +77,11 @@ export function testApp(options: TestAppOptions = {}) {
   const directCall = new FakeDirectCall()
   const sound = new FakeSound()
   const vibrator = new FakeVibrator()
+  const broadcasts = new FakeBroadcasts()
   const platform: Platform = {
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator, broadcasts,
   }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
@@ -103,7 +105,7 @@ export function testApp(options: TestAppOptions = {}) {
     ...platform,
     http, kv, credentials, ui, nativeAlert, push, updater, url, system,
     location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator,
+    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator, broadcasts,
     log: logLines, settings, bases, api, store, framework, flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {

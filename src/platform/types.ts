@@ -1,6 +1,7 @@
 // One interface per kind of platform service. Pages reach the world only through these.
 // Browser adapters live in ./web, strict recording fakes in ./testing.
 import type { BiometricCheck } from './biometric'
+import type { BroadcastReceivers } from './broadcasts'
 import type { DrawingCanvas } from './canvas'
 import type { AppLinks } from './applinks'
 import type { DirectCall } from './directcall'
@@ -197,4 +198,5 @@ export interface Platform {
   sound: SoundService
   vibrator: Vibrator
   locationAccess: LocationAccess
+  broadcasts: BroadcastReceivers
 }

@@ -28,6 +28,7 @@ import { webVibrator } from './vibrator'
 import { webPictures } from './pictures'
 import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
+import { webBroadcasts } from './broadcasts'
 
 export function createWebPlatform(settings: Settings): Platform {
   const ui = webDialogs()
@@ -60,5 +61,6 @@ export function createWebPlatform(settings: Settings): Platform {
     directCall: webDirectCall(ui),
     sound: webSound(),
     vibrator: webVibrator(),
+    broadcasts: webBroadcasts(),
   }
 }

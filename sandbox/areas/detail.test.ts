@@ -116,3 +116,11 @@ describe('sandbox field road', () => {
     expect(await post('skip_coupon.api', { api_token: token, id })).toMatchObject({ code: 300, msg: '本周跳过次数已用完' })
   })
 })
+
+describe('sandbox place picker', () => {
+  it('serves the stand-in picker at "/picker/" with its query', async () => {
+    const res = await fetch(`${sb.url}/picker/?center=108.94%2C34.26&key=k`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('地图选点模拟')
+  })
+})

@@ -118,6 +118,9 @@ export function virtualNumber(id: number): string {
 }
 
 export const detail: AreaModule = {
+  /** A stand-in of the map service's mobile place picker, at the picker host's "/picker/". */
+  pages: { '/picker/': '/picker/index.html' },
+
   reset(data) {
     const slice: DetailSlice = { remarks: {}, callPhones: {}, waitSeconds: 120, signCodes: ['KPRW', 'kprw'], transfers: {} }
     data.detail = slice

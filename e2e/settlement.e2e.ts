@@ -1,9 +1,11 @@
-// The settlement in the browser against the sandbox: the form, a stamped site photo, a group-buy
-// coupon, the submit, the customer's payment on the sandbox's cashier page, the warranty picture
-// and the evaluation voucher, back to the orders tab.
+// The main road in the browser against the sandbox, from the sign-in to the settled order: accept,
+// depart, check in, then the settlement with a stamped site photo and a group-buy coupon, the
+// customer's payment on the sandbox's cashier page, the warranty picture and the evaluation
+// voucher, back to the orders tab; and a factory order paid on the customer's behalf.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
+import { demoOrder } from '../sandbox/areas/orders'
 import { codePicture } from '../sandbox/png'
 import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
 
@@ -11,9 +13,12 @@ const sandbox = await startSandbox()
 const browser = await launchBrowser()
 
 const TOP = (route: string) => `section.page-host[data-route="${route}"]`
+const DETAIL = TOP('pages/gongdan/gongdanInfo')
 const SETTLE = TOP('pages/gongdan/gongdanjiesuan')
 const WARRANTY = TOP('pages/gongdan/baodanercode')
 const VOUCHER = TOP('pages/gongdan/addpingjia/addpingjia')
+/** The first demo order: a platform order of settlement mode 1, not yet accepted. */
+const UNACCEPTED = 20250601
 /** The demo order checked in ten minutes ago: a platform order of settlement mode 1. */
 const CHECKED_IN = 20250618
 const GPS = { latitude: 22.533, longitude: 113.93 }
@@ -115,12 +120,92 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:orderID')), null)
 }
 
-test('a checked-in order is settled with a photo and a coupon, paid on the cashier page, and gets its voucher', async () => {
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
+  return res.json()
+}
+
+async function barButton(page: Page, action: string): Promise<void> {
+  await page.locator(`${DETAIL} [data-action="${action}"]`).click()
+}
+
+test('the main road: sign in, accept, depart, check in, settle with a photo and a coupon, pay, warranty, voucher', async () => {
   await sandbox.reset()
+  // no waiting between departure, check-in and settlement
+  await control('detail/rules', { seconds: 0 })
   const app = await openApp(browser, sandbox, '/pages/index/login', { context: { permissions: ['geolocation'], geolocation: GPS } })
-  await signInKeys(app, { cailiaobaoxiao: '1' })
-  await reopen(app, `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=1`)
-  await settleAndPay(app, CHECKED_IN)
+  const page = app.page
+  await page.locator('input[name="zhanghao"]').waitFor({ state: 'visible' })
+  await page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
+  await page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+
+  // the orders tab, and the order's card
+  await page.locator('.tab-bar__item').filter({ hasText: '工单' }).click()
+  const card = page.locator(`${TOP('pages/gongdan/gongdan')} .order-card[data-order-id="${UNACCEPTED}"]`)
+  await card.locator('.order-card__status').click()
+  await page.locator(DETAIL).waitFor()
+
+  // accept
+  await barButton(page, 'querenjiedan')
+  await page.locator('[data-test="accept-box"]').getByRole('button', { name: '确认接单' }).click()
+  await page.locator(`${DETAIL} [data-test="status"]`).getByText('处理中').waitFor()
+
+  // the customer was called and the visit agreed on another way; the detail reads it anew
+  const order = demoOrder(sandbox.server.data, UNACCEPTED)!
+  order.is_contact = 1
+  order.extra = { ...order.extra, bell_time: Math.floor(Date.now() / 1000) + 3600 }
+  await page.reload()
+
+  // depart, then check in with the code
+  await barButton(page, 'chufashangmen')
+  await page.locator('[data-test="depart-box"]').getByRole('button', { name: '立即出发' }).click()
+  await page.locator(`${DETAIL} [data-action="qiandaoorjiesuan"]`).getByText('签到').waitFor()
+  await barButton(page, 'qiandaoorjiesuan')
+  await page.locator('[data-test="checkin-dialog"] .van-dialog__confirm').click()
+  await page.locator(`${DETAIL} [data-action="qiandaoorjiesuan"]`).getByText('去结算').waitFor()
+  const remarks = (await control('detail/remarks', { id: UNACCEPTED })) as { remarks: { status_alias: string }[] }
+  assert.deepEqual(remarks.remarks.map((r) => r.status_alias), ['receiving', 'goto', 'sign'])
+
+  // to the settlement, and on to the orders tab
+  await barButton(page, 'qiandaoorjiesuan')
+  await page.locator(SETTLE).waitFor()
+  await settleAndPay(app, UNACCEPTED)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a factory order is paid on the customer\'s behalf through the transfer sheet and returns to the orders tab', async () => {
+  await sandbox.reset()
+  await control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInKeys(app)
+  await reopen(app, `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=0`)
+  const page = app.page
+  await page.locator(`${SETTLE} .jiesuan__row`).getByText('工厂单-格力').waitFor()
+  assert.equal(await page.locator(`${SETTLE} [data-test="addquanma"]`).count(), 0)
+  await page.fill(`${SETTLE} [data-test="weixiuneirong"] textarea`, '更换压缩机电容，合计收费80元。')
+  await page.fill(`${SETTLE} [data-test="money"] input`, '80')
+  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
+  // mode 1 asks for a coupon once; without one the settlement goes on
+  await page.getByRole('button', { name: '暂无券码' }).click()
+  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
+  const sheet = page.locator('[data-test="transfer-sheet"]')
+  await sheet.getByText('￥80').waitFor()
+  await sheet.locator('[data-test="channel-1"]').click()
+  const opened = app.context.waitForEvent('page')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const cashier = await opened
+  await cashier.waitForLoadState()
+  assert.equal(new URL(cashier.url()).pathname, '/pay/cashier.html')
+  assert.equal(new URL(cashier.url()).searchParams.get('choice'), 'wx')
+  await cashier.locator('#amount').getByText('80.00').waitFor()
+  await cashier.locator('#pay').click()
+  await cashier.locator('#state').getByText('支付成功').waitFor()
+  await cashier.close()
+  await page.locator(TOP('pages/gongdan/gongdan')).waitFor({ timeout: 8000 })
+  assert.equal(await page.evaluate(() => localStorage.getItem('lilan:orderID')), null)
   app.assertNoErrors()
   await app.close()
 })

@@ -77,6 +77,18 @@ describe('settlement page: loading the order', () => {
     expect(m.state).toMatchObject(expected)
   })
 
+  it('takes a record without mode, coupon list or photo flag as a mode-1 order with three slots', async () => {
+    const { app, m } = await open({ payment_type: undefined, customer_coupon_list: undefined, must_offline_imgs: undefined }, { fakeTimers: true })
+    expect(m.state).toMatchObject({ isaddzhangpian: false, peijianstate: 0, tiehuaimg: ADD })
+    expect(m.state.bean?.customer_coupon_list).toEqual([])
+    m.state.money = '50'
+    app.http.reply('to_settlement_work_order.api', OK())
+    await m.tijiao()
+    expect(m.state.ishavequanmashow).toBe(false)
+    expect(app.http.sent('to_settlement_work_order.api')).toMatchObject({ offline_amount: '50', expense_report_type: 0 })
+    expect(m.state.showsaomapay).toBe(true)
+  })
+
   it.each([[''], ['0'], ['00']])('hides the reimbursement choice when the switch is %j', async (value) => {
     const { m } = await open({}, { kv: { cailiaobaoxiao: value } })
     expect(m.state.peijianstate).toBe(0)
@@ -543,16 +555,21 @@ describe('site photos', () => {
     expect(app.canvas.lastSteps().slice(-3).map((s) => s.y)).toEqual([sh - 150, sh - 100, sh - 50])
   })
 
-  it('stamps the time alone when the address comes too late or not at all', async () => {
+  it.each<[string, (app: TestApp) => void, string[]]>([
+    ['comes too late', (app) => void app.geocoder.hold(), ['', '']],
+    ['has no position', (app) => void (app.location.position = null), ['', '']],
+    ['cannot be told', (app) => void (app.geocoder.address = null), ['', '']],
+    ['has no address parts', (app) => void (app.geocoder.address = {}), ['', '()']],
+  ])('stamps empty address lines when the place %s', async (_name, script, lines) => {
     const { app, m } = await photos()
-    app.geocoder.hold()
+    script(app)
     picture(app, 'a.jpg', 800, 600)
     app.http.reply('uploadImg.api', OK('http://img/x.jpg'))
     const done = m.renjieheyingzhaopian(12)
     await vi.advanceTimersByTimeAsync(500)
     app.geocoder.release()
     await done
-    expect(app.canvas.lastSteps().filter((s) => s.op === 'fillText').map((s) => s.text)).toEqual(['', '', expect.stringMatching(/^\d{4}年/)])
+    expect(app.canvas.lastSteps().filter((s) => s.op === 'fillText').map((s) => s.text)).toEqual([...lines, expect.stringMatching(/^\d{4}年/)])
     expect(m.state.renjiheyingimg).toBe('http://img/x.jpg')
   })
 

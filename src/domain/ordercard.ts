@@ -82,3 +82,17 @@ export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
     status: cardStatus(order.work_order_status, order.bell_time, order.sign_time, host.Systemtime),
   }
 }
+
+/** The order hall's variant: the distance after the distance menu ("常驻" when its chosen value
+ *  is 2), no transfer band, "补贴" on the distance mark, no alarm area (the view draws none) and
+ *  the button "立即抢单" in place of the status. */
+export function hallCardView(order: WorkOrder, switches: SubsidySwitches, resident: boolean): OrderCardView {
+  const card = orderCardView(order, { ...switches, Systemtime: 0 })
+  return {
+    ...card,
+    distance: '距' + (resident ? '常驻' : '当前') + order.distance + 'km',
+    band: null,
+    marks: card.marks.map((m) => (m.kind === 'distance' ? { ...m, bottom: '补贴' } : m)),
+    status: { text: '立即抢单', color: '#35c8ee' },
+  }
+}

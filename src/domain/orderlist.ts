@@ -1,0 +1,62 @@
+// What an order list page does for its cards beyond opening an order: copy the order number
+// and explain each of the four subsidy marks in the page's pop-up.
+import type { PageContext } from '@/app/framework'
+import {
+  activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup,
+} from './subsidy'
+import type { SubsidyWindow, WorkOrder } from './workorder'
+
+/** The page's subsidy explanation pop-up. */
+export interface SubsidyPopupFields {
+  show: boolean
+  poptitle: string
+  popcontext: string
+}
+
+export const SUBSIDY_POPUP_INITIAL: SubsidyPopupFields = { show: false, poptitle: '', popcontext: '' }
+
+export interface CardHandlers {
+  copeh5(order: WorkOrder): Promise<void>
+  showbutie(order: WorkOrder): void
+  showhuodong(order?: WorkOrder): void
+  showyejian(order?: WorkOrder): void
+  showjuli(order: WorkOrder): void
+  closepop(): void
+}
+
+/** The card operations of a list page. `activityWindow` is the activity window of the page's
+ *  last list reply, read when a mark is tapped. */
+export function cardHandlers(
+  ctx: Pick<PageContext, 'clipboard' | 'ui' | 'log'>,
+  state: SubsidyPopupFields,
+  where: string,
+  activityWindow: () => SubsidyWindow | null,
+): CardHandlers {
+  const { clipboard, ui, log } = ctx
+
+  function popup(p: SubsidyPopup): void {
+    state.poptitle = p.poptitle
+    state.popcontext = p.popcontext
+    state.show = true
+  }
+
+  return {
+    /** `copy order number`: the id as text; "复制成功" once the clipboard took it. */
+    async copeh5(order) {
+      try {
+        await clipboard.setText(order.id)
+      } catch (err) {
+        log.debug(where, 'copy failed: ' + (err instanceof Error ? err.message : String(err)))
+        return
+      }
+      ui.toast({ title: '复制成功' })
+    },
+    showbutie: (order) => popup(specialPopup(order.service_excitation_ratio)),
+    showhuodong: () => popup(activityPopup(activityWindow())),
+    showyejian: () => popup(nightPopup()),
+    showjuli: (order) => popup(distancePopup(order.appoint_distance)),
+    closepop() {
+      state.show = false
+    },
+  }
+}

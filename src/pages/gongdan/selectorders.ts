@@ -1,0 +1,98 @@
+// Order search: the open orders loaded once when the page is ready, then searched on the phone
+// by order number or customer mobile number; a match opens its detail for an active account.
+import { markRaw } from 'vue'
+import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
+import { definePage } from '@/app/framework'
+import { isBlank } from '@/domain/checks'
+import { unixNow } from '@/domain/localdate'
+import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { LOCATION_KEY, splitLocation } from '@/domain/position'
+import { isActiveAccount } from '@/domain/signin'
+import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/subsidy'
+import { asNumber, asObject } from '@/domain/values'
+import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/workorder'
+
+const WHERE = 'pages/gongdan/selectorders'
+
+export const SEARCH_MAX_LENGTH = 11
+
+export default definePage((page, ctx) => {
+  const { api, kv, ui, nav } = ctx
+
+  const state = page.state({
+    keyword: '',
+    orderlist: markRaw([]) as WorkOrder[],
+    selectlist: markRaw([]) as WorkOrder[],
+    bean: null as WorkOrderListData | null,
+    Systemtime: 0,
+    showteshujiangli: '',
+    showhuodongjiangli: '',
+    showjulijiangli: '',
+    neighttiemstart: 0,
+    neighttiemend: 0,
+    ...SUBSIDY_POPUP_INITIAL,
+    showuser: false,
+  })
+
+  let windows: ListWindows = readListWindows(undefined)
+  const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)
+
+  page.onShow(() => {
+    Object.assign(state, readSubsidySwitches(kv))
+    const nowMs = Date.now()
+    state.Systemtime = unixNow(nowMs)
+    const { tonight } = dayWindows(nowMs)
+    state.neighttiemstart = tonight.start
+    state.neighttiemend = tonight.end
+  })
+
+  page.onReady(() => getshuju())
+
+  async function getshuju(): Promise<void> {
+    const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
+    const outcome = await api.call(get_work_order_list, { work_order_status: 0, longitude, latitude }, { loading: '数据加载中...', where: WHERE })
+    if (!page.alive || outcome.kind === 'failure') return
+    if (outcome.kind === 'refusal') {
+      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
+      return
+    }
+    const data = asObject(outcome.data) as WorkOrderListData
+    state.bean = markRaw(data)
+    windows = readListWindows(data.activitiesSubsidy)
+    if ((asNumber(data.unfinishedCount) ?? 0) > 0) {
+      const now = unixNow()
+      const tonight = { start: state.neighttiemstart, end: state.neighttiemend }
+      const orders = readWorkOrders(data.workOrderList)
+      for (const order of orders) markSubsidyStates(order, windows, now, tonight)
+      state.orderlist = markRaw(orders)
+    } else {
+      state.orderlist = markRaw([])
+    }
+  }
+
+  /** Whole-value match of the order number or the customer's mobile number. */
+  function sousuo(): void {
+    state.selectlist = markRaw([])
+    if (isBlank(state.keyword)) {
+      ui.toast({ title: '请输入搜索内容' })
+      return
+    }
+    const wanted = state.keyword.trim()
+    state.selectlist = markRaw(state.orderlist.filter((o) => o.id.trim() === wanted || o.phone.trim() === wanted))
+  }
+
+  /** The resigned-account check, then the order's detail. No readiness gate here. */
+  function goinfo(order: WorkOrder): Promise<boolean> | void {
+    if (!isActiveAccount(kv)) {
+      state.showuser = true
+      return
+    }
+    return nav.navigateTo('/pages/gongdan/gongdanInfo', { id: order.id, type: '1' })
+  }
+
+  function clickuser(): void {
+    state.showuser = false
+  }
+
+  return { state, getshuju, sousuo, goinfo, clickuser, formatAddressX: maskAddress, ...cards }
+})

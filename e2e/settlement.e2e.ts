@@ -81,6 +81,14 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   await row.getByText('MT1001').waitFor()
   assert.match(await row.innerText(), /已通过[\s\S]*￥79\.80/)
 
+  // a used code read with the scanner stand-in: the warning, then attached for review
+  await page.locator(`${SETTLE} [data-test="addquanma"]`).click()
+  await page.locator('[data-test="saomaerweima"]').click()
+  await page.getByRole('dialog', { name: '扫码（浏览器模拟）' }).getByLabel('码的内容').fill('MT2002')
+  await page.getByRole('dialog', { name: '扫码（浏览器模拟）' }).getByRole('button', { name: '确定' }).click()
+  await page.locator('.van-dialog').filter({ hasText: '请注意！该券码已被使用过，不能再次使用！！' }).getByRole('button', { name: '知道了' }).click()
+  await row.filter({ hasText: 'MT2002' }).getByText('审核中').waitFor()
+
   // the reimbursement choice, then the submit
   await page.locator(`${SETTLE} [data-test="selectpeijian"]`).click()
   await page.getByRole('button', { name: '跳过' }).click()

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox } from './harness'
+import { DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox } from './harness'
 import { DEMO_SMS_CODE } from '../sandbox/areas/account'
 
 const sandbox = await startSandbox()
@@ -22,17 +22,10 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
 }
 
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = onTop(page, 'pages/index/login')
-  await login.locator('input[name=zhanghao]').fill(phone)
-  await login.locator('input[name=mima]').fill(password)
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await waitForRoute(page, 'pages/shouye/shouye_index')
-}
 
 /** Signs the demo technician in, then opens the settings page as its address would. */
 async function signedInSettings(page: Page) {
-  await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(page, { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })
   await page.evaluate(() => {
     location.hash = '#/pages/index/setter'
   })
@@ -84,7 +77,7 @@ test('register: code checks, countdown, a refusal, then success back at sign-in'
   await toast(page, '注册成功')
   await waitForRoute(page, 'pages/index/login')
   assert.deepEqual((await sandbox.log('toRegister.api')).at(-1)?.fields, { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE })
-  await signIn(page, '13900000001', 'Demo5678')
+  await signIn(page, { phone: '13900000001', password: 'Demo5678' })
   app.assertNoErrors()
   await app.close()
 })
@@ -119,7 +112,7 @@ test('reset the password, then sign in with the new one', async () => {
   await forget.getByText('提交').click()
   await toast(page, '修改成功')
   await waitForRoute(page, 'pages/index/login')
-  await signIn(page, DEMO_ACCOUNT.phone, 'New12345')
+  await signIn(page, { phone: DEMO_ACCOUNT.phone, password: 'New12345' })
   app.assertNoErrors()
   await app.close()
 })

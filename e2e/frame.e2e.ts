@@ -2,7 +2,7 @@
 // and the forced upgrade with its package check.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -36,9 +36,7 @@ test('first start: the version check, then the empty sign-in form', async () => 
 test('signing in opens the home tab with the tab bar; opening the app again signs in silently', async () => {
   await sandbox.reset()
   const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signInForm(app)
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
-  await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+  await signIn(app.page)
   const tabs = await app.page.locator('.tab-bar__text').allTextContents()
   assert.deepEqual(tabs, ['首页', '工单', '通知', '我的'])
   assert.match(app.page.url(), /#\/pages\/shouye\/shouye_index$/)

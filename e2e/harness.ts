@@ -151,3 +151,21 @@ export async function openApp(browser: Browser, sandbox: Pick<JourneySandbox, 'u
     close: () => context.close(),
   }
 }
+
+/** The route's page host, as the shell draws it. */
+export function pageOf(page: Page, route: string) {
+  return page.locator(`section.page-host[data-route="${route}"]`)
+}
+
+/** Fills the sign-in form and taps "登录"; by default waits until the home tab shows. */
+export async function signIn(
+  page: Page,
+  { phone = DEMO_ACCOUNT.phone as string, password = DEMO_ACCOUNT.password as string, waitForHome = true } = {},
+): Promise<void> {
+  const login = pageOf(page, 'pages/index/login')
+  await login.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
+  await login.locator('input[name="zhanghao"]').fill(phone)
+  await login.locator('input[name="mima"]').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  if (waitForHome) await pageOf(page, 'pages/shouye/shouye_index').waitFor()
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -13,13 +13,6 @@ const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 /** A position in Beijing as the phone's GPS reports it (WGS-84). */
 const GPS = { latitude: 39.915, longitude: 116.404 }
 
-async function signIn(app: AppPage): Promise<void> {
-  await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
-  await app.page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
-  await app.page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.locator(HOME).waitFor()
-}
 
 function openPhone(): Promise<AppPage> {
   return openApp(browser, sandbox, '/pages/index/login', { context: { permissions: ['geolocation'], geolocation: GPS } })
@@ -28,7 +21,7 @@ function openPhone(): Promise<AppPage> {
 test('signing in shows the home figures and reports the position in GCJ-02', async () => {
   await sandbox.reset()
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   await page.locator(`${HOME} .home__score`).first().waitFor()
   const scores = await page.locator(`${HOME} .home__score`).allInnerTexts()
@@ -58,7 +51,7 @@ test('a blocked tool opens the readiness prompt, whose confirm leads to the page
   await sandbox.reset()
   setReadiness(sandbox.server.data, 'depositUnpaid')
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   const prompt = page.locator('.readiness-prompt')
   // the gate runs by itself on show
@@ -81,7 +74,7 @@ test('a 401 from the position report signs out with one warning and ends on an e
   await sandbox.reset()
   await sandbox.scenario({ name: 'setWorkerTrajectory.api', reply: { code: 401, msg: '账号已在其他设备登录', data: null } })
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   const dialog = page.locator('.van-dialog').filter({ hasText: '您的账号已在其他设备上登陆，为保证账号安全请重新登陆！' })
   await dialog.waitFor()

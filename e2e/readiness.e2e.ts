@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { makeNewcomer, readinessSlice } from '../sandbox/areas/readiness'
 import { png } from '../sandbox/png'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -22,13 +22,6 @@ function openPhone(hash = '/pages/index/login'): Promise<AppPage> {
   return openApp(browser, sandbox, hash, { context: { permissions: ['geolocation'], geolocation: GPS } })
 }
 
-async function signIn(app: AppPage): Promise<void> {
-  await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
-  await app.page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
-  await app.page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.locator(HOME).waitFor()
-}
 
 /** Opens the app anew at a route on the same phone (a reload of the address). */
 async function reopenAt(page: Page, hashPath: string): Promise<void> {
@@ -51,7 +44,7 @@ test('a new technician follows the prompt to the basic information, fills it in 
   await sandbox.reset()
   makeNewcomer(sandbox.server.data)
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   const prompt = page.locator('.readiness-prompt')
   await prompt.getByText('请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！').waitFor()
@@ -122,7 +115,7 @@ test('insurance voucher pictures are uploaded on pick and submitted', async () =
   setReadiness(sandbox.server.data, 'noInsurance')
   readinessSlice(sandbox.server.data).insurance[DEMO_ID] = []
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   await page.locator(`${HOME} .home__tool`).filter({ hasText: '保险凭证' }).click()
   const voucher = page.locator(TOP('pages/index/biaoxianzizhi'))
@@ -157,7 +150,7 @@ test('insurance voucher pictures are uploaded on pick and submitted', async () =
 test('the daily health declaration is sent and its record shows', async () => {
   await sandbox.reset()
   const app = await openPhone()
-  await signIn(app)
+  await signIn(app.page)
   const page = app.page
   await reopenAt(page, '/pages/gongdan/meirijiankangshenbao')
   const form = page.locator(TOP('pages/gongdan/meirijiankangshenbao'))

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { ROUTES } from '../src/app/routes'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox } from './harness'
+import { launchBrowser, openApp, signIn, startSandbox } from './harness'
 
 export function routesOpenDirectly(part: number, parts: number): void {
   const routes = ROUTES.map((r) => r.path).filter((_, i) => i % parts === part)
@@ -12,11 +12,7 @@ export function routesOpenDirectly(part: number, parts: number): void {
     const sandbox = await startSandbox()
     const browser = await launchBrowser()
     const app = await openApp(browser, sandbox, '/pages/index/login')
-    await app.page.locator('input[name="zhanghao"]').waitFor()
-    await app.page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
-    await app.page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
-    await app.page.getByRole('button', { name: '登录', exact: true }).click()
-    await app.page.locator('section.page-host[data-route="pages/shouye/shouye_index"]').waitFor()
+    await signIn(app.page)
 
     const failures: string[] = []
     for (const route of routes) {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp } from '@/app/testing'
-import page, { FAILED_TEXT } from './baodanercode'
+import page, { FAILED_TEXT, RETRY_MS } from './baodanercode'
 
 type Model = ModelOf<typeof page>
 const ROUTE = 'pages/gongdan/baodanercode'
@@ -15,6 +15,10 @@ async function open() {
   return { app, m: app.framework.top!.model as Model }
 }
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('warranty picture', () => {
   it('builds the warranty address with the token as it is once the page is ready, and logs nothing of it', async () => {
     const { app, m } = await open()
@@ -23,17 +27,21 @@ describe('warranty picture', () => {
     expect(app.http.requests).toEqual([])
   })
 
-  it('asks for the picture again with a new time after every failure and keeps the failure text', async () => {
+  it('asks for the picture again with a new time a while after each failure, never in a tight loop', async () => {
+    vi.useFakeTimers()
     const { m } = await open()
-    const times = new Set<string>()
+    const seen = new Set<string>([m.state.payerweimaurl])
     for (let i = 0; i < 3; i++) {
       const before = m.state.payerweimaurl
-      await new Promise((r) => setTimeout(r, 2))
       m.error()
+      m.error()
+      expect(m.state.strerror).toBe(FAILED_TEXT)
+      expect(m.state.payerweimaurl).toBe(before)
+      await vi.advanceTimersByTimeAsync(RETRY_MS)
       expect(m.state.payerweimaurl).not.toBe(before)
-      times.add(m.state.payerweimaurl)
+      seen.add(m.state.payerweimaurl)
     }
-    expect(times.size).toBe(3)
+    expect(seen.size).toBe(4)
     m.load()
     expect(m.state.strerror).toBe(FAILED_TEXT)
   })

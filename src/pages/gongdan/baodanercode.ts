@@ -4,6 +4,9 @@ import { qrcode_electronic_policy } from '@/api/pictures'
 import { definePage } from '@/app/framework'
 
 const WHERE = 'pages/gongdan/baodanercode'
+/** A picture that failed is asked for again after this pause, not at once: a server that stays
+ *  down would otherwise get a tight loop of requests. */
+export const RETRY_MS = 3000
 export const REMINDER_TEXT = '请提醒客户微信扫码领取电子保单。'
 export const FAILED_TEXT = '保单二维码加载失败，请前往《栎岚修缮微信小程序》我的保单里面查看。'
 
@@ -30,9 +33,14 @@ export default definePage((page, { api, kv, nav, log }) => {
 
   function load(): void {}
 
+  let retry: number | undefined
   function error(): void {
-    jiazai()
     state.strerror = FAILED_TEXT
+    if (retry !== undefined) return
+    retry = page.setTimeout(() => {
+      retry = undefined
+      jiazai()
+    }, RETRY_MS)
   }
 
   function fanhui(): Promise<boolean> {

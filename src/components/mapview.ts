@@ -80,3 +80,28 @@ export function metresPerPixel(latitude: number, scale: number): number {
 export function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
   return typeof p.latitude === 'number' && Number.isFinite(p.latitude) && typeof p.longitude === 'number' && Number.isFinite(p.longitude)
 }
+
+/** The position of a world pixel at zoom `scale` (the inverse of `worldPixel`). */
+export function fromWorldPixel(p: { x: number; y: number }, scale: number): LatLng {
+  const size = TILE * 2 ** scale
+  const n = Math.PI - (2 * Math.PI * p.y) / size
+  return { longitude: (p.x / size) * 360 - 180, latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)) }
+}
+
+/** The centre and the zoom (at most `maxScale`, at least 3) at which every point lies inside a
+ *  `width` × `height` view, `padding` px from each side. Points that are no position are left
+ *  out; undefined when none is left. */
+export function fitView(points: LatLng[], width: number, height: number, padding: number, maxScale = 16): { center: LatLng; scale: number } | undefined {
+  const valid = points.filter(isPosition)
+  if (valid.length === 0) return undefined
+  const px = valid.map((p) => worldPixel(p, 0))
+  const xs = px.map((p) => p.x)
+  const ys = px.map((p) => p.y)
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
+  const room = (side: number) => Math.max(1, side - 2 * padding)
+  const spanX = maxX - minX
+  const spanY = maxY - minY
+  const fit = Math.min(spanX > 0 ? Math.log2(room(width) / spanX) : Infinity, spanY > 0 ? Math.log2(room(height) / spanY) : Infinity)
+  const scale = Math.max(3, Math.min(maxScale, Number.isFinite(fit) ? Math.floor(fit * 100) / 100 : maxScale))
+  return { center: fromWorldPixel({ x: (minX + maxX) / 2, y: (minY + maxY) / 2 }, 0), scale }
+}

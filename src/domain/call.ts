@@ -187,39 +187,37 @@ export function protectedCall(
     })
   }
 
+  /** The phone's dialler; false (and a log line) when it did not start. */
+  async function dialler(phoneNumber: string): Promise<boolean> {
+    try {
+      await ctx.phone.makePhoneCall(phoneNumber)
+      return page.alive
+    } catch (err) {
+      log.debug(where, 'dialler failed: ' + (err instanceof Error ? err.message : String(err)))
+      return false
+    }
+  }
+
   async function dial(phoneNumber: string): Promise<void> {
-    if (system.os() === 'android') {
-      if (options.android === 'direct') {
-        try {
-          await ctx.directCall.call(phoneNumber)
-        } catch (err) {
-          log.debug(where, 'the system refused the call: ' + (err instanceof Error ? err.message : String(err)))
-          return
-        }
-        page.setTimeout(() => {
-          state.callphonestart = dialText(phoneNumber, new Date())
-          void setWorkOrderRemark()
-        }, DIRECT_CALL_REMARK_MS)
-        return
-      }
+    if (system.os() === 'android' && options.android === 'direct') {
       try {
-        await ctx.phone.makePhoneCall(phoneNumber)
+        await ctx.directCall.call(phoneNumber)
       } catch (err) {
-        log.debug(where, 'dialler failed: ' + (err instanceof Error ? err.message : String(err)))
+        log.debug(where, 'the system refused the call: ' + (err instanceof Error ? err.message : String(err)))
         return
       }
-      if (!page.alive) return
+      page.setTimeout(() => {
+        state.callphonestart = dialText(phoneNumber, new Date())
+        void setWorkOrderRemark()
+      }, DIRECT_CALL_REMARK_MS)
+      return
+    }
+    if (!(await dialler(phoneNumber))) return
+    if (system.os() === 'android') {
       state.callphonestart = dialText(phoneNumber, new Date())
       void setWorkOrderRemark()
       return
     }
-    try {
-      await ctx.phone.makePhoneCall(phoneNumber)
-    } catch (err) {
-      log.debug(where, 'dialler failed: ' + (err instanceof Error ? err.message : String(err)))
-      return
-    }
-    if (!page.alive) return
     callphoneMonitor(phoneNumber)
     if (options.closeAfterDial !== undefined) page.setTimeout(() => (state.show = false), options.closeAfterDial)
   }

@@ -415,6 +415,19 @@ describe('appointment, departure and follow-ups', () => {
     expect(app.top()!.query).toEqual({ typestate: '2', id: '55', tiaojian0: '2024-05', tianjian1: '', tianjian2: '2024-04', tianjian3: '2024-05' })
   })
 
+  it('explains the marks from the record: its distance and its activity window', async () => {
+    const window = { start_date: '2024-05-01', start_time: '00:00:00', stop_date: '2024-05-31', stop_time: '23:59:59' }
+    const { m } = await openDetail({ order: { distance: '20.5', appoint_distance: '1', activities_subsidy: window } })
+    m.showjuli()
+    expect(m.state.subsidypop).toEqual({
+      show: true, poptitle: '超距离补贴',
+      popcontext: '该订单距离为：20.5KM，按规定超出(规定15KM)5.50公里，对应补贴奖励：5.50%（最高奖励100元）',
+    })
+    m.closebutie()
+    m.showhuodong()
+    expect(m.state.subsidypop.popcontext.startsWith('凡2024-05-01 至 2024-05-31期间进行接单')).toBe(true)
+  })
+
   it('copies the order number', async () => {
     const { app, m } = await openDetail()
     await m.copeh5()

@@ -12,13 +12,13 @@ import { checkInRule } from '@/domain/checkin'
 import { detailBar, type BarAction, type DetailMode } from '@/domain/detailbar'
 import { historyMonthKeys } from '@/domain/historykeys'
 import { inFlight } from '@/domain/inflight'
+import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
 import { unixNow } from '@/domain/localdate'
 import { ANDROID_CHOICES, AMAP_ANDROID, BAIDU_MAP, IOS_CHOICES, mapLink, NOT_INSTALLED_TEXT, type MapApp } from '@/domain/maplinks'
 import { LOCATION_KEY } from '@/domain/position'
 import { gotoRemark, isRefused300, receivingRemark, remarkSender, signRemark } from '@/domain/remark'
 import {
-  activityPopup, activityState, dayWindows, detailNightState, distancePopup, nightPopup, readSubsidySwitches,
-  specialPopup, subsidyMarks, windowBounds, type SubsidyPopup,
+  activityState, dayWindows, detailNightState, distancePopup, readSubsidySwitches, subsidyMarks, windowBounds,
 } from '@/domain/subsidy'
 import { asObject } from '@/domain/values'
 import {
@@ -61,7 +61,7 @@ export type DetailRecord = WorkOrder & { service_date_time: string }
 export type PromptNumber = 0 | 1 | 2 | 3
 
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log, system, clipboard, appLinks, nativeAlert, locationAccess, settings } = ctx
+  const { api, kv, ui, nav, log, system, appLinks, nativeAlert, locationAccess, settings } = ctx
 
   const state = page.state({
     /** The loaded order; null from the start of each load until its reply. */
@@ -93,9 +93,7 @@ export default definePage((page, ctx) => {
     activitystate: false,
     neightstate: false,
     /** The subsidy pop-up. */
-    subsidyshow: false,
-    poptitle: '',
-    popcontext: '',
+    subsidypop: { ...SUBSIDY_POPUP_INITIAL },
     /** The prompt box. */
     showuser: false,
     contentuser: '',
@@ -298,14 +296,10 @@ export default definePage((page, ctx) => {
     void ui.modal({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false })
   }
 
+  const cards = cardHandlers(ctx, state.subsidypop, WHERE, () => record?.activities_subsidy ?? null)
+
   async function copeh5(): Promise<void> {
-    if (!record) return
-    try {
-      await clipboard.setText(record.id)
-      ui.toast({ title: '复制成功' })
-    } catch (err) {
-      log.debug(WHERE, 'copy failed: ' + (err instanceof Error ? err.message : String(err)))
-    }
+    if (record) await cards.copeh5(record)
   }
 
   function fanxiudaninfo(): Promise<boolean> {
@@ -333,17 +327,16 @@ export default definePage((page, ctx) => {
     void nav.navigateTo('/pages/gongdan/gendanlistone', { state: String(menu), id: state.id })
   }
 
-  function showPopup(p: SubsidyPopup): void {
-    state.poptitle = p.poptitle
-    state.popcontext = p.popcontext
-    state.subsidyshow = true
+  const showbutie = () => record && cards.showbutie(record)
+  const showhuodong = () => cards.showhuodong()
+  const showyejian = () => cards.showyejian()
+  /** The detail tests the record's `distance` (the lists their `appoint_distance`). */
+  function showjuli(): void {
+    if (!record) return
+    const p = distancePopup(record.distance)
+    Object.assign(state.subsidypop, p, { show: true })
   }
-
-  const showbutie = () => record && showPopup(specialPopup(record.service_excitation_ratio))
-  const showhuodong = () => record && showPopup(activityPopup(record.activities_subsidy))
-  const showyejian = () => showPopup(nightPopup())
-  const showjuli = () => record && showPopup(distancePopup(record.distance))
-  const closebutie = () => void (state.subsidyshow = false)
+  const closebutie = () => cards.closepop()
 
   // --- the map hand-off
 
@@ -460,6 +453,22 @@ export default definePage((page, ctx) => {
     }, 1000)
   }
 
+  /** Before check-in until `goto_time_five`, before settlement until `sign_time_five`: the
+   *  count-down pop-up opens instead of the step. */
+  function heldBack(order: WorkOrder): boolean {
+    const now = unixNow()
+    if (order.sign_time === 0) {
+      if (order.goto_time_five - now <= 0) return false
+      startCountdown('qiandaoyutime', order.goto_time_five - now)
+      state.showqiandaodjs = true
+      return true
+    }
+    if (order.sign_time_five - now <= 0) return false
+    startCountdown('yutime', order.sign_time_five - now)
+    state.showjiesuandjs = true
+    return true
+  }
+
   function openSettlement(type: '0' | '1'): Promise<boolean> {
     return nav.navigateTo(SETTLEMENT_ROUTE, { id: state.id, type })
   }
@@ -472,22 +481,12 @@ export default definePage((page, ctx) => {
       else void openSettlement(order.order_sort === 1 ? '1' : '0')
       return
     }
-    const now = unixNow()
+    if (heldBack(order)) return
     if (order.sign_time === 0) {
-      if (order.goto_time_five - now > 0) {
-        startCountdown('qiandaoyutime', order.goto_time_five - now)
-        state.showqiandaodjs = true
-        return
-      }
       state.qiandaomsg = ''
       state.qiandaojuli = 0
       applyCheckInRule(order)
       state.qiandaoshow = true
-      return
-    }
-    if (order.sign_time_five - now > 0) {
-      startCountdown('yutime', order.sign_time_five - now)
-      state.showjiesuandjs = true
       return
     }
     if (isWriteOff(order.work_order_status)) {
@@ -584,19 +583,9 @@ export default definePage((page, ctx) => {
       state.showhexiao = true
       return
     }
-    const now = unixNow()
+    if (heldBack(order)) return
     if (order.sign_time === 0) {
-      if (order.goto_time_five - now > 0) {
-        startCountdown('qiandaoyutime', order.goto_time_five - now)
-        state.showqiandaodjs = true
-        return
-      }
       prompt(1, '每周仅3次跳过机会，剩余' + String(state.open_must_sign ?? '') + '次机会。', { confirm: '确认跳过', cancel: '稍后再说' })
-      return
-    }
-    if (order.sign_time_five - now > 0) {
-      startCountdown('yutime', order.sign_time_five - now)
-      state.showjiesuandjs = true
       return
     }
     prompt(2, '每周仅3次跳过机会，剩余' + String(state.open_must_coupon ?? '') + '次机会。', { confirm: '确认无券码', cancel: '稍后再说' })

@@ -452,6 +452,13 @@ describe('check-in', () => {
     expect(m.state.showqiandaodjs).toBe(false)
   })
 
+  it('holds the check-in back by a check-in moment sent as text', async () => {
+    vi.useFakeTimers({ now: NOW })
+    const { m } = await openDetail({ order: { ...departed, goto_time_five: String(NOW_S + 90), goto_time: String(NOW_S - 30) } })
+    m.qiandaoorjiesuan()
+    expect(m.state).toMatchObject({ showqiandaodjs: true, qiandaoyutime: 90, qiandaoshow: false })
+  })
+
   it('runs the check-in rule once the moment has come and sends the code "KPRW"', async () => {
     vi.useFakeTimers({ now: NOW })
     const { app, m } = await openDetail({ order: { ...departed, goto_time_five: NOW_S }, kv: { location: '108.0,34.03' } })

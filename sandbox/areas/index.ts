@@ -3,9 +3,10 @@ import type { AreaModule } from '../types'
 import { account } from './account'
 import { detail } from './detail'
 import { frame } from './frame'
+import { hall } from './hall'
 import { home } from './home'
 import { orders } from './orders'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
 
-export const areas: AreaModule[] = [frame, account, home, orders, detail, readiness, settlement]
+export const areas: AreaModule[] = [frame, account, home, orders, detail, hall, readiness, settlement]

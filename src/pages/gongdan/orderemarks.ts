@@ -1,0 +1,125 @@
+// The remarks page: a free remark with a follow-up kind on one order, and the order's remarks.
+// Its alarm, keep-order and transfer entries lead to the alarm and transfer pages.
+import { markRaw } from 'vue'
+import { get_work_order_remark } from '@/api/hall'
+import { get_work_order_info } from '@/api/orders'
+import { definePage } from '@/app/framework'
+import { isBlank } from '@/domain/checks'
+import { hideOverlayAfter } from '@/domain/overlay'
+import { plainRemark, remarkSender, type RemarkKind } from '@/domain/remark'
+import { asObject, asText } from '@/domain/values'
+import { readWorkOrder } from '@/domain/workorder'
+
+const WHERE = 'pages/gongdan/orderemarks'
+const LOADING = '数据加载中...'
+
+export interface RemarkEntry {
+  label: string
+  code: Exclude<RemarkKind, ''>
+}
+
+/** The entries in grid order. */
+export const ENTRIES: readonly RemarkEntry[] = [
+  { label: '定闹钟', code: 'bell' },
+  { label: '无法联系', code: 'noconnect' },
+  { label: '取消', code: 'cancel' },
+  { label: '待配件', code: 'parts' },
+  { label: '拉修', code: 'repair' },
+  { label: '工单保留', code: 'up_reserve' },
+  { label: '收押金', code: 'handle' },
+  { label: '订单转派', code: 'zhuanpai' },
+]
+
+export const ALARM_ROUTE = '/pages/gongdan/setalarm'
+export const TRANSFER_ROUTE = '/pages/gongdan/shenqingzhuanpai'
+export const SUBMIT_FAILED = '备注提交失败，请稍后重试'
+
+export interface RemarkRecord {
+  content: string
+  created_at: string
+}
+
+function readRemarks(data: unknown): RemarkRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.map((r) => {
+    const o = asObject(r)
+    return { content: asText(o.content), created_at: asText(o.created_at) }
+  })
+}
+
+export default definePage((page, { api, ui, nav }) => {
+  const state = page.state({
+    id: '',
+    /** The loaded order's `order_sort`: 1 shows "平台单", anything else "工厂单". */
+    order_sort: undefined as number | undefined,
+    remarklist: markRaw([]) as RemarkRecord[],
+    chosenLabel: '',
+    chosenCode: '' as RemarkKind,
+    remark: '',
+  })
+
+  const remarks = remarkSender(api, WHERE)
+  let leaving = false
+
+  /** A load that fails leaves the page, once, however many loads fail. */
+  function leave(): void {
+    if (leaving || !page.alive) return
+    leaving = true
+    void nav.navigateBack(1)
+  }
+
+  page.onLoad((query) => {
+    state.id = query.id ?? ''
+    return getinfo()
+  })
+
+  page.onShow(() => getremark())
+
+  async function getinfo(): Promise<void> {
+    const outcome = await api.call(get_work_order_info, { id: state.id }, { loading: LOADING, where: WHERE })
+    if (!page.alive) return
+    if (outcome.kind !== 'success') return leave()
+    state.order_sort = readWorkOrder(outcome.data).order_sort
+  }
+
+  async function getremark(): Promise<void> {
+    const outcome = await api.call(get_work_order_remark, { id: state.id }, { loading: LOADING, where: WHERE })
+    if (!page.alive) return
+    if (outcome.kind !== 'success') return leave()
+    state.remarklist = markRaw(readRemarks(outcome.data))
+  }
+
+  /** Marks an entry; the alarm, keep-order and transfer entries open their pages. */
+  function choose(index: number): Promise<boolean> | void {
+    const entry = ENTRIES[index]
+    if (!entry) return
+    state.chosenLabel = entry.label
+    state.chosenCode = entry.code
+    if (entry.code === 'bell') return nav.navigateTo(ALARM_ROUTE, { state: '1', backnum: '2', id: state.id })
+    if (entry.code === 'up_reserve') return nav.navigateTo(ALARM_ROUTE, { state: '2', backnum: '2', id: state.id })
+    if (entry.code === 'zhuanpai') return nav.navigateTo(TRANSFER_ROUTE, { id: state.id })
+  }
+
+  /** The kind sent: none for no entry and for the two entries the alarm page records itself. */
+  function kind(): RemarkKind {
+    return state.chosenCode === 'bell' || state.chosenCode === 'up_reserve' ? '' : state.chosenCode
+  }
+
+  async function submit(): Promise<void> {
+    if (isBlank(state.remark)) return ui.toast({ title: '请输入备注内容', icon: 'none' })
+    if (state.remark.length < 10) return ui.toast({ title: '备注内容必须十个字以上', icon: 'none' })
+    const outcome = await remarks.send(plainRemark(state.id, kind(), state.remark), { loading: LOADING, hideAfter: false })
+    if (outcome === undefined) return
+    const hidden = hideOverlayAfter(ui)
+    if (!page.alive) return
+    if (outcome.kind === 'success') {
+      await nav.navigateBack(1)
+      return
+    }
+    // Not recorded: the remark stays typed, and the technician is told.
+    await hidden
+    if (page.alive) ui.toast({ title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED, icon: 'none' })
+  }
+
+  return { state, getinfo, getremark, choose, submit }
+})

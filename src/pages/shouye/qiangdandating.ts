@@ -6,9 +6,9 @@ import { getPreemptOrder, getPreemptSel, type HallOption, type PreemptOrderData,
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/inflight'
 import { unixNow } from '@/domain/localdate'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { cardHandlers, LIST_GATE_INITIAL, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
 import { LOCATION_KEY, splitLocation } from '@/domain/position'
-import { createReadiness, PROMPT_INITIAL } from '@/domain/readiness'
+import { PROMPT_INITIAL } from '@/domain/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
 import { dayWindows, isInside, readListWindows, readSubsidySwitches, type Bounds, type ListWindows } from '@/domain/subsidy'
 import { asObject, asText, isValue } from '@/domain/values'
@@ -72,29 +72,12 @@ export default definePage((page, ctx) => {
     showjulijiangli: '',
     neighttiemstart: 0,
     neighttiemend: 0,
-    jibenxinxistate: -1,
-    shimingrenzhengstate: -1,
-    zizhibaoxianstate: -1,
-    baozhengjinstate: 0,
-    is_head_url: -1,
+    ...LIST_GATE_INITIAL,
     ...PROMPT_INITIAL,
     ...SUBSIDY_POPUP_INITIAL,
   })
 
-  const readiness = createReadiness(page, ctx, state, {
-    where: WHERE,
-    fields: {
-      is_perfect_info: 'jibenxinxistate',
-      is_true_info: 'shimingrenzhengstate',
-      is_certificate_info: 'zizhibaoxianstate',
-      is_deposit_info: 'baozhengjinstate',
-      is_head_url: 'is_head_url',
-    },
-    answer: 'shown',
-    review: 'prompt',
-    contact: () => void ui.modal({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false }),
-    portraitLater: 'proceed',
-  })
+  const readiness = listReadiness(page, ctx, state, WHERE)
 
   let windows: ListWindows = readListWindows(undefined)
   const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)

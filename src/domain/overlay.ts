@@ -1,7 +1,7 @@
 // The loading overlay and the short notices share the kit's one toast: hiding the overlay closes
 // whatever notice shows. A page that tells the outcome of a call in a notice waits for the
 // overlay to be hidden first.
-import type { Dialogs } from '@/platform/types'
+import type { Dialogs, ToastOptions } from '@/platform/types'
 
 export const OVERLAY_HIDE_MS = 300
 
@@ -14,4 +14,12 @@ export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_
       resolve()
     }, ms),
   )
+}
+
+/** A notice shown once the overlay is hidden, if the page is still open; nothing for an empty
+ *  text. */
+export async function noticeAfter(ui: Pick<Dialogs, 'toast'>, page: { readonly alive: boolean }, hidden: Promise<void>, toast: ToastOptions): Promise<void> {
+  if (toast.title === '') return
+  await hidden
+  if (page.alive) ui.toast(toast)
 }

@@ -107,6 +107,9 @@ describe('order map: loading', () => {
     if (reply === 'fail') app.http.fail('get_work_order_list.api')
     else app.http.reply('get_work_order_list.api', reply)
     await m.tabsChange(0)
+    // told once the overlay has gone, which would otherwise close the notice with it
+    expect(app.ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
     expect(app.ui.toasts).toEqual(toasts)
     expect(counts(m)).toEqual([6, 2, 1])
     expect(labels(m)).toHaveLength(3)

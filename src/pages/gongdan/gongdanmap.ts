@@ -7,6 +7,7 @@ import { definePage } from '@/app/framework'
 import { ORDER_PIN, OWN_PIN } from '@/components/map-pins'
 import type { LatLng, MapMarker } from '@/components/mapview'
 import { unixNow } from '@/domain/localdate'
+import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/position'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
 import { dayWindows, isInside } from '@/domain/subsidy'
@@ -111,12 +112,10 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
 
   async function getshuju(): Promise<void> {
     const seq = ++listSent
-    const outcome = await api.call(get_work_order_list, { work_order_status: 0 }, { loading: '数据加载中...', where: WHERE })
+    const outcome = await api.call(get_work_order_list, { work_order_status: 0 }, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
-      return
-    }
+    if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     if (seq < listShown) {
       log.debug(WHERE, `dropped the reply of map load ${seq}, ${listShown} is shown`)
       return

@@ -5,7 +5,7 @@ import { get_work_order_remark } from '@/api/hall'
 import { get_work_order_info } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/checks'
-import { hideOverlayAfter } from '@/domain/overlay'
+import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
 import { plainRemark, remarkSender, type RemarkKind } from '@/domain/remark'
 import { asObject, asText } from '@/domain/values'
 import { readWorkOrder } from '@/domain/workorder'
@@ -117,8 +117,7 @@ export default definePage((page, { api, ui, nav }) => {
       return
     }
     // Not recorded: the remark stays typed, and the technician is told.
-    await hidden
-    if (page.alive) ui.toast({ title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED, icon: 'none' })
+    await noticeAfter(ui, page, hidden, { title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED, icon: 'none' })
   }
 
   return { state, getinfo, getremark, choose, submit }

@@ -100,6 +100,9 @@ describe('order search', () => {
     else if (reply === 'not json') app.http.replyText('get_work_order_list.api', '<html>502</html>')
     else app.http.reply('get_work_order_list.api', reply)
     const m = (await app.open(ROUTE)) as unknown as Model
+    // told once the overlay has gone, which would otherwise close the notice with it
+    expect(app.ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
     expect(app.ui.toasts).toEqual(toasts)
     expect(find(m, '1003')).toEqual([])
   })

@@ -6,6 +6,7 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/checks'
 import { unixNow } from '@/domain/localdate'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/position'
 import { isActiveAccount } from '@/domain/signin'
 import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/subsidy'
@@ -50,12 +51,10 @@ export default definePage((page, ctx) => {
 
   async function getshuju(): Promise<void> {
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
-    const outcome = await api.call(get_work_order_list, { work_order_status: 0, longitude, latitude }, { loading: '数据加载中...', where: WHERE })
+    const outcome = await api.call(get_work_order_list, { work_order_status: 0, longitude, latitude }, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
-      return
-    }
+    if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as WorkOrderListData
     state.bean = markRaw(data)
     windows = readListWindows(data.activitiesSubsidy)

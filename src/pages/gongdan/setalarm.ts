@@ -4,7 +4,7 @@
 import { definePage } from '@/app/framework'
 import type { TimeChoice, TimeRangeConfig } from '@/components/timerange'
 import { isBlank } from '@/domain/checks'
-import { hideOverlayAfter } from '@/domain/overlay'
+import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
 import { alarmRemark, remarkSender } from '@/domain/remark'
 import { asNumber, isValue } from '@/domain/values'
 
@@ -101,8 +101,7 @@ export default definePage((page, { api, ui, nav, log, system, broadcasts }) => {
     }
     // Refused or not sent: the technician stays with what he entered and can try again.
     if (outcome.kind === 'failure') log.debug(WHERE, 'alarm not saved: ' + outcome.error)
-    await hidden
-    if (page.alive) ui.toast({ title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED, icon: 'none' })
+    await noticeAfter(ui, page, hidden, { title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED, icon: 'none' })
   }
 
   return { state, openPicker, closePicker, submit }

@@ -141,6 +141,9 @@ describe('order hall: options and list', () => {
     const { app, m } = await open()
     script(app, 'getPreemptOrder.api', reply)
     await m.menuChange('selArea', 'th')
+    // told once the overlay has gone, which would otherwise close the notice with it
+    expect(app.ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
     expect(app.ui.toasts).toEqual(toasts)
     expect(ids(m)).toEqual(['3001', '3002'])
   })

@@ -6,6 +6,7 @@ import { getPreemptOrder, getPreemptSel, type HallOption, type PreemptOrderData,
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/inflight'
 import { unixNow } from '@/domain/localdate'
+import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
 import { cardHandlers, LIST_GATE_INITIAL, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
 import { LOCATION_KEY, splitLocation } from '@/domain/position'
 import { PROMPT_INITIAL } from '@/domain/readiness'
@@ -119,12 +120,10 @@ export default definePage((page, ctx) => {
       longitude,
       latitude,
     }
-    const outcome = await api.call(getPreemptOrder, fields, { loading: '数据加载中...', where: WHERE })
+    const outcome = await api.call(getPreemptOrder, fields, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
-      return
-    }
+    if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     if (seq < listShown) {
       log.debug(WHERE, `dropped the reply of list request ${seq}, ${listShown} is shown`)
       return

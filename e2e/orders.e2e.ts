@@ -33,8 +33,10 @@ async function openOrders(options: { workerStatus?: string } = {}): Promise<AppP
     },
     [api_token, options.workerStatus ?? String(worker_status)],
   )
+  // A fresh load at the tab's address (a same-document hash change could race the sign-in page's
+  // own address update).
+  await app.page.goto('about:blank')
   await app.page.goto(`${sandbox.url}/#${ORDERS}`)
-  await app.page.reload()
   await app.page.locator('.gongdan__tabs').waitFor()
   await waitForCards(app.page, 19)
   return app

@@ -13,6 +13,11 @@ async function signInForm(app: AppPage): Promise<void> {
   await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
 }
 
+/** The loading overlay has closed (its fade-out included). */
+async function overlayGone(app: AppPage): Promise<void> {
+  await app.page.locator('.van-toast--loading').waitFor({ state: 'detached', timeout: 2000 })
+}
+
 async function typeAndSignIn(app: AppPage, phone: string, password: string): Promise<void> {
   await app.page.fill('input[name="zhanghao"]', phone)
   await app.page.fill('input[name="mima"]', password)
@@ -75,8 +80,7 @@ test('a malformed reply and a dropped connection leave the form usable and the o
   await sandbox.scenario({ name: 'toLogin.api', malformed: true })
   await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
   await app.page.getByText('登录失败，请稍后重试').waitFor()
-  await app.page.locator('.van-toast--loading').waitFor({ state: 'detached' }).catch(() => undefined)
-  assert.equal(await app.page.locator('.van-toast--loading:visible').count(), 0)
+  await overlayGone(app)
 
   // The browser sends a request again once when its connection closes unanswered, so the
   // connection is dropped until the failure shows.
@@ -84,7 +88,7 @@ test('a malformed reply and a dropped connection leave the form usable and the o
   await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
   await app.page.getByText(/request:fail/).waitFor()
   await sandbox.clear('toLogin.api')
-  assert.equal(await app.page.locator('.van-toast--loading:visible').count(), 0)
+  await overlayGone(app)
 
   // The form still works: the next sign-in goes through.
   await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
@@ -130,6 +134,24 @@ test('the browser back button acts as the back key', async () => {
   await app.page.goBack()
   await app.page.locator(TOP('pages/index/login')).waitFor()
   assert.match(app.page.url(), /#\/pages\/index\/login$/)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a notice shown right after a call outlives the overlay hidden 300 ms later', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login', {
+    context: { permissions: ['geolocation'], geolocation: { latitude: 39.915, longitude: 116.404 } },
+  })
+  await signIn(app.page)
+  // The tab's first two list calls (the unaccepted-order reminder, then the list) are refused.
+  await sandbox.scenario({ name: 'get_work_order_list.api', refuse: '工单列表暂时无法获取', times: 2 })
+  await app.page.locator('.tab-bar__item', { hasText: '工单' }).click()
+  const notice = app.page.locator('.van-toast', { hasText: '工单列表暂时无法获取' })
+  await notice.waitFor()
+  await app.page.waitForTimeout(600)
+  assert.ok(await notice.isVisible(), 'the notice is still showing after the overlay was hidden')
+  await overlayGone(app)
   app.assertNoErrors()
   await app.close()
 })

@@ -1,5 +1,5 @@
 // Dialogs and the one loading overlay on the kit's toast and dialog.
-import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { allowMultipleToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 // The kit's styles for these two, without its icon font: the toast marks are drawn pictures, so
 // the first screens need no font.
 import 'vant/es/style/base.css'
@@ -22,20 +22,36 @@ const mark = (path: string) =>
 const SUCCESS_MARK = mark('<path d="M4 12.5l5 5L20 6.5"/>')
 const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 
+type ToastHandle = { close: () => void }
+
+/** The loading overlay and the notices are separate toasts, so hiding the overlay (which may
+ *  come 300 ms after a call) ends the overlay only, never a notice shown in the meantime. A
+ *  notice takes the overlay's place, as the phone's own toast does; a new notice replaces the
+ *  one before it. */
 export function webDialogs(): Dialogs {
+  allowMultipleToast(true)
+  let loading: ToastHandle | undefined
+  let notice: ToastHandle | undefined
+  const endLoading = () => {
+    loading?.close()
+    loading = undefined
+  }
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
+      endLoading()
+      notice?.close()
       const o = { message: title, duration, forbidClick: false }
-      if (icon === 'success') showSuccessToast({ ...o, icon: SUCCESS_MARK })
-      else if (icon === 'fail') showFailToast({ ...o, icon: FAIL_MARK })
-      else if (icon === 'loading') showLoadingToast(o)
-      else showToast(o)
+      if (icon === 'success') notice = showSuccessToast({ ...o, icon: SUCCESS_MARK })
+      else if (icon === 'fail') notice = showFailToast({ ...o, icon: FAIL_MARK })
+      else if (icon === 'loading') notice = showLoadingToast(o)
+      else notice = showToast(o)
     },
     showLoading({ title, mask = false }) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      endLoading()
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
     },
     hideLoading() {
-      closeToast()
+      endLoading()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {

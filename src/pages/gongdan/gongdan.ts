@@ -1,6 +1,6 @@
 // The orders tab: every open order in one call, sorted on the phone into eight tabs with
 // counts; its timers report the position, announce new and unaccepted orders and new orders in
-// the order hall; its entries stand behind its own copy of the readiness gate.
+// the order hall; its entries stand behind the order lists' form of the readiness gate.
 import { markRaw } from 'vue'
 import { get_work_order_list, is_hava_new_work_order, polling, type PollingMold, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
@@ -8,12 +8,10 @@ import { raiseLocalNotification } from '@/app/store'
 import { unixNow } from '@/domain/localdate'
 import { initialTabs, sortIntoTabs } from '@/domain/ordertabs'
 import { POSITION_PERIOD_MS, reportPosition, splitLocation, LOCATION_KEY } from '@/domain/position'
-import { createReadiness, PROMPT_INITIAL } from '@/domain/readiness'
+import { cardHandlers, LIST_GATE_INITIAL, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { PROMPT_INITIAL } from '@/domain/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
-import {
-  activityPopup, dayWindows, distancePopup, markSubsidyStates, nightPopup, readListWindows, readSubsidySwitches,
-  specialPopup, type ListWindows, type SubsidyPopup,
-} from '@/domain/subsidy'
+import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/subsidy'
 import { asNumber, asObject, asText, isValue } from '@/domain/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/workorder'
 import { BACKGROUND_LOCATION, IOS_AUTHORIZED_ALWAYS } from '@/platform/locationaccess'
@@ -41,7 +39,7 @@ function above0(v: unknown): boolean {
 }
 
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log, push, clipboard, system, locationAccess, url } = ctx
+  const { api, kv, ui, nav, log, push, system, locationAccess, url } = ctx
 
   const state = page.state({
     title: '工单首页',
@@ -63,11 +61,7 @@ export default definePage((page, ctx) => {
     showteshujiangli: '',
     showhuodongjiangli: '',
     showjulijiangli: '',
-    jibenxinxistate: -1,
-    shimingrenzhengstate: -1,
-    zizhibaoxianstate: -1,
-    baozhengjinstate: 0,
-    is_head_url: -1,
+    ...LIST_GATE_INITIAL,
     open_preempt: false,
     open_excitation: undefined as unknown,
     /** The list reply's `excitation_ratio`, handed to the floating buttons. */
@@ -76,29 +70,15 @@ export default definePage((page, ctx) => {
     showyiqing: false,
     quanxiamshow: false,
     ...PROMPT_INITIAL,
-    show: false,
-    poptitle: '',
-    popcontext: '',
+    ...SUBSIDY_POPUP_INITIAL,
     fireRanking: '未知',
   })
 
-  const readiness = createReadiness(page, ctx, state, {
-    where: WHERE,
-    fields: {
-      is_perfect_info: 'jibenxinxistate',
-      is_true_info: 'shimingrenzhengstate',
-      is_certificate_info: 'zizhibaoxianstate',
-      is_deposit_info: 'baozhengjinstate',
-      is_head_url: 'is_head_url',
-    },
-    answer: 'shown',
-    review: 'prompt',
-    contact: () => void ui.modal({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false }),
-    portraitLater: 'proceed',
-  })
+  const readiness = listReadiness(page, ctx, state, WHERE)
 
   /** The activity and night windows of the last list reply, for the marks' pop-ups. */
   let windows: ListWindows = readListWindows(undefined)
+  const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)
   /** The three timer handles: unaccepted-order reminder, order-hall poll, position report. */
   let countDown: number | undefined
   let countDowns: number | undefined
@@ -322,31 +302,6 @@ export default definePage((page, ctx) => {
     )
   }
 
-  async function copeh5(order: WorkOrder): Promise<void> {
-    try {
-      await clipboard.setText(order.id)
-    } catch (err) {
-      log.debug(WHERE, 'copy failed: ' + (err instanceof Error ? err.message : String(err)))
-      return
-    }
-    ui.toast({ title: '复制成功' })
-  }
-
-  function popup(p: SubsidyPopup): void {
-    state.poptitle = p.poptitle
-    state.popcontext = p.popcontext
-    state.show = true
-  }
-
-  const showbutie = (order: WorkOrder) => popup(specialPopup(order.service_excitation_ratio))
-  const showhuodong = () => popup(activityPopup(windows.activity))
-  const showyejian = () => popup(nightPopup())
-  const showjuli = (order: WorkOrder) => popup(distancePopup(order.appoint_distance))
-
-  function closepop(): void {
-    state.show = false
-  }
-
   function meirishenbao(): Promise<boolean> {
     state.showyiqing = false
     return nav.navigateTo('/pages/gongdan/meirijiankangshenbao')
@@ -360,8 +315,8 @@ export default definePage((page, ctx) => {
   return {
     state,
     getshuju, tabsChange, getuserstate, haveKefuMsg,
-    customback, kesugongdan, addgongdan, selectorder, btnClickQD, goinfo, copeh5,
-    showbutie, showhuodong, showyejian, showjuli, closepop, formatAddressX: maskAddress,
+    customback, kesugongdan, addgongdan, selectorder, btnClickQD, goinfo, formatAddressX: maskAddress,
     clickuser: readiness.clickuser, showstate: readiness.showstate, meirishenbao, dingweiquanxian,
+    ...cards,
   }
 })

@@ -6,19 +6,10 @@
 // A sign-in elsewhere mints a new token, so the old token's next position report answers 401
 // (the single sign-in takeover); the scenario { "name": "setWorkerTrajectory.api",
 // "reply": { "code": 401, "msg": "" } } forces one.
+import type { WorkerStatusRecord } from '../../src/domain/readiness'
 import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 
-export interface WorkerStatus {
-  is_perfect_info: number
-  is_true_info: number
-  is_certificate_info: number
-  is_deposit_info: number
-  is_head_url: number
-  is_bind_wx: boolean
-  is_subscribe: boolean
-  is_should_health: number
-  worker_group_quantity: number
-}
+export type WorkerStatus = WorkerStatusRecord
 
 export const READY: WorkerStatus = {
   is_perfect_info: 1,

@@ -2,7 +2,7 @@
 // and explain each of the four subsidy marks in the page's pop-up. Also the order lists' form of
 // the readiness gate (the orders tab's and the order hall's).
 import type { PageContext, PageHandle } from '@/app/framework'
-import { createReadiness, type PromptFields, type Readiness } from './readiness'
+import { createReadiness, GATE_STATE_FIELDS, type GateStateFields, type PromptFields, type Readiness } from './readiness'
 import {
   activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup,
 } from './subsidy'
@@ -63,16 +63,8 @@ export function cardHandlers(
   }
 }
 
-/** The page fields of the order lists' copy of the worker status record. */
-export interface ListGateFields extends PromptFields {
-  jibenxinxistate: number
-  shimingrenzhengstate: number
-  zizhibaoxianstate: number
-  baozhengjinstate: number
-  is_head_url: number
-}
-
-export const LIST_GATE_INITIAL = { jibenxinxistate: -1, shimingrenzhengstate: -1, zizhibaoxianstate: -1, baozhengjinstate: 0, is_head_url: -1 }
+/** The page fields of the order lists' copy of the worker status record and their prompt box. */
+export interface ListGateFields extends PromptFields, GateStateFields {}
 
 /** The order lists' form of the gate: an answer follows the prompt that was shown, the review
  *  notice opens in the page's box, "立即联系" answers that the chat is not available, and "稍后再说"
@@ -80,13 +72,7 @@ export const LIST_GATE_INITIAL = { jibenxinxistate: -1, shimingrenzhengstate: -1
 export function listReadiness<S extends ListGateFields>(page: PageHandle, ctx: Pick<PageContext, 'api' | 'nav' | 'ui' | 'log'>, state: S, where: string): Readiness {
   return createReadiness<ListGateFields>(page, ctx, state, {
     where,
-    fields: {
-      is_perfect_info: 'jibenxinxistate',
-      is_true_info: 'shimingrenzhengstate',
-      is_certificate_info: 'zizhibaoxianstate',
-      is_deposit_info: 'baozhengjinstate',
-      is_head_url: 'is_head_url',
-    },
+    fields: GATE_STATE_FIELDS,
     answer: 'shown',
     review: 'prompt',
     contact: () => void ctx.ui.modal({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false }),

@@ -127,6 +127,28 @@ export type StatusFields<S> = {
   worker_group_quantity?: KeysOf<S, number>
 }
 
+/** The page fields in which the home tab, the orders tab and the order hall hold their copy of
+ *  the gate states, the insurance state and the portrait state. */
+export interface GateStateFields {
+  jibenxinxistate: number
+  shimingrenzhengstate: number
+  zizhibaoxianstate: number
+  baozhengjinstate: number
+  is_head_url: number
+}
+
+/** The copy before the first status reply. */
+export const GATE_STATES_INITIAL: GateStateFields = { jibenxinxistate: -1, shimingrenzhengstate: -1, zizhibaoxianstate: -1, baozhengjinstate: 0, is_head_url: -1 }
+
+/** Which of those page fields holds each record field. */
+export const GATE_STATE_FIELDS = {
+  is_perfect_info: 'jibenxinxistate',
+  is_true_info: 'shimingrenzhengstate',
+  is_certificate_info: 'zizhibaoxianstate',
+  is_deposit_info: 'baozhengjinstate',
+  is_head_url: 'is_head_url',
+} as const satisfies StatusFields<GateStateFields>
+
 export interface ReadinessConfig<S> {
   /** Log tag of the page. */
   where: string

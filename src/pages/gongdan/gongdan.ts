@@ -8,8 +8,8 @@ import { raiseLocalNotification } from '@/app/store'
 import { unixNow } from '@/domain/localdate'
 import { initialTabs, sortIntoTabs } from '@/domain/ordertabs'
 import { POSITION_PERIOD_MS, reportPosition, splitLocation, LOCATION_KEY } from '@/domain/position'
-import { cardHandlers, LIST_GATE_INITIAL, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
-import { PROMPT_INITIAL } from '@/domain/readiness'
+import { cardHandlers, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
 import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/subsidy'
 import { asNumber, asObject, asText, isValue } from '@/domain/values'
@@ -61,7 +61,7 @@ export default definePage((page, ctx) => {
     showteshujiangli: '',
     showhuodongjiangli: '',
     showjulijiangli: '',
-    ...LIST_GATE_INITIAL,
+    ...GATE_STATES_INITIAL,
     open_preempt: false,
     open_excitation: undefined as unknown,
     /** The list reply's `excitation_ratio`, handed to the floating buttons. */

@@ -7,9 +7,9 @@ import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/inflight'
 import { unixNow } from '@/domain/localdate'
 import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
-import { cardHandlers, LIST_GATE_INITIAL, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
+import { cardHandlers, listReadiness, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
 import { LOCATION_KEY, splitLocation } from '@/domain/position'
-import { PROMPT_INITIAL } from '@/domain/readiness'
+import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/signin'
 import { dayWindows, isInside, readListWindows, readSubsidySwitches, type Bounds, type ListWindows } from '@/domain/subsidy'
 import { asObject, asText, isValue } from '@/domain/values'
@@ -73,7 +73,7 @@ export default definePage((page, ctx) => {
     showjulijiangli: '',
     neighttiemstart: 0,
     neighttiemend: 0,
-    ...LIST_GATE_INITIAL,
+    ...GATE_STATES_INITIAL,
     ...PROMPT_INITIAL,
     ...SUBSIDY_POPUP_INITIAL,
   })

@@ -10,7 +10,7 @@ import {
   gaugeOption, INITIAL_RADAR, monthText, radarData, radarOption, scoreList, tickerText, weightTotal,
   writeExpenseSwitch, writeSubsidySwitches, type ScoreEntry,
 } from '@/domain/profile'
-import { createReadiness, PROMPT_INITIAL, READINESS_ROUTES, readFlag, stateBadge, type StateBadge } from '@/domain/readiness'
+import { createReadiness, GATE_STATE_FIELDS, GATE_STATES_INITIAL, PROMPT_INITIAL, READINESS_ROUTES, readFlag, stateBadge, type StateBadge } from '@/domain/readiness'
 import { PASSWORD_CREDENTIAL, signInReset, storedCredentials } from '@/domain/signin'
 import { asNumber, asObject, asText, isValue } from '@/domain/values'
 import type { WakeLockHandle } from '@/platform/wakelock'
@@ -64,11 +64,7 @@ export default definePage((page, ctx) => {
     redEnvelopesState: -1,
     turntable_count: -1,
     // worker status record (the home tab's copy)
-    jibenxinxistate: -1,
-    shimingrenzhengstate: -1,
-    zizhibaoxianstate: -1,
-    baozhengjinstate: 0,
-    is_head_url: -1,
+    ...GATE_STATES_INITIAL,
     is_bind_wx: false,
     is_subscribe: false,
     // readiness prompt
@@ -111,11 +107,7 @@ export default definePage((page, ctx) => {
   const gate = createReadiness(page, ctx, state, {
     where: WHERE,
     fields: {
-      is_perfect_info: 'jibenxinxistate',
-      is_true_info: 'shimingrenzhengstate',
-      is_certificate_info: 'zizhibaoxianstate',
-      is_deposit_info: 'baozhengjinstate',
-      is_head_url: 'is_head_url',
+      ...GATE_STATE_FIELDS,
       is_bind_wx: 'is_bind_wx',
       is_subscribe: 'is_subscribe',
     },

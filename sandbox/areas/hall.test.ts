@@ -1,41 +1,17 @@
 // The sandbox's order hall (options, list by filters) and an order's remark list.
-import { mkdtemp } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from '../data'
-import { createSandbox, type Sandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInSandbox } from '../testing'
 import { platformTime } from './hall'
 
-let sb: Sandbox
-let token = ''
-
-beforeAll(async () => {
-  sb = await createSandbox({ distDir: await mkdtemp(join(tmpdir(), 'sandbox-hall-')) })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  sb.reset()
-  const signIn = await post('toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
-  token = (signIn.data as { api_token: string }).api_token
-})
-
-async function post(name: string, fields: Record<string, unknown> = {}): Promise<{ code: unknown; msg: string; data: any }> {
-  const res = await fetch(`${sb.url}/worker_api/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
-  return res.json()
-}
-
-async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sb.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
+const area = signedInSandbox('hall')
+const { post, control } = area
 
 const hallList = async (filters: Record<string, unknown>) =>
-  (await post('getPreemptOrder.api', { api_token: token, selDistance: 0, selArea: 0, selServiceClass: 0, longitude: '113.3', latitude: '23.1', ...filters })).data
+  (await post('getPreemptOrder.api', { api_token: area.token, selDistance: 0, selArea: 0, selServiceClass: 0, longitude: '113.3', latitude: '23.1', ...filters })).data
 
 describe('sandbox order hall', () => {
   it('offers the three option lists of label and value', async () => {
-    const reply = await post('getPreemptSel.api', { api_token: token })
+    const reply = await post('getPreemptSel.api', { api_token: area.token })
     expect(reply.code).toBe(200)
     for (const list of [reply.data.selDistance, reply.data.selArea, reply.data.selServiceClass]) {
       expect(list.length).toBeGreaterThan(0)
@@ -65,17 +41,17 @@ describe('sandbox order hall', () => {
 
 describe('sandbox remark list', () => {
   it("answers an order's remarks, oldest first, with the platform's time text", async () => {
-    const id = (await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.workOrderList[3].id
-    expect((await post('get_work_order_remark.api', { api_token: token, id })).data).toEqual([])
-    await post('set_work_order_remark.api', { api_token: token, id, status_alias: '', content: '第一条备注内容，十个字以上' })
-    await post('set_work_order_remark.api', { api_token: token, id, status_alias: 'bell', content: '对该订单设置了闹钟', time: String(Math.floor(Date.now() / 1000) + 3600) })
-    const remarks = (await post('get_work_order_remark.api', { api_token: token, id: String(id) })).data
+    const id = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList[3].id
+    expect((await post('get_work_order_remark.api', { api_token: area.token, id })).data).toEqual([])
+    await post('set_work_order_remark.api', { api_token: area.token, id, status_alias: '', content: '第一条备注内容，十个字以上' })
+    await post('set_work_order_remark.api', { api_token: area.token, id, status_alias: 'bell', content: '对该订单设置了闹钟', time: String(Math.floor(Date.now() / 1000) + 3600) })
+    const remarks = (await post('get_work_order_remark.api', { api_token: area.token, id: String(id) })).data
     expect(remarks.map((r: any) => r.content)).toEqual(['第一条备注内容，十个字以上', '对该订单设置了闹钟'])
     expect(remarks[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('refuses an unknown order', async () => {
-    expect((await post('get_work_order_remark.api', { api_token: token, id: 'x' })).code).toBe(300)
+    expect((await post('get_work_order_remark.api', { api_token: area.token, id: 'x' })).code).toBe(300)
   })
 
   it('writes times in China Standard Time', () => {

@@ -1,37 +1,13 @@
 // The sandbox's work orders: the demo list, the polls, the new-order check and the hall control.
-import { mkdtemp } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from '../data'
-import { createSandbox, type Sandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { signedInSandbox } from '../testing'
 
-let sb: Sandbox
-let token = ''
-
-beforeAll(async () => {
-  sb = await createSandbox({ distDir: await mkdtemp(join(tmpdir(), 'sandbox-orders-')) })
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  sb.reset()
-  const signIn = await post('toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
-  token = (signIn.data as { api_token: string }).api_token
-})
-
-async function post(name: string, fields: Record<string, unknown> = {}): Promise<{ code: unknown; msg: string; data: any }> {
-  const res = await fetch(`${sb.url}/worker_api/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
-  return res.json()
-}
-
-async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sb.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
+const area = signedInSandbox('orders')
+const { post, control } = area
 
 describe('sandbox work orders', () => {
   it('lists orders in every status from 3 to 17, both kinds, with subsidies, transfers and complaints', async () => {
-    const reply = await post('get_work_order_list.api', { api_token: token, work_order_status: 0, longitude: '' })
+    const reply = await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0, longitude: '' })
     expect(reply.code).toBe(200)
     const list = reply.data.workOrderList as Record<string, any>[]
     expect(reply.data.unfinishedCount).toBe(list.length)
@@ -42,41 +18,41 @@ describe('sandbox work orders', () => {
     expect(list.some((o) => o.complain_pressing === '')).toBe(true)
     expect(new Set(list.map((o) => o.reassignment_status))).toEqual(new Set([0, -1, 1]))
     expect(reply.data.activitiesSubsidy.activities_subsidy.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(list[0].thumb).toMatch(new RegExp('^' + sb.url))
+    expect(list[0].thumb).toMatch(new RegExp('^' + area.sb.url))
     expect(reply.data.open_preempt).toBe(false)
   })
 
   it('counts only the unaccepted orders for "4", and refuses an unknown token', async () => {
-    expect((await post('get_work_order_list.api', { api_token: token, work_order_status: '4' })).data.unfinishedCount).toBe(2)
+    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: '4' })).data.unfinishedCount).toBe(2)
     expect(await post('get_work_order_list.api', { api_token: 'x', work_order_status: 0 })).toMatchObject({ code: 300 })
   })
 
   it('opens the hall and feeds it; the hall poll reports the new orders once', async () => {
     expect(await control('orders/hall', { open: true, add: 2 })).toEqual({ open: true, orders: 2, fresh: 2 })
-    expect((await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.open_preempt).toBe(true)
-    expect((await post('polling.api', { api_token: token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 2 })
-    expect((await post('polling.api', { api_token: token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 0 })
+    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.open_preempt).toBe(true)
+    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 2 })
+    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 0 })
   })
 
   it('reports complaints and a new order as the flags say', async () => {
-    expect((await post('polling.api', { api_token: token, mold: 'complain' })).data).toEqual({ new_complain_count: 1 })
+    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({ new_complain_count: 1 })
     await control('orders/flags', { complaints: 0, newOrder: true })
-    expect((await post('polling.api', { api_token: token, mold: 'complain' })).data).toEqual({ new_complain_count: 0 })
-    expect((await post('is_hava_new_work_order.api', { api_token: token })).data).toBe(1)
-    expect((await post('is_hava_new_work_order.api', { api_token: token })).data).toBe(0)
+    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({ new_complain_count: 0 })
+    expect((await post('is_hava_new_work_order.api', { api_token: area.token })).data).toBe(1)
+    expect((await post('is_hava_new_work_order.api', { api_token: area.token })).data).toBe(0)
   })
 
   it('answers one order by its id, with its own subsidy windows', async () => {
-    const first = (await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.workOrderList[0]
-    const one = await post('get_work_order_info.api', { api_token: token, id: String(first.id) })
+    const first = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList[0]
+    const one = await post('get_work_order_info.api', { api_token: area.token, id: String(first.id) })
     expect(one.code).toBe(200)
     expect(one.data).toMatchObject({ id: first.id, work_order_status: first.work_order_status, address: first.address })
     expect(one.data.activities_subsidy.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(await post('get_work_order_info.api', { api_token: token, id: '1' })).toMatchObject({ code: 300, msg: '工单不存在' })
+    expect(await post('get_work_order_info.api', { api_token: area.token, id: '1' })).toMatchObject({ code: 300, msg: '工单不存在' })
   })
 
   it('adds orders for large lists', async () => {
     expect(await control('orders/add', { status: 5, count: 1000 })).toEqual({ orders: 1019 })
-    expect((await post('get_work_order_list.api', { api_token: token, work_order_status: 0 })).data.workOrderList).toHaveLength(1019)
+    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList).toHaveLength(1019)
   })
 })

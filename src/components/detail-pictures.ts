@@ -1,7 +1,5 @@
 // Pictures of the work-order pages, drawn as vectors so they need no file.
-const svg = (w: number, h: number, body: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
+import { svg } from './vector-picture'
 
 /** `/static/dianhuabaohu.png`: the call pop-up's number-protection picture. */
 export const CALL_PROTECTION_PICTURE = svg(600, 220,

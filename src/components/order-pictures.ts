@@ -1,9 +1,7 @@
 // Pictures of the order screens, drawn as vectors so they need no file. The two remote pictures
 // of the platform's picture store (the empty state and the subsidy pop-up background) are
 // build-time settings; the vectors stand in while they are not set.
-const svg = (w: number, h: number, body: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)
+import { svg } from './vector-picture'
 
 /** `/static/images/yujing.gif`: the complaint button's warning bell. */
 export const COMPLAINT_BUTTON_PICTURE = svg(180, 180,

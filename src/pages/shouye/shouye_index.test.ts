@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testApp as frameTestApp, type TestApp } from '@/app/testing'
-import type { FrameworkDeps, ModelOf } from '@/app/framework'
+import type { ModelOf } from '@/app/framework'
+import { ROUTES } from '@/app/routes'
 import type home from './shouye_index'
 import { PERMISSION_TEXT, reminderText, REMINDER_TEXTS, TAKEOVER_TEXT } from './shouye_index'
 // Loaded up front, so that opening them needs no real time under fake timers.
@@ -10,15 +11,12 @@ import '@/pages/index/login'
 type Home = ModelOf<typeof home>
 
 const OWN_ROUTES = ['pages/shouye/shouye_index', 'pages/shouye/welcome', 'pages/index/login']
+const STUBS = ROUTES.map((r) => r.path).filter((route) => !OWN_ROUTES.includes(route))
 
 /** The app with the models of the home tab and the sign-in road only: every page the home tab
  *  opens shows as the placeholder, so what those pages send is left to their own tests. */
 function testApp(options: Parameters<typeof frameTestApp>[0] = {}): TestApp {
-  const app = frameTestApp(options)
-  const deps = (app.framework as unknown as { deps: FrameworkDeps }).deps
-  const load = deps.loadModel
-  deps.loadModel = (route) => (OWN_ROUTES.includes(route) ? load(route) : Promise.resolve(undefined))
-  return app
+  return frameTestApp({ ...options, stub: STUBS })
 }
 
 const READY = {

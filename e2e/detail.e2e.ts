@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage, type LogEntry } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, pageOf, startSandbox, type AppPage, type LogEntry } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -25,14 +25,9 @@ async function control(path: string, body: unknown): Promise<unknown> {
 async function phone(options: { ios?: boolean } = {}): Promise<AppPage> {
   await sandbox.reset()
   await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
-  })
-  const { data } = (await res.json()) as { data: { api_token: string } }
+  const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '', options)
-  const keys = { token: data.api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
+  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
   await app.context.addInitScript((k) => {
     for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
   }, keys)
@@ -81,7 +76,7 @@ test('the field road of a demo order: accept, call, appointment, departure, chec
   await control('detail/rules', { seconds: 3 })
   await go(app, ORDERS)
   await page.locator('.gongdan__tab-name').getByText('未接单', { exact: true }).click()
-  const card = page.locator(`${TOP('pages/gongdan/gongdan')} .order-card[data-order-id="${FIRST}"]`)
+  const card = pageOf(page, 'pages/gongdan/gongdan').locator(`.order-card[data-order-id="${FIRST}"]`)
   await card.locator('.order-card__status').click()
   await page.waitForFunction((id) => location.hash === `#/pages/gongdan/gongdanInfo?id=${id}&type=1`, FIRST)
 

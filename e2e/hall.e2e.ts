@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, pageOf, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, pageOf, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -27,14 +27,9 @@ async function control(path: string, body: unknown): Promise<any> {
 async function phone(): Promise<AppPage> {
   await sandbox.reset()
   await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
-  })
-  const { data } = (await res.json()) as { data: { api_token: string } }
+  const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '')
-  const keys = { token: data.api_token, phone: DEMO_ACCOUNT.phone, worker_status: '1', location: '113.3215,23.1312', open_service_excitation: '1', open_activity_excitation: '1', open_distance_excitation: '1' }
+  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, worker_status: '1', location: '113.3215,23.1312', open_service_excitation: '1', open_activity_excitation: '1', open_distance_excitation: '1' }
   await app.context.addInitScript((k) => {
     for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
   }, keys)

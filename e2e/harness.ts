@@ -152,6 +152,17 @@ export async function openApp(browser: Browser, sandbox: Pick<JourneySandbox, 'u
   }
 }
 
+/** Signs the demo technician in through the sandbox's sign-in endpoint, not the screen: the
+ *  reply's token and worker status, for a journey that starts with them stored. */
+export async function demoSignIn(sandbox: Pick<JourneySandbox, 'url'>): Promise<{ api_token: string; worker_status: number }> {
+  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
+  })
+  return ((await res.json()) as { data: { api_token: string; worker_status: number } }).data
+}
+
 /** The route's page host, as the shell draws it. */
 export function pageOf(page: Page, route: string) {
   return page.locator(`section.page-host[data-route="${route}"]`)

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -11,20 +11,11 @@ const browser = await launchBrowser()
 const ORDERS = '/pages/gongdan/gongdan'
 const READY = { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
 
-async function signIn(): Promise<{ api_token: string; worker_status: number }> {
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
-  })
-  return ((await res.json()) as { data: { api_token: string; worker_status: number } }).data
-}
-
 /** The app opened at the orders tab with the demo technician signed in. */
 async function openOrders(options: { workerStatus?: string } = {}): Promise<AppPage> {
   await sandbox.reset()
   await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token, worker_status } = await signIn()
+  const { api_token, worker_status } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '/pages/index/login')
   await app.page.evaluate(
     ([token, status]) => {

@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { demoOrder } from '../sandbox/areas/orders'
 import { codePicture } from '../sandbox/png'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -27,13 +27,8 @@ const GPS = { latitude: 22.533, longitude: 113.93 }
 const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: codePicture('site-photo', 480, 21, [40, 120, 200]) }
 
 async function signInKeys(app: AppPage, extra: Record<string, string> = {}): Promise<void> {
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
-  })
-  const { data } = (await res.json()) as { data: { api_token: string } }
-  const keys = { token: data.api_token, mobile: DEMO_ACCOUNT.phone, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', ...extra }
+  const { api_token } = await demoSignIn(sandbox)
+  const keys = { token: api_token, mobile: DEMO_ACCOUNT.phone, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', ...extra }
   await app.context.addInitScript((k) => {
     for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
   }, keys)

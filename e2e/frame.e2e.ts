@@ -138,6 +138,29 @@ test('the browser back button acts as the back key', async () => {
   await app.close()
 })
 
+test('an address set while the app runs opens its page, and the back button still goes back', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signIn(app.page)
+  await app.page.evaluate(() => {
+    location.hash = '#/pages/index/forget'
+  })
+  await app.page.locator(TOP('pages/index/forget')).waitFor()
+  assert.match(app.page.url(), /#\/pages\/index\/forget$/)
+
+  await app.page.evaluate(() => {
+    location.hash = '#/pages/index/register'
+  })
+  await app.page.locator(TOP('pages/index/register')).waitFor()
+  await app.page.locator(TOP('pages/index/register')).getByText('《注册协议》').click()
+  await app.page.locator(TOP('pages/member/yinsixieyi')).waitFor()
+  await app.page.goBack()
+  await app.page.locator(TOP('pages/index/register')).waitFor()
+  assert.match(app.page.url(), /#\/pages\/index\/register$/)
+  app.assertNoErrors()
+  await app.close()
+})
+
 test('a notice shown right after a call outlives the overlay hidden 300 ms later', async () => {
   await sandbox.reset()
   const app = await openApp(browser, sandbox, '/pages/index/login', {

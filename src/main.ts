@@ -4,7 +4,7 @@ import { createApp, h } from 'vue'
 import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
-import { hashOf, parseHash } from '@/app/hash'
+import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
 import { loadModel, viewLoader } from '@/app/pages'
 import { createQueue } from '@/app/queue'
 import { formBases, readSettings } from '@/app/settings'
@@ -58,10 +58,27 @@ const opened = parseHash(location.hash)
 void framework.start(opened?.route, opened?.query)
 
 // The browser's back button acts as the system back key: keep one entry above the app's own.
-history.pushState({ lilan: 'back-trap' }, '', location.href)
+// An address typed or set while the app runs opens its page, as opening the app there would.
+function armBackTrap(): void {
+  if (leaving) return
+  history.replaceState(BASE_ENTRY, '', location.href)
+  history.pushState(TRAP_ENTRY, '', location.href)
+}
+armBackTrap()
 window.addEventListener('popstate', () => {
   if (leaving) return
-  void framework.backKey().then(() => {
-    if (!leaving) history.pushState({ lilan: 'back-trap' }, '', location.href)
+  const top = framework.top
+  const move = addressMove(history.state, location.hash, top && { route: top.route, query: top.query })
+  if (move.kind === 'back') {
+    void framework.backKey().then(() => {
+      if (!leaving) history.pushState(TRAP_ENTRY, '', location.href)
+    })
+    return
+  }
+  const opened = move.kind === 'open' ? framework.start(move.route, move.query) : Promise.resolve(true)
+  void opened.then(() => {
+    const now = framework.top
+    if (now) history.replaceState(history.state, '', hashOf(now.route, now.query))
+    armBackTrap()
   })
 })

@@ -32,3 +32,29 @@ export function parseHash(hash: string): { route: string; query: Query } | undef
   }
   return { route, query }
 }
+
+/** Marks the history entries the app writes itself: the one it runs on and the one above it that
+ *  catches the browser's back button. */
+export const BASE_ENTRY = { lilan: 'base' } as const
+export const TRAP_ENTRY = { lilan: 'back-trap' } as const
+
+export type AddressMove =
+  | { kind: 'back' }
+  | { kind: 'open'; route: string; query: Query }
+  | { kind: 'stay' }
+
+function isAppEntry(state: unknown): boolean {
+  return !!state && typeof state === 'object' && 'lilan' in state
+}
+
+/** What a move of the browser's history means to the app. Onto one of the app's own entries it is
+ *  the back button (the system back key). Onto a new entry (an address typed or set while the app
+ *  runs) it opens the page that the address names, as opening the app there would; an address that
+ *  names no route, or the page already on top, changes nothing. */
+export function addressMove(entryState: unknown, hash: string, top: { route: string; query: Query } | undefined): AddressMove {
+  if (isAppEntry(entryState)) return { kind: 'back' }
+  const named = parseHash(hash)
+  if (!named) return { kind: 'stay' }
+  if (top && named.route === top.route && hashOf(named.route, named.query) === hashOf(top.route, top.query)) return { kind: 'stay' }
+  return { kind: 'open', route: named.route, query: named.query }
+}

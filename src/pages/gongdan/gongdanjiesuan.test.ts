@@ -433,6 +433,7 @@ describe('payment picture and the payment poll', () => {
     expect(app.kv.writes).toContainEqual(['orderID', '77'])
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.http.sentAll('get_workorder_ispay.api')).toHaveLength(4)
+    expect(app.log.join('\n')).not.toContain('tok/+=')
   })
 
   it('switches the picture to WeChat with a new time and keeps polling when the picture is closed', async () => {
@@ -458,6 +459,29 @@ describe('payment picture and the payment poll', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.http.sentAll('get_workorder_ispay.api')).toHaveLength(1)
     expect(app.routes()).toEqual([DETAIL, 'pages/gongdan/baodanercode'])
+  })
+
+  it.each([
+    ['a platform order', 1, [DETAIL, 'pages/gongdan/baodanercode']],
+    ['a factory order', 2, ['pages/gongdan/gongdan']],
+  ])('routes %s paid while the order is being reloaded by its kind', async (_name, order_sort, routes) => {
+    const { app, m } = await open({ order_sort, customer_coupon_list: [COUPON] }, { fakeTimers: true })
+    fill(m)
+    app.http.reply('to_settlement_work_order.api', OK())
+    await m.tijiao()
+    if (order_sort === 2) {
+      app.http.reply('replace_payment.api', OK('https://pay.example/cashier?id=77'))
+      await m.querenzhifu()
+    }
+    const reload = app.http.defer('get_work_order_info.api')
+    const pending = m.getorderinfo()
+    expect(m.state.bean).toBeNull()
+    app.http.reply('get_workorder_ispay.api', OK(true))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.routes()).toEqual(routes)
+    reload.resolve(OK({ ...ORDER, order_sort }))
+    await pending
+    expect(app.routes()).toEqual(routes)
   })
 
   it('stops polling when the page is left', async () => {

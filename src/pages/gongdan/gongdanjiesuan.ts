@@ -125,6 +125,8 @@ export default definePage((page, ctx) => {
   // ---- the order ---------------------------------------------------------------------------
 
   let loadSeq = 0
+  /** The order of the last successful load; it stays while a reload has emptied `bean`. */
+  let loaded: WorkOrder | null = null
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
@@ -153,6 +155,7 @@ export default definePage((page, ctx) => {
 
   function applyOrder(order: WorkOrder): void {
     const mode = settlementMode(order)
+    loaded = order
     state.bean = order
     if (mode !== 1) state.peijianstate = 0
     if (mode === 2) state.cailiaoshow = true
@@ -600,7 +603,8 @@ export default definePage((page, ctx) => {
     if (routed) return
     routed = true
     stopPoll()
-    if (isPlatformOrder(state.bean)) {
+    // A paid report may come in while a show reloads the order: the kind is the loaded one's.
+    if (isPlatformOrder(state.bean ?? loaded)) {
       kv.set('orderID', state.id)
       await nav.redirectTo(WARRANTY_PAGE, { id: state.id })
     } else await nav.switchTab(ORDERS_TAB)

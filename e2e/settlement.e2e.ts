@@ -96,6 +96,13 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   const qr = await picture.locator('img').getAttribute('src')
   assert.match(qr ?? '', new RegExp(`/worker_api/qrcode_payment\\.png\\?api_token=[0-9a-f]+&choice=ali&id=${id}&time=\\d+$`))
 
+  // the close button sits at the picture's top right; closing the picture keeps the poll going
+  const card = (await picture.boundingBox())!
+  const close = (await picture.locator('.van-popup__close-icon').boundingBox())!
+  assert.ok(close.y < card.y + 60 && close.x > card.x + card.width / 2, 'the close button is at the top right')
+  await picture.locator('.van-popup__close-icon').click()
+  await picture.waitFor({ state: 'hidden' })
+
   // the customer pays on the cashier page; the poll notices and the warranty picture shows
   const cashier = await app.context.newPage()
   await cashier.goto(`${sandbox.url}/pay/cashier.html?id=${id}&choice=ali`)

@@ -25,6 +25,7 @@ describe('warranty picture', () => {
     expect(m.state.payerweimaurl).toMatch(/^http:\/\/sandbox\.test\/worker_api\/qrcode_electronic_policy\.png\?api_token=tok\/\+=&id=77&time=\d+$/)
     expect(m.state.strerror).toBe('')
     expect(app.http.requests).toEqual([])
+    expect(app.log.join('\n')).not.toContain('tok/+=')
   })
 
   it('asks for the picture again with a new time a while after each failure, never in a tight loop', async () => {

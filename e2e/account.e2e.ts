@@ -129,6 +129,12 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
   })
   const setter = await signedInSettings(page)
   await setter.getByText('版本V6.3.4').waitFor()
+  // each row's icon stands on the line of its title
+  const rows = await setter.locator('.van-cell').evaluateAll((cells) =>
+    cells.map((c) => [c.querySelector('.van-cell__left-icon'), c.querySelector('.van-cell__title')].map((e) => getComputedStyle(e!).lineHeight)),
+  )
+  assert.equal(rows.length, 6)
+  for (const [icon, title] of rows) assert.equal(icon, title)
   const before = (await sandbox.log()).length
   await setter.getByText('退出登录').click()
   await page.locator('.van-dialog', { hasText: '确定要退出该账号吗？' }).waitFor()

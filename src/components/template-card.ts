@@ -31,7 +31,9 @@ export function useTemplateCard() {
         const pictures = webPictures()
         const picture = await pictures.download(url)
         if (picture.status !== 200 || !picture.file) return
-        if (await pictures.saveToAlbum(picture.file, url.split('/').pop() || 'picture.jpg')) toast('图片保存成功')
+        if (await pictures.saveToAlbum(picture.file, url.split('/').pop() || 'picture.jpg')) {
+          queue?.showToast('图片保存成功', { icon: 'none', duration: 3000 })
+        }
       } catch (err) {
         console.debug('[template card] save failed', err)
       }

@@ -1,6 +1,6 @@
 // npm run budget: after the build, the gzipped size of what the app loads at start (the entry's
-// JavaScript with its static imports, and its CSS) and of each lazily loaded page, from Vite's
-// manifest. Exits 1 when a limit is exceeded.
+// JavaScript with its static imports, the welcome and sign-in pages with theirs, and their CSS)
+// and of each lazily loaded page, from Vite's manifest. Exits 1 when a limit is exceeded.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +9,8 @@ import { pageChunkName } from './page-chunks.mjs'
 
 const KiB = 1024
 export const LIMITS = { entryJs: 80 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
+/** The pages of the first screens: their chunks count into the start-up figures with the entry. */
+export const START_ROUTES = ['pages/shouye/welcome', 'pages/index/login']
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = process.env.BUDGET_DIST || join(root, 'dist')
@@ -85,12 +87,17 @@ for (const route of [...routes].sort()) {
   own.forEach((k) => assigned.add(k))
   const files = [...own].map((k) => byKey.get(k).file)
   const css = [...cssOf(own)].filter((f) => !entryCss.has(f))
-  pages.push({ route, files, grouped, js: sum(files), css: sum(css) })
+  pages.push({ route, keys: [...own], files, grouped, js: sum(files), css: sum(css) })
 }
+// Start-up: the entry with the first screens' pages and every chunk they load with them.
+const start = new Set([...entry, ...staticClosure(pages.filter((p) => START_ROUTES.includes(p.route)).flatMap((p) => p.keys))])
+start.forEach((k) => assigned.add(k))
 const others = chunks.filter(([k]) => !assigned.has(k)).map(([, c]) => ({ file: c.file, js: gz(c.file), css: sum(c.css ?? []) }))
 
 const entryJs = sum([...entry].map((k) => byKey.get(k).file))
 const entryCssSize = sum(entryCss)
+const startJs = sum([...start].map((k) => byKey.get(k).file))
+const startCssSize = sum(cssOf(start))
 
 const kib = (n) => (n / KiB).toFixed(1)
 const rows = [['chunk', 'files', 'JS gz KiB', 'CSS gz KiB', 'limit', '']]
@@ -100,16 +107,18 @@ function row(label, files, js, css, limit, failure) {
   rows.push([label, String(files), kib(js), css === undefined ? '' : kib(css), limit, failure ? 'OVER' : ''])
 }
 
-row('entry', entry.size, entryJs, entryCssSize, `JS ${kib(LIMITS.entryJs)} / CSS ${kib(LIMITS.entryCss)}`,
-  [entryJs > LIMITS.entryJs && `entry JS ${kib(entryJs)} KiB > ${kib(LIMITS.entryJs)} KiB`,
-    entryCssSize > LIMITS.entryCss && `entry CSS ${kib(entryCssSize)} KiB > ${kib(LIMITS.entryCss)} KiB`]
+row('start-up (entry, welcome, sign-in)', start.size, startJs, startCssSize, `JS ${kib(LIMITS.entryJs)} / CSS ${kib(LIMITS.entryCss)}`,
+  [startJs > LIMITS.entryJs && `start-up JS ${kib(startJs)} KiB > ${kib(LIMITS.entryJs)} KiB`,
+    startCssSize > LIMITS.entryCss && `start-up CSS ${kib(startCssSize)} KiB > ${kib(LIMITS.entryCss)} KiB`]
     .filter(Boolean).join('; '))
+row('  of which the entry', entry.size, entryJs, entryCssSize, '-', '')
 for (const p of pages) {
+  const atStart = START_ROUTES.includes(p.route)
   let failure = ''
   if (p.files.length === 0) failure = `${p.route}: no lazy chunk found`
   else if (!p.grouped) failure = `${p.route}: no chunk named ${pageChunkName(p.route)} (model and view are not grouped)`
-  else if (p.js > LIMITS.pageJs) failure = `${p.route} JS ${kib(p.js)} KiB > ${kib(LIMITS.pageJs)} KiB`
-  row(p.route, p.files.length, p.js, p.css, `JS ${kib(LIMITS.pageJs)}`, failure)
+  else if (!atStart && p.js > LIMITS.pageJs) failure = `${p.route} JS ${kib(p.js)} KiB > ${kib(LIMITS.pageJs)} KiB`
+  row(p.route, p.files.length, p.js, p.css, atStart ? 'in start-up' : `JS ${kib(LIMITS.pageJs)}`, failure)
 }
 for (const o of others.sort((a, b) => b.js - a.js)) row(`(shared) ${o.file.replace(/^assets\//, '')}`, 1, o.js, o.css, '-', '')
 

@@ -122,7 +122,9 @@ export function protectedCall(
     const outcome = await api.call(getMyCallPhone, {}, { where })
     if (options.ownNumberClosesOverlay) page.setTimeout(() => ui.hideLoading(), 300)
     if (!page.alive || outcome.kind !== 'success') return
-    state.zhanghao = asText(outcome.data)
+    // A reply without a number keeps the stored one: the pop-up never offers to call from nothing.
+    const own = asText(outcome.data).trim()
+    if (own !== '') state.zhanghao = own
     state.strname = kv.get('nickname')
   }
 

@@ -359,9 +359,15 @@ describe('protected-number call', () => {
     expect(app.ui.loadingLog).toContain('show 修改中...')
   })
 
-  it('keeps the stored phone when the own number cannot be had', async () => {
+  it.each([
+    ['cannot be had', undefined],
+    ['comes back empty', { code: 200, msg: '', data: '' }],
+    ['comes back without data', { code: 200, msg: '' }],
+    ['comes back as blanks', { code: 200, msg: '', data: '  ' }],
+  ])('keeps the stored phone when the own number %s', async (_n, reply) => {
     const app = testApp({ stub: STUBS, kv: { phone: '13800000000', nickname: '王师傅' } })
-    app.http.fail('getMyCallPhone.api')
+    if (reply) app.http.reply('getMyCallPhone.api', reply)
+    else app.http.fail('getMyCallPhone.api')
     app.http.reply('get_work_order_info.api', info())
     await app.open(ORDERS)
     await app.framework.navigatorFor(ORDERS).navigateTo('/' + DETAIL, { id: '77', type: '1' })

@@ -125,6 +125,31 @@ test('the upgrade downloads with progress, installs the checked package and rest
   await app.close()
 })
 
+test('the progress of a download reads in full inside its bar; "中断升级" offers the upgrade again', async () => {
+  await sandbox.reset()
+  await sandbox.version({ version: '6.4.0' })
+  await sandbox.scenario({ name: 'package', delay: 20000 })
+  const app = await openApp(browser, sandbox)
+  await app.page.getByRole('button', { name: '立即升级' }).click()
+  const text = app.page.locator('.upgrade__progress-text', { hasText: '0%' })
+  await text.waitFor()
+  const bar = await app.page.locator('.upgrade__progress').boundingBox()
+  const glyphs = await text.evaluate((e) => {
+    const range = document.createRange()
+    range.selectNodeContents(e)
+    const r = range.getBoundingClientRect()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+  assert.ok(bar && glyphs.width > 0)
+  assert.ok(glyphs.x >= bar.x && glyphs.x + glyphs.width <= bar.x + bar.width, 'the figure is not cut at either end')
+  assert.ok(glyphs.y >= bar.y - 1 && glyphs.y + glyphs.height <= bar.y + bar.height + 1, 'the figure stands inside the bar')
+  await app.page.getByRole('button', { name: '中断升级' }).click()
+  await app.page.getByRole('button', { name: '立即升级' }).waitFor()
+  assert.equal(await app.page.locator('.upgrade__progress').count(), 0)
+  app.assertNoErrors()
+  await app.close()
+})
+
 test('the browser back button acts as the back key', async () => {
   await sandbox.reset()
   const app = await openApp(browser, sandbox, '/pages/index/login')

@@ -331,6 +331,20 @@ describe('log lines', () => {
     expect(lines.join('\n')).not.toContain('TOKSECRET')
   })
 
+  it.each([
+    ['a body with trailing junk', '{"code":200,"data":{"name":"王五","cert_no":"610102199001011234"}}<html>'],
+    ['a body cut inside the number', '{"code":200,"data":{"cert_no" : "6101021990'],
+    ['a number not quoted', '{"data":{"cert_no":610102199001011234,"api_token":TOKSECRET}'],
+  ])('never carry the ID number or a token of a reply that is no JSON: %s', async (_what, text) => {
+    const { http, api, lines } = setup()
+    const describe = endpoint({ base: 'extension', name: 'api/describeFaceVerify.api', token: false, fields: ['certify_id'] })
+    http.replyText('api/describeFaceVerify.api', text)
+    await api.call(describe, { certify_id: 'c1' })
+    const all = lines.join('\n')
+    expect(all).toContain('describeFaceVerify.api')
+    expect(all).not.toMatch(/6101021990|TOKSECRET/)
+  })
+
   it.each(['api_token', 'apitoken', 'token', 'password', 'newpassword', 'old_password'])(
     'cut the value of the query key %s out of a URL in a text',
     (key) => {

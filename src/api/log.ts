@@ -14,9 +14,11 @@ export interface Logger {
 // `cert_no`: the ID number of the real-name verification.
 const SECRET_KEY = /token|password|mima|secret|cert_no/i
 const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no)[^=&#\s]*=)[^&#]*/gi
+// A secret field inside a JSON text that could not be parsed (a reply body logged as text).
+const SECRET_IN_JSON = /("[^"\\]*(?:token|password|mima|secret|cert_no)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
 
 export function redactText(text: string): string {
-  return text.replace(SECRET_IN_URL, '$1***')
+  return text.replace(SECRET_IN_URL, '$1***').replace(SECRET_IN_JSON, '$1"***"')
 }
 
 /** A copy of `value` with secret fields masked and secret query values cut out of texts. */

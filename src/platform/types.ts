@@ -167,6 +167,8 @@ export interface SystemInfo {
   os(): OsName
   windowWidth(): number
   windowHeight(): number
+  /** Device pixels per layout pixel. */
+  pixelRatio(): number
 }
 
 export interface Platform {

@@ -452,6 +452,14 @@ describe('home tab: platform steps on load and show', () => {
     expect(app.wakeLock.locks[0].releases).toBe(0)
   })
 
+  it('reads the pixel ratio at load; a dragged badge snaps to the side by it', async () => {
+    const { app, m } = await openHome()
+    expect(m.state.pixelRatio).toBe(app.system.ratio)
+    m.snapBadge('redPacket', 130, 300)
+    m.snapBadge('wheel', 120, 310)
+    expect([m.state.x, m.state.y, m.state.x1, m.state.y1]).toEqual([750 / 3, 300, 0, 310])
+  })
+
   it('Android: a held lock is released at unload', async () => {
     const { app } = await openHome()
     await relaunchAway(app)

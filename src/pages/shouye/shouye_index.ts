@@ -134,6 +134,7 @@ export default definePage((page, ctx) => {
     state.countDown = page.setInterval(tick, POSITION_PERIOD_MS)
     void getNotice()
     void getMyEvaluate()
+    state.pixelRatio = system.pixelRatio()
     if (system.os() === 'android') void wakeLockOn()
   })
 

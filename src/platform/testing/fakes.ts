@@ -323,6 +323,7 @@ export class FakeSystem implements SystemInfo {
   osName: OsName = 'android'
   width = 375
   height = 667
+  ratio = 3
   os(): OsName {
     return this.osName
   }
@@ -331,5 +332,8 @@ export class FakeSystem implements SystemInfo {
   }
   windowHeight(): number {
     return this.height
+  }
+  pixelRatio(): number {
+    return this.ratio
   }
 }

@@ -9,5 +9,6 @@ export function webSystem(): SystemInfo {
     os: () => osFromUserAgent(navigator.userAgent),
     windowWidth: () => window.innerWidth,
     windowHeight: () => window.innerHeight,
+    pixelRatio: () => window.devicePixelRatio || 1,
   }
 }

@@ -171,7 +171,14 @@ export function radarOption(d: RadarData) {
   return {
     backgroundColor: 'transparent',
     tooltip: { trigger: 'item', confine: true, formatter: () => html },
-    radar: { indicator: d.names.map((name) => ({ name })), radius: '55%', center: ['50%', '52%'] },
+    // the axis names carry their values ("成功率(88.50%)"): a smaller web and names broken onto two
+    // lines where needed keep them inside a phone-wide pop-up
+    radar: {
+      indicator: d.names.map((name) => ({ name })),
+      radius: '48%',
+      center: ['50%', '52%'],
+      axisName: { fontSize: 11, width: 76, overflow: 'break' },
+    },
     series: [{ type: 'radar', name: '当前值', data: [{ value: d.values, name: '当前值' }] }],
   }
 }

@@ -77,11 +77,28 @@ export function codePicture(seed: string, size = 200, cells = 21, ink: Rgb = [20
   })
 }
 
-/** A portrait-shaped card: a coloured head band over a white body. */
-export function cardPicture(width = 300, height = 450, band: Rgb = [53, 200, 238]): Buffer {
+/** A portrait-shaped card: a coloured head band over a white body, with a head-and-shoulders
+ *  figure in `portrait` colour when the card has a portrait. */
+export function cardPicture(width = 300, height = 450, band: Rgb = [53, 200, 238], portrait?: Rgb): Buffer {
+  const cx = width / 2
+  const headY = height * 0.45
+  const headR = width * 0.14
+  const shoulderY = height * 0.62
   return png(width, height, (x, y) => {
     if (y < height / 4) return band
     if (x < 6 || x >= width - 6 || y >= height - 6) return band
+    if (portrait) {
+      if ((x - cx) ** 2 + (y - headY) ** 2 <= headR ** 2) return portrait
+      const half = width * 0.28
+      if (y >= shoulderY && y < height * 0.8 && ((x - cx) / half) ** 2 + ((y - height * 0.8) / (height * 0.18)) ** 2 <= 1) return portrait
+    }
     return [255, 255, 255]
   })
+}
+
+/** A colour that stands for a text (a portrait address), the same every time. */
+export function colourOf(seed: string): Rgb {
+  let h = 0
+  for (let i = 0; i < seed.length; i++) h = (h * 31 + seed.charCodeAt(i)) >>> 0
+  return [40 + (h & 0x7f), 40 + ((h >> 7) & 0x7f), 40 + ((h >> 14) & 0x7f)]
 }

@@ -2,7 +2,7 @@
 // server draws.
 import { APP_VERSION } from '../../src/app/settings'
 import { absolute, mintToken } from '../data'
-import { cardPicture, codePicture, type Rgb } from '../png'
+import { cardPicture, codePicture, colourOf, type Rgb } from '../png'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
 
 export interface VersionOffer {
@@ -80,6 +80,8 @@ function picture(body: Uint8Array): SandboxAnswer {
   return { __raw: true, status: 200, contentType: 'image/png', body }
 }
 
+/** The portrait colour of a worker who has one but sent none here. */
+const DEMO_PORTRAIT: Rgb = [70, 96, 128]
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const PAYMENT_INK: Record<string, Rgb> = { ali: [22, 119, 255], wx: [7, 193, 96] }
@@ -134,8 +136,16 @@ export const frame: AreaModule = {
       return picture(codePicture(`policy:${text(req.fields.id)}`, 200, 21, [230, 120, 20]))
     },
 
-    'public/this_worker_card.png'() {
-      return picture(cardPicture())
+    // Drawn with the portrait given (a new one before its review), else the one the worker sent
+    // last, so that a replaced portrait shows on the card, also after a reload; a worker whose
+    // status says "no portrait" gets a card without one.
+    'public/this_worker_card.png'(req, { data }) {
+      const id = text(req.fields.worker_id)
+      const stored = (data.readiness as { portrait?: Record<string, string> } | undefined)?.portrait?.[id]
+      const status = (data.home as { status?: Record<string, { is_head_url?: unknown }> } | undefined)?.status?.[id]
+      const head = text(req.fields.head_url) || stored || ''
+      const portrait = head !== '' ? colourOf(head) : status && Number(status.is_head_url) === -1 ? undefined : DEMO_PORTRAIT
+      return picture(cardPicture(300, 450, undefined, portrait))
     },
   },
 }

@@ -90,6 +90,20 @@ describe('sandbox readiness area', () => {
     expect(await status(api_token)).toMatchObject({ is_certificate_info: 0, is_head_url: 0, is_should_health: 0 })
   })
 
+  it('draws the work card with the portrait given, else the one sent last, also for a newcomer once he sent one', async () => {
+    const card = async (headUrl = '') =>
+      Buffer.from(await (await fetch(`${sb.url}/api/public/this_worker_card.png?time=0.5&worker_id=1001&head_url=${encodeURIComponent(headUrl)}`)).arrayBuffer())
+    const demo = await card()
+    await post('/__sandbox/readiness/newcomer')
+    const none = await card()
+    expect(none.equals(demo)).toBe(false)
+    const given = await card('http://x/new.jpg')
+    expect(given.equals(none)).toBe(false)
+    const api_token = await signIn()
+    await post('/worker_api/setHeadUrl.api', { api_token, head_url_new: 'http://x/new.jpg' })
+    expect((await card()).equals(given)).toBe(true)
+  })
+
   it('refuses a token it does not know; the places control keeps what the picker offers', async () => {
     expect(await post('/worker_api/getBasicInfo.api', { api_token: 'nope' })).toMatchObject({ code: 300 })
     expect(await post('/__sandbox/readiness/places')).toEqual({ places: null })

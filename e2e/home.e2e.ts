@@ -43,6 +43,13 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   await page.getByRole('button', { name: '查看详情' }).click()
   await page.getByText('接单权重值：85.50 分').waitFor()
   await page.locator('.home__radar canvas').waitFor()
+  // its close icon sits in the pop-up's top-right corner, whatever order the kit's styles came in
+  const popup = await page.locator('.home__weights').boundingBox()
+  const close = await page.locator('.home__weights .van-popup__close-icon').boundingBox()
+  assert.ok(popup && close, 'pop-up and close icon are shown')
+  assert.ok(close.y - popup.y < 40 && popup.x + popup.width - (close.x + close.width) < 40, `close icon at ${JSON.stringify(close)} in ${JSON.stringify(popup)}`)
+  await page.locator('.home__weights .van-popup__close-icon').click()
+  await page.locator('.home__weights').waitFor({ state: 'hidden' })
   app.assertNoErrors()
   await app.close()
 })

@@ -120,6 +120,36 @@ test('an opened hall shows its floating button, which opens the order hall', asy
   await app.close()
 })
 
+test('scrolled to the end, the last card\'s alarm area and status button lie clear of both floating buttons', async () => {
+  const app = await openOrders()
+  await fetch(`${sandbox.url}/__sandbox/orders/hall`, { method: 'POST', body: JSON.stringify({ open: true }) })
+  await tapTab(app.page, '处理中')
+  await waitForCards(app.page, 2)
+  await tapTab(app.page, '全部')
+  await waitForCards(app.page, 19)
+  const hall = app.page.locator('[data-test="drag-button-qiangdan"]')
+  const complaint = app.page.locator('[data-test="drag-button"]')
+  await hall.waitFor()
+  await complaint.waitFor()
+  await app.page.evaluate(() => {
+    const body = document.querySelector('[data-route="pages/gongdan/gongdan"] .page-host__body')!
+    body.scrollTop = body.scrollHeight
+  })
+  const last = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').last()
+  const parts = [await last.locator('.order-card__alarm').boundingBox(), await last.locator('.order-card__status').boundingBox()]
+  const buttons = [await hall.boundingBox(), await complaint.boundingBox()]
+  // the last card is in view, above the tab bar
+  assert.ok(parts[1] && parts[1].y > 0 && parts[1].y + parts[1].height <= 667 - 50, JSON.stringify(parts[1]))
+  for (const p of parts) {
+    for (const b of buttons) {
+      assert.ok(p && b)
+      assert.ok(p.y + p.height <= b.y || b.y + b.height <= p.y || p.x + p.width <= b.x || b.x + b.width <= p.x, JSON.stringify({ p, b }))
+    }
+  }
+  app.assertNoErrors()
+  await app.close()
+})
+
 test('the complaint button follows the finger and docks to the nearer side on release', async () => {
   const app = await openOrders()
   const button = app.page.locator('[data-test="drag-button"]')

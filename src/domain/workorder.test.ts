@@ -60,10 +60,11 @@ describe('address masking', () => {
     ['1.5号与1x5号', '**号与**x**号'],
     ['12号楼12单元1203', '**号楼**单元**'],
     ['和平里小区', '和平里小区'],
+    ['幸福路１２号５栋', '幸福路**号**栋'],
     ['', ''],
   ])('%s shows as %s', (address, shown) => {
     expect(maskAddress(address)).toBe(shown)
-    expect(maskAddress(address)).not.toMatch(/\d/)
+    expect(maskAddress(address)).not.toMatch(/[0-9０-９]/)
   })
 
   it.each([

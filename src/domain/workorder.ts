@@ -232,8 +232,9 @@ export function cardStatus(status: number | undefined, bellTime: number, signTim
   return (status !== undefined && CARD_LOOKS[status]) || { text: '未知', color: GREY }
 }
 
-/** A number of an address: digits, an optional decimal part, an optional "%" and "‰". */
-const ADDRESS_NUMBER = /\d+(?:\.\d+)?%?‰?/g
+/** A number of an address: digits (half- or full-width), an optional decimal part, an optional
+ *  "%" and "‰". */
+const ADDRESS_NUMBER = /[0-9０-９]+(?:[.．][0-9０-９]+)?[%％]?‰?/g
 
 /** Every number of the address becomes "**", in one pass, so that no digit stays visible. */
 export function maskAddress(address: string): string {

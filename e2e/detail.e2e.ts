@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, pageOf, startSandbox, type AppPage, type LogEntry } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, pageOf, startSandbox, storeKeysOnLoad, type AppPage, type LogEntry } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -28,14 +28,12 @@ async function phone(options: { ios?: boolean } = {}): Promise<AppPage> {
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '', options)
   const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
-  await app.context.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
-  }, keys)
+  await storeKeysOnLoad(app, keys)
   return app
 }
 
 async function go(app: AppPage, hashPath: string): Promise<void> {
-  await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${hashPath}`)
+  await loadAt(app, sandbox, hashPath)
 }
 
 const barButton = (page: Page, text: string) => page.locator(`${DETAIL} [data-test="bar"] button`, { hasText: text })

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -17,22 +17,15 @@ const TRANSFER = TOP('pages/gongdan/shenqingzhuanpai')
 /** A phone with the demo technician signed in and a stored position among the demo orders. */
 async function phone(): Promise<AppPage> {
   await sandbox.reset()
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
-  })
-  const { data } = (await res.json()) as { data: { api_token: string } }
+  const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox)
-  const keys = { token: data.api_token, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
-  await app.context.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
-  }, keys)
+  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
+  await storeKeysOnLoad(app, keys)
   return app
 }
 
 async function go(app: AppPage, hashPath: string): Promise<void> {
-  await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${hashPath}`)
+  await loadAt(app, sandbox, hashPath)
 }
 
 interface Box { x: number; y: number; width: number; height: number }

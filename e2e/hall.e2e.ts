@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, pageOf, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, pageOf, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -30,14 +30,12 @@ async function phone(): Promise<AppPage> {
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '')
   const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, worker_status: '1', location: '113.3215,23.1312', open_service_excitation: '1', open_activity_excitation: '1', open_distance_excitation: '1' }
-  await app.context.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
-  }, keys)
+  await storeKeysOnLoad(app, keys)
   return app
 }
 
 async function go(app: AppPage, route: string): Promise<void> {
-  await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#/${route}`)
+  await loadAt(app, sandbox, '/' + route)
 }
 
 const cards = (page: Page, route: string) => pageOf(page, route).locator('.order-card')

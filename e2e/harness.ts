@@ -180,3 +180,16 @@ export async function signIn(
   await login.getByRole('button', { name: '登录', exact: true }).click()
   if (waitForHome) await pageOf(page, 'pages/shouye/shouye_index').waitFor()
 }
+
+/** Stores these keys (the app's key-value store) before every load of the page, as a phone that
+ *  signed in earlier would have them. */
+export async function storeKeysOnLoad(app: AppPage, keys: Record<string, string>): Promise<void> {
+  await app.context.addInitScript((k) => {
+    for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
+  }, keys)
+}
+
+/** Opens the app afresh at an address: a full load, so the stored keys are read at start. */
+export async function loadAt(app: AppPage, sandbox: Pick<JourneySandbox, 'url'>, hashPath: string): Promise<void> {
+  await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${hashPath}`)
+}

@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { demoOrder } from '../sandbox/areas/orders'
 import { codePicture } from '../sandbox/png'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -29,14 +29,12 @@ const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: codePicture('si
 async function signInKeys(app: AppPage, extra: Record<string, string> = {}): Promise<void> {
   const { api_token } = await demoSignIn(sandbox)
   const keys = { token: api_token, mobile: DEMO_ACCOUNT.phone, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', ...extra }
-  await app.context.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem('lilan:' + key, value)
-  }, keys)
+  await storeKeysOnLoad(app, keys)
 }
 
 /** Opens the app afresh (a full load, so the stored keys are read at start) at a route. */
 async function reopen(app: AppPage, route: string): Promise<void> {
-  await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${route}`)
+  await loadAt(app, sandbox, route)
 }
 
 async function pickFile(page: Page, tap: () => Promise<void>, file = PHOTO): Promise<void> {

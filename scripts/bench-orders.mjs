@@ -7,10 +7,10 @@ import { tsImport } from 'tsx/esm/api'
 
 process.env.TZ ??= 'Asia/Shanghai'
 
-const { readWorkOrders } = await tsImport('../src/domain/workorder.ts', import.meta.url)
-const { dayWindows, markSubsidyStates, readListWindows } = await tsImport('../src/domain/subsidy.ts', import.meta.url)
-const { ORDER_TABS, sortIntoTabs } = await tsImport('../src/domain/ordertabs.ts', import.meta.url)
-const { orderCardView } = await tsImport('../src/domain/ordercard.ts', import.meta.url)
+const { readWorkOrders } = await tsImport('../src/domain/core/workorder.ts', import.meta.url)
+const { dayWindows, markSubsidyStates, readListWindows } = await tsImport('../src/domain/orders/subsidy.ts', import.meta.url)
+const { ORDER_TABS, sortIntoTabs } = await tsImport('../src/domain/orders/ordertabs.ts', import.meta.url)
+const { orderCardView } = await tsImport('../src/domain/orders/ordercard.ts', import.meta.url)
 const { demoOrders, orderRecord, subsidyWindows } = await tsImport('../sandbox/areas/orders.ts', import.meta.url)
 
 const count = Number(process.argv[2] ?? 5000)

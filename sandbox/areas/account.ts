@@ -1,6 +1,6 @@
 // Registration, password reset and change, account deletion, and the fixed web pages of the
 // account road (agreements, customer-service chat).
-import { isMainlandMobile } from '../../src/domain/checks'
+import { isMainlandMobile } from '../../src/domain/core/checks'
 import { ok, refuse, type AreaModule, type DemoData } from '../types'
 
 /** The SMS code the sandbox "sends" to every number. */

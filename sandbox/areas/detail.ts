@@ -2,7 +2,7 @@
 // the order as the platform would (accept to status 5, a call marks the customer contacted, the
 // alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
 // the hall, the steps before settlement, the protected-number call and the transfer request.
-import { isMainlandMobile } from '../../src/domain/checks'
+import { isMainlandMobile } from '../../src/domain/core/checks'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
 import { demoOrder, ordersSlice, type DemoOrder } from './orders'
 

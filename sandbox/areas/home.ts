@@ -6,7 +6,7 @@
 // A sign-in elsewhere mints a new token, so the old token's next position report answers 401
 // (the single sign-in takeover); the scenario { "name": "setWorkerTrajectory.api",
 // "reply": { "code": 401, "msg": "" } } forces one.
-import type { WorkerStatusRecord } from '../../src/domain/readiness'
+import type { WorkerStatusRecord } from '../../src/domain/readiness/readiness'
 import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 
 export type WorkerStatus = WorkerStatusRecord

@@ -3,7 +3,7 @@ import { mkdtemp } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { countCircle, pointText } from '../../src/domain/servicearea'
+import { countCircle, pointText } from '../../src/domain/readiness/servicearea'
 import { DEMO_ACCOUNT } from '../data'
 import { createSandbox, type Sandbox } from '../server'
 

@@ -1,7 +1,7 @@
 // Settlement: the demo group-buy coupons and their sources, the settlement of a demo order, the
 // customer's payment (a cashier page that marks the order paid), the paid state and the
 // evaluation voucher. Acts on the demo orders of the orders area.
-import { centsText, toCents } from '../../src/domain/money'
+import { centsText, toCents } from '../../src/domain/core/money'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
 import { demoOrder, ordersSlice, type DemoOrder } from './orders'
 

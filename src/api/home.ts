@@ -4,7 +4,7 @@ import { endpoint } from './endpoint'
 
 type NoFields = Record<string, never>
 
-/** `data`: the worker status record (see src/domain/readiness.ts). */
+/** `data`: the worker status record (see src/domain/readiness/readiness.ts). */
 export const getNewWorkerStatus = endpoint<NoFields, unknown>({
   base: 'worker', name: 'getNewWorkerStatus.api', token: true, fields: [],
 })
@@ -19,7 +19,7 @@ export const get_news = endpoint<NoFields, NewsData>({
   base: 'worker', name: 'get_news.api', token: true, fields: [],
 })
 
-/** `data`: the worker profile record (see src/domain/profile.ts). */
+/** `data`: the worker profile record (see src/domain/home/profile.ts). */
 export const my_info = endpoint<NoFields, unknown>({
   base: 'worker', name: 'my_info.api', token: true, fields: [],
 })

@@ -1,6 +1,6 @@
 // What the map view draws (markers with callouts, circles, polygons, lines) and how it places
 // them: Web Mercator at a zoom scale, in CSS pixels around the map's centre.
-import type { LatLng } from '@/domain/servicearea'
+import type { LatLng } from '@/domain/readiness/servicearea'
 
 export type { LatLng }
 

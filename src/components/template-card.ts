@@ -2,7 +2,7 @@
 // `$queue`, and the template's request object, which is not installed.
 import { getCurrentInstance } from 'vue'
 import type { Queue } from '@/app/queue'
-import { DEFAULT_PDD_PID } from '@/domain/template'
+import { DEFAULT_PDD_PID } from '@/domain/promotion/template'
 import { webClipboard } from '@/platform/web/clipboard'
 import { webKeyValueStore } from '@/platform/web/kv'
 import { webPictures } from '@/platform/web/pictures'

@@ -7,23 +7,23 @@ import { set_customer_satisfaction, set_zero_work_order_coupon, skip_coupon, tak
 import { get_work_order_info as orderInfo } from '@/api/orders'
 import { qrcodeVerificationSign } from '@/api/pictures'
 import { definePage } from '@/app/framework'
-import { callFields, callScript, protectedCall } from '@/domain/call'
-import { checkInRule } from '@/domain/checkin'
-import { detailBar, type BarAction, type DetailMode } from '@/domain/detailbar'
-import { historyMonthKeys } from '@/domain/historykeys'
-import { inFlight } from '@/domain/inflight'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orderlist'
-import { unixNow } from '@/domain/localdate'
-import { ANDROID_CHOICES, AMAP_ANDROID, BAIDU_MAP, IOS_CHOICES, mapLink, NOT_INSTALLED_TEXT, type MapApp } from '@/domain/maplinks'
-import { LOCATION_KEY } from '@/domain/position'
-import { gotoRemark, isRefused300, receivingRemark, remarkSender, signRemark } from '@/domain/remark'
+import { callFields, callScript, protectedCall } from '@/domain/detail/call'
+import { checkInRule } from '@/domain/detail/checkin'
+import { detailBar, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
+import { historyMonthKeys } from '@/domain/detail/historykeys'
+import { inFlight } from '@/domain/core/inflight'
+import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { unixNow } from '@/domain/core/localdate'
+import { ANDROID_CHOICES, AMAP_ANDROID, BAIDU_MAP, IOS_CHOICES, mapLink, NOT_INSTALLED_TEXT, type MapApp } from '@/domain/detail/maplinks'
+import { LOCATION_KEY } from '@/domain/core/position'
+import { gotoRemark, isRefused300, receivingRemark, remarkSender, signRemark } from '@/domain/core/remark'
 import {
   activityState, dayWindows, detailNightState, distancePopup, readSubsidySwitches, subsidyMarks, windowBounds,
-} from '@/domain/subsidy'
-import { asObject } from '@/domain/values'
+} from '@/domain/orders/subsidy'
+import { asObject } from '@/domain/core/values'
 import {
   isWriteOff, orderStatusText, readWorkOrder, serviceDateTime, shownAddress, shownName, type WorkOrder,
-} from '@/domain/workorder'
+} from '@/domain/core/workorder'
 
 const WHERE = 'pages/gongdan/gongdanInfo'
 

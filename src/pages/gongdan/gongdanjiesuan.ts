@@ -10,19 +10,19 @@ import {
   get_workorder_ispay, zero_univalence_notify, type PaymentChoice, type SettlementFields,
 } from '@/api/settlement'
 import { definePage } from '@/app/framework'
-import { callFields, callScript, protectedCall } from '@/domain/call'
-import { isBlank } from '@/domain/checks'
-import { inFlight } from '@/domain/inflight'
-import { remarkSender, repairRemark } from '@/domain/remark'
+import { callFields, callScript, protectedCall } from '@/domain/detail/call'
+import { isBlank } from '@/domain/core/checks'
+import { inFlight } from '@/domain/core/inflight'
+import { remarkSender, repairRemark } from '@/domain/core/remark'
 import {
   alreadyPaidText, checkSubmit, couponCount, couponState, initialPhotoSlots, isEmptyTile, isPlatformOrder,
   isSupportedPicture, mustOfflineImages, paymentRoad, readCouponList, reimbursementAllowed, settlementMode,
   settlementPictures, slotInfo, type PhotoField,
-} from '@/domain/settlement'
-import { uploadPicked } from '@/domain/uploads'
-import { asNumber, asObject, asText } from '@/domain/values'
-import { stampPhoto } from '@/domain/watermark'
-import { readWorkOrder, isWriteOff, type WorkOrder } from '@/domain/workorder'
+} from '@/domain/settlement/settlement'
+import { uploadPicked } from '@/domain/core/uploads'
+import { asNumber, asObject, asText } from '@/domain/core/values'
+import { stampPhoto } from '@/domain/settlement/watermark'
+import { readWorkOrder, isWriteOff, type WorkOrder } from '@/domain/core/workorder'
 import type { PickedPicture } from '@/platform/pictures'
 
 const WHERE = 'pages/gongdan/gongdanjiesuan'

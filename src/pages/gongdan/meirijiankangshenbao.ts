@@ -2,8 +2,8 @@
 // screenshot, the test result with its date, the declaration box; previewed or sent in one call.
 import { subHealthDeclaration } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { DATE_PLACEHOLDER, declarationQuery, HEALTH_OPTIONS, HEALTH_QUESTIONS } from '@/domain/health'
-import { uploadPicked } from '@/domain/uploads'
+import { DATE_PLACEHOLDER, declarationQuery, HEALTH_OPTIONS, HEALTH_QUESTIONS } from '@/domain/readiness/health'
+import { uploadPicked } from '@/domain/core/uploads'
 import type { PickedPicture } from '@/platform/pictures'
 
 const WHERE = 'pages/gongdan/meirijiankangshenbao'

@@ -2,7 +2,7 @@
 // position. A picked place is handed over in the keys `strzuobiao`, `strname` and `strdizhi`.
 // Only messages of the picker's own origin, sent by the page's own frame, are read.
 import { definePage } from '@/app/framework'
-import { asObject, asText } from '@/domain/values'
+import { asObject, asText } from '@/domain/core/values'
 
 const WHERE = 'pages/gongdan/selectaddress'
 

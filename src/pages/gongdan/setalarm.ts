@@ -3,10 +3,10 @@
 // order), whose time the platform takes as the order's appointment.
 import { definePage } from '@/app/framework'
 import type { TimeChoice, TimeRangeConfig } from '@/components/timerange'
-import { isBlank } from '@/domain/checks'
-import { hideOverlayAfter, noticeAfter } from '@/domain/overlay'
-import { alarmRemark, remarkSender } from '@/domain/remark'
-import { asNumber, isValue } from '@/domain/values'
+import { isBlank } from '@/domain/core/checks'
+import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { alarmRemark, remarkSender } from '@/domain/core/remark'
+import { asNumber, isValue } from '@/domain/core/values'
 
 const WHERE = 'pages/gongdan/setalarm'
 

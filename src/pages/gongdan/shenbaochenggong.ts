@@ -1,6 +1,6 @@
 // Health declaration taken: on to its record, or back to the page that opened the form.
 import { definePage } from '@/app/framework'
-import { declarationQuery, readDeclarationQuery } from '@/domain/health'
+import { declarationQuery, readDeclarationQuery } from '@/domain/readiness/health'
 
 export default definePage((page, { nav }) => {
   const state = page.state(readDeclarationQuery({}))

@@ -2,9 +2,9 @@
 // the order to another technician; customer service checks the request.
 import { takeToReassignment } from '@/api/detail'
 import { definePage } from '@/app/framework'
-import { isBlank } from '@/domain/checks'
-import { inFlight } from '@/domain/inflight'
-import { uploadPicked } from '@/domain/uploads'
+import { isBlank } from '@/domain/core/checks'
+import { inFlight } from '@/domain/core/inflight'
+import { uploadPicked } from '@/domain/core/uploads'
 import type { PickedPicture } from '@/platform/pictures'
 
 const WHERE = 'pages/gongdan/shenqingzhuanpai'

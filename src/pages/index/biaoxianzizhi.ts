@@ -1,8 +1,8 @@
 // Insurance voucher: up to six pictures, each uploaded as soon as it is picked, sent together.
 import { getMyInsuranceInfo, setMyInsuranceInfo } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { uploadPicked } from '@/domain/uploads'
-import { asNumber, asObject, isValue } from '@/domain/values'
+import { uploadPicked } from '@/domain/core/uploads'
+import { asNumber, asObject, isValue } from '@/domain/core/values'
 
 const WHERE = 'pages/index/biaoxianzizhi'
 

@@ -2,8 +2,8 @@
 // starts by itself once the status has loaded; otherwise the stored ID-card pictures show.
 import { describeFaceVerify, getMyTrueInfo, initFaceCertifyId } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { FACE_PLUGIN_ID, runFaceVerification } from '@/domain/faceverify'
-import { asNumber, asObject, asText } from '@/domain/values'
+import { FACE_PLUGIN_ID, runFaceVerification } from '@/domain/readiness/faceverify'
+import { asNumber, asObject, asText } from '@/domain/core/values'
 
 const WHERE = 'pages/index/certification'
 

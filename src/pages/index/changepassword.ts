@@ -1,6 +1,6 @@
 // Password change of a signed-in technician, with an SMS code; messages are toasts.
 import { definePage } from '@/app/framework'
-import { passwordForm, passwordFormState } from '@/domain/accountform'
+import { passwordForm, passwordFormState } from '@/domain/account/accountform'
 
 const WHERE = 'pages/index/changepassword'
 

@@ -1,6 +1,6 @@
 // Password reset with an SMS code, for a technician who cannot sign in.
 import { definePage } from '@/app/framework'
-import { passwordForm, passwordFormState } from '@/domain/accountform'
+import { passwordForm, passwordFormState } from '@/domain/account/accountform'
 
 const WHERE = 'pages/index/forget'
 

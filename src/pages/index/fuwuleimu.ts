@@ -2,8 +2,8 @@
 // three service groups, saved all at once.
 import { getGroupService, setClassifyService } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { readFlag } from '@/domain/readiness'
-import { asNumber, asObject } from '@/domain/values'
+import { readFlag } from '@/domain/readiness/readiness'
+import { asNumber, asObject } from '@/domain/core/values'
 
 const WHERE = 'pages/index/fuwuleimu'
 

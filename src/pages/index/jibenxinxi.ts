@@ -2,7 +2,7 @@
 // The state from the caller (`jibenxinxistate`) alone decides what may be changed.
 import { getBasicInfo, setBasicInfo, type BasicInfoData } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { asNumber, asObject, asText, isValue } from '@/domain/values'
+import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
 
 const WHERE = 'pages/index/jibenxinxi'
 

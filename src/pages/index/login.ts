@@ -1,8 +1,8 @@
 // Sign-in: silently with the stored credentials, otherwise with the form.
 import { toLogin } from '@/api/account'
 import { definePage } from '@/app/framework'
-import { isMainlandMobile } from '@/domain/checks'
-import { storedCredentials, writeSignInKeys } from '@/domain/signin'
+import { isMainlandMobile } from '@/domain/core/checks'
+import { storedCredentials, writeSignInKeys } from '@/domain/account/signin'
 
 const WHERE = 'pages/index/login'
 

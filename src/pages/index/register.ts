@@ -1,10 +1,10 @@
 // Registration with a mobile number, an SMS code and a password; success goes back to sign-in.
 import { register_send_code, toRegister } from '@/api/accountroad'
 import { definePage } from '@/app/framework'
-import { accountSubmit } from '@/domain/accountform'
-import { isMainlandMobile } from '@/domain/checks'
-import { smsCodeRequest, smsCountdownState } from '@/domain/sms'
-import { agreementUrl, REGISTER_AGREEMENT } from '@/domain/webpages'
+import { accountSubmit } from '@/domain/account/accountform'
+import { isMainlandMobile } from '@/domain/core/checks'
+import { smsCodeRequest, smsCountdownState } from '@/domain/account/sms'
+import { agreementUrl, REGISTER_AGREEMENT } from '@/domain/core/webpages'
 
 const WHERE = 'pages/index/register'
 

@@ -1,6 +1,6 @@
 // Template withdrawal page (no screen opens it): its checks run; its requests are never sent.
 import { definePage } from '@/app/framework'
-import { templateQueue, templateRequest } from '@/domain/template'
+import { templateQueue, templateRequest } from '@/domain/promotion/template'
 
 const WHERE = 'pages/member/cash'
 

@@ -1,6 +1,6 @@
 // The fixed chat page: an anonymous visitor of group 0.
 import { definePage } from '@/app/framework'
-import { chatUrl } from '@/domain/webpages'
+import { chatUrl } from '@/domain/core/webpages'
 
 export default definePage((page, { settings }) => {
   const state = page.state({

@@ -1,7 +1,7 @@
 // The two template pages that no screen opens: their checks run, their requests are never sent.
 import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
-import { commentCardDate, goodsRoute, newsCardDate } from '@/domain/template'
+import { commentCardDate, goodsRoute, newsCardDate } from '@/domain/promotion/template'
 
 type Cash = {
   state: { money: string; wxzsname: string; wxphone: string }

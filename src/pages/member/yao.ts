@@ -1,6 +1,6 @@
 // Template promotion poster page (no screen opens it): its load stops at its first request.
 import { definePage } from '@/app/framework'
-import { templateQueue, templateRequest } from '@/domain/template'
+import { templateQueue, templateRequest } from '@/domain/promotion/template'
 
 const WHERE = 'pages/member/yao'
 

@@ -1,6 +1,6 @@
 // Agreement page: the caller's web page under the caller's title.
 import { definePage } from '@/app/framework'
-import { isWebAddress } from '@/domain/webpages'
+import { isWebAddress } from '@/domain/core/webpages'
 
 export default definePage((page, { log }) => {
   const state = page.state({

@@ -3,7 +3,7 @@
 import { this_worker_card } from '@/api/pictures'
 import { setHeadUrl } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { uploadPicked } from '@/domain/uploads'
+import { uploadPicked } from '@/domain/core/uploads'
 
 const WHERE = 'pages/shouye/dianzigongzuozheng'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
-import { hallCardView } from '@/domain/ordercard'
-import { readWorkOrder } from '@/domain/workorder'
+import { hallCardView } from '@/domain/orders/ordercard'
+import { readWorkOrder } from '@/domain/core/workorder'
 import hall from './qiangdandating'
 
 type Model = ModelOf<typeof hall>

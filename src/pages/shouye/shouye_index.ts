@@ -5,14 +5,15 @@ import {
   takeRedEnvelopes, toBindWx, type EvaluateData, type NewsData, type RedEnvelopeRow,
 } from '@/api/home'
 import { definePage } from '@/app/framework'
-import { POSITION_PERIOD_MS, reportPosition, sendPosition, storeAndSendPosition } from '@/domain/position'
+import { POSITION_PERIOD_MS, reportPosition, sendPosition, storeAndSendPosition } from '@/domain/core/position'
 import {
-  gaugeOption, INITIAL_RADAR, monthText, radarData, radarOption, scoreList, tickerText, weightTotal,
+  gaugeOption, INITIAL_RADAR, radarData, radarOption, scoreList, tickerText, weightTotal,
   writeExpenseSwitch, writeSubsidySwitches, type ScoreEntry,
-} from '@/domain/profile'
-import { createReadiness, GATE_STATE_FIELDS, GATE_STATES_INITIAL, PROMPT_INITIAL, READINESS_ROUTES, readFlag, stateBadge, type StateBadge } from '@/domain/readiness'
-import { PASSWORD_CREDENTIAL, signInReset, storedCredentials } from '@/domain/signin'
-import { asNumber, asObject, asText, isValue } from '@/domain/values'
+} from '@/domain/home/profile'
+import { createReadiness, GATE_STATE_FIELDS, GATE_STATES_INITIAL, PROMPT_INITIAL, READINESS_ROUTES, readFlag, stateBadge, type StateBadge } from '@/domain/readiness/readiness'
+import { PASSWORD_CREDENTIAL, signInReset, storedCredentials } from '@/domain/account/signin'
+import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
+import { monthText } from '@/domain/core/localdate'
 import type { WakeLockHandle } from '@/platform/wakelock'
 
 const WHERE = 'pages/shouye/shouye_index'

@@ -2,8 +2,8 @@
 import { get_app_version } from '@/api/account'
 import { definePage } from '@/app/framework'
 import type { DownloadTask } from '@/platform/types'
-import { asObject, asText } from '@/domain/values'
-import { isNewerVersion } from '@/domain/version'
+import { asObject, asText } from '@/domain/core/values'
+import { isNewerVersion } from '@/domain/account/version'
 
 const WHERE = 'pages/shouye/welcome'
 

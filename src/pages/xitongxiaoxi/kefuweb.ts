@@ -1,6 +1,6 @@
 // Customer-service chat as the signed-in technician.
 import { definePage } from '@/app/framework'
-import { chatUrl } from '@/domain/webpages'
+import { chatUrl } from '@/domain/core/webpages'
 
 export default definePage((page, { kv, settings }) => {
   const state = page.state({

@@ -2,9 +2,9 @@
 // to the platform for the order.
 import { set_evaluate_voucher } from '@/api/settlement'
 import { definePage } from '@/app/framework'
-import { inFlight } from '@/domain/inflight'
-import { settlementPictures } from '@/domain/settlement'
-import { uploadPicked } from '@/domain/uploads'
+import { inFlight } from '@/domain/core/inflight'
+import { settlementPictures } from '@/domain/settlement/settlement'
+import { uploadPicked } from '@/domain/core/uploads'
 
 const WHERE = 'pages/gongdan/addpingjia/addpingjia'
 /** The page holds one picture at most. */

@@ -2,7 +2,7 @@
 // only go to the log.
 import { describeFaceVerifyOnWorker, initFaceCertifyIdOnWorker } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { FACE_PLUGIN_ID, runFaceVerification } from '@/domain/faceverify'
+import { FACE_PLUGIN_ID, runFaceVerification } from '@/domain/readiness/faceverify'
 import type { BiometricMode } from '@/platform/biometric'
 
 const WHERE = 'pages/gongdan/iosnaozhong/iosnaozhong'

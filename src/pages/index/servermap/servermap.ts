@@ -3,8 +3,8 @@
 import { getSelfScope, setSelfScope } from '@/api/readiness'
 import { definePage } from '@/app/framework'
 import type { MapCircle, MapMarker, MapPolygon, MapPolyline } from '@/components/mapview'
-import { countCircle, parseCircular, parsePolygon, pointText, SERVICE_RADIUS_M } from '@/domain/servicearea'
-import { asObject } from '@/domain/values'
+import { countCircle, parseCircular, parsePolygon, pointText, SERVICE_RADIUS_M } from '@/domain/readiness/servicearea'
+import { asObject } from '@/domain/core/values'
 
 const WHERE = 'pages/index/servermap/servermap'
 

@@ -4,7 +4,7 @@
 import { getNewWorkerStatus } from '@/api/home'
 import type { CallOptions, Outcome } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { asNumber, asObject } from './values'
+import { asNumber, asObject } from '../core/values'
 
 /** The record's fields as `getNewWorkerStatus.api` sends them. */
 export interface WorkerStatusRecord {

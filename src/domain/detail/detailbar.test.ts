@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { detailBar, type DetailMode } from './detailbar'
-import { readWorkOrder } from './workorder'
+import { readWorkOrder } from '../core/workorder'
 
 const order = (fields: Record<string, unknown>) =>
   readWorkOrder({ id: 1, work_order_status: 5, skip_goin: 0, is_contact: 1, bell_time: 0, goto_time: 0, sign_time: 0, reassignment_status: 1, ...fields })

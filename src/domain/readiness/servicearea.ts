@@ -1,5 +1,5 @@
 // The technician's service area: a circle turned into a polygon, and the stored area read back.
-import { asNumber, asObject } from './values'
+import { asNumber, asObject } from '../core/values'
 
 export interface LatLng {
   latitude: number

@@ -1,7 +1,7 @@
 // The orders tab's eight tabs: which orders each holds and how many, from one list reply.
-import { asNumber } from './values'
+import { asNumber } from '../core/values'
 import { isInside, type DayWindows } from './subsidy'
-import type { WorkOrder } from './workorder'
+import type { WorkOrder } from '../core/workorder'
 
 export interface OrderTab {
   name: string

@@ -9,7 +9,7 @@ import { setMyTrueInfo, type FaceStartFields, type IdentityData } from '@/api/re
 import type { Navigator } from '@/app/framework'
 import type { FaceDetectModule } from '@/platform/plugins'
 import type { Dialogs, HttpClient, KeyValueStore } from '@/platform/types'
-import { asNumber, asObject, asText } from './values'
+import { asNumber, asObject, asText } from '../core/values'
 
 export const FACE_PLUGIN_ID = 'AP-FaceDetectModule'
 /** The plugin's result code of a face that matched. */

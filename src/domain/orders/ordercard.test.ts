@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderCardView, type CardHost } from './ordercard'
-import { readWorkOrder } from './workorder'
+import { readWorkOrder } from '../core/workorder'
 
 const NOW = 1_750_000_000
 const HOST: CardHost = { Systemtime: NOW, showteshujiangli: '1', showhuodongjiangli: '1', showjulijiangli: '1' }

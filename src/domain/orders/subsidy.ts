@@ -1,9 +1,9 @@
 // Subsidy badges, subsidy windows and day windows: which of the four marks an order lights and
 // what each mark's pop-up says, for every order list and the order detail.
 import type { KeyValueStore } from '@/platform/types'
-import { localSeconds, startOfLocalDay } from './localdate'
-import { asNumber, isValue } from './values'
-import { readSubsidyWindow, type SubsidyWindow, type WorkOrder } from './workorder'
+import { localSeconds, startOfLocalDay } from '../core/localdate'
+import { asNumber, isValue } from '../core/values'
+import { readSubsidyWindow, type SubsidyWindow, type WorkOrder } from '../core/workorder'
 
 /** Bounds in whole Unix seconds; every test on them is strict. */
 export interface Bounds {

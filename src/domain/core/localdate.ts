@@ -39,3 +39,8 @@ export function startOfLocalDay(nowMs: number): number {
   const d = new Date(nowMs)
   return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0).getTime() / 1000)
 }
+
+/** The month of a local date as YYYY-MM. */
+export function monthText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+}

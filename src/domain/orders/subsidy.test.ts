@@ -3,7 +3,7 @@ import {
   activityPopup, activityState, dayWindows, detailNightState, distancePopup, isInside, markSubsidyStates, nightState,
   readListWindows, specialPopup, subsidyMarks, windowBounds,
 } from './subsidy'
-import { readWorkOrder } from './workorder'
+import { readWorkOrder } from '../core/workorder'
 
 /** Local seconds of a wall-clock time in the test time zone (Asia/Shanghai). */
 function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number {

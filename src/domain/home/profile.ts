@@ -1,7 +1,7 @@
 // The worker profile record (`my_info.api`): the score list by payment type, the order weights
 // with the gauge and radar option records, and the keys the home tab writes from it.
 import type { KeyValueStore } from '@/platform/types'
-import { asNumber, asObject, asText, isValue } from './values'
+import { asNumber, asObject, asText, isValue } from '../core/values'
 
 export interface ScoreEntry {
   name: string
@@ -184,11 +184,6 @@ export function radarOption(d: RadarData) {
 }
 
 export type RadarOption = ReturnType<typeof radarOption>
-
-/** The month of a local date as YYYY-MM. */
-export function monthText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
 
 /** The ticker text: each notice's `content` followed by five ideographic spaces. */
 export function tickerText(notices: unknown): string {

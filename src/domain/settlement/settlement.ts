@@ -2,10 +2,10 @@
 // what the form shows for it, the site-photo slots and the photo fields, the submit's checks in
 // their fixed order, the coupon rows and the road after an accepted settlement.
 import type { SettlementFields } from '@/api/settlement'
-import { isBlank } from './checks'
-import { isAboveZero, isMoneyAmount, isZeroText } from './money'
-import { asNumber, asObject, asText, isValue } from './values'
-import { isWriteOff, type WorkOrder } from './workorder'
+import { isBlank } from '../core/checks'
+import { isAboveZero, isMoneyAmount, isZeroText } from '../core/money'
+import { asNumber, asObject, asText, isValue } from '../core/values'
+import { isWriteOff, type WorkOrder } from '../core/workorder'
 
 /** 1 to 4 as the platform sends `payment_type`; 0 for any other value or none (shown and
  *  submitted as mode 1, without the coupon question). */

@@ -1,7 +1,7 @@
 // The bottom bar of the work-order detail: the next step of the order, chosen from the record's
 // fields and the page's mode alone, and the complaint button.
-import { asNumber } from './values'
-import { isNotAccepted, type WorkOrder } from './workorder'
+import { asNumber } from '../core/values'
+import { isNotAccepted, type WorkOrder } from '../core/workorder'
 
 /** `own`: an order of the technician's own lists (`type` "1"); `hall`: offered in the order hall. */
 export type DetailMode = 'own' | 'hall'

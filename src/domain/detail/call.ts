@@ -6,10 +6,10 @@ import type { Outcome } from '@/api/client'
 import { getMyCallPhone, get_virtual_number, setMyCallPhone } from '@/api/detail'
 import type { PageContext, PageHandle } from '@/app/framework'
 import type { CallStateReport } from '@/platform/callstate'
-import { isBlank, isMainlandMobile } from './checks'
-import { inFlight } from './inflight'
-import { callRemark, type CallTexts, type RemarkSender } from './remark'
-import { asText } from './values'
+import { isBlank, isMainlandMobile } from '../core/checks'
+import { inFlight } from '../core/inflight'
+import { callRemark, type CallTexts, type RemarkSender } from '../core/remark'
+import { asText } from '../core/values'
 
 /** The page fields of the call, under the pages' own names. */
 export interface CallFields extends CallTexts {

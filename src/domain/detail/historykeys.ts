@@ -1,6 +1,6 @@
 // The history month keys that every page opening the history order detail sends, built from the
 // phone's local date when the sending page loads.
-import { monthText } from './profile'
+import { monthText } from '../core/localdate'
 
 export interface HistoryMonthKeys {
   tiaojian0: string

@@ -1,7 +1,7 @@
 // What the order card shows for one work order: every text and colour, decided against the
 // host page's `Systemtime` and subsidy switches, so the card's view only draws it.
 import { MARK_COLORS, subsidyMarks, type SubsidySwitches } from './subsidy'
-import { cardStatus, shownAddress, type StatusLook, type WorkOrder } from './workorder'
+import { cardStatus, shownAddress, type StatusLook, type WorkOrder } from '../core/workorder'
 
 export interface CardMark {
   kind: 'special' | 'activity' | 'night' | 'distance'

@@ -1,7 +1,7 @@
 // The check-in rule of the work-order detail: the distance between the order's place and the
 // technician's stored position, the lateness against the appointment alarm, and the texts of the
 // check-in dialog, the check-in remark and the check-in code pop-up.
-import { asNumber } from './values'
+import { asNumber } from '../core/values'
 
 /** Farther than this many km fires the distance test. */
 export const MAX_SIGN_DISTANCE_KM = 3

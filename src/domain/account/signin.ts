@@ -1,7 +1,7 @@
 // The sign-in keys, the sign-in reset and the resigned-account check.
 import type { CredentialStore, KeyValueStore } from '@/platform/types'
 import type { LoginData } from '@/api/account'
-import { asText, isValue } from './values'
+import { asText, isValue } from '../core/values'
 
 /** Name of the password in the protected credential store. */
 export const PASSWORD_CREDENTIAL = 'password'

@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [
     iconFont(fileURLToPath(new URL('./node_modules/.cache/lilan-fonts', import.meta.url))),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

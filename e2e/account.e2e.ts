@@ -22,7 +22,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
 }
 
-
 /** Signs the demo technician in, then opens the settings page as its address would. */
 async function signedInSettings(page: Page) {
   await signIn(page, { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })
@@ -76,7 +75,11 @@ test('register: code checks, countdown, a refusal, then success back at sign-in'
   await reg.getByText('立即注册').click()
   await toast(page, '注册成功')
   await waitForRoute(page, 'pages/index/login')
-  assert.deepEqual((await sandbox.log('toRegister.api')).at(-1)?.fields, { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE })
+  assert.deepEqual((await sandbox.log('toRegister.api')).at(-1)?.fields, {
+    phone: '13900000001',
+    password: 'Demo5678',
+    code: DEMO_SMS_CODE,
+  })
   await signIn(page, { phone: '13900000001', password: 'Demo5678' })
   app.assertNoErrors()
   await app.close()
@@ -130,9 +133,15 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
   const setter = await signedInSettings(page)
   await setter.getByText('版本V6.3.4').waitFor()
   // each row's icon stands on the line of its title
-  const rows = await setter.locator('.van-cell').evaluateAll((cells) =>
-    cells.map((c) => [c.querySelector('.van-cell__left-icon'), c.querySelector('.van-cell__title')].map((e) => getComputedStyle(e!).lineHeight)),
-  )
+  const rows = await setter
+    .locator('.van-cell')
+    .evaluateAll((cells) =>
+      cells.map((c) =>
+        [c.querySelector('.van-cell__left-icon'), c.querySelector('.van-cell__title')].map(
+          (e) => getComputedStyle(e!).lineHeight,
+        ),
+      ),
+    )
   assert.equal(rows.length, 6)
   for (const [icon, title] of rows) assert.equal(icon, title)
   const before = (await sandbox.log()).length
@@ -140,7 +149,10 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
   await page.locator('.van-dialog', { hasText: '确定要退出该账号吗？' }).waitFor()
   await page.locator('.van-dialog__confirm').click()
   await expectEmptySignInForm(page)
-  assert.ok(await page.evaluate(() => (window as unknown as { badgeCleared: number }).badgeCleared) > 0, 'the badge is set to 0')
+  assert.ok(
+    (await page.evaluate(() => (window as unknown as { badgeCleared: number }).badgeCleared)) > 0,
+    'the badge is set to 0',
+  )
   const sent = (await sandbox.log()).slice(before).map((e) => e.name)
   assert.ok(!sent.includes('toLogout.api'), 'the logout tells the platform nothing')
   // the next start shows the form again instead of signing in silently

@@ -4,7 +4,18 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, pageOf, startSandbox, storeKeysOnLoad, type AppPage, type LogEntry } from './harness'
+import {
+  DEMO_ACCOUNT,
+  demoSignIn,
+  launchBrowser,
+  loadAt,
+  openApp,
+  pageOf,
+  startSandbox,
+  storeKeysOnLoad,
+  type AppPage,
+  type LogEntry,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -12,7 +23,18 @@ const browser = await launchBrowser()
 const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 const ORDERS = '/pages/gongdan/gongdan'
 const DETAIL = TOP('pages/gongdan/gongdanInfo')
-const READY = { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
+const READY = {
+  code: 200,
+  msg: '',
+  data: {
+    is_perfect_info: 1,
+    is_true_info: 1,
+    is_certificate_info: 1,
+    is_deposit_info: 1,
+    is_head_url: 1,
+    is_should_health: 0,
+  },
+}
 /** The first demo order: unaccepted, no transfer pending, at 113.321, 23.131. */
 const FIRST = 20250601
 
@@ -27,7 +49,14 @@ async function phone(options: { ios?: boolean } = {}): Promise<AppPage> {
   await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '', options)
-  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
+  const keys = {
+    token: api_token,
+    phone: DEMO_ACCOUNT.phone,
+    mobile: DEMO_ACCOUNT.phone,
+    nickname: DEMO_ACCOUNT.name,
+    worker_status: '1',
+    location: '113.3215,23.1312',
+  }
   await storeKeysOnLoad(app, keys)
   return app
 }
@@ -100,9 +129,12 @@ test('the field road of a demo order: accept, call, appointment, departure, chec
   await call.getByText('立即呼叫').click()
   const remark = await remarkOf('call')
   assert.match(String(remark.fields.content), /^用户电话：【170\d{8}】拨出时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { __lilanStandIns: { directCalls: string[] } }).__lilanStandIns.directCalls), [
-    '170' + String(FIRST).padStart(8, '0'),
-  ])
+  assert.deepEqual(
+    await page.evaluate(
+      () => (window as unknown as { __lilanStandIns: { directCalls: string[] } }).__lilanStandIns.directCalls,
+    ),
+    ['170' + String(FIRST).padStart(8, '0')],
+  )
 
   // no appointment yet: the after-call pop-up leads to the alarm page; the alarm is set there
   const afterCall = page.locator(`${DETAIL} [data-test="after-call"]`)
@@ -114,7 +146,13 @@ test('the field road of a demo order: accept, call, appointment, departure, chec
   await fetch(`${sandbox.url}/worker_api/set_work_order_remark.api`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api_token: token, id: FIRST, status_alias: 'bell', content: '对该订单设置了闹钟', time: String(bell) }),
+    body: JSON.stringify({
+      api_token: token,
+      id: FIRST,
+      status_alias: 'bell',
+      content: '对该订单设置了闹钟',
+      time: String(bell),
+    }),
   })
   await page.goBack()
   await waitForBar(page, ['出 发'])
@@ -144,7 +182,10 @@ test('the field road of a demo order: accept, call, appointment, departure, chec
   await page.waitForTimeout(3100)
   await barButton(page, '去结算').click()
   await page.waitForFunction((id) => location.hash === `#/pages/gongdan/gongdanjiesuan?id=${id}&type=1`, FIRST)
-  assert.deepEqual((await sandbox.log('set_customer_satisfaction.api')).map((e) => e.fields.satisfaction), [1])
+  assert.deepEqual(
+    (await sandbox.log('set_customer_satisfaction.api')).map((e) => e.fields.satisfaction),
+    [1],
+  )
   assert.deepEqual(await remarkAliases(FIRST), ['receiving', 'call', 'bell', 'goto', 'sign'])
   app.assertNoErrors()
   await app.close()
@@ -155,9 +196,13 @@ test('on an iPhone the call is recorded from the call states that the watcher re
   const { page } = app
   // A headless browser has no dialler: the tel: link the dialler opens goes nowhere.
   await app.context.addInitScript(() =>
-    document.addEventListener('click', (e) => {
-      if ((e.target as Element | null)?.closest?.('a[href^="tel:"]')) e.preventDefault()
-    }, true),
+    document.addEventListener(
+      'click',
+      (e) => {
+        if ((e.target as Element | null)?.closest?.('a[href^="tel:"]')) e.preventDefault()
+      },
+      true,
+    ),
   )
   // an accepted demo order with its appointment set
   const id = 20250604
@@ -168,7 +213,10 @@ test('on an iPhone the call is recorded from the call states that the watcher re
   await states.waitFor()
   for (const s of ['Dialing', 'Connected', 'Disconnected']) await states.locator(`[data-call-state="${s}"]`).click()
   const remark = await remarkOf('call')
-  assert.match(String(remark.fields.content), /^用户电话：【170\d{8}】拨出时间：[\d :-]{19}》电话接通时间：[\d :-]{19}》通话结束挂断时间：[\d :-]{19}$/)
+  assert.match(
+    String(remark.fields.content),
+    /^用户电话：【170\d{8}】拨出时间：[\d :-]{19}》电话接通时间：[\d :-]{19}》通话结束挂断时间：[\d :-]{19}$/,
+  )
   await states.waitFor({ state: 'hidden' })
   // the appointment is set: no after-call pop-up
   await page.waitForTimeout(500)
@@ -217,9 +265,18 @@ test('the address hands the place to a chosen map app', async () => {
   const sheet = page.locator(`${DETAIL} .van-action-sheet`)
   await sheet.getByText('选择地图应用').waitFor()
   await sheet.getByText('高德地图').click()
-  await page.waitForFunction(() => ((window as unknown as { __lilanStandIns?: { openedLinks?: string[] } }).__lilanStandIns?.openedLinks ?? []).length === 1)
-  const [link] = await page.evaluate(() => (window as unknown as { __lilanStandIns: { openedLinks: string[] } }).__lilanStandIns.openedLinks)
-  assert.match(link, /^androidamap:\/\/viewMap\?sourceApplication=栎岚修缮&poiname=%E5%B9%BF.+&lat=23\.131&lon=113\.321&dev=0$/)
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __lilanStandIns?: { openedLinks?: string[] } }).__lilanStandIns?.openedLinks ?? [])
+        .length === 1,
+  )
+  const [link] = await page.evaluate(
+    () => (window as unknown as { __lilanStandIns: { openedLinks: string[] } }).__lilanStandIns.openedLinks,
+  )
+  assert.match(
+    link,
+    /^androidamap:\/\/viewMap\?sourceApplication=栎岚修缮&poiname=%E5%B9%BF.+&lat=23\.131&lon=113\.321&dev=0$/,
+  )
   app.assertNoErrors()
   await app.close()
 })

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
+import {
+  DEMO_ACCOUNT,
+  demoSignIn,
+  launchBrowser,
+  loadAt,
+  openApp,
+  startSandbox,
+  storeKeysOnLoad,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -19,7 +28,13 @@ async function phone(): Promise<AppPage> {
   await sandbox.reset()
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox)
-  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', location: '113.3215,23.1312' }
+  const keys = {
+    token: api_token,
+    phone: DEMO_ACCOUNT.phone,
+    nickname: DEMO_ACCOUNT.name,
+    worker_status: '1',
+    location: '113.3215,23.1312',
+  }
   await storeKeysOnLoad(app, keys)
   return app
 }
@@ -28,15 +43,23 @@ async function go(app: AppPage, hashPath: string): Promise<void> {
   await loadAt(app, sandbox, hashPath)
 }
 
-interface Box { x: number; y: number; width: number; height: number }
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
 
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 
 async function boxes(page: Page, selector: string): Promise<Box[]> {
-  return page.$$eval(selector, (els) => els.map((e) => {
-    const r = e.getBoundingClientRect()
-    return { x: r.x, y: r.y, width: r.width, height: r.height }
-  }))
+  return page.$$eval(selector, (els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect()
+      return { x: r.x, y: r.y, width: r.width, height: r.height }
+    }),
+  )
 }
 
 test('the order map keeps every pin label clear of its zoom buttons, on each tab', async () => {
@@ -53,7 +76,8 @@ test('the order map keeps every pin label clear of its zoom buttons, on each tab
     const buttons = await boxes(page, `${MAP} .map-view__zoom button`)
     assert.ok(labels.length > 1, `tab ${tab} shows order labels`)
     assert.equal(buttons.length, 2)
-    for (const label of labels) for (const button of buttons) assert.ok(!overlap(label, button), `tab ${tab}: a label lies under a zoom button`)
+    for (const label of labels)
+      for (const button of buttons) assert.ok(!overlap(label, button), `tab ${tab}: a label lies under a zoom button`)
   }
   app.assertNoErrors()
   await app.close()

@@ -142,7 +142,10 @@ test('the progress of a download reads in full inside its bar; "中断升级" of
   })
   assert.ok(bar && glyphs.width > 0)
   assert.ok(glyphs.x >= bar.x && glyphs.x + glyphs.width <= bar.x + bar.width, 'the figure is not cut at either end')
-  assert.ok(glyphs.y >= bar.y - 1 && glyphs.y + glyphs.height <= bar.y + bar.height + 1, 'the figure stands inside the bar')
+  assert.ok(
+    glyphs.y >= bar.y - 1 && glyphs.y + glyphs.height <= bar.y + bar.height + 1,
+    'the figure stands inside the bar',
+  )
   await app.page.getByRole('button', { name: '中断升级' }).click()
   await app.page.getByRole('button', { name: '立即升级' }).waitFor()
   assert.equal(await app.page.locator('.upgrade__progress').count(), 0)

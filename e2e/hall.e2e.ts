@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, pageOf, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
+import {
+  DEMO_ACCOUNT,
+  demoSignIn,
+  launchBrowser,
+  loadAt,
+  openApp,
+  pageOf,
+  startSandbox,
+  storeKeysOnLoad,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -14,7 +24,18 @@ const DETAIL = 'pages/gongdan/gongdanInfo'
 const ALARM = 'pages/gongdan/setalarm'
 const ORDERS = 'pages/gongdan/gongdan'
 const SEARCH = 'pages/gongdan/selectorders'
-const READY = { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
+const READY = {
+  code: 200,
+  msg: '',
+  data: {
+    is_perfect_info: 1,
+    is_true_info: 1,
+    is_certificate_info: 1,
+    is_deposit_info: 1,
+    is_head_url: 1,
+    is_should_health: 0,
+  },
+}
 /** A demo order in status 7: contacted, no appointment yet. */
 const WAITING = 20250607
 
@@ -29,7 +50,15 @@ async function phone(): Promise<AppPage> {
   await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '')
-  const keys = { token: api_token, phone: DEMO_ACCOUNT.phone, worker_status: '1', location: '113.3215,23.1312', open_service_excitation: '1', open_activity_excitation: '1', open_distance_excitation: '1' }
+  const keys = {
+    token: api_token,
+    phone: DEMO_ACCOUNT.phone,
+    worker_status: '1',
+    location: '113.3215,23.1312',
+    open_service_excitation: '1',
+    open_activity_excitation: '1',
+    open_distance_excitation: '1',
+  }
   await storeKeysOnLoad(app, keys)
   return app
 }
@@ -41,7 +70,10 @@ async function go(app: AppPage, route: string): Promise<void> {
 const cards = (page: Page, route: string) => pageOf(page, route).locator('.order-card')
 
 async function waitForCards(page: Page, route: string, n: number): Promise<void> {
-  await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel as string).length === count, [`section.page-host[data-route="${route}"] .order-card`, n] as const)
+  await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel as string).length === count, [
+    `section.page-host[data-route="${route}"] .order-card`,
+    n,
+  ] as const)
 }
 
 test('a hall order is filtered, opened in grab mode and grabbed', async () => {
@@ -54,10 +86,12 @@ test('a hall order is filtered, opened in grab mode and grabbed', async () => {
   assert.deepEqual(await hall.locator('.order-card__status').allTextContents(), ['立即抢单', '立即抢单'])
   assert.equal(await hall.locator('.order-card__alarm').count(), 0)
   assert.match((await hall.locator('.order-card__distance').first().textContent()) ?? '', /^距当前[\d.]+km$/)
-  assert.deepEqual(
-    await hall.locator('.order-card').first().locator('.order-card__mark-label').allInnerTexts(),
-    ['特殊\n补贴', '活动\n补贴', '夜间\n补贴', '距离\n补贴'],
-  )
+  assert.deepEqual(await hall.locator('.order-card').first().locator('.order-card__mark-label').allInnerTexts(), [
+    '特殊\n补贴',
+    '活动\n补贴',
+    '夜间\n补贴',
+    '距离\n补贴',
+  ])
 
   // a district with no hall order empties the list; the distance menu's "常驻" wording
   await hall.locator('.van-dropdown-menu__item').nth(1).click()
@@ -69,9 +103,21 @@ test('a hall order is filtered, opened in grab mode and grabbed', async () => {
   await waitForCards(page, HALL, 2)
   await hall.locator('.van-dropdown-menu__item').nth(0).click()
   await page.locator('.van-dropdown-item__option:visible', { hasText: '常驻地最近' }).click()
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.startsWith('距常驻'), `section.page-host[data-route="${HALL}"] .order-card__distance`)
-  const sent = (await sandbox.log('getPreemptOrder.api')).map((e) => [e.fields.selDistance, e.fields.selArea, e.fields.selServiceClass])
-  assert.deepEqual(sent, [[0, 0, 0], [0, '越秀区', 0], [0, 0, 0], [2, 0, 0]])
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.textContent?.startsWith('距常驻'),
+    `section.page-host[data-route="${HALL}"] .order-card__distance`,
+  )
+  const sent = (await sandbox.log('getPreemptOrder.api')).map((e) => [
+    e.fields.selDistance,
+    e.fields.selArea,
+    e.fields.selServiceClass,
+  ])
+  assert.deepEqual(sent, [
+    [0, 0, 0],
+    [0, '越秀区', 0],
+    [0, 0, 0],
+    [2, 0, 0],
+  ])
 
   // the grab button opens the detail in grab mode
   const id = await hall.locator('.order-card').first().getAttribute('data-order-id')
@@ -83,7 +129,10 @@ test('a hall order is filtered, opened in grab mode and grabbed', async () => {
   await grab.click()
   await detail.locator('[data-test="grab-box"]').getByRole('button', { name: '确认抢单' }).click()
   await sandbox.waitForRequest('takeToPreempt.api')
-  assert.deepEqual((await sandbox.log('takeToPreempt.api')).map((e) => String(e.fields.id)), [id])
+  assert.deepEqual(
+    (await sandbox.log('takeToPreempt.api')).map((e) => String(e.fields.id)),
+    [id],
+  )
   app.assertNoErrors()
   await app.close()
 })
@@ -105,9 +154,21 @@ test('an appointment set from the detail shows on the order card', async () => {
   const picker = page.locator('.time-range-picker:visible')
   await picker.getByText('选择闹钟时间').waitFor()
   // an option off the wheel's window is picked as a tap on it would
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '明天' }).dispatchEvent('click')
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '09:30' }).dispatchEvent('click')
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected', { hasText: '09:30' }).waitFor()
+  await picker
+    .locator('.van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item', { hasText: '明天' })
+    .dispatchEvent('click')
+  await picker
+    .locator('.van-picker-column')
+    .nth(1)
+    .locator('.van-picker-column__item', { hasText: '09:30' })
+    .dispatchEvent('click')
+  await picker
+    .locator('.van-picker-column')
+    .nth(1)
+    .locator('.van-picker-column__item--selected', { hasText: '09:30' })
+    .waitFor()
   await picker.locator('.van-picker__confirm').click()
   const tomorrow = new Date(Date.now() + 8 * 3600 * 1000 + 86400 * 1000).toISOString().slice(0, 10)
   await alarm.locator('[data-test="time"]').getByText(`${tomorrow} 09:30`).waitFor()
@@ -120,7 +181,11 @@ test('an appointment set from the detail shows on the order card', async () => {
   const seconds = Date.parse(`${tomorrow}T09:30:00+08:00`) / 1000
   assert.deepEqual(
     { alias: remark.fields.status_alias, time: remark.fields.time, content: remark.fields.content },
-    { alias: 'bell', time: String(seconds), content: `对该订单设置了${tomorrow} 09:30 闹钟提醒，提示信息为：已到预约时间，请及时上门，如不能及时服务，请及时联系客户改约时间。超时将扣除绩效分数！！` },
+    {
+      alias: 'bell',
+      time: String(seconds),
+      content: `对该订单设置了${tomorrow} 09:30 闹钟提醒，提示信息为：已到预约时间，请及时上门，如不能及时服务，请及时联系客户改约时间。超时将扣除绩效分数！！`,
+    },
   )
 
   // and the card counts down to it

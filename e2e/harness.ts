@@ -120,7 +120,12 @@ export interface AppPage {
 }
 
 /** Opens the app at `hashPath` ("/pages/index/login?x=1"; '' for the entry page) on a new phone. */
-export async function openApp(browser: Browser, sandbox: Pick<JourneySandbox, 'url'>, hashPath = '', options: OpenAppOptions = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  sandbox: Pick<JourneySandbox, 'url'>,
+  hashPath = '',
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -154,11 +159,18 @@ export async function openApp(browser: Browser, sandbox: Pick<JourneySandbox, 'u
 
 /** Signs the demo technician in through the sandbox's sign-in endpoint, not the screen: the
  *  reply's token and worker status, for a journey that starts with them stored. */
-export async function demoSignIn(sandbox: Pick<JourneySandbox, 'url'>): Promise<{ api_token: string; worker_status: number }> {
+export async function demoSignIn(
+  sandbox: Pick<JourneySandbox, 'url'>,
+): Promise<{ api_token: string; worker_status: number }> {
   const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' }),
+    body: JSON.stringify({
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+      getui_cid: '',
+      device: 'android',
+    }),
   })
   return ((await res.json()) as { data: { api_token: string; worker_status: number } }).data
 }

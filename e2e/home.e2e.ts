@@ -13,9 +13,10 @@ const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 /** A position in Beijing as the phone's GPS reports it (WGS-84). */
 const GPS = { latitude: 39.915, longitude: 116.404 }
 
-
 function openPhone(): Promise<AppPage> {
-  return openApp(browser, sandbox, '/pages/index/login', { context: { permissions: ['geolocation'], geolocation: GPS } })
+  return openApp(browser, sandbox, '/pages/index/login', {
+    context: { permissions: ['geolocation'], geolocation: GPS },
+  })
 }
 
 test('signing in shows the home figures and reports the position in GCJ-02', async () => {
@@ -25,7 +26,10 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   const page = app.page
   await page.locator(`${HOME} .home__score`).first().waitFor()
   const scores = await page.locator(`${HOME} .home__score`).allInnerTexts()
-  assert.deepEqual(scores.slice(0, 4).map((t) => t.replace(/\s+/g, ' ').trim()), ['上门率 92.31%', '成功率 88.50%', '客单价 ¥136.80', '绩效分 2'])
+  assert.deepEqual(
+    scores.slice(0, 4).map((t) => t.replace(/\s+/g, ' ').trim()),
+    ['上门率 92.31%', '成功率 88.50%', '客单价 ¥136.80', '绩效分 2'],
+  )
   const badges = await page.locator(`${HOME} .home__badge`).allInnerTexts()
   assert.deepEqual(badges, ['已完善', '已认证', '已缴纳', '已完善', 'new', 'hot', '证', '火'])
   await page.locator(`${HOME} .home__rating-count`).first().getByText('12').waitFor()
@@ -35,7 +39,10 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
 
   const report = await sandbox.waitForRequest('setWorkerTrajectory.api')
   const [lng, lat] = String(report.fields.info).split(',').map(Number)
-  assert.ok(Math.abs(lng - GPS.longitude) > 0.001 && Math.abs(lng - GPS.longitude) < 0.02, `longitude ${lng} is shifted to GCJ-02`)
+  assert.ok(
+    Math.abs(lng - GPS.longitude) > 0.001 && Math.abs(lng - GPS.longitude) < 0.02,
+    `longitude ${lng} is shifted to GCJ-02`,
+  )
   assert.ok(Math.abs(lat - GPS.latitude) < 0.02)
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:location')), report.fields.info)
 
@@ -47,7 +54,10 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   const popup = await page.locator('.home__weights').boundingBox()
   const close = await page.locator('.home__weights .van-popup__close-icon').boundingBox()
   assert.ok(popup && close, 'pop-up and close icon are shown')
-  assert.ok(close.y - popup.y < 40 && popup.x + popup.width - (close.x + close.width) < 40, `close icon at ${JSON.stringify(close)} in ${JSON.stringify(popup)}`)
+  assert.ok(
+    close.y - popup.y < 40 && popup.x + popup.width - (close.x + close.width) < 40,
+    `close icon at ${JSON.stringify(close)} in ${JSON.stringify(popup)}`,
+  )
   await page.locator('.home__weights .van-popup__close-icon').click()
   await page.locator('.home__weights').waitFor({ state: 'hidden' })
   app.assertNoErrors()
@@ -79,11 +89,16 @@ test('a blocked tool opens the readiness prompt, whose confirm leads to the page
 
 test('a 401 from the position report signs out with one warning and ends on an empty sign-in form', async () => {
   await sandbox.reset()
-  await sandbox.scenario({ name: 'setWorkerTrajectory.api', reply: { code: 401, msg: '账号已在其他设备登录', data: null } })
+  await sandbox.scenario({
+    name: 'setWorkerTrajectory.api',
+    reply: { code: 401, msg: '账号已在其他设备登录', data: null },
+  })
   const app = await openPhone()
   await signIn(app.page)
   const page = app.page
-  const dialog = page.locator('.van-dialog').filter({ hasText: '您的账号已在其他设备上登陆，为保证账号安全请重新登陆！' })
+  const dialog = page
+    .locator('.van-dialog')
+    .filter({ hasText: '您的账号已在其他设备上登陆，为保证账号安全请重新登陆！' })
   await dialog.waitFor()
   assert.equal(await dialog.locator('.van-dialog__header').innerText(), '警告')
   assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
@@ -92,7 +107,10 @@ test('a 401 from the position report signs out with one warning and ends on an e
   await page.locator('input[name="zhanghao"]').waitFor({ state: 'visible' })
   assert.equal(await page.inputValue('input[name="zhanghao"]'), '')
   assert.equal(await page.inputValue('input[name="mima"]'), '')
-  const stored = await page.evaluate(() => ({ token: localStorage.getItem('lilan:token'), phone: localStorage.getItem('lilan:phone') }))
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('lilan:token'),
+    phone: localStorage.getItem('lilan:phone'),
+  }))
   assert.deepEqual(stored, { token: '', phone: '' })
   assert.equal((await sandbox.log('toLogin.api')).length, 1, 'no silent sign-in after the takeover')
   app.assertNoErrors()

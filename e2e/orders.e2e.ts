@@ -9,7 +9,18 @@ const sandbox = await startSandbox()
 const browser = await launchBrowser()
 
 const ORDERS = '/pages/gongdan/gongdan'
-const READY = { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
+const READY = {
+  code: 200,
+  msg: '',
+  data: {
+    is_perfect_info: 1,
+    is_true_info: 1,
+    is_certificate_info: 1,
+    is_deposit_info: 1,
+    is_head_url: 1,
+    is_should_health: 0,
+  },
+}
 
 /** The app opened at the orders tab with the demo technician signed in. */
 async function openOrders(options: { workerStatus?: string } = {}): Promise<AppPage> {
@@ -34,12 +45,20 @@ async function openOrders(options: { workerStatus?: string } = {}): Promise<AppP
 }
 
 async function waitForCards(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((count) => document.querySelectorAll('[data-route="pages/gongdan/gongdan"] .order-card').length === count, n)
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-route="pages/gongdan/gongdan"] .order-card').length === count,
+    n,
+  )
 }
 
 async function tabCounts(page: Page): Promise<Record<string, string>> {
   return page.$$eval('.gongdan__tab', (tabs) =>
-    Object.fromEntries(tabs.map((t) => [t.querySelector('.gongdan__tab-name')?.textContent ?? '', t.querySelector('.gongdan__tab-num')?.textContent ?? ''])),
+    Object.fromEntries(
+      tabs.map((t) => [
+        t.querySelector('.gongdan__tab-name')?.textContent ?? '',
+        t.querySelector('.gongdan__tab-num')?.textContent ?? '',
+      ]),
+    ),
   )
 }
 
@@ -48,13 +67,22 @@ async function tapTab(page: Page, name: string): Promise<void> {
 }
 
 async function cardStatuses(page: Page): Promise<string[]> {
-  return page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__status', (els) => els.map((e) => e.textContent?.trim() ?? ''))
+  return page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__status', (els) =>
+    els.map((e) => e.textContent?.trim() ?? ''),
+  )
 }
 
 test('the tab lists the demo orders in the right tabs with their counts', async () => {
   const app = await openOrders()
   assert.deepEqual(await tabCounts(app.page), {
-    全部: '19', 未接单: '2', 处理中: '2', 已闹铃: '2', 今日上门: '2', 明日上门: '2', 工单保留: '1', 待核销: '2',
+    全部: '19',
+    未接单: '2',
+    处理中: '2',
+    已闹铃: '2',
+    今日上门: '2',
+    明日上门: '2',
+    工单保留: '1',
+    待核销: '2',
   })
   const all = await cardStatuses(app.page)
   assert.ok(all.includes('超时预警') && all.includes('已签到') && all.includes('未知'))
@@ -67,15 +95,20 @@ test('the tab lists the demo orders in the right tabs with their counts', async 
   // the unaccepted order's address shows no digit
   await tapTab(app.page, '未接单')
   await waitForCards(app.page, 2)
-  const addresses = await app.page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__address', (els) => els.map((e) => e.textContent ?? ''))
-  assert.ok(addresses.every((a) => a.startsWith('地址：') && !/\d/.test(a)), addresses.join(' | '))
+  const addresses = await app.page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card__address', (els) =>
+    els.map((e) => e.textContent ?? ''),
+  )
+  assert.ok(
+    addresses.every((a) => a.startsWith('地址：') && !/\d/.test(a)),
+    addresses.join(' | '),
+  )
   const lists = (await sandbox.log('get_work_order_list.api')).filter((e) => e.fields.work_order_status === 0)
   assert.equal(lists.length, 4)
   app.assertNoErrors()
   await app.close()
 })
 
-test('a card opens the detail with the order\'s id', async () => {
+test("a card opens the detail with the order's id", async () => {
   const app = await openOrders()
   const card = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').nth(3)
   const id = await card.getAttribute('data-order-id')
@@ -92,7 +125,9 @@ test('a card opens the detail with the order\'s id', async () => {
 test('a resigned account gets the refusal and stays on the tab', async () => {
   const app = await openOrders({ workerStatus: '0' })
   await app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card__status').first().click()
-  const dialog = app.page.locator('.van-dialog').filter({ hasText: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。' })
+  const dialog = app.page
+    .locator('.van-dialog')
+    .filter({ hasText: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。' })
   await dialog.waitFor()
   assert.equal(await dialog.locator('.van-dialog__cancel').count(), 0)
   await dialog.getByText('知道了').click()
@@ -120,7 +155,7 @@ test('an opened hall shows its floating button, which opens the order hall', asy
   await app.close()
 })
 
-test('scrolled to the end, the last card\'s alarm area and status button lie clear of both floating buttons', async () => {
+test("scrolled to the end, the last card's alarm area and status button lie clear of both floating buttons", async () => {
   const app = await openOrders()
   await fetch(`${sandbox.url}/__sandbox/orders/hall`, { method: 'POST', body: JSON.stringify({ open: true }) })
   await tapTab(app.page, '处理中')
@@ -136,14 +171,20 @@ test('scrolled to the end, the last card\'s alarm area and status button lie cle
     body.scrollTop = body.scrollHeight
   })
   const last = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').last()
-  const parts = [await last.locator('.order-card__alarm').boundingBox(), await last.locator('.order-card__status').boundingBox()]
+  const parts = [
+    await last.locator('.order-card__alarm').boundingBox(),
+    await last.locator('.order-card__status').boundingBox(),
+  ]
   const buttons = [await hall.boundingBox(), await complaint.boundingBox()]
   // the last card is in view, above the tab bar
   assert.ok(parts[1] && parts[1].y > 0 && parts[1].y + parts[1].height <= 667 - 50, JSON.stringify(parts[1]))
   for (const p of parts) {
     for (const b of buttons) {
       assert.ok(p && b)
-      assert.ok(p.y + p.height <= b.y || b.y + b.height <= p.y || p.x + p.width <= b.x || b.x + b.width <= p.x, JSON.stringify({ p, b }))
+      assert.ok(
+        p.y + p.height <= b.y || b.y + b.height <= p.y || p.x + p.width <= b.x || b.x + b.width <= p.x,
+        JSON.stringify({ p, b }),
+      )
     }
   }
   app.assertNoErrors()
@@ -167,7 +208,9 @@ test('the complaint button follows the finger and docks to the nearer side on re
   assert.equal(Math.round(dragged.y + dragged.height), 320 - 40)
   await touch('touchEnd', 100, 320)
   // the docking glides to the left edge
-  await app.page.waitForFunction(() => Math.round(document.querySelector('[data-test="drag-button"]')!.getBoundingClientRect().left) === 10)
+  await app.page.waitForFunction(
+    () => Math.round(document.querySelector('[data-test="drag-button"]')!.getBoundingClientRect().left) === 10,
+  )
   assert.equal(await app.page.evaluate(() => location.hash), `#${ORDERS}`)
   app.assertNoErrors()
   await app.close()

@@ -22,7 +22,6 @@ function openPhone(hash = '/pages/index/login'): Promise<AppPage> {
   return openApp(browser, sandbox, hash, { context: { permissions: ['geolocation'], geolocation: GPS } })
 }
 
-
 /** Opens the app anew at a route on the same phone (a reload of the address). */
 async function reopenAt(page: Page, hashPath: string): Promise<void> {
   await page.evaluate((h) => history.replaceState(history.state, '', '#' + h), hashPath)
@@ -88,14 +87,30 @@ test('a new technician follows the prompt to the basic information, fills it in 
   await basic.getByRole('button', { name: /接单地点/ }).click()
   await page.getByRole('dialog', { name: '选择位置（浏览器模拟）' }).getByText('中心广场').click()
   await basic.getByText('中心广场(人民路1号)').waitFor()
-  const dialog = page.locator('.readiness-prompt').filter({ hasText: '基本信息已提交！我们会尽快进行审核，请耐心等待！' })
+  const dialog = page
+    .locator('.readiness-prompt')
+    .filter({ hasText: '基本信息已提交！我们会尽快进行审核，请耐心等待！' })
   await dialog.getByRole('button', { name: '知道了' }).click()
   await page.locator(HOME).waitFor({ state: 'visible' })
 
   const stored = readinessSlice(sandbox.server.data).basic[DEMO_ID]
   assert.deepEqual(
-    { name: stored.name, gender: stored.gender, province: stored.province, city: stored.city, address: stored.address, home: stored.home_address },
-    { name: '李师傅', gender: 1, province: '上海市', city: '上海市', address: '中心广场(人民路1号)', home: '中心广场(人民路1号)' },
+    {
+      name: stored.name,
+      gender: stored.gender,
+      province: stored.province,
+      city: stored.city,
+      address: stored.address,
+      home: stored.home_address,
+    },
+    {
+      name: '李师傅',
+      gender: 1,
+      province: '上海市',
+      city: '上海市',
+      address: '中心广场(人民路1号)',
+      home: '中心广场(人民路1号)',
+    },
   )
   // the home tab's badge follows the status record, now under review
   await page.locator(`${HOME} .home__badge`).first().getByText('审核中').waitFor()
@@ -125,9 +140,17 @@ test('insurance voucher pictures are uploaded on pick and submitted', async () =
   await voucher.getByRole('button', { name: '提交信息' }).click()
   await page.locator('.van-toast').getByText('请上传图片').waitFor()
 
-  await pickFile(page, () => voucher.getByRole('button', { name: '添加图片' }).click(), pictureFile('a.png', [200, 60, 60]))
+  await pickFile(
+    page,
+    () => voucher.getByRole('button', { name: '添加图片' }).click(),
+    pictureFile('a.png', [200, 60, 60]),
+  )
   await voucher.getByRole('button', { name: '查看图片' }).first().waitFor()
-  await pickFile(page, () => voucher.getByRole('button', { name: '添加图片' }).click(), pictureFile('b.png', [60, 60, 200]))
+  await pickFile(
+    page,
+    () => voucher.getByRole('button', { name: '添加图片' }).click(),
+    pictureFile('b.png', [60, 60, 200]),
+  )
   await voucher.getByRole('button', { name: '查看图片' }).nth(1).waitFor()
 
   await voucher.getByRole('button', { name: '提交信息' }).click()
@@ -139,7 +162,10 @@ test('insurance voucher pictures are uploaded on pick and submitted', async () =
   const sent = await sandbox.waitForRequest('setMyInsuranceInfo.api')
   const photos = JSON.parse(String(sent.fields.insurance_photos)) as string[]
   assert.equal(photos.length, 2)
-  assert.ok(photos.every((u) => u.includes('/__sandbox/uploads/')), 'the uploaded addresses are sent')
+  assert.ok(
+    photos.every((u) => u.includes('/__sandbox/uploads/')),
+    'the uploaded addresses are sent',
+  )
   assert.equal(sent.fields.certificate_photos, '[]')
   assert.deepEqual(readinessSlice(sandbox.server.data).insurance[DEMO_ID], photos)
   await page.locator(`${HOME} .home__badge`).nth(3).getByText('审核中').waitFor()
@@ -159,11 +185,23 @@ test('the daily health declaration is sent and its record shows', async () => {
   await form.getByRole('button', { name: 'A.低于37.3摄氏度' }).click()
   await form.getByRole('button', { name: 'B.不是绿码' }).click()
 
-  await form.locator('.van-uploader').first().locator('input[type="file"]').setInputFiles(pictureFile('code.png', [40, 180, 60]))
+  await form
+    .locator('.van-uploader')
+    .first()
+    .locator('input[type="file"]')
+    .setInputFiles(pictureFile('code.png', [40, 180, 60]))
   await page.locator('.van-toast').getByText('上传成功').waitFor()
   await form.locator('.van-uploader__preview').first().waitFor()
-  assert.equal(await form.locator('.van-uploader').first().locator('.van-uploader__upload').isVisible(), false, 'a slot holds one picture')
-  await form.locator('.van-uploader').nth(1).locator('input[type="file"]').setInputFiles(pictureFile('test.png', [240, 240, 240]))
+  assert.equal(
+    await form.locator('.van-uploader').first().locator('.van-uploader__upload').isVisible(),
+    false,
+    'a slot holds one picture',
+  )
+  await form
+    .locator('.van-uploader')
+    .nth(1)
+    .locator('input[type="file"]')
+    .setInputFiles(pictureFile('test.png', [240, 240, 240]))
   await form.locator('.van-uploader__preview').nth(1).waitFor()
 
   // without a date the calendar opens
@@ -187,7 +225,10 @@ test('the daily health declaration is sent and its record shows', async () => {
   await done.locator('.done__title').getByText('申报成功').waitFor()
   const declaration = readinessSlice(sandbox.server.data).declarations[DEMO_ID]?.[0]
   assert.ok(declaration, 'the declaration was stored')
-  assert.deepEqual([declaration.option1, declaration.option2, declaration.option3, declaration.option4, declaration.option7], ['没有去过，没有接触', '身体正常', '低于37.3摄氏度', '不是绿码', date])
+  assert.deepEqual(
+    [declaration.option1, declaration.option2, declaration.option3, declaration.option4, declaration.option7],
+    ['没有去过，没有接触', '身体正常', '低于37.3摄氏度', '不是绿码', date],
+  )
   assert.ok(declaration.option5.includes('/__sandbox/uploads/') && declaration.option6.includes('/__sandbox/uploads/'))
 
   await done.getByRole('button', { name: '查看申报记录' }).click()

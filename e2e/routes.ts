@@ -20,7 +20,10 @@ export function routesOpenDirectly(part: number, parts: number): void {
       await app.page.goto('about:blank')
       await app.page.goto(`${sandbox.url}/#/${route}?id=1`)
       try {
-        await app.page.locator(`section.page-host[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout: 5000 })
+        await app.page
+          .locator(`section.page-host[data-route="${route}"]`)
+          .first()
+          .waitFor({ state: 'attached', timeout: 5000 })
       } catch {
         failures.push(`${route}: did not open`)
         continue

@@ -7,7 +7,16 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { demoOrder } from '../sandbox/areas/orders'
 import { codePicture } from '../sandbox/png'
-import { DEMO_ACCOUNT, demoSignIn, launchBrowser, loadAt, openApp, startSandbox, storeKeysOnLoad, type AppPage } from './harness'
+import {
+  DEMO_ACCOUNT,
+  demoSignIn,
+  launchBrowser,
+  loadAt,
+  openApp,
+  startSandbox,
+  storeKeysOnLoad,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -28,7 +37,14 @@ const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: codePicture('si
 
 async function signInKeys(app: AppPage, extra: Record<string, string> = {}): Promise<void> {
   const { api_token } = await demoSignIn(sandbox)
-  const keys = { token: api_token, mobile: DEMO_ACCOUNT.phone, phone: DEMO_ACCOUNT.phone, nickname: DEMO_ACCOUNT.name, worker_status: '1', ...extra }
+  const keys = {
+    token: api_token,
+    mobile: DEMO_ACCOUNT.phone,
+    phone: DEMO_ACCOUNT.phone,
+    nickname: DEMO_ACCOUNT.name,
+    worker_status: '1',
+    ...extra,
+  }
   await storeKeysOnLoad(app, keys)
 }
 
@@ -79,7 +95,11 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   await page.locator('[data-test="saomaerweima"]').click()
   await page.getByRole('dialog', { name: '扫码（浏览器模拟）' }).getByLabel('码的内容').fill('MT2002')
   await page.getByRole('dialog', { name: '扫码（浏览器模拟）' }).getByRole('button', { name: '确定' }).click()
-  await page.locator('.van-dialog').filter({ hasText: '请注意！该券码已被使用过，不能再次使用！！' }).getByRole('button', { name: '知道了' }).click()
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '请注意！该券码已被使用过，不能再次使用！！' })
+    .getByRole('button', { name: '知道了' })
+    .click()
   await row.filter({ hasText: 'MT2002' }).getByText('审核中').waitFor()
 
   // the reimbursement choice, then the submit
@@ -92,7 +112,10 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   assert.equal(settled.fields.offline_amount, '120')
   assert.match(String(settled.fields.applique_url), /\/__sandbox\/uploads\//)
   const qr = await picture.locator('img').getAttribute('src')
-  assert.match(qr ?? '', new RegExp(`/worker_api/qrcode_payment\\.png\\?api_token=[0-9a-f]+&choice=ali&id=${id}&time=\\d+$`))
+  assert.match(
+    qr ?? '',
+    new RegExp(`/worker_api/qrcode_payment\\.png\\?api_token=[0-9a-f]+&choice=ali&id=${id}&time=\\d+$`),
+  )
 
   // the close button sits at the picture's top right; closing the picture keeps the poll going
   const card = (await picture.boundingBox())!
@@ -141,7 +164,9 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
   await sandbox.reset()
   // no waiting between departure, check-in and settlement
   await control('detail/rules', { seconds: 0 })
-  const app = await openApp(browser, sandbox, '/pages/index/login', { context: { permissions: ['geolocation'], geolocation: GPS } })
+  const app = await openApp(browser, sandbox, '/pages/index/login', {
+    context: { permissions: ['geolocation'], geolocation: GPS },
+  })
   const page = app.page
   await page.locator('input[name="zhanghao"]').waitFor({ state: 'visible' })
   await page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
@@ -174,7 +199,10 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
   await page.locator('[data-test="checkin-dialog"] .van-dialog__confirm').click()
   await page.locator(`${DETAIL} [data-action="qiandaoorjiesuan"]`).getByText('去结算').waitFor()
   const remarks = (await control('detail/remarks', { id: UNACCEPTED })) as { remarks: { status_alias: string }[] }
-  assert.deepEqual(remarks.remarks.map((r) => r.status_alias), ['receiving', 'goto', 'sign'])
+  assert.deepEqual(
+    remarks.remarks.map((r) => r.status_alias),
+    ['receiving', 'goto', 'sign'],
+  )
 
   // to the settlement, and on to the orders tab
   await barButton(page, 'qiandaoorjiesuan')
@@ -184,7 +212,7 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
   await app.close()
 })
 
-test('a factory order is paid on the customer\'s behalf through the transfer sheet and returns to the orders tab', async () => {
+test("a factory order is paid on the customer's behalf through the transfer sheet and returns to the orders tab", async () => {
   await sandbox.reset()
   await control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
   const app = await openApp(browser, sandbox, '/pages/index/login')

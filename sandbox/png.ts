@@ -90,7 +90,12 @@ export function cardPicture(width = 300, height = 450, band: Rgb = [53, 200, 238
     if (portrait) {
       if ((x - cx) ** 2 + (y - headY) ** 2 <= headR ** 2) return portrait
       const half = width * 0.28
-      if (y >= shoulderY && y < height * 0.8 && ((x - cx) / half) ** 2 + ((y - height * 0.8) / (height * 0.18)) ** 2 <= 1) return portrait
+      if (
+        y >= shoulderY &&
+        y < height * 0.8 &&
+        ((x - cx) / half) ** 2 + ((y - height * 0.8) / (height * 0.18)) ** 2 <= 1
+      )
+        return portrait
     }
     return [255, 255, 255]
   })

@@ -53,7 +53,13 @@ async function control(path: string, body?: unknown) {
   return { status: res.status, body: (await res.json()) as any }
 }
 
-const signIn = () => postJson('toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
+const signIn = () =>
+  postJson('toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })
 const versionCheck = () => postJson('get_app_version.api', { platform: 'android', version: '6.3.4' })
 
 /** A raw GET, so that paths the URL parser would tidy reach the server as written. */
@@ -107,7 +113,11 @@ describe('endpoints', () => {
     const bare = await createSandbox({ distDir: dist, areas: [] })
     try {
       const res = await fetch(`${bare.url}/worker_api/get_app_version.api`, { method: 'POST', body: '{}' })
-      expect(await res.json()).toEqual({ code: 404, msg: 'sandbox: get_app_version.api is not implemented', data: null })
+      expect(await res.json()).toEqual({
+        code: 404,
+        msg: 'sandbox: get_app_version.api is not implemented',
+        data: null,
+      })
     } finally {
       await bare.close()
     }
@@ -121,7 +131,10 @@ describe('endpoints', () => {
   })
 
   it.each([
-    ['a JSON body sent with the form content type', JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })],
+    [
+      'a JSON body sent with the form content type',
+      JSON.stringify({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
+    ],
     ['a form body', new URLSearchParams({ phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }).toString()],
   ])('reads %s', async (_, body) => {
     const res = await fetch(`${sb.url}/worker_api/toLogin.api`, {
@@ -179,23 +192,43 @@ describe('endpoints', () => {
 
 describe('scenarios', () => {
   const cases: [string, Record<string, unknown>, (res: Promise<Response>) => Promise<void>][] = [
-    ['reply', { reply: { code: 200, msg: 'x', data: { version: '9.9.9' } } }, async (r) => {
-      expect(await (await r).json()).toEqual({ code: 200, msg: 'x', data: { version: '9.9.9' } })
-    }],
-    ['reply with a status', { reply: { code: 200 }, status: 500 }, async (r) => {
-      const res = await r
-      expect([res.status, await res.json()]).toEqual([500, { code: 200 }])
-    }],
-    ['refuse', { refuse: '系统繁忙' }, async (r) => {
-      expect(await (await r).json()).toEqual({ code: 300, msg: '系统繁忙', data: null })
-    }],
-    ['malformed', { malformed: true }, async (r) => {
-      const text = await (await r).text()
-      expect(() => JSON.parse(text)).toThrow()
-    }],
-    ['drop', { drop: true }, async (r) => {
-      await expect(r).rejects.toThrow()
-    }],
+    [
+      'reply',
+      { reply: { code: 200, msg: 'x', data: { version: '9.9.9' } } },
+      async (r) => {
+        expect(await (await r).json()).toEqual({ code: 200, msg: 'x', data: { version: '9.9.9' } })
+      },
+    ],
+    [
+      'reply with a status',
+      { reply: { code: 200 }, status: 500 },
+      async (r) => {
+        const res = await r
+        expect([res.status, await res.json()]).toEqual([500, { code: 200 }])
+      },
+    ],
+    [
+      'refuse',
+      { refuse: '系统繁忙' },
+      async (r) => {
+        expect(await (await r).json()).toEqual({ code: 300, msg: '系统繁忙', data: null })
+      },
+    ],
+    [
+      'malformed',
+      { malformed: true },
+      async (r) => {
+        const text = await (await r).text()
+        expect(() => JSON.parse(text)).toThrow()
+      },
+    ],
+    [
+      'drop',
+      { drop: true },
+      async (r) => {
+        await expect(r).rejects.toThrow()
+      },
+    ],
   ]
 
   it.each(cases)('%s answers the next request only', async (_, steer, check) => {
@@ -249,13 +282,20 @@ describe('picture upload', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0, 255])
     const form = new FormData()
     form.append('file', new Blob([bytes], { type: 'image/jpeg' }), '现场照片.jpg')
-    const reply = (await (await fetch(`${sb.url}/worker_api/uploadImg.api`, { method: 'POST', body: form })).json()) as any
+    const reply = (await (
+      await fetch(`${sb.url}/worker_api/uploadImg.api`, { method: 'POST', body: form })
+    ).json()) as any
     expect(reply.code).toBe(200)
     expect(reply.data).toBe(`${sb.url}/__sandbox/uploads/1.jpg`)
     const back = await fetch(reply.data)
     expect(back.headers.get('content-type')).toBe('image/jpeg')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
-    expect(sb.log('uploadImg.api')[0]!.file).toEqual({ field: 'file', fileName: '现场照片.jpg', type: 'image/jpeg', size: bytes.length })
+    expect(sb.log('uploadImg.api')[0]!.file).toEqual({
+      field: 'file',
+      fileName: '现场照片.jpg',
+      type: 'image/jpeg',
+      size: bytes.length,
+    })
   })
 })
 
@@ -268,7 +308,10 @@ describe('version check and update package', () => {
   it('offers a newer version until its package has been downloaded once', async () => {
     await control('version', { version: '6.3.5' })
     const offered = await versionCheck()
-    expect(offered).toMatchObject({ code: 200, data: { version: '6.3.5', download_address: `${sb.url}/__sandbox/package/lilan-6.3.5.wgt` } })
+    expect(offered).toMatchObject({
+      code: 200,
+      data: { version: '6.3.5', download_address: `${sb.url}/__sandbox/package/lilan-6.3.5.wgt` },
+    })
     expect(String(offered.data.describe)).not.toBe('')
 
     const tampered = await fetch(`${sb.url}/__sandbox/package/tampered.wgt`)

@@ -138,9 +138,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
-function sendBytes(res: ServerResponse, status: number, contentType: string, body: Uint8Array | string, head = false): void {
+function sendBytes(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: Uint8Array | string,
+  head = false,
+): void {
   if (res.destroyed || res.headersSent) return
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body.buffer, body.byteOffset, body.byteLength)
+  const bytes =
+    typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body.buffer, body.byteOffset, body.byteLength)
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' })
   res.end(head ? undefined : bytes)
 }
@@ -171,7 +178,9 @@ interface FilePart {
 }
 
 function headerParam(header: string, key: string): string | undefined {
-  const m = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header)
+  const m =
+    new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header)
   return m ? m[1]!.replace(/\\(.)/g, '$1') : undefined
 }
 
@@ -255,13 +264,16 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 function checkScenario(s: unknown, names: Set<string>): Scenario {
   if (!s || typeof s !== 'object') throw new BadRequest('a scenario is a JSON object')
   const sc = s as Scenario
-  if (typeof sc.name !== 'string' || !names.has(sc.name)) throw new BadRequest(`unknown endpoint name: ${String(sc.name)}`)
+  if (typeof sc.name !== 'string' || !names.has(sc.name))
+    throw new BadRequest(`unknown endpoint name: ${String(sc.name)}`)
   if (sc.delay !== undefined && !(typeof sc.delay === 'number' && sc.delay >= 0 && sc.delay <= MAX_DELAY)) {
     throw new BadRequest(`delay must be 0..${MAX_DELAY} ms`)
   }
-  if (sc.times !== undefined && !(Number.isInteger(sc.times) && sc.times >= 0)) throw new BadRequest('times must be a whole number ≥ 0')
+  if (sc.times !== undefined && !(Number.isInteger(sc.times) && sc.times >= 0))
+    throw new BadRequest('times must be a whole number ≥ 0')
   if (sc.refuse !== undefined && typeof sc.refuse !== 'string') throw new BadRequest('refuse must be a text')
-  if (sc.status !== undefined && !(Number.isInteger(sc.status) && sc.status >= 200 && sc.status <= 599)) throw new BadRequest('status must be 200..599')
+  if (sc.status !== undefined && !(Number.isInteger(sc.status) && sc.status >= 200 && sc.status <= 599))
+    throw new BadRequest('status must be 200..599')
   return { ...sc }
 }
 
@@ -288,7 +300,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
   }
   const fixedPages = new Map<string, string>()
-  for (const area of areaModules) for (const [address, file] of Object.entries(area.pages ?? {})) fixedPages.set(address, file)
+  for (const area of areaModules)
+    for (const [address, file] of Object.entries(area.pages ?? {})) fixedPages.set(address, file)
   const byPath = new Map<string, Endpoint>()
   for (const ep of catalogue) if (!byPath.has(endpointPath(ep))) byPath.set(endpointPath(ep), ep)
   const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO])
@@ -369,7 +382,13 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     return streams.size
   }
 
-  async function answerEndpoint(ep: Endpoint, req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+  async function answerEndpoint(
+    ep: Endpoint,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    origin: string,
+  ): Promise<void> {
     const method = req.method === 'GET' || req.method === 'HEAD' ? 'GET' : 'POST'
     let fields: Record<string, unknown> = Object.fromEntries(url.searchParams)
     let file: FilePart | undefined
@@ -411,7 +430,11 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     const handler = handlers.get(ep.name)
     if (!handler) {
-      sendJson(res, ep.kind === 'picture' ? 404 : 200, { code: 404, msg: `sandbox: ${ep.name} is not implemented`, data: null })
+      sendJson(res, ep.kind === 'picture' ? 404 : 200, {
+        code: 404,
+        msg: `sandbox: ${ep.name} is not implemented`,
+        data: null,
+      })
       finish(res.statusCode, 404)
       return
     }
@@ -481,7 +504,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (get && path.startsWith('package/')) {
       const name = path.slice('package/'.length)
-      const bytes = name === 'tampered.wgt' ? tamperedPackage() : /^lilan-[\w.-]+\.wgt$/.test(name) ? updatePackage() : undefined
+      const bytes =
+        name === 'tampered.wgt' ? tamperedPackage() : /^lilan-[\w.-]+\.wgt$/.test(name) ? updatePackage() : undefined
       entries.push({ name: PACKAGE_SCENARIO, method: 'GET', fields: { file: name }, time: Date.now() })
       const steer = takeScenario(PACKAGE_SCENARIO)
       if (await applyScenario(steer, req, res)) return
@@ -489,7 +513,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
         return sendBytes(res, steer.status, 'text/plain; charset=utf-8', 'package unavailable')
       }
       if (!bytes) return sendJson(res, 404, { error: `no package ${name}` })
-      if (bytes === updatePackage() && req.method === 'GET') res.on('finish', () => packageDownloaded(data, PACKAGE_PATH + name))
+      if (bytes === updatePackage() && req.method === 'GET')
+        res.on('finish', () => packageDownloaded(data, PACKAGE_PATH + name))
       return sendBytes(res, 200, 'application/octet-stream', bytes, req.method === 'HEAD')
     }
     if (get && path.startsWith('uploads/')) {
@@ -499,17 +524,28 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (get && /^pictures\/[\w-]+\.png$/.test(path)) {
       const name = path.slice('pictures/'.length, -'.png'.length)
-      return sendBytes(res, 200, 'image/png', name === 'head' ? cardPicture(120, 120) : codePicture(name), req.method === 'HEAD')
+      return sendBytes(
+        res,
+        200,
+        'image/png',
+        name === 'head' ? cardPicture(120, 120) : codePicture(name),
+        req.method === 'HEAD',
+      )
     }
 
     // The rest steers the sandbox: local clients only.
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'the control interface answers local clients only' })
+    if (!isLoopback(req.socket.remoteAddress))
+      return sendJson(res, 403, { error: 'the control interface answers local clients only' })
     if (get && path === 'log') {
       const name = url.searchParams.get('name') ?? undefined
       return sendJson(res, 200, log(name))
     }
     if (get && path === 'state') {
-      return sendJson(res, 200, { listeners: streams.size, scenarios, version: (data.frame as { offer?: unknown } | undefined)?.offer ?? null })
+      return sendJson(res, 200, {
+        listeners: streams.size,
+        scenarios,
+        version: (data.frame as { offer?: unknown } | undefined)?.offer ?? null,
+      })
     }
     if (req.method !== 'POST') return sendJson(res, 404, { error: `no control ${req.method} /__sandbox/${path}` })
     const body = await readBody(req)
@@ -534,12 +570,16 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
         return sendJson(res, 200, { ok: true })
       case 'push': {
         if (!('payload' in input)) throw new BadRequest('a push needs a payload')
-        if (input.event !== undefined && input.event !== 'receive' && input.event !== 'click') throw new BadRequest('event is "receive" or "click"')
+        if (input.event !== undefined && input.event !== 'receive' && input.event !== 'click')
+          throw new BadRequest('event is "receive" or "click"')
         return sendJson(res, 200, { listeners: push(input as unknown as PushRequest) })
       }
       case 'version': {
         const offer = offerVersion(data, input as Partial<VersionOffer>)
-        return sendJson(res, 200, { version: offer, address: offer ? offer.download_address.replace(/^\//, origin + '/') : '' })
+        return sendJson(res, 200, {
+          version: offer,
+          address: offer ? offer.download_address.replace(/^\//, origin + '/') : '',
+        })
       }
       default: {
         const areaControl = areaControls.get(path)
@@ -577,13 +617,24 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       const ep = byPath.get(url.pathname)
       if (ep) return answerEndpoint(ep, req, res, url, origin)
       const page = fixedPages.get(url.pathname)
-      if (page && (req.method === 'GET' || req.method === 'HEAD') && (await serveFile(res, publicDir, page, req.method === 'HEAD'))) return
+      if (
+        page &&
+        (req.method === 'GET' || req.method === 'HEAD') &&
+        (await serveFile(res, publicDir, page, req.method === 'HEAD'))
+      )
+        return
       if (url.pathname.startsWith('/worker_api/') || url.pathname.startsWith('/api/')) {
-        entries.push({ name: url.pathname, method: req.method ?? '', fields: Object.fromEntries(url.searchParams), time: Date.now() })
+        entries.push({
+          name: url.pathname,
+          method: req.method ?? '',
+          fields: Object.fromEntries(url.searchParams),
+          time: Date.now(),
+        })
         say(`${req.method} ${url.pathname} 404 (no such endpoint)`)
         return sendJson(res, 404, { code: 404, msg: `sandbox: no endpoint at ${url.pathname}`, data: null })
       }
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'static files answer GET only' })
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return sendJson(res, 405, { error: 'static files answer GET only' })
       const head = req.method === 'HEAD'
       if (url.pathname.startsWith(PAGES_PREFIX)) {
         if (await serveFile(res, publicDir, url.pathname.slice(PAGES_PREFIX.length - 1), head)) return
@@ -596,13 +647,20 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
         return res.end()
       }
       if (path === '/index.html') {
-        return sendBytes(res, 404, 'text/plain; charset=utf-8', 'The app is not built yet: run `npm run build` (or `npm start`).')
+        return sendBytes(
+          res,
+          404,
+          'text/plain; charset=utf-8',
+          'The app is not built yet: run `npm run build` (or `npm start`).',
+        )
       }
       return sendBytes(res, 404, 'text/plain; charset=utf-8', 'not found')
     }
     route().catch((err: unknown) => {
       if (err instanceof BadRequest) return sendJson(res, 400, { error: err.message })
-      process.stderr.write(`sandbox: ${req.method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}\n`)
+      process.stderr.write(
+        `sandbox: ${req.method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}\n`,
+      )
       sendJson(res, 500, { error: 'sandbox failure' })
     })
   })

@@ -42,7 +42,11 @@ export function signedInSandbox(tag: string): SignedInSandbox {
   }
 
   async function post(name: string, fields: Record<string, unknown> = {}): Promise<Reply> {
-    const res = await fetch(`${running().url}/worker_api/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
+    const res = await fetch(`${running().url}/worker_api/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+    })
     return res.json()
   }
 
@@ -57,7 +61,12 @@ export function signedInSandbox(tag: string): SignedInSandbox {
   afterAll(() => sb?.close())
   beforeEach(async () => {
     running().reset()
-    const signIn = await post('toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
+    const signIn = await post('toLogin.api', {
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+      getui_cid: '',
+      device: 'android',
+    })
     token = (signIn.data as { api_token: string }).api_token
   })
 

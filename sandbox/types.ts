@@ -14,9 +14,7 @@ export interface SandboxRequest {
 }
 
 /** What a handler answers: a JSON body (usually an envelope), or a raw body for pictures/pages. */
-export type SandboxAnswer =
-  | unknown
-  | { __raw: true; status: number; contentType: string; body: Uint8Array | string }
+export type SandboxAnswer = unknown | { __raw: true; status: number; contentType: string; body: Uint8Array | string }
 
 export interface SandboxContext {
   /** The signed-in demo technician's token check: the worker whose token was sent, if any. */

@@ -31,22 +31,41 @@ const sandbox = await createSandbox({ distDir: dist, port: 0 })
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
 
 async function post(path, body) {
-  const res = await fetch(sandbox.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return res.json()
 }
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
   sandbox.scenario({
-    name: 'getNewWorkerStatus.api', times: 0,
-    reply: { code: 200, msg: '', data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } },
+    name: 'getNewWorkerStatus.api',
+    times: 0,
+    reply: {
+      code: 200,
+      msg: '',
+      data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 },
+    },
   })
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
-  const { data } = await post('/worker_api/toLogin.api', { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, getui_cid: '', device: 'android' })
+  const { data } = await post('/worker_api/toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })
 
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, timezoneId: 'Asia/Shanghai', locale: 'zh-CN',
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
   })
   const page = await context.newPage()
   await page.goto(`${sandbox.url}/#/pages/index/login`)
@@ -91,7 +110,9 @@ try {
     const s = [...xs].sort((a, b) => a - b)
     return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
   }
-  console.log(`orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, list reply included)`)
+  console.log(
+    `orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, list reply included)`,
+  )
   console.log(`  tab change to 未接单 (${unaccepted} cards)  ${stat(toFew)}`)
   console.log(`  tab change to 全部 (${all} cards)       ${stat(toAll)}`)
   await context.close()

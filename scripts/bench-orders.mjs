@@ -8,7 +8,10 @@ import { tsImport } from 'tsx/esm/api'
 process.env.TZ ??= 'Asia/Shanghai'
 
 const { readWorkOrders } = await tsImport('../src/domain/core/workorder.ts', import.meta.url)
-const { dayWindows, markSubsidyStates, readListWindows } = await tsImport('../src/domain/orders/subsidy.ts', import.meta.url)
+const { dayWindows, markSubsidyStates, readListWindows } = await tsImport(
+  '../src/domain/orders/subsidy.ts',
+  import.meta.url,
+)
 const { ORDER_TABS, sortIntoTabs } = await tsImport('../src/domain/orders/ordertabs.ts', import.meta.url)
 const { orderCardView } = await tsImport('../src/domain/orders/ordercard.ts', import.meta.url)
 const { demoOrders, orderRecord, subsidyWindows } = await tsImport('../sandbox/areas/orders.ts', import.meta.url)
@@ -22,11 +25,15 @@ const raw = Array.from({ length: count }, (_, i) => {
   const r = orderRecord(demo[i % demo.length], nowMs)
   r.id = 30000000 + i
   // numbers as texts for a third of them, as the platform may send them
-  if (i % 3 === 0) for (const k of ['work_order_status', 'bell_time', 'send_order_time', 'appoint_distance']) r[k] = String(r[k])
+  if (i % 3 === 0)
+    for (const k of ['work_order_status', 'bell_time', 'send_order_time', 'appoint_distance']) r[k] = String(r[k])
   return r
 })
 // The reply as it arrives over the wire: parsed from its JSON text.
-const replyText = JSON.stringify({ code: 200, data: { unfinishedCount: count, workOrderList: raw, activitiesSubsidy: subsidyWindows(nowMs) } })
+const replyText = JSON.stringify({
+  code: 200,
+  data: { unfinishedCount: count, workOrderList: raw, activitiesSubsidy: subsidyWindows(nowMs) },
+})
 
 function time(fn) {
   const samples = []
@@ -41,7 +48,12 @@ function time(fn) {
 }
 
 const days = dayWindows(nowMs)
-const host = { Systemtime: Math.floor(nowMs / 1000), showteshujiangli: '1', showhuodongjiangli: '1', showjulijiangli: '1' }
+const host = {
+  Systemtime: Math.floor(nowMs / 1000),
+  showteshujiangli: '1',
+  showhuodongjiangli: '1',
+  showjulijiangli: '1',
+}
 
 const parse = time(() => JSON.parse(replyText))
 const read = time(() => {
@@ -60,7 +72,9 @@ console.log(`orders tab with ${count} orders, ${rounds} rounds (median / fastest
 console.log(`  parse the reply text          ${ms(parse.median)} / ${ms(parse.min)}`)
 console.log(`  parse, read and mark subsidies${ms(read.median)} / ${ms(read.min)}`)
 for (const [name, t] of filters) {
-  console.log(`  sort into tabs, filter ${name.padEnd(4, '　')}  ${ms(t.median)} / ${ms(t.min)}   shows ${t.result.list.length}`)
+  console.log(
+    `  sort into tabs, filter ${name.padEnd(4, '　')}  ${ms(t.median)} / ${ms(t.min)}   shows ${t.result.list.length}`,
+  )
 }
 console.log(`  card texts for every order    ${ms(cards.median)} / ${ms(cards.min)}`)
 console.log(`  counts: ${filters[0][1].result.counts.join(' ')}`)

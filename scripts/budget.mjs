@@ -37,7 +37,9 @@ function pageRoutes(dir = join(root, 'src', 'pages')) {
     if (!entry.isFile() || /\.test\.ts$/.test(entry.name)) continue
     const m = /^(.+)\.(ts|vue)$/.exec(entry.name)
     if (!m) continue
-    const rel = relative(join(root, 'src'), join(entry.parentPath ?? entry.path, m[1])).split('\\').join('/')
+    const rel = relative(join(root, 'src'), join(entry.parentPath ?? entry.path, m[1]))
+      .split('\\')
+      .join('/')
     routes.add(rel)
   }
   return routes
@@ -90,9 +92,14 @@ for (const route of [...routes].sort()) {
   pages.push({ route, keys: [...own], files, grouped, js: sum(files), css: sum(css) })
 }
 // Start-up: the entry with the first screens' pages and every chunk they load with them.
-const start = new Set([...entry, ...staticClosure(pages.filter((p) => START_ROUTES.includes(p.route)).flatMap((p) => p.keys))])
+const start = new Set([
+  ...entry,
+  ...staticClosure(pages.filter((p) => START_ROUTES.includes(p.route)).flatMap((p) => p.keys)),
+])
 start.forEach((k) => assigned.add(k))
-const others = chunks.filter(([k]) => !assigned.has(k)).map(([, c]) => ({ file: c.file, js: gz(c.file), css: sum(c.css ?? []) }))
+const others = chunks
+  .filter(([k]) => !assigned.has(k))
+  .map(([, c]) => ({ file: c.file, js: gz(c.file), css: sum(c.css ?? []) }))
 
 const entryJs = sum([...entry].map((k) => byKey.get(k).file))
 const entryCssSize = sum(entryCss)
@@ -107,10 +114,19 @@ function row(label, files, js, css, limit, failure) {
   rows.push([label, String(files), kib(js), css === undefined ? '' : kib(css), limit, failure ? 'OVER' : ''])
 }
 
-row('start-up (entry, welcome, sign-in)', start.size, startJs, startCssSize, `JS ${kib(LIMITS.entryJs)} / CSS ${kib(LIMITS.entryCss)}`,
-  [startJs > LIMITS.entryJs && `start-up JS ${kib(startJs)} KiB > ${kib(LIMITS.entryJs)} KiB`,
-    startCssSize > LIMITS.entryCss && `start-up CSS ${kib(startCssSize)} KiB > ${kib(LIMITS.entryCss)} KiB`]
-    .filter(Boolean).join('; '))
+row(
+  'start-up (entry, welcome, sign-in)',
+  start.size,
+  startJs,
+  startCssSize,
+  `JS ${kib(LIMITS.entryJs)} / CSS ${kib(LIMITS.entryCss)}`,
+  [
+    startJs > LIMITS.entryJs && `start-up JS ${kib(startJs)} KiB > ${kib(LIMITS.entryJs)} KiB`,
+    startCssSize > LIMITS.entryCss && `start-up CSS ${kib(startCssSize)} KiB > ${kib(LIMITS.entryCss)} KiB`,
+  ]
+    .filter(Boolean)
+    .join('; '),
+)
 row('  of which the entry', entry.size, entryJs, entryCssSize, '-', '')
 for (const p of pages) {
   const atStart = START_ROUTES.includes(p.route)
@@ -120,10 +136,15 @@ for (const p of pages) {
   else if (!atStart && p.js > LIMITS.pageJs) failure = `${p.route} JS ${kib(p.js)} KiB > ${kib(LIMITS.pageJs)} KiB`
   row(p.route, p.files.length, p.js, p.css, atStart ? 'in start-up' : `JS ${kib(LIMITS.pageJs)}`, failure)
 }
-for (const o of others.sort((a, b) => b.js - a.js)) row(`(shared) ${o.file.replace(/^assets\//, '')}`, 1, o.js, o.css, '-', '')
+for (const o of others.sort((a, b) => b.js - a.js))
+  row(`(shared) ${o.file.replace(/^assets\//, '')}`, 1, o.js, o.css, '-', '')
 
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
-const line = (r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ').trimEnd()
+const line = (r) =>
+  r
+    .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+    .join('  ')
+    .trimEnd()
 console.log(line(rows[0]))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 rows.slice(1).forEach((r) => console.log(line(r)))

@@ -2,7 +2,8 @@
 import { accessSync, constants, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-export const CHROMIUM_HINT = 'chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH'
+export const CHROMIUM_HINT =
+  "chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH"
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 

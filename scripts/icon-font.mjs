@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const FONT_SRC = /src:\s*url\(data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("[\w-]+"\))*/
+const FONT_SRC =
+  /src:\s*url\(data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("[\w-]+"\))*/
 
 export function iconFont(cacheDir) {
   return {
@@ -23,7 +24,9 @@ export function iconFont(cacheDir) {
         mkdirSync(cacheDir, { recursive: true })
         writeFileSync(file, bytes)
       }
-      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      const url = relative(dirname(id.split('?')[0]), file)
+        .split('\\')
+        .join('/')
       return { code: code.replace(m[0], `src:url(${url}) format("woff2")`), map: null }
     },
   }

@@ -27,9 +27,16 @@ const quiet = process.env.SANDBOX_QUIET === '1'
 
 let sandbox
 try {
-  sandbox = await createSandbox({ distDir: join(root, 'dist'), port, host, log: quiet ? undefined : (line) => console.log(line) })
+  sandbox = await createSandbox({
+    distDir: join(root, 'dist'),
+    port,
+    host,
+    log: quiet ? undefined : (line) => console.log(line),
+  })
 } catch (err) {
-  console.error(`Cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)} (set PORT or HOST)`)
+  console.error(
+    `Cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)} (set PORT or HOST)`,
+  )
   process.exit(1)
 }
 

@@ -25,7 +25,13 @@ const store = createPushStore(platform.push)
 
 let leaving = false
 const framework = new Framework({
-  platform, api, settings, bases, log, store, loadModel,
+  platform,
+  api,
+  settings,
+  bases,
+  log,
+  store,
+  loadModel,
   onChange(top) {
     if (!top || leaving) return
     history.replaceState(history.state, '', hashOf(top.route, top.query))

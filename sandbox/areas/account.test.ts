@@ -16,8 +16,15 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 beforeEach(() => sb.reset())
 
-async function post(name: string, fields: Record<string, unknown> = {}): Promise<{ code: unknown; msg: string; data: unknown }> {
-  const res = await fetch(`${sb.url}/worker_api/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
+async function post(
+  name: string,
+  fields: Record<string, unknown> = {},
+): Promise<{ code: unknown; msg: string; data: unknown }> {
+  const res = await fetch(`${sb.url}/worker_api/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  })
   return res.json()
 }
 
@@ -27,10 +34,20 @@ async function signIn(phone: string, password: string) {
 
 describe('sandbox account road', () => {
   it('registers a new number with the code sent to it; the account then signs in', async () => {
-    expect(await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE })).toMatchObject({ code: 300, msg: '验证码错误' })
-    expect(await post('register_send_code.api', { phone: '13900000001' })).toMatchObject({ code: 200, msg: '验证码已发送' })
-    expect(await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: '000000' })).toMatchObject({ code: 300, msg: '验证码错误' })
-    expect(await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE })).toMatchObject({ code: 200, msg: '注册成功' })
+    expect(
+      await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE }),
+    ).toMatchObject({ code: 300, msg: '验证码错误' })
+    expect(await post('register_send_code.api', { phone: '13900000001' })).toMatchObject({
+      code: 200,
+      msg: '验证码已发送',
+    })
+    expect(await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: '000000' })).toMatchObject({
+      code: 300,
+      msg: '验证码错误',
+    })
+    expect(
+      await post('toRegister.api', { phone: '13900000001', password: 'Demo5678', code: DEMO_SMS_CODE }),
+    ).toMatchObject({ code: 200, msg: '注册成功' })
     expect(await signIn('13900000001', 'Demo5678')).toMatchObject({ code: 200 })
   })
 
@@ -42,9 +59,14 @@ describe('sandbox account road', () => {
   })
 
   it('resets the password with the code; the old one stops working', async () => {
-    expect(await post('repassword_send_code.api', { phone: '13911111111' })).toMatchObject({ code: 300, msg: '该手机号未注册' })
+    expect(await post('repassword_send_code.api', { phone: '13911111111' })).toMatchObject({
+      code: 300,
+      msg: '该手机号未注册',
+    })
     expect(await post('repassword_send_code.api', { phone: DEMO_ACCOUNT.phone })).toMatchObject({ code: 200 })
-    expect(await post('repassword.api', { phone: DEMO_ACCOUNT.phone, password: 'New12345', code: DEMO_SMS_CODE })).toMatchObject({ code: 200, msg: '修改成功' })
+    expect(
+      await post('repassword.api', { phone: DEMO_ACCOUNT.phone, password: 'New12345', code: DEMO_SMS_CODE }),
+    ).toMatchObject({ code: 200, msg: '修改成功' })
     expect(await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toMatchObject({ code: 300 })
     expect(await signIn(DEMO_ACCOUNT.phone, 'New12345')).toMatchObject({ code: 200 })
   })
@@ -52,7 +74,11 @@ describe('sandbox account road', () => {
   it('deletes the signed-in account; a scripted refusal comes first when asked for', async () => {
     const token = ((await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).data as { api_token: string }).api_token
     sb.scenario({ name: 'toLogout.api', refuse: '您还有未完结的订单，无法注销' })
-    expect(await post('toLogout.api', { api_token: token })).toEqual({ code: 300, msg: '您还有未完结的订单，无法注销', data: null })
+    expect(await post('toLogout.api', { api_token: token })).toEqual({
+      code: 300,
+      msg: '您还有未完结的订单，无法注销',
+      data: null,
+    })
     expect(await post('toLogout.api', { api_token: 'other' })).toMatchObject({ code: 300 })
     expect(await post('toLogout.api', { api_token: token })).toMatchObject({ code: 200, msg: '注销成功' })
     expect(await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toMatchObject({ code: 300 })

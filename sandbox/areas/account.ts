@@ -53,7 +53,15 @@ export const account: AreaModule = {
       if (password.length < 8 || password.length > 16) return refuse('密码长度为8-16位')
       delete codes[phone]
       const id = Math.max(...data.workers.map((w) => w.worker_id), 1000) + 1
-      data.workers.push({ worker_id: id, phone, password, name: '新师傅', head_url: '', worker_status: 1, api_token: '' })
+      data.workers.push({
+        worker_id: id,
+        phone,
+        password,
+        name: '新师傅',
+        head_url: '',
+        worker_status: 1,
+        api_token: '',
+      })
       return ok(null, '注册成功')
     },
 

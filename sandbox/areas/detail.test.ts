@@ -12,7 +12,8 @@ const remark = (id: unknown, status_alias: string, more: Record<string, unknown>
   post('set_work_order_remark.api', { api_token: area.token, id, status_alias, content: '备注内容', ...more })
 
 async function unaccepted(): Promise<number> {
-  const list = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList as any[]
+  const list = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data
+    .workOrderList as any[]
   return list.find((o) => o.work_order_status === 4 && o.reassignment_status !== 0).id
 }
 
@@ -45,7 +46,13 @@ describe('sandbox field road', () => {
     expect(signed.sign_time).toBeGreaterThan(0)
 
     expect((await post('set_customer_satisfaction.api', { api_token: area.token, id, satisfaction: 1 })).code).toBe(200)
-    expect((await control('detail/remarks', { id })).remarks.map((r: any) => r.status_alias)).toEqual(['receiving', 'call', 'bell', 'goto', 'sign'])
+    expect((await control('detail/remarks', { id })).remarks.map((r: any) => r.status_alias)).toEqual([
+      'receiving',
+      'call',
+      'bell',
+      'goto',
+      'sign',
+    ])
   })
 
   it('keeps the waiting time before check-in', async () => {
@@ -58,7 +65,9 @@ describe('sandbox field road', () => {
 
   it('refuses a virtual number before acceptance and an unknown order', async () => {
     const id = await unaccepted()
-    expect(await post('get_virtual_number.api', { api_token: area.token, workorder_id: id })).toMatchObject({ code: 300 })
+    expect(await post('get_virtual_number.api', { api_token: area.token, workorder_id: id })).toMatchObject({
+      code: 300,
+    })
     expect(await remark(999, 'goto')).toMatchObject({ code: 300, msg: '工单不存在' })
   })
 
@@ -80,17 +89,27 @@ describe('sandbox field road', () => {
 
   it('puts a transfer request in progress', async () => {
     const id = await unaccepted()
-    const sent = await post('takeToReassignment.api', { api_token: area.token, id, reason: '用户急需去不了改派', reason_imgs: '[]' })
+    const sent = await post('takeToReassignment.api', {
+      api_token: area.token,
+      id,
+      reason: '用户急需去不了改派',
+      reason_imgs: '[]',
+    })
     expect(sent.code).toBe(200)
     expect((await order(id)).reassignment_status).toBe(0)
-    expect(await post('takeToReassignment.api', { api_token: area.token, id, reason: 'x', reason_imgs: '[]' })).toMatchObject({ code: 300 })
+    expect(
+      await post('takeToReassignment.api', { api_token: area.token, id, reason: 'x', reason_imgs: '[]' }),
+    ).toMatchObject({ code: 300 })
   })
 
   it('counts the weekly coupon skips down', async () => {
     const id = await unaccepted()
     expect((await post('skip_coupon.api', { api_token: area.token, id })).code).toBe(200)
     expect((await post('skip_coupon.api', { api_token: area.token, id })).code).toBe(200)
-    expect(await post('skip_coupon.api', { api_token: area.token, id })).toMatchObject({ code: 300, msg: '本周跳过次数已用完' })
+    expect(await post('skip_coupon.api', { api_token: area.token, id })).toMatchObject({
+      code: 300,
+      msg: '本周跳过次数已用完',
+    })
   })
 })
 

@@ -61,7 +61,12 @@ function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
 }
 
 /** What each kind of remark changes on the order. */
-function applyRemark(order: DemoOrder, alias: string, fields: Record<string, unknown>, slice: DetailSlice): ReturnType<typeof refuse> | undefined {
+function applyRemark(
+  order: DemoOrder,
+  alias: string,
+  fields: Record<string, unknown>,
+  slice: DetailSlice,
+): ReturnType<typeof refuse> | undefined {
   const e = extra(order)
   const now = nowS()
   switch (alias) {
@@ -122,7 +127,13 @@ export const detail: AreaModule = {
   pages: { '/picker/': '/picker/index.html' },
 
   reset(data) {
-    const slice: DetailSlice = { remarks: {}, callPhones: {}, waitSeconds: 120, signCodes: ['KPRW', 'kprw'], transfers: {} }
+    const slice: DetailSlice = {
+      remarks: {},
+      callPhones: {},
+      waitSeconds: 120,
+      signCodes: ['KPRW', 'kprw'],
+      transfers: {},
+    }
     data.detail = slice
   },
 
@@ -135,7 +146,8 @@ export const detail: AreaModule = {
       const refused = applyRemark(order, alias, req.fields, slice)
       if (refused) return refused
       const remark: DemoRemark = { status_alias: alias, content: text(req.fields.content), created_at: nowS() }
-      for (const k of ['documentary', 'time', 'sign_code', 'worker_scored'] as const) if (k in req.fields) remark[k] = text(req.fields[k])
+      for (const k of ['documentary', 'time', 'sign_code', 'worker_scored'] as const)
+        if (k in req.fields) remark[k] = text(req.fields[k])
       ;(slice.remarks[String(order.id)] ??= []).push(remark)
       return ok(null, '备注成功')
     },

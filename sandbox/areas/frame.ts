@@ -144,7 +144,8 @@ export const frame: AreaModule = {
       const stored = (data.readiness as { portrait?: Record<string, string> } | undefined)?.portrait?.[id]
       const status = (data.home as { status?: Record<string, { is_head_url?: unknown }> } | undefined)?.status?.[id]
       const head = text(req.fields.head_url) || stored || ''
-      const portrait = head !== '' ? colourOf(head) : status && Number(status.is_head_url) === -1 ? undefined : DEMO_PORTRAIT
+      const portrait =
+        head !== '' ? colourOf(head) : status && Number(status.is_head_url) === -1 ? undefined : DEMO_PORTRAIT
       return picture(cardPicture(300, 450, undefined, portrait))
     },
   },

@@ -7,7 +7,17 @@ const area = signedInSandbox('hall')
 const { post, control } = area
 
 const hallList = async (filters: Record<string, unknown>) =>
-  (await post('getPreemptOrder.api', { api_token: area.token, selDistance: 0, selArea: 0, selServiceClass: 0, longitude: '113.3', latitude: '23.1', ...filters })).data
+  (
+    await post('getPreemptOrder.api', {
+      api_token: area.token,
+      selDistance: 0,
+      selArea: 0,
+      selServiceClass: 0,
+      longitude: '113.3',
+      latitude: '23.1',
+      ...filters,
+    })
+  ).data
 
 describe('sandbox order hall', () => {
   it('offers the three option lists of label and value', async () => {
@@ -41,10 +51,22 @@ describe('sandbox order hall', () => {
 
 describe('sandbox remark list', () => {
   it("answers an order's remarks, oldest first, with the platform's time text", async () => {
-    const id = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList[3].id
+    const id = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data
+      .workOrderList[3].id
     expect((await post('get_work_order_remark.api', { api_token: area.token, id })).data).toEqual([])
-    await post('set_work_order_remark.api', { api_token: area.token, id, status_alias: '', content: '第一条备注内容，十个字以上' })
-    await post('set_work_order_remark.api', { api_token: area.token, id, status_alias: 'bell', content: '对该订单设置了闹钟', time: String(Math.floor(Date.now() / 1000) + 3600) })
+    await post('set_work_order_remark.api', {
+      api_token: area.token,
+      id,
+      status_alias: '',
+      content: '第一条备注内容，十个字以上',
+    })
+    await post('set_work_order_remark.api', {
+      api_token: area.token,
+      id,
+      status_alias: 'bell',
+      content: '对该订单设置了闹钟',
+      time: String(Math.floor(Date.now() / 1000) + 3600),
+    })
     const remarks = (await post('get_work_order_remark.api', { api_token: area.token, id: String(id) })).data
     expect(remarks.map((r: any) => r.content)).toEqual(['第一条备注内容，十个字以上', '对该订单设置了闹钟'])
     expect(remarks[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -39,8 +39,13 @@ function signedIn(req: SandboxRequest, ctx: SandboxContext): boolean {
 export function hallOrders(orders: DemoOrder[], fields: Record<string, unknown>): DemoOrder[] {
   const area = text(fields.selArea)
   const service = SERVICE_OPTIONS.find((o) => text(o.value) === text(fields.selServiceClass))
-  let shown = orders.filter((o) => (isAll(fields.selArea) || o.address.includes(area)) && (isAll(fields.selServiceClass) || o.product_name === service?.label))
-  if (text(fields.selDistance) === '1' || text(fields.selDistance) === '2') shown = [...shown].sort((a, b) => a.distance - b.distance)
+  let shown = orders.filter(
+    (o) =>
+      (isAll(fields.selArea) || o.address.includes(area)) &&
+      (isAll(fields.selServiceClass) || o.product_name === service?.label),
+  )
+  if (text(fields.selDistance) === '1' || text(fields.selDistance) === '2')
+    shown = [...shown].sort((a, b) => a.distance - b.distance)
   return shown
 }
 
@@ -63,7 +68,12 @@ export const hall: AreaModule = {
     'getPreemptOrder.api'(req, ctx) {
       if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
-      if (!slice.hall.open) return ok({ workOrderList: [], activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null }, open_excitation: 1 })
+      if (!slice.hall.open)
+        return ok({
+          workOrderList: [],
+          activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null },
+          open_excitation: 1,
+        })
       const now = Date.now()
       return ok({
         workOrderList: hallOrders(slice.hall.orders, req.fields).map((o) => orderRecord(o, now)),
@@ -77,7 +87,9 @@ export const hall: AreaModule = {
       const id = text(req.fields.id)
       const known = demoOrder(ctx.data, id) ?? ordersSlice(ctx.data).hall.orders.find((o) => String(o.id) === id)
       if (!known) return refuse('工单不存在')
-      return ok(orderRemarks(ctx.data, known.id).map((r) => ({ content: r.content, created_at: platformTime(r.created_at) })))
+      return ok(
+        orderRemarks(ctx.data, known.id).map((r) => ({ content: r.content, created_at: platformTime(r.created_at) })),
+      )
     },
   },
 }

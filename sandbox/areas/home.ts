@@ -113,7 +113,16 @@ const DEMO_PROFILE: Record<string, unknown> = {
   worker_receive_status: 1,
   workerWeightAll: 85.5,
   workerWeightData: {
-    sml: '92.31%', smlWeigth: 7, yld: '2', yldWeight: 5, jxf: '98', jxfWeight: 9, kdj: '136.8', kdjWeight: 8, cgl: '88.5%', cglWeight: 9,
+    sml: '92.31%',
+    smlWeigth: 7,
+    yld: '2',
+    yldWeight: 5,
+    jxf: '98',
+    jxfWeight: 9,
+    kdj: '136.8',
+    kdjWeight: 8,
+    cgl: '88.5%',
+    cglWeight: 9,
   },
 }
 
@@ -185,7 +194,8 @@ export const home: AreaModule = {
 
     'toBindWx.api': signedIn((worker, req, { data }) => {
       const code = String(req.fields.code ?? '')
-      if (!code.startsWith('sandbox-wx-')) return { code: 300, msg: { errcode: 40029, errmsg: 'invalid code' }, data: null }
+      if (!code.startsWith('sandbox-wx-'))
+        return { code: 300, msg: { errcode: 40029, errmsg: 'invalid code' }, data: null }
       const slice = homeSlice(data)
       slice.wechat[worker.worker_id] = code
       slice.profile.openid = 'wx-' + code.slice(-8)

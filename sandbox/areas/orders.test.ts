@@ -11,7 +11,9 @@ describe('sandbox work orders', () => {
     expect(reply.code).toBe(200)
     const list = reply.data.workOrderList as Record<string, any>[]
     expect(reply.data.unfinishedCount).toBe(list.length)
-    expect(new Set(list.map((o) => o.work_order_status))).toEqual(new Set([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]))
+    expect(new Set(list.map((o) => o.work_order_status))).toEqual(
+      new Set([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]),
+    )
     expect(new Set(list.map((o) => o.order_sort))).toEqual(new Set([1, 2]))
     expect(list.some((o) => o.service_excitation_ratio > 0)).toBe(true)
     expect(list.some((o) => o.complain_pressing && o.complain_pressing.pressing > 0)).toBe(true)
@@ -23,36 +25,54 @@ describe('sandbox work orders', () => {
   })
 
   it('counts only the unaccepted orders for "4", and refuses an unknown token', async () => {
-    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: '4' })).data.unfinishedCount).toBe(2)
+    expect(
+      (await post('get_work_order_list.api', { api_token: area.token, work_order_status: '4' })).data.unfinishedCount,
+    ).toBe(2)
     expect(await post('get_work_order_list.api', { api_token: 'x', work_order_status: 0 })).toMatchObject({ code: 300 })
   })
 
   it('opens the hall and feeds it; the hall poll reports the new orders once', async () => {
     expect(await control('orders/hall', { open: true, add: 2 })).toEqual({ open: true, orders: 2, fresh: 2 })
-    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.open_preempt).toBe(true)
-    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 2 })
-    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({ new_preempt_count: 0 })
+    expect(
+      (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.open_preempt,
+    ).toBe(true)
+    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({
+      new_preempt_count: 2,
+    })
+    expect((await post('polling.api', { api_token: area.token, mold: 'preempt_order' })).data).toEqual({
+      new_preempt_count: 0,
+    })
   })
 
   it('reports complaints and a new order as the flags say', async () => {
-    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({ new_complain_count: 1 })
+    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({
+      new_complain_count: 1,
+    })
     await control('orders/flags', { complaints: 0, newOrder: true })
-    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({ new_complain_count: 0 })
+    expect((await post('polling.api', { api_token: area.token, mold: 'complain' })).data).toEqual({
+      new_complain_count: 0,
+    })
     expect((await post('is_hava_new_work_order.api', { api_token: area.token })).data).toBe(1)
     expect((await post('is_hava_new_work_order.api', { api_token: area.token })).data).toBe(0)
   })
 
   it('answers one order by its id, with its own subsidy windows', async () => {
-    const first = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList[0]
+    const first = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data
+      .workOrderList[0]
     const one = await post('get_work_order_info.api', { api_token: area.token, id: String(first.id) })
     expect(one.code).toBe(200)
     expect(one.data).toMatchObject({ id: first.id, work_order_status: first.work_order_status, address: first.address })
     expect(one.data.activities_subsidy.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(await post('get_work_order_info.api', { api_token: area.token, id: '1' })).toMatchObject({ code: 300, msg: '工单不存在' })
+    expect(await post('get_work_order_info.api', { api_token: area.token, id: '1' })).toMatchObject({
+      code: 300,
+      msg: '工单不存在',
+    })
   })
 
   it('adds orders for large lists', async () => {
     expect(await control('orders/add', { status: 5, count: 1000 })).toEqual({ orders: 1019 })
-    expect((await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList).toHaveLength(1019)
+    expect(
+      (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList,
+    ).toHaveLength(1019)
   })
 })

@@ -128,8 +128,21 @@ function order(status: number, o: Partial<DemoOrder> = {}): DemoOrder {
 export function demoOrders(): DemoOrder[] {
   seq = 0
   return [
-    order(4, { service_excitation_ratio: 0.1, appoint_distance: 18.6, distance: 18.6, sent: { day: 0, hour: 21 }, product_name: '空调加氟', contact: '欧阳娜娜' }),
-    order(4, { order_sort: 2, order_source: '京东', order_brand: '美的', reassignment_status: 0, product_name: '洗衣机维修' }),
+    order(4, {
+      service_excitation_ratio: 0.1,
+      appoint_distance: 18.6,
+      distance: 18.6,
+      sent: { day: 0, hour: 21 },
+      product_name: '空调加氟',
+      contact: '欧阳娜娜',
+    }),
+    order(4, {
+      order_sort: 2,
+      order_source: '京东',
+      order_brand: '美的',
+      reassignment_status: 0,
+      product_name: '洗衣机维修',
+    }),
     order(3, { order_sort: 2, order_source: '苏宁', order_brand: '海尔', product_name: '热水器安装' }),
     order(5, { bell: { day: 0, hour: 12 }, sent: { day: 0, hour: 1 }, complain_pressing: { pressing: 3, status: 0 } }),
     order(5, { reassignment_status: -1, bell: { day: 1, hour: 10 }, appoint_distance: 26, distance: 26 }),
@@ -151,7 +164,12 @@ export function demoOrders(): DemoOrder[] {
 }
 
 function hallOrder(slice: OrdersSlice): DemoOrder {
-  return order(3, { id: slice.nextId++, sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() }, product_name: '空调移机', order_source: '抢单大厅' })
+  return order(3, {
+    id: slice.nextId++,
+    sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+    product_name: '空调移机',
+    order_source: '抢单大厅',
+  })
 }
 
 /** An order as the platform sends it, its times set against `nowMs`. */
@@ -211,8 +229,18 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
  *  20:00 to 06:00. */
 export function subsidyWindows(nowMs = Date.now()): { activities_subsidy: unknown; neight_subsidy: unknown } {
   return {
-    activities_subsidy: { start_date: dateText(-7, nowMs), start_time: '00:00:00', stop_date: dateText(7, nowMs), stop_time: '23:59:59' },
-    neight_subsidy: { start_date: dateText(-7, nowMs), start_time: '20:00:00', stop_date: dateText(7, nowMs), stop_time: '06:00:00' },
+    activities_subsidy: {
+      start_date: dateText(-7, nowMs),
+      start_time: '00:00:00',
+      stop_date: dateText(7, nowMs),
+      stop_time: '23:59:59',
+    },
+    neight_subsidy: {
+      start_date: dateText(-7, nowMs),
+      start_time: '20:00:00',
+      stop_date: dateText(7, nowMs),
+      stop_time: '06:00:00',
+    },
   }
 }
 
@@ -224,7 +252,8 @@ const SIGNED_OUT = '登录已失效，请重新登录'
 
 function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {
   const pictures = ['thumb', 'service_thumb'] as const
-  for (const k of pictures) if (typeof record[k] === 'string' && (record[k] as string).startsWith('/')) record[k] = origin + record[k]
+  for (const k of pictures)
+    if (typeof record[k] === 'string' && (record[k] as string).startsWith('/')) record[k] = origin + record[k]
   return record
 }
 
@@ -266,7 +295,8 @@ export const orders: AreaModule = {
     'get_work_order_info.api'(req, ctx) {
       if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
-      const found = demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
+      const found =
+        demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
       if (!found) return refuse('工单不存在')
       const record = withOrigin(orderRecord(found), req.origin)
       if (slice.subsidies) Object.assign(record, subsidyWindows())
@@ -321,7 +351,9 @@ export const orders: AreaModule = {
       const count = Math.max(1, Math.min(5000, Math.floor(num(input.count) ?? 1)))
       const bellDay = num(input.bellDay)
       for (let i = 0; i < count; i++) {
-        slice.orders.push(order(status, { id: slice.nextId++, bell: bellDay === undefined ? null : { day: bellDay, hour: 12 } }))
+        slice.orders.push(
+          order(status, { id: slice.nextId++, bell: bellDay === undefined ? null : { day: bellDay, hour: 12 } }),
+        )
       }
       return { orders: slice.orders.length }
     },

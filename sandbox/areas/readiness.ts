@@ -6,7 +6,15 @@
 // technician with nothing filled in. Refusals are switched on with the generic scenario control:
 //   POST /__sandbox/scenario { "name": "setBasicInfo.api", "refuse": "姓名与身份证不符" }
 import type { HealthDeclarationFields } from '../../src/api/readiness'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler, type SandboxRequest } from '../types'
+import {
+  ok,
+  refuse,
+  type AreaModule,
+  type DemoData,
+  type DemoWorker,
+  type Handler,
+  type SandboxRequest,
+} from '../types'
 import { setReadiness, workerStatus } from './home'
 
 export interface BasicRecord {
@@ -85,14 +93,20 @@ const picture = (name: string) => `/__sandbox/pictures/${name}.png`
 
 /** The platform's service tree: groups, their sub-categories and service items. */
 export const SERVICE_TREE: ServiceGroup[] = [
-  { name: '家电维修', child: [
-    { name: '空调', child: [item(101, '空调维修', 0.1), item(102, '空调清洗'), item(103, '空调加氟')] },
-    { name: '洗衣机', child: [item(111, '洗衣机维修'), item(112, '洗衣机清洗', 0.05)] },
-  ] },
-  { name: '水电维修', child: [
-    { name: '水路', child: [item(201, '水管维修'), item(202, '马桶疏通', 0.1)] },
-    { name: '电路', child: [item(211, '电路检修'), item(212, '插座安装')] },
-  ] },
+  {
+    name: '家电维修',
+    child: [
+      { name: '空调', child: [item(101, '空调维修', 0.1), item(102, '空调清洗'), item(103, '空调加氟')] },
+      { name: '洗衣机', child: [item(111, '洗衣机维修'), item(112, '洗衣机清洗', 0.05)] },
+    ],
+  },
+  {
+    name: '水电维修',
+    child: [
+      { name: '水路', child: [item(201, '水管维修'), item(202, '马桶疏通', 0.1)] },
+      { name: '电路', child: [item(211, '电路检修'), item(212, '插座安装')] },
+    ],
+  },
   { name: '家具安装', child: [{ name: '家具', child: [item(301, '床类安装'), item(302, '柜类安装')] }] },
   { name: '开锁换锁', child: [{ name: '门锁', child: [item(401, '开锁'), item(402, '换锁芯')] }] },
   { name: '防水补漏', child: [{ name: '防水', child: [item(501, '卫生间防水'), item(502, '屋面补漏')] }] },
@@ -103,18 +117,38 @@ function item(id: number, title: string, ratio = 0): ServiceItem {
 }
 
 const DEMO_BASIC: BasicRecord = {
-  name: '王师傅', gender: 1, province: '陕西省', city: '西安市', address: '雁塔区科技路10号',
-  longitude: '108.9', latitude: '34.23', home_address: '雁塔区科技路10号', home_longitude: '108.9', home_latitude: '34.23',
+  name: '王师傅',
+  gender: 1,
+  province: '陕西省',
+  city: '西安市',
+  address: '雁塔区科技路10号',
+  longitude: '108.9',
+  latitude: '34.23',
+  home_address: '雁塔区科技路10号',
+  home_longitude: '108.9',
+  home_latitude: '34.23',
 }
 
 const EMPTY_BASIC: BasicRecord = {
-  name: '', gender: 0, province: '', city: '', address: '', longitude: '', latitude: '', home_address: '', home_longitude: '', home_latitude: '',
+  name: '',
+  gender: 0,
+  province: '',
+  city: '',
+  address: '',
+  longitude: '',
+  latitude: '',
+  home_address: '',
+  home_longitude: '',
+  home_latitude: '',
 }
 
 function demoIdentity(): Identity {
   return {
-    hand_id_card_url: picture('idcard-hand'), face_id_card_url: picture('idcard-front'), back_id_card_url: picture('idcard-back'),
-    name: '王师傅', cert_no: '610113199001010011',
+    hand_id_card_url: picture('idcard-hand'),
+    face_id_card_url: picture('idcard-front'),
+    back_id_card_url: picture('idcard-back'),
+    name: '王师傅',
+    cert_no: '610113199001010011',
   }
 }
 
@@ -162,7 +196,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const isNumberText = (v: unknown) => /^-?\d+(\.\d+)?$/.test(text(v).trim())
 const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
 
-function signedIn(fn: (worker: DemoWorker, req: SandboxRequest, slice: ReadinessSlice, data: DemoData) => unknown): Handler {
+function signedIn(
+  fn: (worker: DemoWorker, req: SandboxRequest, slice: ReadinessSlice, data: DemoData) => unknown,
+): Handler {
   return (req, ctx) => {
     const worker = ctx.workerByToken(req.fields.api_token)
     return worker ? fn(worker, req, readinessSlice(ctx.data), ctx.data) : refuse(SIGNED_OUT)
@@ -179,7 +215,9 @@ function groupOf(id: number): number {
 
 function skillsText(chosen: number[]): string {
   if (chosen.length === 0) return SKILLS_NONE
-  const titles = allItems().filter((i) => chosen.includes(i.id)).map((i) => i.title)
+  const titles = allItems()
+    .filter((i) => chosen.includes(i.id))
+    .map((i) => i.title)
   return titles.length > 3 ? `${titles.slice(0, 3).join('、')}等${titles.length}项` : titles.join('、')
 }
 
@@ -198,11 +236,12 @@ function circleOf(points: { latitude: number; longitude: number }[]): string {
   const ring = points.length > 1 ? points.slice(0, -1) : points
   const lat = ring.reduce((s, p) => s + p.latitude, 0) / ring.length
   const lng = ring.reduce((s, p) => s + p.longitude, 0) / ring.length
-  const m = ring.reduce((s, p) => {
-    const dy = (p.latitude - lat) * 111320
-    const dx = (p.longitude - lng) * 111320 * Math.cos((lat * Math.PI) / 180)
-    return s + Math.hypot(dx, dy)
-  }, 0) / ring.length
+  const m =
+    ring.reduce((s, p) => {
+      const dy = (p.latitude - lat) * 111320
+      const dx = (p.longitude - lng) * 111320 * Math.cos((lat * Math.PI) / 180)
+      return s + Math.hypot(dx, dy)
+    }, 0) / ring.length
   return `${round(lng)},${round(lat)},${Math.round(m / 100) * 100}`
 }
 
@@ -227,11 +266,19 @@ export const readiness: AreaModule = {
       if (text(f.name).trim() === '') return refuse('请填写真实姓名')
       if (text(f.gender) !== '1' && text(f.gender) !== '2') return refuse('性别有误')
       if (text(f.province) === '' || text(f.city) === '') return refuse('请选择服务城市')
-      if (text(f.address) === '' || !isNumberText(f.longitude) || !isNumberText(f.latitude)) return refuse('请选择接单地点')
+      if (text(f.address) === '' || !isNumberText(f.longitude) || !isNumberText(f.latitude))
+        return refuse('请选择接单地点')
       slice.basic[worker.worker_id] = {
-        name: text(f.name), gender: Number(f.gender), province: text(f.province), city: text(f.city),
-        address: text(f.address), longitude: text(f.longitude), latitude: text(f.latitude),
-        home_address: text(f.home_address), home_longitude: text(f.home_longitude), home_latitude: text(f.home_latitude),
+        name: text(f.name),
+        gender: Number(f.gender),
+        province: text(f.province),
+        city: text(f.city),
+        address: text(f.address),
+        longitude: text(f.longitude),
+        latitude: text(f.latitude),
+        home_address: text(f.home_address),
+        home_longitude: text(f.home_longitude),
+        home_latitude: text(f.home_latitude),
       }
       workerStatus(data, worker).is_perfect_info = 0
       return ok(null, '提交成功')
@@ -254,7 +301,12 @@ export const readiness: AreaModule = {
       }
       const certifyId = `sandbox-certify-${slice.nextCertify++}`
       slice.certifications[certifyId] = workerId
-      return { RequestId: `sandbox-${Date.now()}`, Code: '200', Message: 'success', ResultObject: { CertifyId: certifyId } }
+      return {
+        RequestId: `sandbox-${Date.now()}`,
+        Code: '200',
+        Message: 'success',
+        ResultObject: { CertifyId: certifyId },
+      }
     },
 
     'describeFaceVerify.api'(req, { data }) {
@@ -264,17 +316,24 @@ export const readiness: AreaModule = {
       if (!worker) return refuse('认证记录不存在')
       const id = demoIdentity()
       return ok({
-        hand_id_card_url: abs(req.origin, id.hand_id_card_url), face_id_card_url: abs(req.origin, id.face_id_card_url),
-        back_id_card_url: abs(req.origin, id.back_id_card_url), name: worker.name, cert_no: id.cert_no,
+        hand_id_card_url: abs(req.origin, id.hand_id_card_url),
+        face_id_card_url: abs(req.origin, id.face_id_card_url),
+        back_id_card_url: abs(req.origin, id.back_id_card_url),
+        name: worker.name,
+        cert_no: id.cert_no,
       })
     },
 
     'setMyTrueInfo.api': signedIn((worker, req, slice, data) => {
       const f = req.fields
-      if (text(f.face_id_card_url) === '' || text(f.back_id_card_url) === '' || text(f.name) === '') return refuse('实名信息不完整')
+      if (text(f.face_id_card_url) === '' || text(f.back_id_card_url) === '' || text(f.name) === '')
+        return refuse('实名信息不完整')
       slice.identity[worker.worker_id] = {
-        hand_id_card_url: text(f.hand_id_card_url), face_id_card_url: text(f.face_id_card_url),
-        back_id_card_url: text(f.back_id_card_url), name: text(f.name), cert_no: text(f.cert_no),
+        hand_id_card_url: text(f.hand_id_card_url),
+        face_id_card_url: text(f.face_id_card_url),
+        back_id_card_url: text(f.back_id_card_url),
+        name: text(f.name),
+        cert_no: text(f.cert_no),
       }
       workerStatus(data, worker).is_true_info = 1
       return ok(null, '认证成功')
@@ -317,7 +376,9 @@ export const readiness: AreaModule = {
 
     'setSelfScope.api': signedIn((worker, req, slice) => {
       const list = textList(req.fields.self_scope)
-      const points = list?.map((t) => t.split(',').map(Number)).filter((p) => p.length === 2 && p.every(Number.isFinite))
+      const points = list
+        ?.map((t) => t.split(',').map(Number))
+        .filter((p) => p.length === 2 && p.every(Number.isFinite))
       if (!list || !points || points.length !== list.length || points.length < 4) return refuse('服务区域有误')
       const records = points.map(([longitude, latitude]) => ({ latitude, longitude }))
       slice.scope[worker.worker_id] = { circular: circleOf(records), points: records }
@@ -349,10 +410,17 @@ export const readiness: AreaModule = {
     'subHealthDeclaration.api': signedIn((worker, req, slice, data) => {
       const f = req.fields
       const d: Declaration = {
-        option1: text(f.option1), option2: text(f.option2), option3: text(f.option3), option4: text(f.option4),
-        option5: text(f.option5), option6: text(f.option6), option7: text(f.option7), time: Date.now(),
+        option1: text(f.option1),
+        option2: text(f.option2),
+        option3: text(f.option3),
+        option4: text(f.option4),
+        option5: text(f.option5),
+        option6: text(f.option6),
+        option7: text(f.option7),
+        time: Date.now(),
       }
-      if ([d.option1, d.option2, d.option3, d.option4, d.option7].some((v) => v === '')) return refuse('请完成所有申报项')
+      if ([d.option1, d.option2, d.option3, d.option4, d.option7].some((v) => v === ''))
+        return refuse('请完成所有申报项')
       if (d.option5 === '' || d.option6 === '') return refuse('请上传图片')
       ;(slice.declarations[worker.worker_id] ??= []).push(d)
       workerStatus(data, worker).is_should_health = 0

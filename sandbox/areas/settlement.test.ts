@@ -16,27 +16,59 @@ async function listed(id: number): Promise<Record<string, any>> {
 
 function settle(id: number, fields: Record<string, unknown> = {}) {
   return post('to_settlement_work_order.api', {
-    api_token: area.token, worker_amount: '', is_add_wechat: 0, is_get_thing: 0, expense_report_money: '', id: String(id),
-    repair_remark: '上门费30元', paper_warranty: '', offline_amount: '120', applique_url: '', documents_url: '', expense_report_type: 0,
-    offline_imgs: '[]', ...fields,
+    api_token: area.token,
+    worker_amount: '',
+    is_add_wechat: 0,
+    is_get_thing: 0,
+    expense_report_money: '',
+    id: String(id),
+    repair_remark: '上门费30元',
+    paper_warranty: '',
+    offline_amount: '120',
+    applique_url: '',
+    documents_url: '',
+    expense_report_type: 0,
+    offline_imgs: '[]',
+    ...fields,
   })
 }
 
 describe('sandbox coupons', () => {
   it('offers the sources and a purchase picture per source', async () => {
-    expect((await post('getBuyCouponList.api', { api_token: area.token })).data).toEqual([{ source_id: 1, name: '美团' }, { source_id: 2, name: '抖音' }])
+    expect((await post('getBuyCouponList.api', { api_token: area.token })).data).toEqual([
+      { source_id: 1, name: '美团' },
+      { source_id: 2, name: '抖音' },
+    ])
     const qr = await post('getBuyCouponQrcodes.api', { api_token: area.token, id: String(PLATFORM), source_id: 1 })
     expect(qr.data.tishi).toContain('美团')
     expect((await fetch(qr.data.img)).headers.get('content-type')).toBe('image/png')
   })
 
   it('tests a valid code and attaches a count of it; the order then carries the coupon', async () => {
-    expect((await post('getCouponStatusDo.api', { api_token: area.token, coupon: 'MT1001' })).data).toEqual({ type: 1, content: '未使用' })
-    expect((await post('testKzrCustomerCoupon.api', { customer_coupon: 'MT1001' })).data).toEqual({ count: 3, receipt_code: 'MT1001', deal_price: '39.90' })
-    const attached = await post('setKzrWorkOrderCoupon.api', { api_token: area.token, id: String(PLATFORM), customer_coupon: 'MT1001', count: 2 })
+    expect((await post('getCouponStatusDo.api', { api_token: area.token, coupon: 'MT1001' })).data).toEqual({
+      type: 1,
+      content: '未使用',
+    })
+    expect((await post('testKzrCustomerCoupon.api', { customer_coupon: 'MT1001' })).data).toEqual({
+      count: 3,
+      receipt_code: 'MT1001',
+      deal_price: '39.90',
+    })
+    const attached = await post('setKzrWorkOrderCoupon.api', {
+      api_token: area.token,
+      id: String(PLATFORM),
+      customer_coupon: 'MT1001',
+      count: 2,
+    })
     expect(attached).toMatchObject({ code: 200, data: [{ customer_coupon: 'MT1001', status: 1, amount: '79.80' }] })
     expect((await listed(PLATFORM)).customer_coupon_list).toEqual(attached.data)
-    expect(await post('set_work_order_coupon.api', { api_token: area.token, id: String(PLATFORM), customer_coupon: 'MT1001' })).toMatchObject({ code: 300 })
+    expect(
+      await post('set_work_order_coupon.api', {
+        api_token: area.token,
+        id: String(PLATFORM),
+        customer_coupon: 'MT1001',
+      }),
+    ).toMatchObject({ code: 300 })
   })
 
   it.each([
@@ -48,7 +80,10 @@ describe('sandbox coupons', () => {
   })
 
   it('refuses an unknown code and turns a locked one valid on the control', async () => {
-    expect(await post('getCouponStatusDo.api', { api_token: area.token, coupon: 'NOPE' })).toMatchObject({ code: 300, msg: '券码不存在或已失效' })
+    expect(await post('getCouponStatusDo.api', { api_token: area.token, coupon: 'NOPE' })).toMatchObject({
+      code: 300,
+      msg: '券码不存在或已失效',
+    })
     await control('settlement/coupon', { code: 'MT3003', kind: 'valid' })
     expect((await post('getCouponStatusDo.api', { api_token: area.token, coupon: 'MT3003' })).data.type).toBe(1)
   })
@@ -58,13 +93,22 @@ describe('sandbox settlement and payment', () => {
   it('pays a mode-1 order through the cashier page and reports it paid', async () => {
     expect((await settle(PLATFORM)).code).toBe(200)
     expect((await post('get_workorder_ispay.api', { api_token: area.token, id: String(PLATFORM) })).data).toBe(false)
-    const address = (await post('replace_payment.api', { api_token: area.token, id: String(PLATFORM), choice: 'wx' })).data as string
+    const address = (await post('replace_payment.api', { api_token: area.token, id: String(PLATFORM), choice: 'wx' }))
+      .data as string
     expect(address).toBe(`${area.sb.url}${CASHIER_PATH}?id=${PLATFORM}&choice=wx`)
     const page = await fetch(address)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('确认支付')
-    expect(await control('settlement/pay', { id: String(PLATFORM) })).toEqual({ id: PLATFORM, amount: '120.00', paid: false })
-    expect(await control('settlement/pay', { id: String(PLATFORM), pay: true, choice: 'wx' })).toEqual({ id: PLATFORM, amount: '120.00', paid: true })
+    expect(await control('settlement/pay', { id: String(PLATFORM) })).toEqual({
+      id: PLATFORM,
+      amount: '120.00',
+      paid: false,
+    })
+    expect(await control('settlement/pay', { id: String(PLATFORM), pay: true, choice: 'wx' })).toEqual({
+      id: PLATFORM,
+      amount: '120.00',
+      paid: true,
+    })
     expect((await post('get_workorder_ispay.api', { api_token: area.token, id: String(PLATFORM) })).data).toBe(true)
     expect((await listed(PLATFORM)).work_order_status).toBe(12)
   })
@@ -72,12 +116,16 @@ describe('sandbox settlement and payment', () => {
   it('answers mode 2 with the amount still due, in exact cents', async () => {
     const mode2 = 20250604
     expect((await listed(mode2)).payment_type).toBe(2)
-    expect((await settle(mode2, { offline_amount: '100.1', expense_report_money: '64.6' })).data).toEqual({ should_payment: '35.50' })
+    expect((await settle(mode2, { offline_amount: '100.1', expense_report_money: '64.6' })).data).toEqual({
+      should_payment: '35.50',
+    })
   })
 
   it('closes a zero amount with one call and refuses it for a non-zero one', async () => {
     await settle(PLATFORM, { offline_amount: '120' })
-    expect(await post('zero_univalence_notify.api', { api_token: area.token, id: String(PLATFORM) })).toMatchObject({ code: 300 })
+    expect(await post('zero_univalence_notify.api', { api_token: area.token, id: String(PLATFORM) })).toMatchObject({
+      code: 300,
+    })
     await settle(PLATFORM, { offline_amount: '0.00' })
     expect((await post('zero_univalence_notify.api', { api_token: area.token, id: String(PLATFORM) })).code).toBe(200)
     expect((await post('get_workorder_ispay.api', { api_token: area.token, id: String(PLATFORM) })).data).toBe(true)
@@ -93,8 +141,18 @@ describe('sandbox settlement and payment', () => {
   })
 
   it('stores the evaluation voucher of an order', async () => {
-    expect(await post('set_evaluate_voucher.api', { api_token: area.token, imgs: '[]', id: String(PLATFORM) })).toMatchObject({ code: 300 })
-    expect((await post('set_evaluate_voucher.api', { api_token: area.token, imgs: '["http://img/v.jpg"]', id: String(PLATFORM) })).code).toBe(200)
+    expect(
+      await post('set_evaluate_voucher.api', { api_token: area.token, imgs: '[]', id: String(PLATFORM) }),
+    ).toMatchObject({ code: 300 })
+    expect(
+      (
+        await post('set_evaluate_voucher.api', {
+          api_token: area.token,
+          imgs: '["http://img/v.jpg"]',
+          id: String(PLATFORM),
+        })
+      ).code,
+    ).toBe(200)
     expect((await listed(PLATFORM)).evaluate_voucher_status).toBe(1)
   })
 })

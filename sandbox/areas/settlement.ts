@@ -199,14 +199,19 @@ export const settlement: AreaModule = {
     'to_settlement_work_order.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
-      if (WRITE_OFF.includes(order.work_order_status) || order.work_order_status <= 4) return refuse('该工单当前状态不可结算')
+      if (WRITE_OFF.includes(order.work_order_status) || order.work_order_status <= 4)
+        return refuse('该工单当前状态不可结算')
       const offline = toCents(req.fields.offline_amount)
       if (offline === undefined || offline < 0) return refuse('现场收款金额有误')
       const mode = Number(extra(order).payment_type)
       const material = mode === 2 ? toCents(req.fields.expense_report_money) : 0
       if (material === undefined || material < 0) return refuse('材料费用有误')
       const due = offline - material
-      settlementSlice(ctx.data).settled[String(order.id)] = { fields: { ...req.fields, api_token: undefined }, dueCents: due, paid: false }
+      settlementSlice(ctx.data).settled[String(order.id)] = {
+        fields: { ...req.fields, api_token: undefined },
+        dueCents: due,
+        paid: false,
+      }
       Object.assign(extra(order), { repair_remark: text(req.fields.repair_remark), offline_amount: centsText(offline) })
       if (mode === 3 || mode === 4) order.work_order_status = 12
       return ok(mode === 2 ? { should_payment: centsText(due) } : null, '提交成功')
@@ -246,7 +251,8 @@ export const settlement: AreaModule = {
       } catch {
         imgs = undefined
       }
-      if (!Array.isArray(imgs) || imgs.length === 0 || !imgs.every((u) => typeof u === 'string' && u !== '')) return refuse('请上传评价凭证')
+      if (!Array.isArray(imgs) || imgs.length === 0 || !imgs.every((u) => typeof u === 'string' && u !== ''))
+        return refuse('请上传评价凭证')
       settlementSlice(ctx.data).vouchers[String(order.id)] = imgs as string[]
       extra(order).evaluate_voucher_status = 1
       return ok(null, '提交成功')
@@ -266,7 +272,8 @@ export const settlement: AreaModule = {
     'settlement/coupon'(input, data) {
       const coupon = findCoupon(data, input.code)
       const kinds: CouponKind[] = ['valid', 'used', 'locked', 'refunded']
-      if (!coupon || !kinds.includes(input.kind as CouponKind)) return { error: 'code and kind (valid, used, locked, refunded)' }
+      if (!coupon || !kinds.includes(input.kind as CouponKind))
+        return { error: 'code and kind (valid, used, locked, refunded)' }
       coupon.kind = input.kind as CouponKind
       return { ...coupon }
     },

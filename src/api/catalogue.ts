@@ -10,7 +10,17 @@ import * as pictures from './pictures'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
 
-const areas: Record<string, Record<string, unknown>> = { account, accountroad, detail, hall, home, orders, pictures, readiness, settlement }
+const areas: Record<string, Record<string, unknown>> = {
+  account,
+  accountroad,
+  detail,
+  hall,
+  home,
+  orders,
+  pictures,
+  readiness,
+  settlement,
+}
 
 function isEndpoint(v: unknown): v is Endpoint {
   return !!v && typeof v === 'object' && 'base' in v && 'name' in v && 'kind' in v

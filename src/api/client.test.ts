@@ -10,13 +10,26 @@ import { catalogue } from './catalogue'
 
 // Endpoints of later areas, declared here as their modules will declare them.
 const my_info = endpoint({ base: 'worker', name: 'my_info.api', token: true, fields: [] })
-const setWorkerTrajectory = endpoint({ base: 'extension', name: 'setWorkerTrajectory.api', token: true, fields: ['location'] })
+const setWorkerTrajectory = endpoint({
+  base: 'extension',
+  name: 'setWorkerTrajectory.api',
+  token: true,
+  fields: ['location'],
+})
 const getTaximeterMoney = endpoint({ base: 'management', name: 'getTaximeterMoney.api', token: false, fields: ['id'] })
 const getActivitiesSubsidyLog = endpoint({
-  base: 'worker', name: 'getActivitiesSubsidyLog.api', method: 'GET', token: true, fields: ['activity_id', 'page'],
+  base: 'worker',
+  name: 'getActivitiesSubsidyLog.api',
+  method: 'GET',
+  token: true,
+  fields: ['activity_id', 'page'],
 })
 const getTaximeterClassifyList = endpoint({
-  base: 'management', name: 'getTaximeterClassifyList.api', method: 'GET', token: false, fields: [],
+  base: 'management',
+  name: 'getTaximeterClassifyList.api',
+  method: 'GET',
+  token: false,
+  fields: [],
 })
 
 function setup(kv: Record<string, string> = { token: 'tok-123' }, env: Record<string, string> = {}) {
@@ -36,8 +49,14 @@ afterEach(() => {
 
 describe('endpoint addresses', () => {
   it.each([
-    ['management and extension hosts given', { VITE_MANAGEMENT_HOST: 'http://m.example.cn', VITE_EXTENSION_HOST: 'http://e.example.cn' }],
-    ['hosts given with a trailing "/"', { VITE_MANAGEMENT_HOST: 'http://m.example.cn/', VITE_EXTENSION_HOST: 'http://e.example.cn/' }],
+    [
+      'management and extension hosts given',
+      { VITE_MANAGEMENT_HOST: 'http://m.example.cn', VITE_EXTENSION_HOST: 'http://e.example.cn' },
+    ],
+    [
+      'hosts given with a trailing "/"',
+      { VITE_MANAGEMENT_HOST: 'http://m.example.cn/', VITE_EXTENSION_HOST: 'http://e.example.cn/' },
+    ],
   ])('forms the three bases (%s)', (_, env) => {
     const bases = formBases(readSettings(env, 'http://origin.test'))
     expect(bases).toEqual({
@@ -62,10 +81,12 @@ describe('endpoint addresses', () => {
     const a = setup({}, { VITE_MANAGEMENT_HOST: 'http://one.test', VITE_EXTENSION_HOST: 'http://ext.test' })
     const b = setup({}, { VITE_MANAGEMENT_HOST: 'https://two.test', VITE_EXTENSION_HOST: 'http://ext.test' })
     expect([a.api.url(uploadImg), a.api.url(getTaximeterMoney)]).toEqual([
-      'http://one.test/worker_api/uploadImg.api', 'http://one.test/api/getTaximeterMoney.api',
+      'http://one.test/worker_api/uploadImg.api',
+      'http://one.test/api/getTaximeterMoney.api',
     ])
     expect([b.api.url(uploadImg), b.api.url(getTaximeterMoney)]).toEqual([
-      'https://two.test/worker_api/uploadImg.api', 'https://two.test/api/getTaximeterMoney.api',
+      'https://two.test/worker_api/uploadImg.api',
+      'https://two.test/api/getTaximeterMoney.api',
     ])
     expect(b.api.url(setWorkerTrajectory)).toBe(a.api.url(setWorkerTrajectory))
   })
@@ -78,7 +99,10 @@ describe('the sign-in token', () => {
     kv.set('token', 'fresh')
     await api.call(setWorkerTrajectory, { location: '120.1,30.2' })
     expect(http.requests[0].url).toBe('http://sandbox.test/api/setWorkerTrajectory.api')
-    expect(Object.entries(http.sent('setWorkerTrajectory.api'))).toEqual([['api_token', 'fresh'], ['location', '120.1,30.2']])
+    expect(Object.entries(http.sent('setWorkerTrajectory.api'))).toEqual([
+      ['api_token', 'fresh'],
+      ['location', '120.1,30.2'],
+    ])
   })
 
   it('is still sent, as the empty text, when no token is stored', async () => {
@@ -101,15 +125,26 @@ describe('the sign-in token', () => {
 
   // The calls that go without the token; every other worker call and the position report carry it.
   const WITHOUT_TOKEN = new Set([
-    'toLogin.api', 'toRegister.api', 'register_send_code.api', 'repassword_send_code.api', 'repassword.api',
-    'get_app_version.api', 'uploadImg.api', 'testKzrCustomerCoupon.api',
-    'initFaceCertifyId.api', 'describeFaceVerify.api', 'public/this_worker_card.png',
+    'toLogin.api',
+    'toRegister.api',
+    'register_send_code.api',
+    'repassword_send_code.api',
+    'repassword.api',
+    'get_app_version.api',
+    'uploadImg.api',
+    'testKzrCustomerCoupon.api',
+    'initFaceCertifyId.api',
+    'describeFaceVerify.api',
+    'public/this_worker_card.png',
   ])
 
-  it.each(catalogue.map((ep) => [`${ep.base} ${ep.name}`, ep] as const))('catalogue entry %s carries the token as the convention says', (_, ep) => {
-    const expected = ep.base !== 'management' && !WITHOUT_TOKEN.has(ep.name)
-    expect(ep.token).toBe(expected)
-  })
+  it.each(catalogue.map((ep) => [`${ep.base} ${ep.name}`, ep] as const))(
+    'catalogue entry %s carries the token as the convention says',
+    (_, ep) => {
+      const expected = ep.base !== 'management' && !WITHOUT_TOKEN.has(ep.name)
+      expect(ep.token).toBe(expected)
+    },
+  )
 })
 
 describe('the reply envelope', () => {
@@ -147,7 +182,7 @@ describe('the reply envelope', () => {
     expect(await api.call(my_info, {})).toMatchObject({ kind: 'refusal' })
   })
 
-  it('turns a transport failure into a failure with the client\'s error text, never a throw', async () => {
+  it("turns a transport failure into a failure with the client's error text, never a throw", async () => {
     const { http, api } = setup()
     http.fail('my_info.api', 'request:fail timeout')
     expect(await api.call(my_info, {})).toEqual({ kind: 'failure', error: 'request:fail timeout' })
@@ -165,7 +200,9 @@ describe('GET calls', () => {
     const req = request.mock.calls[0][0]
     expect(req.method).toBe('GET')
     expect(req.body).toBeUndefined()
-    expect(req.url).toBe('http://sandbox.test/worker_api/getActivitiesSubsidyLog.api?api_token=tok-123&activity_id=a%26b%3Dc&page=1')
+    expect(req.url).toBe(
+      'http://sandbox.test/worker_api/getActivitiesSubsidyLog.api?api_token=tok-123&activity_id=a%26b%3Dc&page=1',
+    )
     expect(http.sent('getActivitiesSubsidyLog.api')).toEqual({ api_token: 'tok-123', activity_id: 'a&b=c', page: '1' })
   })
 
@@ -174,7 +211,10 @@ describe('GET calls', () => {
     const request = vi.spyOn(http, 'request')
     http.reply('getTaximeterClassifyList.api', { code: 200, data: [] })
     await api.call(getTaximeterClassifyList, {})
-    expect(request.mock.calls[0][0]).toEqual({ url: 'http://sandbox.test/api/getTaximeterClassifyList.api', method: 'GET' })
+    expect(request.mock.calls[0][0]).toEqual({
+      url: 'http://sandbox.test/api/getTaximeterClassifyList.api',
+      method: 'GET',
+    })
   })
 })
 
@@ -247,7 +287,9 @@ describe('the picture upload', () => {
 
   it('refuses a picture over 10485760 bytes before any request', async () => {
     const { http, ui, api } = setup()
-    const outcome = await api.uploadPicture(uploadImg, picture(MAX_PICTURE_BYTES + 1), 'big.jpg', { loading: '图片上传中...' })
+    const outcome = await api.uploadPicture(uploadImg, picture(MAX_PICTURE_BYTES + 1), 'big.jpg', {
+      loading: '图片上传中...',
+    })
     expect(outcome).toEqual({ kind: 'too-large' })
     expect(http.requests).toEqual([])
     expect(ui.loadingLog).toEqual([])
@@ -261,21 +303,37 @@ describe('the picture upload', () => {
     const outcome = await api.uploadPicture(uploadImg, file, 'site.jpg')
     expect(outcome).toEqual({ kind: 'stored', url: 'http://img.test/p/1.jpg' })
     expect(upload).toHaveBeenCalledTimes(1)
-    expect(upload.mock.calls[0][0]).toEqual({ url: 'http://sandbox.test/worker_api/uploadImg.api', field: 'file', file, fileName: 'site.jpg' })
+    expect(upload.mock.calls[0][0]).toEqual({
+      url: 'http://sandbox.test/worker_api/uploadImg.api',
+      field: 'file',
+      file,
+      fileName: 'site.jpg',
+    })
     expect(http.requests[0].fields).toEqual({})
   })
 
   it('takes the address from a reply that carries no code', async () => {
     const { http, api } = setup()
     http.reply('uploadImg.api', { data: 'http://img.test/p/2.jpg' })
-    expect(await api.uploadPicture(uploadImg, picture(10), 'a.jpg')).toEqual({ kind: 'stored', url: 'http://img.test/p/2.jpg' })
+    expect(await api.uploadPicture(uploadImg, picture(10), 'a.jpg')).toEqual({
+      kind: 'stored',
+      url: 'http://img.test/p/2.jpg',
+    })
   })
 
   it.each([
-    ['a reply that is not JSON', (h: FakeHttp) => h.replyText('uploadImg.api', 'Internal Server Error', 500), 'unreadable'],
+    [
+      'a reply that is not JSON',
+      (h: FakeHttp) => h.replyText('uploadImg.api', 'Internal Server Error', 500),
+      'unreadable',
+    ],
     ['a reply without data', (h: FakeHttp) => h.reply('uploadImg.api', { code: 200, msg: 'ok' }), 'unreadable'],
     ['a reply with an empty address', (h: FakeHttp) => h.reply('uploadImg.api', { code: 200, data: '' }), 'unreadable'],
-    ['a reply whose data is no text', (h: FakeHttp) => h.reply('uploadImg.api', { code: 200, data: { url: 'x' } }), 'unreadable'],
+    [
+      'a reply whose data is no text',
+      (h: FakeHttp) => h.reply('uploadImg.api', { code: 200, data: { url: 'x' } }),
+      'unreadable',
+    ],
     ['a transport failure', (h: FakeHttp) => h.fail('uploadImg.api', 'uploadFile:fail'), 'failure'],
   ])('adds no picture for %s and closes the overlay', async (_, script, kind) => {
     vi.useFakeTimers()
@@ -302,8 +360,14 @@ describe('picture endpoints', () => {
 
   it('address the work card on the management base by the worker id, without the token', () => {
     const { api } = setup({ token: 'tok-123' })
-    const url = api.pictureUrl(this_worker_card, { head_url: 'http://img.test/h.png?x=1&y=2', worker_id: 77, time: 0.25 })
-    expect(url).toBe('http://sandbox.test/api/public/this_worker_card.png?time=0.25&worker_id=77&head_url=http%3A%2F%2Fimg.test%2Fh.png%3Fx%3D1%26y%3D2')
+    const url = api.pictureUrl(this_worker_card, {
+      head_url: 'http://img.test/h.png?x=1&y=2',
+      worker_id: 77,
+      time: 0.25,
+    })
+    expect(url).toBe(
+      'http://sandbox.test/api/public/this_worker_card.png?time=0.25&worker_id=77&head_url=http%3A%2F%2Fimg.test%2Fh.png%3Fx%3D1%26y%3D2',
+    )
     expect(url).not.toContain('tok-123')
   })
 })
@@ -311,7 +375,12 @@ describe('picture endpoints', () => {
 describe('log lines', () => {
   it('never carry the token or a password, neither in a body nor in a reply', async () => {
     const { http, api, lines } = setup({ token: 'TOKSECRET' })
-    const changePassword = endpoint({ base: 'worker', name: 'changePassword.api', token: true, fields: ['oldpassword', 'newpassword'] })
+    const changePassword = endpoint({
+      base: 'worker',
+      name: 'changePassword.api',
+      token: true,
+      fields: ['oldpassword', 'newpassword'],
+    })
     http.reply('toLogin.api', { code: 200, data: { api_token: 'TOKSECRET2', worker_id: 7 } })
     http.reply('changePassword.api', { code: 200, data: { picture: 'http://x.test/a.png?api_token=TOKSECRET&id=1' } })
     await api.call(toLogin, { phone: '13800000000', password: 'PWSECRET', getui_cid: '', device: 'ios' })
@@ -324,7 +393,10 @@ describe('log lines', () => {
   it('never carry the token inside a logged URL', async () => {
     const { http, api, lines } = setup({ token: 'TOKSECRET' })
     http.reply('getActivitiesSubsidyLog.api', { code: 200 })
-    http.fail('getActivitiesSubsidyLog.api', 'request:fail http://sandbox.test/worker_api/getActivitiesSubsidyLog.api?api_token=TOKSECRET&page=2')
+    http.fail(
+      'getActivitiesSubsidyLog.api',
+      'request:fail http://sandbox.test/worker_api/getActivitiesSubsidyLog.api?api_token=TOKSECRET&page=2',
+    )
     await api.call(getActivitiesSubsidyLog, { activity_id: 3, page: 1 })
     await api.call(getActivitiesSubsidyLog, { activity_id: 3, page: 2 })
     expect(lines.join('\n')).toContain('getActivitiesSubsidyLog.api')
@@ -337,7 +409,12 @@ describe('log lines', () => {
     ['a number not quoted', '{"data":{"cert_no":610102199001011234,"api_token":TOKSECRET}'],
   ])('never carry the ID number or a token of a reply that is no JSON: %s', async (_what, text) => {
     const { http, api, lines } = setup()
-    const describe = endpoint({ base: 'extension', name: 'api/describeFaceVerify.api', token: false, fields: ['certify_id'] })
+    const describe = endpoint({
+      base: 'extension',
+      name: 'api/describeFaceVerify.api',
+      token: false,
+      fields: ['certify_id'],
+    })
     http.replyText('api/describeFaceVerify.api', text)
     await api.call(describe, { certify_id: 'c1' })
     const all = lines.join('\n')
@@ -349,7 +426,9 @@ describe('log lines', () => {
     'cut the value of the query key %s out of a URL in a text',
     (key) => {
       const lines: string[] = []
-      consoleLogger((l) => lines.push(l)).debug('pages/x', `open http://h.test/p?id=1&${key}=S3CR3T&b=2`, { src: `http://h.test/q.png?${key}=S3CR3T` })
+      consoleLogger((l) => lines.push(l)).debug('pages/x', `open http://h.test/p?id=1&${key}=S3CR3T&b=2`, {
+        src: `http://h.test/q.png?${key}=S3CR3T`,
+      })
       expect(lines[0]).not.toContain('S3CR3T')
       expect(lines[0]).toContain('id=1')
       expect(lines[0]).toContain('b=2')

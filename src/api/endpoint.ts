@@ -38,5 +38,6 @@ export function endpointUrl(bases: Bases, ep: Pick<Endpoint, 'base' | 'name'>): 
 
 /** The path under which the sandbox (serving all three bases on one origin) answers an endpoint. */
 export function endpointPath(ep: Pick<Endpoint, 'base' | 'name'>): string {
-  return new URL(endpointUrl({ worker: 'http://x/worker_api', management: 'http://x/api', extension: 'http://x/' }, ep)).pathname
+  return new URL(endpointUrl({ worker: 'http://x/worker_api', management: 'http://x/api', extension: 'http://x/' }, ep))
+    .pathname
 }

@@ -16,7 +16,10 @@ export interface PreemptSelData {
 }
 
 export const getPreemptSel = endpoint<Record<string, never>, PreemptSelData>({
-  base: 'worker', name: 'getPreemptSel.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getPreemptSel.api',
+  token: true,
+  fields: [],
 })
 
 export interface PreemptOrderFields {
@@ -36,11 +39,16 @@ export interface PreemptOrderData {
 }
 
 export const getPreemptOrder = endpoint<PreemptOrderFields, PreemptOrderData>({
-  base: 'worker', name: 'getPreemptOrder.api', token: true,
+  base: 'worker',
+  name: 'getPreemptOrder.api',
+  token: true,
   fields: ['selDistance', 'selArea', 'selServiceClass', 'longitude', 'latitude'],
 })
 
 /** `data`: the order's remarks in the server's order, each with `content` and `created_at`. */
 export const get_work_order_remark = endpoint<{ id: string }, unknown>({
-  base: 'worker', name: 'get_work_order_remark.api', token: true, fields: ['id'],
+  base: 'worker',
+  name: 'get_work_order_remark.api',
+  token: true,
+  fields: ['id'],
 })

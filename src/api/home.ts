@@ -6,7 +6,10 @@ type NoFields = Record<string, never>
 
 /** `data`: the worker status record (see src/domain/readiness/readiness.ts). */
 export const getNewWorkerStatus = endpoint<NoFields, unknown>({
-  base: 'worker', name: 'getNewWorkerStatus.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getNewWorkerStatus.api',
+  token: true,
+  fields: [],
 })
 
 export interface NewsData {
@@ -16,12 +19,18 @@ export interface NewsData {
 }
 
 export const get_news = endpoint<NoFields, NewsData>({
-  base: 'worker', name: 'get_news.api', token: true, fields: [],
+  base: 'worker',
+  name: 'get_news.api',
+  token: true,
+  fields: [],
 })
 
 /** `data`: the worker profile record (see src/domain/home/profile.ts). */
 export const my_info = endpoint<NoFields, unknown>({
-  base: 'worker', name: 'my_info.api', token: true, fields: [],
+  base: 'worker',
+  name: 'my_info.api',
+  token: true,
+  fields: [],
 })
 
 export interface EvaluateData {
@@ -35,7 +44,10 @@ export interface EvaluateData {
 
 /** `selDateMon`: the month as YYYY-MM. */
 export const getMyEvaluate = endpoint<{ selDateMon: string }, EvaluateData>({
-  base: 'worker', name: 'getMyEvaluate.api', token: true, fields: ['selDateMon'],
+  base: 'worker',
+  name: 'getMyEvaluate.api',
+  token: true,
+  fields: ['selDateMon'],
 })
 
 export interface NoticeRow {
@@ -44,17 +56,26 @@ export interface NoticeRow {
 }
 
 export const getNotice = endpoint<NoFields, unknown>({
-  base: 'worker', name: 'getNotice.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getNotice.api',
+  token: true,
+  fields: [],
 })
 
 /** `code`: the one-time code of the WeChat authorisation. A refusal's `msg` carries WeChat's error. */
 export const toBindWx = endpoint<{ code: string }, unknown>({
-  base: 'worker', name: 'toBindWx.api', token: true, fields: ['code'],
+  base: 'worker',
+  name: 'toBindWx.api',
+  token: true,
+  fields: ['code'],
 })
 
 /** `data`: the amount of the opened red packet in yuan. */
 export const takeRedEnvelopes = endpoint<NoFields, unknown>({
-  base: 'worker', name: 'takeRedEnvelopes.api', token: true, fields: [],
+  base: 'worker',
+  name: 'takeRedEnvelopes.api',
+  token: true,
+  fields: [],
 })
 
 export interface RedEnvelopeRow {
@@ -63,10 +84,16 @@ export interface RedEnvelopeRow {
 }
 
 export const myRedEnvelopesLogs = endpoint<NoFields, unknown>({
-  base: 'worker', name: 'myRedEnvelopesLogs.api', token: true, fields: [],
+  base: 'worker',
+  name: 'myRedEnvelopesLogs.api',
+  token: true,
+  fields: [],
 })
 
 /** The position report: `info` is the location text. Only `code` of the reply is read. */
 export const setWorkerTrajectory = endpoint<{ info: string }, unknown>({
-  base: 'extension', name: 'setWorkerTrajectory.api', token: true, fields: ['info'],
+  base: 'extension',
+  name: 'setWorkerTrajectory.api',
+  token: true,
+  fields: ['info'],
 })

@@ -15,7 +15,8 @@ export interface Logger {
 const SECRET_KEY = /token|password|mima|secret|cert_no/i
 const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no)[^=&#\s]*=)[^&#]*/gi
 // A secret field inside a JSON text that could not be parsed (a reply body logged as text).
-const SECRET_IN_JSON = /("[^"\\]*(?:token|password|mima|secret|cert_no)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
+const SECRET_IN_JSON =
+  /("[^"\\]*(?:token|password|mima|secret|cert_no)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
 
 export function redactText(text: string): string {
   return text.replace(SECRET_IN_URL, '$1***').replace(SECRET_IN_JSON, '$1"***"')

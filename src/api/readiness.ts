@@ -18,7 +18,10 @@ export interface BasicInfoData {
 }
 
 export const getBasicInfo = endpoint<Record<string, never>, BasicInfoData>({
-  base: 'worker', name: 'getBasicInfo.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getBasicInfo.api',
+  token: true,
+  fields: [],
 })
 
 export interface BasicInfoFields {
@@ -35,8 +38,21 @@ export interface BasicInfoFields {
 }
 
 export const setBasicInfo = endpoint<BasicInfoFields>({
-  base: 'worker', name: 'setBasicInfo.api', token: true,
-  fields: ['name', 'gender', 'province', 'city', 'home_address', 'home_longitude', 'home_latitude', 'address', 'longitude', 'latitude'],
+  base: 'worker',
+  name: 'setBasicInfo.api',
+  token: true,
+  fields: [
+    'name',
+    'gender',
+    'province',
+    'city',
+    'home_address',
+    'home_longitude',
+    'home_latitude',
+    'address',
+    'longitude',
+    'latitude',
+  ],
 })
 
 export interface TrueInfoData {
@@ -46,7 +62,10 @@ export interface TrueInfoData {
 }
 
 export const getMyTrueInfo = endpoint<Record<string, never>, TrueInfoData>({
-  base: 'worker', name: 'getMyTrueInfo.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getMyTrueInfo.api',
+  token: true,
+  fields: [],
 })
 
 export interface TrueInfoFields {
@@ -60,7 +79,9 @@ export interface TrueInfoFields {
 }
 
 export const setMyTrueInfo = endpoint<TrueInfoFields>({
-  base: 'worker', name: 'setMyTrueInfo.api', token: true,
+  base: 'worker',
+  name: 'setMyTrueInfo.api',
+  token: true,
   fields: ['head_url', 'hand_id_card_url', 'face_id_card_url', 'back_id_card_url', 'name', 'cert_no'],
 })
 
@@ -71,7 +92,11 @@ export interface FaceStartFields {
 
 /** The face service's own record (judged by HTTP status): `ResultObject.CertifyId`. */
 export const initFaceCertifyId = endpoint<FaceStartFields>({
-  base: 'extension', name: 'initFaceCertifyId.api', token: false, kind: 'record', fields: ['worker_id', 'metaInfo'],
+  base: 'extension',
+  name: 'initFaceCertifyId.api',
+  token: false,
+  kind: 'record',
+  fields: ['worker_id', 'metaInfo'],
 })
 
 export interface IdentityData {
@@ -83,16 +108,26 @@ export interface IdentityData {
 }
 
 export const describeFaceVerify = endpoint<{ certify_id: string }, IdentityData>({
-  base: 'extension', name: 'describeFaceVerify.api', token: false, fields: ['certify_id'],
+  base: 'extension',
+  name: 'describeFaceVerify.api',
+  token: false,
+  fields: ['certify_id'],
 })
 
 /** The developer test page sends the same two face calls to the worker API base. */
 export const initFaceCertifyIdOnWorker = endpoint<FaceStartFields>({
-  base: 'worker', name: 'initFaceCertifyId.api', token: false, kind: 'record', fields: ['worker_id', 'metaInfo'],
+  base: 'worker',
+  name: 'initFaceCertifyId.api',
+  token: false,
+  kind: 'record',
+  fields: ['worker_id', 'metaInfo'],
 })
 
 export const describeFaceVerifyOnWorker = endpoint<{ certify_id: string }, IdentityData>({
-  base: 'worker', name: 'describeFaceVerify.api', token: false, fields: ['certify_id'],
+  base: 'worker',
+  name: 'describeFaceVerify.api',
+  token: false,
+  fields: ['certify_id'],
 })
 
 export interface ServiceItem {
@@ -115,11 +150,17 @@ export interface ServiceGroup {
 }
 
 export const getGroupService = endpoint<Record<string, never>, unknown>({
-  base: 'worker', name: 'getGroupService.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getGroupService.api',
+  token: true,
+  fields: [],
 })
 
 export const setClassifyService = endpoint<{ service_ids: string }>({
-  base: 'worker', name: 'setClassifyService.api', token: true, fields: ['service_ids'],
+  base: 'worker',
+  name: 'setClassifyService.api',
+  token: true,
+  fields: ['service_ids'],
 })
 
 export interface SelfScopeData {
@@ -128,11 +169,17 @@ export interface SelfScopeData {
 }
 
 export const getSelfScope = endpoint<Record<string, never>, SelfScopeData>({
-  base: 'worker', name: 'getSelfScope.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getSelfScope.api',
+  token: true,
+  fields: [],
 })
 
 export const setSelfScope = endpoint<{ self_scope: string }>({
-  base: 'worker', name: 'setSelfScope.api', token: true, fields: ['self_scope'],
+  base: 'worker',
+  name: 'setSelfScope.api',
+  token: true,
+  fields: ['self_scope'],
 })
 
 export interface InsuranceData {
@@ -140,15 +187,24 @@ export interface InsuranceData {
 }
 
 export const getMyInsuranceInfo = endpoint<Record<string, never>, InsuranceData>({
-  base: 'worker', name: 'getMyInsuranceInfo.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getMyInsuranceInfo.api',
+  token: true,
+  fields: [],
 })
 
 export const setMyInsuranceInfo = endpoint<{ insurance_photos: string; certificate_photos: string }>({
-  base: 'worker', name: 'setMyInsuranceInfo.api', token: true, fields: ['insurance_photos', 'certificate_photos'],
+  base: 'worker',
+  name: 'setMyInsuranceInfo.api',
+  token: true,
+  fields: ['insurance_photos', 'certificate_photos'],
 })
 
 export const setHeadUrl = endpoint<{ head_url_new: string }>({
-  base: 'worker', name: 'setHeadUrl.api', token: true, fields: ['head_url_new'],
+  base: 'worker',
+  name: 'setHeadUrl.api',
+  token: true,
+  fields: ['head_url_new'],
 })
 
 export interface HealthDeclarationFields {
@@ -162,6 +218,8 @@ export interface HealthDeclarationFields {
 }
 
 export const subHealthDeclaration = endpoint<HealthDeclarationFields>({
-  base: 'worker', name: 'subHealthDeclaration.api', token: true,
+  base: 'worker',
+  name: 'subHealthDeclaration.api',
+  token: true,
   fields: ['option1', 'option2', 'option3', 'option4', 'option5', 'option6', 'option7'],
 })

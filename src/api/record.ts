@@ -5,9 +5,7 @@ import { type Api, transportText } from './client'
 import type { Endpoint } from './endpoint'
 import type { Logger } from './log'
 
-export type RecordOutcome =
-  | { kind: 'reply'; status: number; body: unknown }
-  | { kind: 'failure'; error: string }
+export type RecordOutcome = { kind: 'reply'; status: number; body: unknown } | { kind: 'failure'; error: string }
 
 /** One POST of a record endpoint; never throws. The caller shows and hides any overlay. */
 export async function callRecord<F extends object>(

@@ -9,34 +9,55 @@ export interface CouponSource {
 }
 
 export const getBuyCouponList = endpoint<Record<string, never>, unknown>({
-  base: 'worker', name: 'getBuyCouponList.api', token: true, fields: [],
+  base: 'worker',
+  name: 'getBuyCouponList.api',
+  token: true,
+  fields: [],
 })
 
 export const getBuyCouponQrcodes = endpoint<{ id: string; source_id: unknown }, unknown>({
-  base: 'worker', name: 'getBuyCouponQrcodes.api', token: true, fields: ['id', 'source_id'],
+  base: 'worker',
+  name: 'getBuyCouponQrcodes.api',
+  token: true,
+  fields: ['id', 'source_id'],
 })
 
 /** `data.type` and `data.content`: the coupon's state at the platform. */
 export const getCouponStatusDo = endpoint<{ coupon: string }, unknown>({
-  base: 'worker', name: 'getCouponStatusDo.api', token: true, fields: ['coupon'],
+  base: 'worker',
+  name: 'getCouponStatusDo.api',
+  token: true,
+  fields: ['coupon'],
 })
 
 /** The group-buy coupon test: without `api_token`. `data.count`, `data.receipt_code`, `data.deal_price`. */
 export const testKzrCustomerCoupon = endpoint<{ customer_coupon: string }, unknown>({
-  base: 'worker', name: 'testKzrCustomerCoupon.api', token: false, fields: ['customer_coupon'],
+  base: 'worker',
+  name: 'testKzrCustomerCoupon.api',
+  token: false,
+  fields: ['customer_coupon'],
 })
 
 /** The three attach calls answer the order's coupon list in `data`. */
 export const set_work_order_coupon = endpoint<{ id: string; customer_coupon: string }, unknown>({
-  base: 'worker', name: 'set_work_order_coupon.api', token: true, fields: ['id', 'customer_coupon'],
+  base: 'worker',
+  name: 'set_work_order_coupon.api',
+  token: true,
+  fields: ['id', 'customer_coupon'],
 })
 
 export const setKzrWorkOrderCoupon = endpoint<{ id: string; customer_coupon: string; count: number }, unknown>({
-  base: 'worker', name: 'setKzrWorkOrderCoupon.api', token: true, fields: ['id', 'customer_coupon', 'count'],
+  base: 'worker',
+  name: 'setKzrWorkOrderCoupon.api',
+  token: true,
+  fields: ['id', 'customer_coupon', 'count'],
 })
 
 export const setKzrLockWorkOrderCoupon = endpoint<{ id: string; customer_coupon: string }, unknown>({
-  base: 'worker', name: 'setKzrLockWorkOrderCoupon.api', token: true, fields: ['id', 'customer_coupon'],
+  base: 'worker',
+  name: 'setKzrLockWorkOrderCoupon.api',
+  token: true,
+  fields: ['id', 'customer_coupon'],
 })
 
 export interface SettlementFields {
@@ -62,8 +83,18 @@ export const to_settlement_work_order = endpoint<SettlementFields, unknown>({
   name: 'to_settlement_work_order.api',
   token: true,
   fields: [
-    'worker_amount', 'is_add_wechat', 'is_get_thing', 'expense_report_money', 'id', 'repair_remark',
-    'paper_warranty', 'offline_amount', 'applique_url', 'documents_url', 'expense_report_type', 'offline_imgs',
+    'worker_amount',
+    'is_add_wechat',
+    'is_get_thing',
+    'expense_report_money',
+    'id',
+    'repair_remark',
+    'paper_warranty',
+    'offline_amount',
+    'applique_url',
+    'documents_url',
+    'expense_report_type',
+    'offline_imgs',
   ],
 })
 
@@ -71,20 +102,32 @@ export type PaymentChoice = 'ali' | 'wx'
 
 /** Pay on the customer's behalf: `data` is the payment address to open. */
 export const replace_payment = endpoint<{ id: string; choice: PaymentChoice }, unknown>({
-  base: 'worker', name: 'replace_payment.api', token: true, fields: ['id', 'choice'],
+  base: 'worker',
+  name: 'replace_payment.api',
+  token: true,
+  fields: ['id', 'choice'],
 })
 
 /** Closes a settlement of zero amount. */
 export const zero_univalence_notify = endpoint<{ id: string }, unknown>({
-  base: 'worker', name: 'zero_univalence_notify.api', token: true, fields: ['id'],
+  base: 'worker',
+  name: 'zero_univalence_notify.api',
+  token: true,
+  fields: ['id'],
 })
 
 /** `data` true once the order is paid. */
 export const get_workorder_ispay = endpoint<{ id: string }, unknown>({
-  base: 'worker', name: 'get_workorder_ispay.api', token: true, fields: ['id'],
+  base: 'worker',
+  name: 'get_workorder_ispay.api',
+  token: true,
+  fields: ['id'],
 })
 
 /** `imgs`: JSON text of the stored picture addresses. */
 export const set_evaluate_voucher = endpoint<{ imgs: string; id: string }, unknown>({
-  base: 'worker', name: 'set_evaluate_voucher.api', token: true, fields: ['imgs', 'id'],
+  base: 'worker',
+  name: 'set_evaluate_voucher.api',
+  token: true,
+  fields: ['imgs', 'id'],
 })

@@ -38,13 +38,24 @@ function harness(custom: Record<string, PageDefinition> = {}) {
   const changes: (string | undefined)[] = []
   const plain = recorder(events)
   const fw = new Framework({
-    platform: app, api, settings, bases, log, store, autoReady: true,
+    platform: app,
+    api,
+    settings,
+    bases,
+    log,
+    store,
+    autoReady: true,
     loadModel: async (route) => custom[route] ?? plain,
     onQuit: () => void quits.push(fw.top!.route),
     onChange: (top) => void changes.push(top?.route),
   })
   return {
-    fw, events, http, quits, changes, lines,
+    fw,
+    events,
+    http,
+    quits,
+    changes,
+    lines,
     stack: () => fw.stack.map((p) => short(p.route)),
     /** The navigator of the top page, as its model uses it. */
     nav: () => fw.navigatorFor(fw.top!.route),
@@ -129,7 +140,11 @@ describe('navigation and the life cycle', () => {
     await h.nav().navigateTo('/' + DETAIL)
     h.events.splice(0)
     expect(await h.nav().reLaunch('/pages/shouye/welcome')).toBe(true)
-    expect(h.events.filter((e) => e.endsWith('unload')).sort()).toEqual(['gongdan unload', 'gongdanInfo unload', 'shouye_index unload'])
+    expect(h.events.filter((e) => e.endsWith('unload')).sort()).toEqual([
+      'gongdan unload',
+      'gongdanInfo unload',
+      'shouye_index unload',
+    ])
     expect(h.events.slice(-3)).toEqual(['welcome load {}', 'welcome show', 'welcome ready'])
     expect(h.fw.tabs.size).toBe(0)
     expect(h.stack()).toEqual(['welcome'])
@@ -182,7 +197,11 @@ describe('navigation and the life cycle', () => {
     }
     await h.nav().navigateTo('/' + DETAIL, query)
     expect(h.fw.top!.query).toEqual({
-      id: '12', address: '北京市朝阳区 望京SOHO T1 & 2=3', url: 'https://h5.test/pay?order=5&sign=a%2Fb==', flag: 'true', empty: '',
+      id: '12',
+      address: '北京市朝阳区 望京SOHO T1 & 2=3',
+      url: 'https://h5.test/pay?order=5&sign=a%2Fb==',
+      flag: 'true',
+      empty: '',
     })
     expect(h.events).toContain(`gongdanInfo load ${JSON.stringify(h.fw.top!.query)}`)
   })
@@ -205,15 +224,18 @@ describe('navigation and the life cycle', () => {
 })
 
 describe('the back key', () => {
-  it.each([WELCOME, HOME, ORDERS, NOTICES, 'pages/index/info_index'])('leaves the app on the quit page %s', async (route) => {
-    const h = harness()
-    await h.fw.start(route)
-    h.events.splice(0)
-    await h.fw.backKey()
-    expect(h.quits).toEqual([route])
-    expect(h.events).toEqual([])
-    expect(h.fw.top!.route).toBe(route)
-  })
+  it.each([WELCOME, HOME, ORDERS, NOTICES, 'pages/index/info_index'])(
+    'leaves the app on the quit page %s',
+    async (route) => {
+      const h = harness()
+      await h.fw.start(route)
+      h.events.splice(0)
+      await h.fw.backKey()
+      expect(h.quits).toEqual([route])
+      expect(h.events).toEqual([])
+      expect(h.fw.top!.route).toBe(route)
+    },
+  )
 
   it('goes back one page elsewhere', async () => {
     const h = harness()
@@ -295,7 +317,9 @@ describe('page timers', () => {
     await flush()
     expect(runs).toBe(2)
     expect(h.fw.errors.map((e) => [e.route, String(e.error)]).sort()).toEqual([
-      [HOME, 'Error: position report broke'], [HOME, 'Error: position report broke'], [HOME, 'Error: timer broke'],
+      [HOME, 'Error: position report broke'],
+      [HOME, 'Error: position report broke'],
+      [HOME, 'Error: timer broke'],
     ])
   })
 })

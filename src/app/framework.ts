@@ -176,7 +176,10 @@ export class Framework {
       this.deps.log.debug(route ?? 'framework', 'navigation from a closed page ignored')
       return Promise.resolve(false)
     }
-    const guard = <A extends unknown[]>(op: (...a: A) => Promise<boolean>) => (...a: A) => (isAlive() ? op(...a) : refuse())
+    const guard =
+      <A extends unknown[]>(op: (...a: A) => Promise<boolean>) =>
+      (...a: A) =>
+        isAlive() ? op(...a) : refuse()
     const nav: Navigator = {
       navigateTo: (url, query) => this.enqueue(() => this.doNavigateTo(url, query, route)),
       redirectTo: (url, query) => this.enqueue(() => this.doRedirectTo(url, query, route)),
@@ -231,14 +234,17 @@ export class Framework {
   private enqueue(step: () => Promise<void>): Promise<boolean> {
     const next = this.queue.then(step)
     this.queue = next.catch(() => undefined)
-    return next.then(
-      () => true,
-      (err: unknown) => {
-        this.deps.log.debug('framework', err instanceof Error ? err.message : String(err))
-        if (!(err instanceof NavigationError)) this.errors.push({ route: this.top?.route ?? '', step: 'navigation', error: err })
-        return false
-      },
-    ).finally(() => this.deps.onChange?.(this.top))
+    return next
+      .then(
+        () => true,
+        (err: unknown) => {
+          this.deps.log.debug('framework', err instanceof Error ? err.message : String(err))
+          if (!(err instanceof NavigationError))
+            this.errors.push({ route: this.top?.route ?? '', step: 'navigation', error: err })
+          return false
+        },
+      )
+      .finally(() => this.deps.onChange?.(this.top))
   }
 
   private lookup(url: string, from: string | undefined, query?: QueryInput): { style: WindowStyle; query: Query } {
@@ -294,7 +300,12 @@ export class Framework {
     else this.enter(instance)
   }
 
-  private async doReLaunch(url: string, query: QueryInput | undefined, from: string | undefined, allowTab: boolean): Promise<void> {
+  private async doReLaunch(
+    url: string,
+    query: QueryInput | undefined,
+    from: string | undefined,
+    allowTab: boolean,
+  ): Promise<void> {
     const target = this.lookup(url, from, query)
     if (target.style.tab && !allowTab) throw new NavigationError('reLaunch:fail can not reLaunch a tabbar page')
     const instance = await this.create(target.style, target.query)

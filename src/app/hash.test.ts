@@ -24,8 +24,18 @@ describe('a move of the browser history', () => {
   it.each([
     ['back onto the entry the app runs on', BASE_ENTRY, '#/pages/shouye/shouye_index', { kind: 'back' }],
     ['back onto an older trap entry', TRAP_ENTRY, '#/pages/index/login', { kind: 'back' }],
-    ['an address of another page typed', null, '#/pages/index/setter', { kind: 'open', route: 'pages/index/setter', query: {} }],
-    ['the same page with another query', null, '#/pages/shouye/shouye_index?x=1', { kind: 'open', route: 'pages/shouye/shouye_index', query: { x: '1' } }],
+    [
+      'an address of another page typed',
+      null,
+      '#/pages/index/setter',
+      { kind: 'open', route: 'pages/index/setter', query: {} },
+    ],
+    [
+      'the same page with another query',
+      null,
+      '#/pages/shouye/shouye_index?x=1',
+      { kind: 'open', route: 'pages/shouye/shouye_index', query: { x: '1' } },
+    ],
     ['the address of the page on top', null, '#/pages/shouye/shouye_index', { kind: 'stay' }],
     ['an address that names no page', null, '#/pages/nowhere', { kind: 'stay' }],
   ])('%s', (_name, state, hash, move) => {

@@ -38,10 +38,7 @@ export function parseHash(hash: string): { route: string; query: Query } | undef
 export const BASE_ENTRY = { lilan: 'base' } as const
 export const TRAP_ENTRY = { lilan: 'back-trap' } as const
 
-export type AddressMove =
-  | { kind: 'back' }
-  | { kind: 'open'; route: string; query: Query }
-  | { kind: 'stay' }
+export type AddressMove = { kind: 'back' } | { kind: 'open'; route: string; query: Query } | { kind: 'stay' }
 
 function isAppEntry(state: unknown): boolean {
   return !!state && typeof state === 'object' && 'lilan' in state
@@ -51,10 +48,15 @@ function isAppEntry(state: unknown): boolean {
  *  the back button (the system back key). Onto a new entry (an address typed or set while the app
  *  runs) it opens the page that the address names, as opening the app there would; an address that
  *  names no route, or the page already on top, changes nothing. */
-export function addressMove(entryState: unknown, hash: string, top: { route: string; query: Query } | undefined): AddressMove {
+export function addressMove(
+  entryState: unknown,
+  hash: string,
+  top: { route: string; query: Query } | undefined,
+): AddressMove {
   if (isAppEntry(entryState)) return { kind: 'back' }
   const named = parseHash(hash)
   if (!named) return { kind: 'stay' }
-  if (top && named.route === top.route && hashOf(named.route, named.query) === hashOf(top.route, top.query)) return { kind: 'stay' }
+  if (top && named.route === top.route && hashOf(named.route, named.query) === hashOf(top.route, top.query))
+    return { kind: 'stay' }
   return { kind: 'open', route: named.route, query: named.query }
 }

@@ -38,7 +38,7 @@ describe('push intake', () => {
     expect(app.push.notifications).toEqual([])
   })
 
-  it('the app\'s own notification reported back is dropped and not recorded', () => {
+  it("the app's own notification reported back is dropped and not recorded", () => {
     const app = testApp()
     app.push.emit('receive', { payload: LOCAL_MSG })
     expect(app.store.state.pushMessage).toBe('')

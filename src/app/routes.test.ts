@@ -26,15 +26,25 @@ describe('route table', () => {
 
   it('names the quit, tab, native, title-at-load and pull-down routes', () => {
     expect(paths((r) => r.quit).sort()).toEqual([
-      'pages/gongdan/gongdan', 'pages/index/info_index', 'pages/shouye/shouye_index', 'pages/shouye/welcome', 'pages/xitongxiaoxi/xitongxiaoxi',
+      'pages/gongdan/gongdan',
+      'pages/index/info_index',
+      'pages/shouye/shouye_index',
+      'pages/shouye/welcome',
+      'pages/xitongxiaoxi/xitongxiaoxi',
     ])
     expect(paths((r) => r.tab).sort()).toEqual([
-      'pages/gongdan/gongdan', 'pages/index/info_index', 'pages/shouye/shouye_index', 'pages/xitongxiaoxi/xitongxiaoxi',
+      'pages/gongdan/gongdan',
+      'pages/index/info_index',
+      'pages/shouye/shouye_index',
+      'pages/xitongxiaoxi/xitongxiaoxi',
     ])
     expect(paths((r) => r.native).sort()).toEqual(['pages/gongdan/gongdanmap', 'pages/index/servermap/servermap'])
     expect(paths((r) => r.titleAtLoad).sort()).toEqual([
-      'pages/index/jiaochenginfo', 'pages/index/lishigongdan', 'pages/member/yinsixieyi',
-      'pages/xitongxiaoxi/address/addressManage', 'pages/xitongxiaoxi/xitonggonggaoinfo',
+      'pages/index/jiaochenginfo',
+      'pages/index/lishigongdan',
+      'pages/member/yinsixieyi',
+      'pages/xitongxiaoxi/address/addressManage',
+      'pages/xitongxiaoxi/xitonggonggaoinfo',
     ])
     expect(paths((r) => r.pullDownRefresh)).toEqual(['pages/shouye/kezi_fanyong'])
     expect(paths((r) => !r.rebound).every((p) => p.startsWith('pages/member/'))).toBe(true)
@@ -42,7 +52,14 @@ describe('route table', () => {
 
   it('starts at the welcome page: first, empty title, own bar, dark status text, quit page', () => {
     expect(ENTRY_ROUTE).toBe('pages/shouye/welcome')
-    expect(ROUTES[0]).toMatchObject({ path: ENTRY_ROUTE, title: '', ownBar: true, titleColor: 'black', quit: true, tab: false })
+    expect(ROUTES[0]).toMatchObject({
+      path: ENTRY_ROUTE,
+      title: '',
+      ownBar: true,
+      titleColor: 'black',
+      quit: true,
+      tab: false,
+    })
   })
 
   it('never shows the global title', () => {
@@ -51,13 +68,53 @@ describe('route table', () => {
   })
 
   it.each([
-    ['pages/index/login', { title: '登录', ownBar: true, titleColor: 'black', barColor: '#FFFFFF', background: '#FFFFFF', unreachable: false }],
-    ['pages/index/register', { title: '快速注册', ownBar: false, titleColor: 'white', barColor: '#35c8ee', background: '#35c8ee' }],
-    ['pages/shouye/dianzigongzuozheng', { title: '电子工作证', ownBar: false, titleColor: 'white', barColor: '#35c8ee', background: '#FFFFFF', rebound: true, pullDownRefresh: false }],
+    [
+      'pages/index/login',
+      {
+        title: '登录',
+        ownBar: true,
+        titleColor: 'black',
+        barColor: '#FFFFFF',
+        background: '#FFFFFF',
+        unreachable: false,
+      },
+    ],
+    [
+      'pages/index/register',
+      { title: '快速注册', ownBar: false, titleColor: 'white', barColor: '#35c8ee', background: '#35c8ee' },
+    ],
+    [
+      'pages/shouye/dianzigongzuozheng',
+      {
+        title: '电子工作证',
+        ownBar: false,
+        titleColor: 'white',
+        barColor: '#35c8ee',
+        background: '#FFFFFF',
+        rebound: true,
+        pullDownRefresh: false,
+      },
+    ],
     ['pages/shouye/showalarm', { titleColor: 'black', barColor: '#FFFFFF', ownBar: false, unreachable: true }],
-    ['pages/member/customer', { ownBar: true, titleColor: 'black', barColor: '#FFFFFF', rebound: false, unreachable: true }],
-    ['pages/member/ali_index', { ownBar: true, titleColor: 'black', barColor: '#35c8ee', background: '#35c8ee', rebound: false, unreachable: true }],
-    ['pages/member/yinsixieyi', { title: '隐私协议', titleColor: 'black', barColor: '#FFFFFF', titleAtLoad: true, unreachable: false }],
+    [
+      'pages/member/customer',
+      { ownBar: true, titleColor: 'black', barColor: '#FFFFFF', rebound: false, unreachable: true },
+    ],
+    [
+      'pages/member/ali_index',
+      {
+        ownBar: true,
+        titleColor: 'black',
+        barColor: '#35c8ee',
+        background: '#35c8ee',
+        rebound: false,
+        unreachable: true,
+      },
+    ],
+    [
+      'pages/member/yinsixieyi',
+      { title: '隐私协议', titleColor: 'black', barColor: '#FFFFFF', titleAtLoad: true, unreachable: false },
+    ],
     ['pages/xitongxiaoxi/xitongxiaoxi', { title: '我的消息', ownBar: false, tab: true, quit: true }],
     ['pages/index/servermap/servermap', { title: '服务区域', native: true, ownBar: true, background: '#FFFFFF' }],
     ['pages/gongdan/addpingjia/addpingjia', { title: '提交评价', ownBar: false }],
@@ -66,7 +123,7 @@ describe('route table', () => {
     expect(ROUTE_MAP.get(path)).toMatchObject(style)
   })
 
-  it('holds the kit\'s avatar-cropping page with its black bar, opened by no page', () => {
+  it("holds the kit's avatar-cropping page with its black bar, opened by no page", () => {
     const cropper = ROUTES.find((r) => r.title === '头像裁剪')
     expect(cropper).toMatchObject({ barColor: '#000000', titleColor: 'black', unreachable: true })
   })
@@ -86,20 +143,51 @@ describe('route table', () => {
 describe('tab bar', () => {
   it('has the four entries in order with their texts, routes and icons', () => {
     expect(TAB_BAR.items).toEqual([
-      { text: '首页', route: 'pages/shouye/shouye_index', icon: 'static/images/shouyeicono.png', selectedIcon: 'static/images/shouyeicoyes.png' },
-      { text: '工单', route: 'pages/gongdan/gongdan', icon: 'static/images/gdanse.png', selectedIcon: 'static/images/liangse.png' },
-      { text: '通知', route: 'pages/xitongxiaoxi/xitongxiaoxi', icon: 'static/images/zixunicono.png', selectedIcon: 'static/images/zixunicoyes.png' },
-      { text: '我的', route: 'pages/index/info_index', icon: 'static/images/wodeicono.png', selectedIcon: 'static/images/wodeicoyes.png' },
+      {
+        text: '首页',
+        route: 'pages/shouye/shouye_index',
+        icon: 'static/images/shouyeicono.png',
+        selectedIcon: 'static/images/shouyeicoyes.png',
+      },
+      {
+        text: '工单',
+        route: 'pages/gongdan/gongdan',
+        icon: 'static/images/gdanse.png',
+        selectedIcon: 'static/images/liangse.png',
+      },
+      {
+        text: '通知',
+        route: 'pages/xitongxiaoxi/xitongxiaoxi',
+        icon: 'static/images/zixunicono.png',
+        selectedIcon: 'static/images/zixunicoyes.png',
+      },
+      {
+        text: '我的',
+        route: 'pages/index/info_index',
+        icon: 'static/images/wodeicono.png',
+        selectedIcon: 'static/images/wodeicoyes.png',
+      },
     ])
     for (const item of TAB_BAR.items) expect(ROUTE_MAP.get(item.route)?.tab).toBe(true)
   })
 
   it('has its colours, border and height', () => {
-    expect(TAB_BAR).toMatchObject({ color: '#666666', selectedColor: '#35c8ee', background: '#ffffff', borderTop: 'rgba(0,0,0,0.4)', height: 50 })
+    expect(TAB_BAR).toMatchObject({
+      color: '#666666',
+      selectedColor: '#35c8ee',
+      background: '#ffffff',
+      borderTop: 'rgba(0,0,0,0.4)',
+      height: 50,
+    })
   })
 
   it('uses texts that differ from the titles of three of its pages', () => {
     const titles = TAB_BAR.items.map((i) => [i.text, ROUTE_MAP.get(i.route)!.title])
-    expect(titles).toEqual([['首页', '首页'], ['工单', '工单首页'], ['通知', '我的消息'], ['我的', '个人中心']])
+    expect(titles).toEqual([
+      ['首页', '首页'],
+      ['工单', '工单首页'],
+      ['通知', '我的消息'],
+      ['我的', '个人中心'],
+    ])
   })
 })

@@ -21,7 +21,12 @@ export interface WindowStyle {
   unreachable: boolean
 }
 
-export const GLOBAL_STYLE = { title: '师傅推广', titleColor: 'black', barColor: '#FFFFFF', background: '#FFFFFF' } as const
+export const GLOBAL_STYLE = {
+  title: '师傅推广',
+  titleColor: 'black',
+  barColor: '#FFFFFF',
+  background: '#FFFFFF',
+} as const
 export const BRAND = '#35c8ee'
 
 // Flags: own, quit, tab, native, load (title set at load), x (not reachable), pull (pull-down
@@ -193,9 +198,29 @@ export const TAB_BAR = {
   borderTop: 'rgba(0,0,0,0.4)',
   height: 50,
   items: [
-    { text: '首页', route: 'pages/shouye/shouye_index', icon: 'static/images/shouyeicono.png', selectedIcon: 'static/images/shouyeicoyes.png' },
-    { text: '工单', route: 'pages/gongdan/gongdan', icon: 'static/images/gdanse.png', selectedIcon: 'static/images/liangse.png' },
-    { text: '通知', route: 'pages/xitongxiaoxi/xitongxiaoxi', icon: 'static/images/zixunicono.png', selectedIcon: 'static/images/zixunicoyes.png' },
-    { text: '我的', route: 'pages/index/info_index', icon: 'static/images/wodeicono.png', selectedIcon: 'static/images/wodeicoyes.png' },
+    {
+      text: '首页',
+      route: 'pages/shouye/shouye_index',
+      icon: 'static/images/shouyeicono.png',
+      selectedIcon: 'static/images/shouyeicoyes.png',
+    },
+    {
+      text: '工单',
+      route: 'pages/gongdan/gongdan',
+      icon: 'static/images/gdanse.png',
+      selectedIcon: 'static/images/liangse.png',
+    },
+    {
+      text: '通知',
+      route: 'pages/xitongxiaoxi/xitongxiaoxi',
+      icon: 'static/images/zixunicono.png',
+      selectedIcon: 'static/images/zixunicoyes.png',
+    },
+    {
+      text: '我的',
+      route: 'pages/index/info_index',
+      icon: 'static/images/wodeicono.png',
+      selectedIcon: 'static/images/wodeicoyes.png',
+    },
   ] as readonly TabItem[],
 }

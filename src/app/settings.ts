@@ -49,7 +49,10 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
   return {
     managementHost,
     extensionHost: host(env.VITE_EXTENSION_HOST, origin),
-    agreementHost: host(env.VITE_AGREEMENT_HOST, env.VITE_MANAGEMENT_HOST?.trim() ? managementHost.replace(/^http:/i, 'https:') : origin),
+    agreementHost: host(
+      env.VITE_AGREEMENT_HOST,
+      env.VITE_MANAGEMENT_HOST?.trim() ? managementHost.replace(/^http:/i, 'https:') : origin,
+    ),
     chatHost: host(env.VITE_CHAT_HOST, origin),
     mapWebKey: env.VITE_MAP_WEB_KEY ?? 'sandbox-map-key',
     customerServiceMobile: env.VITE_SERVICE_MOBILE ?? '4008001234',
@@ -61,7 +64,9 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     signCode: env.VITE_SIGN_CODE ?? 'KPRW',
     skipSignCode: env.VITE_SKIP_SIGN_CODE ?? 'kprw',
     placePickerHost: host(env.VITE_PLACE_PICKER_HOST, origin),
-    standInInstalledApps: (env.VITE_STANDIN_INSTALLED_APPS ?? 'com.baidu.BaiduMap,baidumap://,com.autonavi.minimap,androidamap://,iosamap://')
+    standInInstalledApps: (
+      env.VITE_STANDIN_INSTALLED_APPS ?? 'com.baidu.BaiduMap,baidumap://,com.autonavi.minimap,androidamap://,iosamap://'
+    )
       .split(',')
       .map((a) => a.trim())
       .filter((a) => a !== ''),

@@ -84,7 +84,14 @@ describe('push intake', () => {
   it.each([
     ['undefined', undefined],
     ['a number', 42],
-    ['an object that cannot become JSON', (() => { const o: Record<string, unknown> = {}; o.self = o; return o })()],
+    [
+      'an object that cannot become JSON',
+      (() => {
+        const o: Record<string, unknown> = {}
+        o.self = o
+        return o
+      })(),
+    ],
   ])('neither throws nor raises for a payload that is %s', (_, payload) => {
     const { push } = setup()
     expect(() => push.emit('receive', { payload })).not.toThrow()

@@ -4,8 +4,15 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import type { OsName, Platform } from '@/platform/types'
 import {
-  FakeCredentialStore, FakeDialogs, FakeHttp, FakeKeyValueStore, FakeNativeAlert, FakePush,
-  FakeSystem, FakeUpdater, FakeUrlOpener,
+  FakeCredentialStore,
+  FakeDialogs,
+  FakeHttp,
+  FakeKeyValueStore,
+  FakeNativeAlert,
+  FakePush,
+  FakeSystem,
+  FakeUpdater,
+  FakeUrlOpener,
 } from '@/platform/testing/fakes'
 import { FakeClipboard } from '@/platform/testing/clipboard'
 import { FakeLauncher } from '@/platform/testing/launcher'
@@ -79,9 +86,35 @@ export function testApp(options: TestAppOptions = {}) {
   const vibrator = new FakeVibrator()
   const broadcasts = new FakeBroadcasts()
   const platform: Platform = {
-    http, kv, credentials, ui, nativeAlert, push, updater, url, system,
-    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator, broadcasts,
+    http,
+    kv,
+    credentials,
+    ui,
+    nativeAlert,
+    push,
+    updater,
+    url,
+    system,
+    location,
+    wakeLock,
+    clipboard,
+    launcher,
+    wechat,
+    notifyPermission,
+    phone,
+    locationAccess,
+    pictures,
+    places,
+    plugins,
+    biometric,
+    canvas,
+    geocoder,
+    scanner,
+    appLinks,
+    directCall,
+    sound,
+    vibrator,
+    broadcasts,
   }
   const logLines: string[] = []
   const log = consoleLogger((l) => logLines.push(l))
@@ -97,16 +130,50 @@ export function testApp(options: TestAppOptions = {}) {
   onTestFinished(() => {
     http.verify()
     if (framework.errors.length) {
-      throw new Error('page steps threw: ' + framework.errors.map((e) => `${e.route} ${e.step}: ${String(e.error)}`).join('; '))
+      throw new Error(
+        'page steps threw: ' + framework.errors.map((e) => `${e.route} ${e.step}: ${String(e.error)}`).join('; '),
+      )
     }
   })
 
   return {
     ...platform,
-    http, kv, credentials, ui, nativeAlert, push, updater, url, system,
-    location, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, locationAccess,
-    pictures, places, plugins, biometric, canvas, geocoder, scanner, appLinks, directCall, sound, vibrator, broadcasts,
-    log: logLines, settings, bases, api, store, framework, flush,
+    http,
+    kv,
+    credentials,
+    ui,
+    nativeAlert,
+    push,
+    updater,
+    url,
+    system,
+    location,
+    wakeLock,
+    clipboard,
+    launcher,
+    wechat,
+    notifyPermission,
+    phone,
+    locationAccess,
+    pictures,
+    places,
+    plugins,
+    biometric,
+    canvas,
+    geocoder,
+    scanner,
+    appLinks,
+    directCall,
+    sound,
+    vibrator,
+    broadcasts,
+    log: logLines,
+    settings,
+    bases,
+    api,
+    store,
+    framework,
+    flush,
     /** Opens the app at a route (as opening its address would) and returns the page's model. */
     async open<M extends PageModel = PageModel>(route: string, query?: QueryInput): Promise<M> {
       await framework.start(route, query)

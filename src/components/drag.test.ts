@@ -53,7 +53,12 @@ describe('floating buttons: drag and release', () => {
   })
 
   it('ignores the moves of two fingers', () => {
-    expect(dragTo(placed, [{ x: 1, y: 1 }, { x: 2, y: 2 }])).toBe(placed)
+    expect(
+      dragTo(placed, [
+        { x: 1, y: 1 },
+        { x: 2, y: 2 },
+      ]),
+    ).toBe(placed)
     expect(dragTo(placed, [])).toBe(placed)
   })
 

@@ -64,7 +64,14 @@ export function placeAtRest(
   win: { windowWidth: number; windowHeight: number },
   rect: { width: number; height: number },
 ): DragState {
-  const next = { ...s, ...win, width: rect.width, height: rect.height, offsetWidth: rect.width, offsetHeight: rect.height }
+  const next = {
+    ...s,
+    ...win,
+    width: rect.width,
+    height: rect.height,
+    offsetWidth: rect.width,
+    offsetHeight: rect.height,
+  }
   next.left = next.windowWidth - next.width - next.edge
   next.top = lowestTop(next) - (kind === 'hall' ? HALL_RAISE : 0)
   return next

@@ -30,7 +30,10 @@ describe('fitting the map view to points', () => {
   })
 
   it('centres a single point at the largest zoom and leaves out what is no position', () => {
-    expect(fitView([{ latitude: Number.NaN, longitude: 1 }, points[0]], 375, 600, 70)).toEqual({ center: expect.anything(), scale: 16 })
+    expect(fitView([{ latitude: Number.NaN, longitude: 1 }, points[0]], 375, 600, 70)).toEqual({
+      center: expect.anything(),
+      scale: 16,
+    })
     const c = fitView([points[0]], 375, 600, 70)!.center
     expect(c.latitude).toBeCloseTo(23.12, 9)
     expect(fitView([{ latitude: Number.NaN, longitude: Number.NaN }], 375, 600, 70)).toBeUndefined()

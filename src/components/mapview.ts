@@ -66,7 +66,13 @@ export function worldPixel(p: LatLng, scale: number): { x: number; y: number } {
 }
 
 /** Where a position lies on a `width` × `height` view centred on `center`. */
-export function project(p: LatLng, center: LatLng, scale: number, width: number, height: number): { x: number; y: number } {
+export function project(
+  p: LatLng,
+  center: LatLng,
+  scale: number,
+  width: number,
+  height: number,
+): { x: number; y: number } {
   const a = worldPixel(p, scale)
   const c = worldPixel(center, scale)
   return { x: a.x - c.x + width / 2, y: a.y - c.y + height / 2 }
@@ -78,7 +84,12 @@ export function metresPerPixel(latitude: number, scale: number): number {
 }
 
 export function isPosition(p: { latitude: unknown; longitude: unknown }): boolean {
-  return typeof p.latitude === 'number' && Number.isFinite(p.latitude) && typeof p.longitude === 'number' && Number.isFinite(p.longitude)
+  return (
+    typeof p.latitude === 'number' &&
+    Number.isFinite(p.latitude) &&
+    typeof p.longitude === 'number' &&
+    Number.isFinite(p.longitude)
+  )
 }
 
 /** The position of a world pixel at zoom `scale` (the inverse of `worldPixel`). */
@@ -91,7 +102,13 @@ export function fromWorldPixel(p: { x: number; y: number }, scale: number): LatL
 /** The centre and the zoom (at most `maxScale`, at least 3) at which every point lies inside a
  *  `width` × `height` view, `padding` px from each side. Points that are no position are left
  *  out; undefined when none is left. */
-export function fitView(points: LatLng[], width: number, height: number, padding: number, maxScale = 16): { center: LatLng; scale: number } | undefined {
+export function fitView(
+  points: LatLng[],
+  width: number,
+  height: number,
+  padding: number,
+  maxScale = 16,
+): { center: LatLng; scale: number } | undefined {
   const valid = points.filter(isPosition)
   if (valid.length === 0) return undefined
   const px = valid.map((p) => worldPixel(p, 0))
@@ -101,7 +118,10 @@ export function fitView(points: LatLng[], width: number, height: number, padding
   const room = (side: number) => Math.max(1, side - 2 * padding)
   const spanX = maxX - minX
   const spanY = maxY - minY
-  const fit = Math.min(spanX > 0 ? Math.log2(room(width) / spanX) : Infinity, spanY > 0 ? Math.log2(room(height) / spanY) : Infinity)
+  const fit = Math.min(
+    spanX > 0 ? Math.log2(room(width) / spanX) : Infinity,
+    spanY > 0 ? Math.log2(room(height) / spanY) : Infinity,
+  )
   const scale = Math.max(3, Math.min(maxScale, Number.isFinite(fit) ? Math.floor(fit * 100) / 100 : maxScale))
   return { center: fromWorldPixel({ x: (minX + maxX) / 2, y: (minY + maxY) / 2 }, 0), scale }
 }

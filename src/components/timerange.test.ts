@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { choiceOf, clockMinutes, defaultSelection, timeRangeOptions, type TimeRangeConfig } from './timerange'
 
-const CONFIG: TimeRangeConfig = { startTime: '6:00:00', endTime: '24:00:00', step: 30, days: 7, dayStartInterval: 30, defaultTime: '2020/3/29 18:00:00' }
+const CONFIG: TimeRangeConfig = {
+  startTime: '6:00:00',
+  endTime: '24:00:00',
+  step: 30,
+  days: 7,
+  dayStartInterval: 30,
+  defaultTime: '2020/3/29 18:00:00',
+}
 const at = (d: number, h: number, mi = 0) => new Date(2025, 5, d, h, mi, 0).getTime()
 const clock = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
 
@@ -9,11 +16,21 @@ describe('time-range picker options', () => {
   it('offers 7 days, every day 6:00 to 24:00 in 30-minute steps, today from 30 minutes ahead', () => {
     const days = timeRangeOptions(CONFIG, at(16, 10, 0))
     expect(days.map((d) => d.text)).toEqual([
-      '06月16日 今天', '06月17日 明天', '06月18日 后天', '06月19日 周四', '06月20日 周五', '06月21日 周六', '06月22日 周日',
+      '06月16日 今天',
+      '06月17日 明天',
+      '06月18日 后天',
+      '06月19日 周四',
+      '06月20日 周五',
+      '06月21日 周六',
+      '06月22日 周日',
     ])
     expect(days[0].children[0].text).toBe('10:30')
     expect(days[1].children.map((t) => t.text)).toHaveLength(37)
-    expect([days[1].children[0].text, days[1].children[1].text, days[1].children.at(-1)?.text]).toEqual(['06:00', '06:30', '24:00'])
+    expect([days[1].children[0].text, days[1].children[1].text, days[1].children.at(-1)?.text]).toEqual([
+      '06:00',
+      '06:30',
+      '24:00',
+    ])
   })
 
   it.each([
@@ -27,7 +44,15 @@ describe('time-range picker options', () => {
 
   it('late in the evening today is skipped and still 7 days are offered', () => {
     const days = timeRangeOptions(CONFIG, at(16, 23, 45))
-    expect(days.map((d) => d.value)).toEqual(['2025-06-17', '2025-06-18', '2025-06-19', '2025-06-20', '2025-06-21', '2025-06-22', '2025-06-23'])
+    expect(days.map((d) => d.value)).toEqual([
+      '2025-06-17',
+      '2025-06-18',
+      '2025-06-19',
+      '2025-06-20',
+      '2025-06-21',
+      '2025-06-22',
+      '2025-06-23',
+    ])
     expect(days[0].text).toBe('06月17日 明天')
   })
 
@@ -37,7 +62,10 @@ describe('time-range picker options', () => {
   ])('preselects the default clock time 18:00 on the first day offering it (now %s)', (now, selected) => {
     const days = timeRangeOptions(CONFIG, now)
     expect(defaultSelection(days, CONFIG)).toEqual(selected)
-    expect(defaultSelection(days, { ...CONFIG, defaultTime: 'never' })).toEqual([days[0].value, days[0].children[0].value])
+    expect(defaultSelection(days, { ...CONFIG, defaultTime: 'never' })).toEqual([
+      days[0].value,
+      days[0].children[0].value,
+    ])
   })
 
   it('hands back the instant and its text; 24:00 is the next midnight', () => {
@@ -48,10 +76,14 @@ describe('time-range picker options', () => {
     expect(choiceOf(days, undefined, undefined)).toBeUndefined()
   })
 
-  it.each([['6:00:00', 360], ['24:00:00', 1440], ['18:30', 1110], ['24:30', undefined], ['7:75', undefined], ['x', undefined]])(
-    'reads the clock "%s" as %s minutes',
-    (text, minutes) => expect(clockMinutes(text)).toBe(minutes),
-  )
+  it.each([
+    ['6:00:00', 360],
+    ['24:00:00', 1440],
+    ['18:30', 1110],
+    ['24:30', undefined],
+    ['7:75', undefined],
+    ['x', undefined],
+  ])('reads the clock "%s" as %s minutes', (text, minutes) => expect(clockMinutes(text)).toBe(minutes))
 
   it('an unreadable configuration offers nothing and selects nothing', () => {
     expect(timeRangeOptions({ ...CONFIG, step: 0 }, at(16, 10))).toEqual([])

@@ -17,4 +17,11 @@ export interface ReverseGeocoder {
   addressOf(position: GeoPosition): Promise<AddressParts>
 }
 
-export const NO_ADDRESS: Readonly<AddressParts> = { province: '', city: '', district: '', street: '', streetNum: '', poiName: '' }
+export const NO_ADDRESS: Readonly<AddressParts> = {
+  province: '',
+  city: '',
+  district: '',
+  street: '',
+  streetNum: '',
+  poiName: '',
+}

@@ -67,7 +67,11 @@ export function passwordForm(
   const check = (title: string) => ctx.ui.toast({ title, icon: opts.checkIcon })
   const code = smsCodeRequest(page, ctx.api, state, repassword_send_code, opts.say, opts.where)
   const submit = accountSubmit(page, ctx, {
-    ep: repassword, successText: '修改成功', backAfter: 2000, say: opts.say, where: opts.where,
+    ep: repassword,
+    successText: '修改成功',
+    backAfter: 2000,
+    say: opts.say,
+    where: opts.where,
   })
 
   async function yanzhengma(): Promise<void> {

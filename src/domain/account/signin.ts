@@ -35,7 +35,10 @@ export async function signInReset(kv: KeyValueStore, credentials: CredentialStor
 }
 
 /** The stored credentials of the silent sign-in. */
-export async function storedCredentials(kv: KeyValueStore, credentials: CredentialStore): Promise<{ phone: string; password: string }> {
+export async function storedCredentials(
+  kv: KeyValueStore,
+  credentials: CredentialStore,
+): Promise<{ phone: string; password: string }> {
   return { phone: kv.get('phone'), password: await credentials.get(PASSWORD_CREDENTIAL) }
 }
 

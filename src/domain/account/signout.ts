@@ -4,7 +4,12 @@ import { signInReset } from './signin'
 
 /** The sign-in reset, app badge 0, the shown notifications cleared, then the sign-in page
  *  relaunched (it finds no stored credentials and shows an empty form). */
-export async function leaveAccount({ kv, credentials, push, nav }: Pick<PageContext, 'kv' | 'credentials' | 'push' | 'nav'>): Promise<void> {
+export async function leaveAccount({
+  kv,
+  credentials,
+  push,
+  nav,
+}: Pick<PageContext, 'kv' | 'credentials' | 'push' | 'nav'>): Promise<void> {
   await signInReset(kv, credentials)
   push.setBadge(0)
   push.clearNotifications()

@@ -16,7 +16,9 @@ export function isMoneyAmount(text: string): boolean {
 
 /** A text that reads as the number zero ("0", "0.00", "00.0"); letters or signs are not zero. */
 export function isZeroText(text: unknown): boolean {
-  return typeof text === 'string' || typeof text === 'number' ? /^0+(?:\.0*)?$|^0*\.0+$/.test(String(text).trim()) : false
+  return typeof text === 'string' || typeof text === 'number'
+    ? /^0+(?:\.0*)?$|^0*\.0+$/.test(String(text).trim())
+    : false
 }
 
 /** A text or number in yuan as whole cents, or undefined when it is no plain decimal amount or

@@ -18,7 +18,12 @@ export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_
 
 /** A notice shown once the overlay is hidden, if the page is still open; nothing for an empty
  *  text. */
-export async function noticeAfter(ui: Pick<Dialogs, 'toast'>, page: { readonly alive: boolean }, hidden: Promise<void>, toast: ToastOptions): Promise<void> {
+export async function noticeAfter(
+  ui: Pick<Dialogs, 'toast'>,
+  page: { readonly alive: boolean },
+  hidden: Promise<void>,
+  toast: ToastOptions,
+): Promise<void> {
   if (toast.title === '') return
   await hidden
   if (page.alive) ui.toast(toast)

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
 import {
-  alarmRemark, callRemark, depositContent, followUpRemark, forcedCancelRemark, gotoRemark, isRefused300, plainRemark,
-  receivingRemark, remarkSender, repairRemark, signRemark, type OrderRemark,
+  alarmRemark,
+  callRemark,
+  depositContent,
+  followUpRemark,
+  forcedCancelRemark,
+  gotoRemark,
+  isRefused300,
+  plainRemark,
+  receivingRemark,
+  remarkSender,
+  repairRemark,
+  signRemark,
+  type OrderRemark,
 } from './remark'
 
 const OK = { code: 200, msg: 'ok', data: null }
@@ -11,18 +22,37 @@ describe('order remark bodies', () => {
   it.each<[string, OrderRemark, Record<string, unknown>]>([
     ['receiving', receivingRemark('77'), { status_alias: 'receiving', content: '师傅点击进行了接单操作，接单成功！' }],
     ['goto', gotoRemark('77'), { status_alias: 'goto', content: '师傅点击开始出发，去上出服务。' }],
-    ['sign far away', signRemark('77', { content: 'c', distanceFired: true, code: 'KPRW' }), { status_alias: 'sign', content: 'c', worker_scored: '-1', sign_code: 'KPRW' }],
-    ['sign within range', signRemark('77', { content: 'c', distanceFired: false, code: 'kprw' }), { status_alias: 'sign', content: 'c', worker_scored: '', sign_code: 'kprw' }],
+    [
+      'sign far away',
+      signRemark('77', { content: 'c', distanceFired: true, code: 'KPRW' }),
+      { status_alias: 'sign', content: 'c', worker_scored: '-1', sign_code: 'KPRW' },
+    ],
+    [
+      'sign within range',
+      signRemark('77', { content: 'c', distanceFired: false, code: 'kprw' }),
+      { status_alias: 'sign', content: 'c', worker_scored: '', sign_code: 'kprw' },
+    ],
     [
       'call',
-      callRemark('77', { callphonestart: '170】拨出时间：2024-01-05 14:03:09', callphoneing: '', callphoneend: '》通话结束挂断时间：2024-01-05 14:04:00' }),
-      { status_alias: 'call', content: '用户电话：【170】拨出时间：2024-01-05 14:03:09》通话结束挂断时间：2024-01-05 14:04:00' },
+      callRemark('77', {
+        callphonestart: '170】拨出时间：2024-01-05 14:03:09',
+        callphoneing: '',
+        callphoneend: '》通话结束挂断时间：2024-01-05 14:04:00',
+      }),
+      {
+        status_alias: 'call',
+        content: '用户电话：【170】拨出时间：2024-01-05 14:03:09》通话结束挂断时间：2024-01-05 14:04:00',
+      },
     ],
     ['repair_remark', repairRemark('77', '更换配件50元'), { status_alias: 'repair_remark', content: '更换配件50元' }],
     [
       'bell',
       alarmRemark('77', 'bell', { time: 1714543200, shown: '2024-05-01 14:00', reminder: '记得带上工具和配件' }),
-      { status_alias: 'bell', content: '对该订单设置了2024-05-01 14:00 闹钟提醒，提示信息为：记得带上工具和配件', time: '1714543200' },
+      {
+        status_alias: 'bell',
+        content: '对该订单设置了2024-05-01 14:00 闹钟提醒，提示信息为：记得带上工具和配件',
+        time: '1714543200',
+      },
     ],
     [
       'handle',
@@ -32,9 +62,17 @@ describe('order remark bodies', () => {
     [
       'forced cancel',
       forcedCancelRemark('77'),
-      { status_alias: 'cancel', content: '系统判定未非重复工单，师傅强制进行取消红单操作。', documentary: '系统判定未非重复工单，师傅强制进行取消红单操作。' },
+      {
+        status_alias: 'cancel',
+        content: '系统判定未非重复工单，师傅强制进行取消红单操作。',
+        documentary: '系统判定未非重复工单，师傅强制进行取消红单操作。',
+      },
     ],
-    ['no kind', plainRemark('77', '', '客户说下周再约时间上门'), { status_alias: '', content: '客户说下周再约时间上门' }],
+    [
+      'no kind',
+      plainRemark('77', '', '客户说下周再约时间上门'),
+      { status_alias: '', content: '客户说下周再约时间上门' },
+    ],
   ])('%s', async (_name, remark, expected) => {
     const app = testApp({ kv: { token: 'tok' } })
     app.http.reply('set_work_order_remark.api', OK)

@@ -8,8 +8,20 @@ import { isValue } from './values'
 
 /** The kinds (`status_alias`) the app sends; "" is a remark without kind. */
 export type RemarkKind =
-  | 'receiving' | 'goto' | 'sign' | 'call' | 'repair_remark' | 'bell' | 'up_reserve'
-  | 'noconnect' | 'cancel' | 'parts' | 'repair' | 'handle' | 'zhuanpai' | ''
+  | 'receiving'
+  | 'goto'
+  | 'sign'
+  | 'call'
+  | 'repair_remark'
+  | 'bell'
+  | 'up_reserve'
+  | 'noconnect'
+  | 'cancel'
+  | 'parts'
+  | 'repair'
+  | 'handle'
+  | 'zhuanpai'
+  | ''
 
 export interface OrderRemark extends RemarkFields {
   status_alias: RemarkKind
@@ -32,7 +44,13 @@ export function gotoRemark(id: string): OrderRemark {
 /** Check-in: the text the check-in rule chose, "-1" in `worker_scored` when the distance test
  *  fired, and the check-in code. */
 export function signRemark(id: string, check: { content: string; distanceFired: boolean; code: string }): OrderRemark {
-  return { id, status_alias: 'sign', content: check.content, worker_scored: check.distanceFired ? '-1' : '', sign_code: check.code }
+  return {
+    id,
+    status_alias: 'sign',
+    content: check.content,
+    worker_scored: check.distanceFired ? '-1' : '',
+    sign_code: check.code,
+  }
 }
 
 /** The three call texts of one protected-number call. */
@@ -43,7 +61,11 @@ export interface CallTexts {
 }
 
 export function callRemark(id: string, texts: CallTexts): OrderRemark {
-  return { id, status_alias: 'call', content: '用户电话：【' + texts.callphonestart + texts.callphoneing + texts.callphoneend }
+  return {
+    id,
+    status_alias: 'call',
+    content: '用户电话：【' + texts.callphonestart + texts.callphoneing + texts.callphoneend,
+  }
 }
 
 /** The settlement's fee text. */
@@ -53,7 +75,11 @@ export function repairRemark(id: string, feeText: string): OrderRemark {
 
 /** The appointment alarm ("bell") or the keep-order reservation ("up_reserve") with its time in
  *  Unix seconds, the time as shown and the reminder text. */
-export function alarmRemark(id: string, kind: 'bell' | 'up_reserve', alarm: { time: number; shown: string; reminder: string }): OrderRemark {
+export function alarmRemark(
+  id: string,
+  kind: 'bell' | 'up_reserve',
+  alarm: { time: number; shown: string; reminder: string },
+): OrderRemark {
   return {
     id,
     status_alias: kind,
@@ -100,7 +126,9 @@ export function remarkSender(api: Api, where: string): RemarkSender {
   const flight = inFlight()
   return {
     send(remark, options = {}) {
-      return flight.run('remark:' + remark.status_alias, () => api.call(set_work_order_remark, remark, { where, ...options }))
+      return flight.run('remark:' + remark.status_alias, () =>
+        api.call(set_work_order_remark, remark, { where, ...options }),
+      )
     },
     busy: (kind) => flight.busy('remark:' + kind),
   }

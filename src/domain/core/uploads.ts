@@ -12,7 +12,12 @@ export const UPLOAD_TOO_LARGE = '图片不能超过10M'
 /** The stored picture's address, or undefined. A picture over the limit is refused before any
  *  request and a reply without an address adds nothing; both say so. A failed transport is only
  *  logged. The overlay closes as soon as the reply is in. */
-export async function uploadPicked(api: Api, ui: Dialogs, picture: PickedPicture, where: string): Promise<string | undefined> {
+export async function uploadPicked(
+  api: Api,
+  ui: Dialogs,
+  picture: PickedPicture,
+  where: string,
+): Promise<string | undefined> {
   const outcome = await api.uploadPicture(uploadImg, picture.file, picture.name, {
     loading: { title: UPLOADING, mask: true },
     hideAfter: 0,

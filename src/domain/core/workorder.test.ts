@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cardStatus, maskAddress, maskName, orderStatusText, readWorkOrder, readWorkOrders, serviceDateTime, shownAddress,
+  cardStatus,
+  maskAddress,
+  maskName,
+  orderStatusText,
+  readWorkOrder,
+  readWorkOrders,
+  serviceDateTime,
+  shownAddress,
   shownName,
 } from './workorder'
 
@@ -8,9 +15,25 @@ const NOW = 1_750_000_000
 
 describe('order status texts', () => {
   it.each([
-    [3, '待接单'], [4, '未接单'], [5, '处理中'], [6, '拉修中'], [7, '待配件'], [8, '已闹铃'], [9, '工单保留'],
-    [10, '无法联系'], [11, '机器保内'], [12, '待验证'], [13, '待验证'], [14, '未完成'], [15, '已完成'], [16, '已取消'],
-    [0, '未知'], [1, '未知'], [2, '未知'], [18, '未知'], [undefined, '未知'],
+    [3, '待接单'],
+    [4, '未接单'],
+    [5, '处理中'],
+    [6, '拉修中'],
+    [7, '待配件'],
+    [8, '已闹铃'],
+    [9, '工单保留'],
+    [10, '无法联系'],
+    [11, '机器保内'],
+    [12, '待验证'],
+    [13, '待验证'],
+    [14, '未完成'],
+    [15, '已完成'],
+    [16, '已取消'],
+    [0, '未知'],
+    [1, '未知'],
+    [2, '未知'],
+    [18, '未知'],
+    [undefined, '未知'],
   ])('detail: status %s reads %s', (status, text) => {
     expect(orderStatusText(status, 0, NOW)).toBe(text)
   })
@@ -68,7 +91,11 @@ describe('address masking', () => {
   })
 
   it.each([
-    [3, true], [4, true], [undefined, true], [5, false], [17, false],
+    [3, true],
+    [4, true],
+    [undefined, true],
+    [5, false],
+    [17, false],
   ])('status %s masks: %s', (status, masked) => {
     expect(shownAddress('幸福路12号', status)).toBe(masked ? '幸福路**号' : '幸福路12号')
   })
@@ -76,7 +103,12 @@ describe('address masking', () => {
 
 describe('name masking', () => {
   it.each([
-    ['甲', '甲'], ['甲乙', '甲乙'], ['张三丰', '张*丰'], ['司马甲乙丙', '司*丙'], ['', ''], ['𠀀乙𠀁', '𠀀*𠀁'],
+    ['甲', '甲'],
+    ['甲乙', '甲乙'],
+    ['张三丰', '张*丰'],
+    ['司马甲乙丙', '司*丙'],
+    ['', ''],
+    ['𠀀乙𠀁', '𠀀*𠀁'],
   ])('%s shows as %s', (name, shown) => {
     expect(maskName(name)).toBe(shown)
   })
@@ -103,26 +135,62 @@ describe('service day and slot', () => {
 describe('work-order record', () => {
   it('reads numbers sent as texts by value and keeps texts as sent', () => {
     const o = readWorkOrder({
-      id: 1203, work_order_status: '4', bell_time: '1750000000', sign_time: null, reassignment_status: '0',
-      distance: 3.5, appoint_distance: '16.50', service_excitation_ratio: '0.05', complain_pressing: { pressing: '3', status: 99 },
-      activities_subsidy: { start_date: '2025-06-01', start_time: '00:00', stop_date: '2025-06-30', stop_time: '23:59' },
-      neight_subsidy: null, note_imgs_obj: ['http://a/1.png', null],
+      id: 1203,
+      work_order_status: '4',
+      bell_time: '1750000000',
+      sign_time: null,
+      reassignment_status: '0',
+      distance: 3.5,
+      appoint_distance: '16.50',
+      service_excitation_ratio: '0.05',
+      complain_pressing: { pressing: '3', status: 99 },
+      activities_subsidy: {
+        start_date: '2025-06-01',
+        start_time: '00:00',
+        stop_date: '2025-06-30',
+        stop_time: '23:59',
+      },
+      neight_subsidy: null,
+      note_imgs_obj: ['http://a/1.png', null],
     })
     expect(o).toMatchObject({
-      id: '1203', work_order_status: 4, bell_time: 1750000000, sign_time: 0, reassignment_status: 0,
-      distance: '3.5', appoint_distance: '16.50', service_excitation_ratio: 0.05,
-      complain_pressing: { pressing: 3, status: 99 }, neight_subsidy: null, note_imgs_obj: ['http://a/1.png'],
-      activitystate: false, neightstate: false,
+      id: '1203',
+      work_order_status: 4,
+      bell_time: 1750000000,
+      sign_time: 0,
+      reassignment_status: 0,
+      distance: '3.5',
+      appoint_distance: '16.50',
+      service_excitation_ratio: 0.05,
+      complain_pressing: { pressing: 3, status: 99 },
+      neight_subsidy: null,
+      note_imgs_obj: ['http://a/1.png'],
+      activitystate: false,
+      neightstate: false,
     })
-    expect(o.activities_subsidy).toEqual({ start_date: '2025-06-01', start_time: '00:00', stop_date: '2025-06-30', stop_time: '23:59' })
+    expect(o.activities_subsidy).toEqual({
+      start_date: '2025-06-01',
+      start_time: '00:00',
+      stop_date: '2025-06-30',
+      stop_time: '23:59',
+    })
   })
 
   it('reads a record missing every field without undefined or NaN in its texts', () => {
     const o = readWorkOrder({})
     expect(o).toMatchObject({
-      id: '', work_order_status: undefined, order_sort: undefined, reassignment_status: undefined, bell_time: 0,
-      total_num: '', address: '', product_name: '', complain_pressing: { pressing: 0, status: undefined },
-      activities_subsidy: null, customer_coupon_list: [], note_imgs_obj: [],
+      id: '',
+      work_order_status: undefined,
+      order_sort: undefined,
+      reassignment_status: undefined,
+      bell_time: 0,
+      total_num: '',
+      address: '',
+      product_name: '',
+      complain_pressing: { pressing: 0, status: undefined },
+      activities_subsidy: null,
+      customer_coupon_list: [],
+      note_imgs_obj: [],
     })
     const texts = Object.values(o).filter((v) => typeof v === 'string')
     for (const t of texts) expect(t).not.toMatch(/undefined|NaN/)

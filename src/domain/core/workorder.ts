@@ -186,8 +186,20 @@ export function isSignOverdue(signTime: number, now: number): boolean {
 }
 
 const DETAIL_TEXTS: Readonly<Record<number, string>> = {
-  3: '待接单', 4: '未接单', 5: '处理中', 6: '拉修中', 7: '待配件', 8: '已闹铃', 9: '工单保留',
-  10: '无法联系', 11: '机器保内', 12: '待验证', 13: '待验证', 14: '未完成', 15: '已完成', 16: '已取消',
+  3: '待接单',
+  4: '未接单',
+  5: '处理中',
+  6: '拉修中',
+  7: '待配件',
+  8: '已闹铃',
+  9: '工单保留',
+  10: '无法联系',
+  11: '机器保内',
+  12: '待验证',
+  13: '待验证',
+  14: '未完成',
+  15: '已完成',
+  16: '已取消',
 }
 
 /** The status text of the order detail; `now` is the Unix second of the page's last show. */
@@ -227,7 +239,9 @@ export function cardStatus(status: number | undefined, bellTime: number, signTim
     case 9:
       return { text: '工单保留', color: alarmAhead ? '#fccf33' : STATUS_RED }
     case 17:
-      return isSignOverdue(signTime, now) ? { text: '超时预警', color: STATUS_RED } : { text: '已签到', color: '#3ab777' }
+      return isSignOverdue(signTime, now)
+        ? { text: '超时预警', color: STATUS_RED }
+        : { text: '已签到', color: '#3ab777' }
   }
   return (status !== undefined && CARD_LOOKS[status]) || { text: '未知', color: GREY }
 }

@@ -27,8 +27,14 @@ export interface CallFields extends CallTexts {
 
 export function callFields(): CallFields {
   return {
-    zhanghao: '', strname: '', changephonestr: '', show: false, changephoneshow: false,
-    callphonestart: '', callphoneing: '', callphoneend: '',
+    zhanghao: '',
+    strname: '',
+    changephonestr: '',
+    show: false,
+    changephoneshow: false,
+    callphonestart: '',
+    callphoneing: '',
+    callphoneend: '',
   }
 }
 
@@ -50,13 +56,30 @@ export interface ScriptPiece {
 }
 
 /** The call script of the call pop-up: a platform order (`order_sort` 1) or any other order. */
-export function callScript(order: { order_sort: number | undefined; order_brand: string; product_name: string }, name: string): ScriptPiece[] {
+export function callScript(
+  order: { order_sort: number | undefined; order_brand: string; product_name: string },
+  name: string,
+): ScriptPiece[] {
   const t = (text: string): ScriptPiece => ({ text, filled: false })
   const f = (text: string): ScriptPiece => ({ text, filled: true })
   if (order.order_sort === 1) {
-    return [t('您好！我是'), f(order.order_brand), t('平台的服务人员'), f(name), t('，给您提供'), f(order.product_name), t('服务！')]
+    return [
+      t('您好！我是'),
+      f(order.order_brand),
+      t('平台的服务人员'),
+      f(name),
+      t('，给您提供'),
+      f(order.product_name),
+      t('服务！'),
+    ]
   }
-  return [t('您好，我是服务中心的'), f(name), t('师傅，为您提供'), f(order.product_name), t('服务，请问您什么时候在家！')]
+  return [
+    t('您好，我是服务中心的'),
+    f(name),
+    t('师傅，为您提供'),
+    f(order.product_name),
+    t('服务，请问您什么时候在家！'),
+  ]
 }
 
 export const NO_NUMBER_TEXT = '号码为空'
@@ -242,7 +265,12 @@ export function protectedCall(
   }
 
   return {
-    huoquhujiaohaoma, xiugaicallphone, changeok, callphone, callphoneMonitor, setWorkOrderRemark,
+    huoquhujiaohaoma,
+    xiugaicallphone,
+    changeok,
+    callphone,
+    callphoneMonitor,
+    setWorkOrderRemark,
     closeCallPopup: () => void (state.show = false),
     closeChangePopup: () => void (state.changephoneshow = false),
   }

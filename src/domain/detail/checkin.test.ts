@@ -20,7 +20,8 @@ describe('check-in distance', () => {
     expect(v).toMatchObject({
       qiandaotitle: '警告!',
       qiandaocontent: '你当前的签到的位置距离订单的服务位置的距离为3.3396公里，属于违规操作！ 是否强制签到？',
-      qiandaomsg: '签到的位置距离订单的服务位置的距离为3.3396公里,师傅进行了强制签到操作，扣除绩效分数1分，但是这次签到为违规操作。',
+      qiandaomsg:
+        '签到的位置距离订单的服务位置的距离为3.3396公里,师傅进行了强制签到操作，扣除绩效分数1分，但是这次签到为违规操作。',
       qiandaojuli: 1,
       julistr: '距离服务地点3.3396公里(不符合平台要求)',
       shijianstr: undefined,

@@ -3,26 +3,62 @@ import { detailBar, type DetailMode } from './detailbar'
 import { readWorkOrder } from '../core/workorder'
 
 const order = (fields: Record<string, unknown>) =>
-  readWorkOrder({ id: 1, work_order_status: 5, skip_goin: 0, is_contact: 1, bell_time: 0, goto_time: 0, sign_time: 0, reassignment_status: 1, ...fields })
+  readWorkOrder({
+    id: 1,
+    work_order_status: 5,
+    skip_goin: 0,
+    is_contact: 1,
+    bell_time: 0,
+    goto_time: 0,
+    sign_time: 0,
+    reassignment_status: 1,
+    ...fields,
+  })
 
-const texts = (fields: Record<string, unknown>, mode: DetailMode) => detailBar(order(fields), mode).buttons.map((b) => b.text)
+const texts = (fields: Record<string, unknown>, mode: DetailMode) =>
+  detailBar(order(fields), mode).buttons.map((b) => b.text)
 
 describe('detail bottom bar', () => {
   it.each<[string, Record<string, unknown>, DetailMode, string[]]>([
     ['transfer in progress, own order', { work_order_status: 4, reassignment_status: 0 }, 'own', ['订单转派中']],
     ['transfer in progress, hall', { work_order_status: 3, reassignment_status: '0' }, 'hall', ['订单转派中']],
-    ['transfer rejected, own order', { work_order_status: 4, reassignment_status: -1 }, 'own', ['订单转派', '确认接单']],
+    [
+      'transfer rejected, own order',
+      { work_order_status: 4, reassignment_status: -1 },
+      'own',
+      ['订单转派', '确认接单'],
+    ],
     ['transfer rejected, hall', { work_order_status: 4, reassignment_status: -1 }, 'hall', ['立即抢单']],
-    ['no transfer field, own order', { work_order_status: '3', reassignment_status: undefined }, 'own', ['订单转派', '确认接单']],
+    [
+      'no transfer field, own order',
+      { work_order_status: '3', reassignment_status: undefined },
+      'own',
+      ['订单转派', '确认接单'],
+    ],
     ['unreadable status counts as not accepted', { work_order_status: 'x' }, 'hall', ['立即抢单']],
     ['skip_goin goes to settlement', { skip_goin: 1, is_contact: 0 }, 'own', ['去结算']],
     ['skip_goin as text, hall mode', { skip_goin: '1' }, 'hall', ['去结算']],
-    ['not contacted wins over the times', { is_contact: 0, bell_time: 1700000000, goto_time: 1700000000 }, 'own', ['联系用户']],
-    ['contacted, no alarm, even after departure', { is_contact: 1, bell_time: 0, goto_time: 1700000000 }, 'own', ['设置上门时间']],
+    [
+      'not contacted wins over the times',
+      { is_contact: 0, bell_time: 1700000000, goto_time: 1700000000 },
+      'own',
+      ['联系用户'],
+    ],
+    [
+      'contacted, no alarm, even after departure',
+      { is_contact: 1, bell_time: 0, goto_time: 1700000000 },
+      'own',
+      ['设置上门时间'],
+    ],
     ['alarm set, not departed', { bell_time: 1700000000 }, 'own', ['出 发']],
     ['departed, not checked in', { bell_time: 1700000000, goto_time: 1700000100 }, 'own', ['签到']],
     ['checked in', { bell_time: 1700000000, goto_time: 1700000100, sign_time: 1700000200 }, 'own', ['去结算']],
-    ['finished order still offers settlement', { work_order_status: 15, bell_time: 1, goto_time: 1, sign_time: 1 }, 'own', ['去结算']],
+    [
+      'finished order still offers settlement',
+      { work_order_status: 15, bell_time: 1, goto_time: 1, sign_time: 1 },
+      'own',
+      ['去结算'],
+    ],
     ['negative is_contact skips the contact rows', { is_contact: -1, bell_time: 0 }, 'own', []],
     ['missing is_contact skips the contact rows', { is_contact: undefined, bell_time: 0 }, 'own', []],
     ['missing is_contact, alarm set', { is_contact: undefined, bell_time: 1700000000 }, 'own', ['出 发']],

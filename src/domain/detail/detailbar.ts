@@ -8,8 +8,14 @@ export type DetailMode = 'own' | 'hall'
 
 /** The detail's handler that a button runs. */
 export type BarAction =
-  | 'zhuanpaizhong' | 'querenqiangdans' | 'dingdanzhuanpai' | 'querenjiedan'
-  | 'qiandaoorjiesuan' | 'dianhua' | 'shezhinaozhong' | 'chufashangmen'
+  | 'zhuanpaizhong'
+  | 'querenqiangdans'
+  | 'dingdanzhuanpai'
+  | 'querenjiedan'
+  | 'qiandaoorjiesuan'
+  | 'dianhua'
+  | 'shezhinaozhong'
+  | 'chufashangmen'
 
 export interface BarButton {
   text: string
@@ -54,7 +60,8 @@ function stepButtons(order: WorkOrder, mode: DetailMode): BarButton[] {
   if (contact === 0) return [button('联系用户', 'dianhua')]
   if (contact !== undefined && contact > 0 && order.bell_time === 0) return [button('设置上门时间', 'shezhinaozhong')]
   if (order.goto_time === 0 && order.bell_time !== 0) return [button('出 发', 'chufashangmen')]
-  if (order.bell_time !== 0 && order.goto_time > 0) return [button(order.sign_time === 0 ? '签到' : '去结算', 'qiandaoorjiesuan')]
+  if (order.bell_time !== 0 && order.goto_time > 0)
+    return [button(order.sign_time === 0 ? '签到' : '去结算', 'qiandaoorjiesuan')]
   return []
 }
 

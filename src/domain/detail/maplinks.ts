@@ -42,14 +42,47 @@ function pieces(app: MapApp, os: 'android' | 'ios', p: MapPlace): Piece[] {
   switch (app) {
     case 'baidu':
       return os === 'android'
-        ? [fixed('baidumap://map/marker?location='), lat, fixed(','), lng, fixed('&title='), value(p.address), fixed('&src=栎岚修缮')]
-        : [fixed('baidumap://map/marker?location='), lat, fixed(','), lng, fixed('&title='), value(p.address),
-          fixed('&content=栎岚修缮&src='), value(IOS_BUNDLE_ID), fixed('&coord_type=gcj02')]
+        ? [
+            fixed('baidumap://map/marker?location='),
+            lat,
+            fixed(','),
+            lng,
+            fixed('&title='),
+            value(p.address),
+            fixed('&src=栎岚修缮'),
+          ]
+        : [
+            fixed('baidumap://map/marker?location='),
+            lat,
+            fixed(','),
+            lng,
+            fixed('&title='),
+            value(p.address),
+            fixed('&content=栎岚修缮&src='),
+            value(IOS_BUNDLE_ID),
+            fixed('&coord_type=gcj02'),
+          ]
     case 'amap':
-      return [fixed(os === 'android' ? 'androidamap://' : 'iosamap://'), fixed('viewMap?sourceApplication=栎岚修缮&poiname='), value(p.address),
-        fixed('&lat='), lat, fixed('&lon='), lng, fixed('&dev=0')]
+      return [
+        fixed(os === 'android' ? 'androidamap://' : 'iosamap://'),
+        fixed('viewMap?sourceApplication=栎岚修缮&poiname='),
+        value(p.address),
+        fixed('&lat='),
+        lat,
+        fixed('&lon='),
+        lng,
+        fixed('&dev=0'),
+      ]
     case 'apple':
-      return [fixed(APPLE_MAPS_URL + '?q='), value(PLACE_LABEL), fixed('&ll='), lat, fixed(','), lng, fixed('&spn=' + APPLE_SPAN)]
+      return [
+        fixed(APPLE_MAPS_URL + '?q='),
+        value(PLACE_LABEL),
+        fixed('&ll='),
+        lat,
+        fixed(','),
+        lng,
+        fixed('&spn=' + APPLE_SPAN),
+      ]
     case 'geo':
       return [fixed('geo:'), lat, fixed(','), lng, fixed('?q='), value(PLACE_LABEL)]
   }

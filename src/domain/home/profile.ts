@@ -50,7 +50,11 @@ export function scoreList(record: unknown): ScoreEntry[] {
   return entries.filter((e): e is ScoreEntry => e !== undefined)
 }
 
-export const SUBSIDY_SWITCH_KEYS = ['open_service_excitation', 'open_activity_excitation', 'open_distance_excitation'] as const
+export const SUBSIDY_SWITCH_KEYS = [
+  'open_service_excitation',
+  'open_activity_excitation',
+  'open_distance_excitation',
+] as const
 
 function store(kv: KeyValueStore, key: string, v: unknown): void {
   if (v === undefined || v === null) return
@@ -81,7 +85,12 @@ const LIGHT_BLUE = '#80B8FF'
 /** The gauge's option record; without a total the gauge reads 0 with the whole arc light blue. */
 export function gaugeOption(total?: number) {
   const stops: [number, string][] =
-    total === undefined ? [[1, LIGHT_BLUE]] : [[Number(fixed2(total / 100)), '#ffffff'], [1, LIGHT_BLUE]]
+    total === undefined
+      ? [[1, LIGHT_BLUE]]
+      : [
+          [Number(fixed2(total / 100)), '#ffffff'],
+          [1, LIGHT_BLUE],
+        ]
   const gauge = {
     name: '权重值',
     type: 'gauge',

@@ -12,8 +12,15 @@ function card(fields: Record<string, unknown>, host: CardHost = HOST) {
 describe('order card', () => {
   it('draws a platform order with every line', () => {
     const v = card({
-      order_sort: 1, order_source: '美团', order_brand: '格力', distance: 3.2, product_name: '空调维修', aaa: '(加急)',
-      total_num: 2, address: '幸福路12号', work_order_status: 5,
+      order_sort: 1,
+      order_source: '美团',
+      order_brand: '格力',
+      distance: 3.2,
+      product_name: '空调维修',
+      aaa: '(加急)',
+      total_num: 2,
+      address: '幸福路12号',
+      work_order_status: 5,
     })
     expect(v).toMatchObject({
       tag: { text: '平台单：美团-格力', color: '#35c8ee' },
@@ -28,13 +35,19 @@ describe('order card', () => {
   })
 
   it.each([
-    [1, '平台单：a-b'], [2, '工厂单：a-b'], [3, null], [undefined, null],
+    [1, '平台单：a-b'],
+    [2, '工厂单：a-b'],
+    [3, null],
+    [undefined, null],
   ])('order_sort %s gives the tag %s', (sort, text) => {
     expect(card({ order_sort: sort, order_source: 'a', order_brand: 'b' }).tag?.text ?? null).toBe(text)
   })
 
   it.each([
-    [0, '订单转派中'], ['-1', '转派已驳回'], [1, null], [undefined, null],
+    [0, '订单转派中'],
+    ['-1', '转派已驳回'],
+    [1, null],
+    [undefined, null],
   ])('reassignment_status %s gives the band %s', (r, text) => {
     expect(card({ reassignment_status: r }).band?.text ?? null).toBe(text)
   })
@@ -65,7 +78,12 @@ describe('order card', () => {
     const o = readWorkOrder({ service_excitation_ratio: 0.2, appoint_distance: 30 })
     o.activitystate = true
     o.neightstate = true
-    const grey = orderCardView(o, { Systemtime: NOW, showteshujiangli: '', showhuodongjiangli: '', showjulijiangli: '' })
+    const grey = orderCardView(o, {
+      Systemtime: NOW,
+      showteshujiangli: '',
+      showhuodongjiangli: '',
+      showjulijiangli: '',
+    })
     expect(grey.marks.map((m) => m.lit)).toEqual([false, false, false, false])
     const lit = orderCardView(o, HOST)
     expect(lit.marks.map((m) => m.color)).toEqual(['#2979ff', '#14c570', '#2979ff', '#2979ff'])

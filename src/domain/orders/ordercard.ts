@@ -62,7 +62,11 @@ function alarm(bellTime: number, now: number): CardAlarm {
 export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
   const lit = subsidyMarks(order, order.appoint_distance, host)
   const mark = (kind: CardMark['kind'], top: string, bottom: string): CardMark => ({
-    kind, top, bottom, lit: lit[kind], color: lit[kind] ? MARK_COLORS[kind] : MARK_COLORS.off,
+    kind,
+    top,
+    bottom,
+    lit: lit[kind],
+    color: lit[kind] ? MARK_COLORS[kind] : MARK_COLORS.off,
   })
   return {
     tag: headTag(order),

@@ -1,9 +1,7 @@
 // What an order list page does for its cards beyond opening an order: copy the order number
 // and explain each of the four subsidy marks in the page's pop-up.
 import type { PageContext } from '@/app/framework'
-import {
-  activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup,
-} from './subsidy'
+import { activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup } from './subsidy'
 import type { SubsidyWindow, WorkOrder } from '../core/workorder'
 
 /** The page's subsidy explanation pop-up. */

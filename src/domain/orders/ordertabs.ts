@@ -50,7 +50,12 @@ function holds(order: WorkOrder, filter: number, days: DayWindows): boolean {
  *  2 tomorrow, any other value that status, 12 with 13). A filter that reads as no number
  *  shows no order. With no open orders (`unfinishedCount` 0 or missing) everything is empty,
  *  whatever the list holds. */
-export function sortIntoTabs(orders: readonly WorkOrder[], unfinishedCount: unknown, filter: unknown, days: DayWindows): SortedOrders {
+export function sortIntoTabs(
+  orders: readonly WorkOrder[],
+  unfinishedCount: unknown,
+  filter: unknown,
+  days: DayWindows,
+): SortedOrders {
   const counts = ORDER_TABS.map(() => 0)
   const list: WorkOrder[] = []
   if (!((asNumber(unfinishedCount) ?? 0) > 0)) return { counts, list }

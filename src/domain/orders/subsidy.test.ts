@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  activityPopup, activityState, dayWindows, detailNightState, distancePopup, isInside, markSubsidyStates, nightState,
-  readListWindows, specialPopup, subsidyMarks, windowBounds,
+  activityPopup,
+  activityState,
+  dayWindows,
+  detailNightState,
+  distancePopup,
+  isInside,
+  markSubsidyStates,
+  nightState,
+  readListWindows,
+  specialPopup,
+  subsidyMarks,
+  windowBounds,
 } from './subsidy'
 import { readWorkOrder } from '../core/workorder'
 
@@ -42,8 +52,14 @@ describe('subsidy windows', () => {
   it.each([
     [null, { start: 0, end: 0 }],
     [JUNE, { start: at(2025, 6, 1), end: at(2025, 6, 30, 23, 59, 59) }],
-    [{ ...JUNE, start_date: '' }, { start: 0, end: 0 }],
-    [{ ...JUNE, stop_time: '25:00' }, { start: 0, end: 0 }],
+    [
+      { ...JUNE, start_date: '' },
+      { start: 0, end: 0 },
+    ],
+    [
+      { ...JUNE, stop_time: '25:00' },
+      { start: 0, end: 0 },
+    ],
   ])('%j reads as %j', (w, bounds) => {
     expect(windowBounds(w)).toEqual(bounds)
   })
@@ -77,7 +93,7 @@ describe('subsidy windows', () => {
     expect(detailNightState({ ...grab, work_order_status: 5 }, night, at(2025, 6, 16, 22), tonight)).toBe(false)
   })
 
-  it('marks the orders of a list from the reply\'s one pair of windows', () => {
+  it("marks the orders of a list from the reply's one pair of windows", () => {
     const windows = readListWindows({ activities_subsidy: JUNE, neight_subsidy: NIGHTS })
     const o = readWorkOrder({ send_order_time: at(2025, 6, 16, 21) })
     markSubsidyStates(o, windows, at(2025, 6, 16, 22), tonight)
@@ -93,8 +109,18 @@ describe('subsidy badges', () => {
   const on = { showteshujiangli: '1', showhuodongjiangli: '1', showjulijiangli: '1' }
   it.each([
     ['all on', on, '15.01', { special: true, activity: true, night: true, distance: true }],
-    ['keys never written', { showteshujiangli: '', showhuodongjiangli: '', showjulijiangli: '' }, '40', { special: false, activity: false, night: false, distance: false }],
-    ['activity switch off also greys the night mark', { ...on, showhuodongjiangli: '0' }, '40', { special: true, activity: false, night: false, distance: true }],
+    [
+      'keys never written',
+      { showteshujiangli: '', showhuodongjiangli: '', showjulijiangli: '' },
+      '40',
+      { special: false, activity: false, night: false, distance: false },
+    ],
+    [
+      'activity switch off also greys the night mark',
+      { ...on, showhuodongjiangli: '0' },
+      '40',
+      { special: true, activity: false, night: false, distance: true },
+    ],
     ['distance exactly 15', on, '15', { special: true, activity: true, night: true, distance: false }],
     ['distance unreadable', on, '', { special: true, activity: true, night: true, distance: false }],
   ])('%s', (_, switches, distance, marks) => {
@@ -120,7 +146,9 @@ describe('subsidy pop-ups', () => {
   ])('activity with %j', (w, head) => {
     expect(activityPopup(w)).toEqual({
       poptitle: '活动补贴',
-      popcontext: head + '，并在本时间内完成该笔订单的师傅均可享受高额奖励费用。师傅积极完成的订单越多，获取奖励金越多。赶快行动起来吧！',
+      popcontext:
+        head +
+        '，并在本时间内完成该笔订单的师傅均可享受高额奖励费用。师傅积极完成的订单越多，获取奖励金越多。赶快行动起来吧！',
     })
   })
 

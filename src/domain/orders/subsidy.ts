@@ -58,7 +58,12 @@ export function nightState(sendTime: number, night: Bounds, now: number, tonight
 
 /** Night state on the detail: as on the lists, except that an order offered for grabbing
  *  (status 3) is tested by the time it is looked at: night window not ended and now tonight. */
-export function detailNightState(order: Pick<WorkOrder, 'work_order_status' | 'send_order_time'>, night: Bounds, now: number, tonight: Bounds): boolean {
+export function detailNightState(
+  order: Pick<WorkOrder, 'work_order_status' | 'send_order_time'>,
+  night: Bounds,
+  now: number,
+  tonight: Bounds,
+): boolean {
   if (order.work_order_status === 3) return now < night.end && isInside(now, tonight)
   return nightState(order.send_order_time, night, now, tonight)
 }
@@ -90,7 +95,13 @@ export interface SubsidyMarks {
   distance: boolean
 }
 
-export const MARK_COLORS = { special: '#2979ff', activity: '#14c570', night: '#2979ff', distance: '#2979ff', off: '#e0e0e0' } as const
+export const MARK_COLORS = {
+  special: '#2979ff',
+  activity: '#14c570',
+  night: '#2979ff',
+  distance: '#2979ff',
+  off: '#e0e0e0',
+} as const
 
 /** Which marks are lit. `distance` is `appoint_distance` on the lists, `distance` on the detail;
  *  the night mark follows the activity switch. */
@@ -127,7 +138,8 @@ export function specialPopup(ratio: number): SubsidyPopup {
   return { poptitle: '温馨提示', popcontext: '该产品服务暂未参加平台特殊补贴政策！敬请期待！感谢您的理解！' }
 }
 
-const ACTIVITY_TAIL = '期间进行接单，并在本时间内完成该笔订单的师傅均可享受高额奖励费用。师傅积极完成的订单越多，获取奖励金越多。赶快行动起来吧！'
+const ACTIVITY_TAIL =
+  '期间进行接单，并在本时间内完成该笔订单的师傅均可享受高额奖励费用。师傅积极完成的订单越多，获取奖励金越多。赶快行动起来吧！'
 
 /** Activity subsidy, from the activity window the page holds. */
 export function activityPopup(w: SubsidyWindow | null | undefined): SubsidyPopup {
@@ -138,7 +150,8 @@ export function activityPopup(w: SubsidyWindow | null | undefined): SubsidyPopup
 export function nightPopup(): SubsidyPopup {
   return {
     poptitle: '夜间补贴',
-    popcontext: '凡接单时间在当日20:00-23:59及完成时间在次日06:00之前的订单，服务人员均可享受高额夜间奖励费用。（接单时间或完成时间不再本时间内则视为放弃奖励活动）。',
+    popcontext:
+      '凡接单时间在当日20:00-23:59及完成时间在次日06:00之前的订单，服务人员均可享受高额夜间奖励费用。（接单时间或完成时间不再本时间内则视为放弃奖励活动）。',
   }
 }
 
@@ -151,11 +164,19 @@ export function distancePopup(distance: string): SubsidyPopup {
     return {
       poptitle: '超距离补贴',
       popcontext:
-        '该订单距离为：' + distance + 'KM，按规定超出(规定15KM)' + excess.toFixed(2) + '公里，对应补贴奖励：' +
-        (excess > 10 ? '10' : excess.toFixed(2)) + '%（最高奖励100元）',
+        '该订单距离为：' +
+        distance +
+        'KM，按规定超出(规定15KM)' +
+        excess.toFixed(2) +
+        '公里，对应补贴奖励：' +
+        (excess > 10 ? '10' : excess.toFixed(2)) +
+        '%（最高奖励100元）',
     }
   }
-  return { poptitle: '超距离补贴', popcontext: '该订单距离为：' + distance + 'KM，未超出15公里范围，该订单暂没有超距离补贴奖励！' }
+  return {
+    poptitle: '超距离补贴',
+    popcontext: '该订单距离为：' + distance + 'KM，未超出15公里范围，该订单暂没有超距离补贴奖励！',
+  }
 }
 
 /** The one pair of windows a list reply carries for all its orders (`activitiesSubsidy`). */
@@ -167,7 +188,8 @@ export interface ListWindows {
 }
 
 export function readListWindows(activitiesSubsidy: unknown): ListWindows {
-  const o = activitiesSubsidy && typeof activitiesSubsidy === 'object' ? (activitiesSubsidy as Record<string, unknown>) : {}
+  const o =
+    activitiesSubsidy && typeof activitiesSubsidy === 'object' ? (activitiesSubsidy as Record<string, unknown>) : {}
   const activity = readSubsidyWindow(o.activities_subsidy)
   const night = readSubsidyWindow(o.neight_subsidy)
   return { activity, night, activityBounds: windowBounds(activity), nightBounds: windowBounds(night) }

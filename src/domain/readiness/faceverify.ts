@@ -52,7 +52,12 @@ export async function runFaceVerification(deps: FaceRoadDeps, o: FaceRoadOptions
     return 'stopped'
   }
   ui.showLoading({ title: '请求中...' })
-  const started = await callRecord(deps, o.start, { worker_id: deps.kv.get('workerID'), metaInfo: face.getMetaInfo() }, o.where)
+  const started = await callRecord(
+    deps,
+    o.start,
+    { worker_id: deps.kv.get('workerID'), metaInfo: face.getMetaInfo() },
+    o.where,
+  )
   if (o.closeStartOverlay) ui.hideLoading()
   if (started.kind !== 'reply' || started.status !== 200) return 'stopped'
   const certifyId = certifyIdOf(started.body)
@@ -75,7 +80,11 @@ export async function runFaceVerification(deps: FaceRoadDeps, o: FaceRoadOptions
     return 'not-passed'
   }
 
-  const described = await api.call(o.describe, { certify_id: certifyId }, { loading: '请求中...', hideAfter: 0, where: o.where })
+  const described = await api.call(
+    o.describe,
+    { certify_id: certifyId },
+    { loading: '请求中...', hideAfter: 0, where: o.where },
+  )
   if (described.kind !== 'success') return 'stopped'
   const id = asObject(described.data)
   const hand = asText(id.hand_id_card_url)

@@ -56,11 +56,29 @@ export type DeclarationState = '1' | '2'
 
 /** The route query, keys in their order: the answers, the date, `state`, the two pictures. */
 export function declarationQuery(d: Declaration, state: string): Record<string, string> {
-  return { daan1: d.daan1, daan2: d.daan2, daan3: d.daan3, daan4: d.daan4, daan5: d.daan5, state, urlstr4: d.urlstr4, urlstr5: d.urlstr5 }
+  return {
+    daan1: d.daan1,
+    daan2: d.daan2,
+    daan3: d.daan3,
+    daan4: d.daan4,
+    daan5: d.daan5,
+    state,
+    urlstr4: d.urlstr4,
+    urlstr5: d.urlstr5,
+  }
 }
 
 /** The eight values of a received route query. */
 export function readDeclarationQuery(q: Record<string, string | undefined>): Declaration & { state: string } {
   const v = (k: string) => q[k] ?? ''
-  return { daan1: v('daan1'), daan2: v('daan2'), daan3: v('daan3'), daan4: v('daan4'), daan5: v('daan5'), state: v('state'), urlstr4: v('urlstr4'), urlstr5: v('urlstr5') }
+  return {
+    daan1: v('daan1'),
+    daan2: v('daan2'),
+    daan3: v('daan3'),
+    daan4: v('daan4'),
+    daan5: v('daan5'),
+    state: v('state'),
+    urlstr4: v('urlstr4'),
+    urlstr5: v('urlstr5'),
+  }
 }

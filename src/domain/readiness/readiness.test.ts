@@ -5,16 +5,33 @@ import { FakeDialogs } from '@/platform/testing/fakes'
 import { createReadiness, firstUnmet, PROMPT_INITIAL, readWorkerStatus, type ReadinessConfig } from './readiness'
 
 /** A page copy as the orders tab keeps it: the record's own field names. */
-function ordersCopy(values: Partial<Record<'is_perfect_info' | 'is_true_info' | 'is_deposit_info' | 'is_head_url', number>>, over: Partial<ReadinessConfig<object>> = {}) {
-  const state = reactive({ ...PROMPT_INITIAL, is_perfect_info: -1, is_true_info: -1, is_deposit_info: 0, is_head_url: -1, ...values })
+function ordersCopy(
+  values: Partial<Record<'is_perfect_info' | 'is_true_info' | 'is_deposit_info' | 'is_head_url', number>>,
+  over: Partial<ReadinessConfig<object>> = {},
+) {
+  const state = reactive({
+    ...PROMPT_INITIAL,
+    is_perfect_info: -1,
+    is_true_info: -1,
+    is_deposit_info: 0,
+    is_head_url: -1,
+    ...values,
+  })
   const opened: [string, unknown][] = []
   const contacts: number[] = []
-  const nav = { navigateTo: async (url: string, query?: unknown) => (opened.push([url, query]), true) } as unknown as Navigator
+  const nav = {
+    navigateTo: async (url: string, query?: unknown) => (opened.push([url, query]), true),
+  } as unknown as Navigator
   const ui = new FakeDialogs()
   const ctx = { nav, ui, api: undefined, log: { debug: () => undefined } } as unknown as PageContext
   const gate = createReadiness({ alive: true } as PageHandle, ctx, state, {
     where: 'test',
-    fields: { is_perfect_info: 'is_perfect_info', is_true_info: 'is_true_info', is_deposit_info: 'is_deposit_info', is_head_url: 'is_head_url' },
+    fields: {
+      is_perfect_info: 'is_perfect_info',
+      is_true_info: 'is_true_info',
+      is_deposit_info: 'is_deposit_info',
+      is_head_url: 'is_head_url',
+    },
     answer: 'shown',
     review: 'prompt',
     contact: () => contacts.push(1),
@@ -26,15 +43,29 @@ function ordersCopy(values: Partial<Record<'is_perfect_info' | 'is_true_info' | 
 
 describe('readiness gate order', () => {
   it.each([
-    [-1, 1, 1, 'basic'], [-2, -1, -1, 'basic'], [0, -1, 1, 'realname'], [1, 1, -5, 'depositAmount'],
-    [1, 1, 0, 'depositPay'], [0, 1, 1, 'review'], [1, 0, 2, 'review'], [1, 1, 2, undefined], [1, 1, 1, undefined],
+    [-1, 1, 1, 'basic'],
+    [-2, -1, -1, 'basic'],
+    [0, -1, 1, 'realname'],
+    [1, 1, -5, 'depositAmount'],
+    [1, 1, 0, 'depositPay'],
+    [0, 1, 1, 'review'],
+    [1, 0, 2, 'review'],
+    [1, 1, 2, undefined],
+    [1, 1, 1, undefined],
   ])('basic %s, real name %s, deposit %s: %s', (basic, realName, deposit, step) => {
     expect(firstUnmet({ basic, realName, deposit })).toBe(step)
   })
 
   it('reads texts by value and leaves out what cannot be read', () => {
-    expect(readWorkerStatus({ is_perfect_info: '1', is_true_info: null, is_deposit_info: 'x', is_bind_wx: 0, is_subscribe: 'true' }))
-      .toEqual({ is_perfect_info: 1, is_bind_wx: false, is_subscribe: true })
+    expect(
+      readWorkerStatus({
+        is_perfect_info: '1',
+        is_true_info: null,
+        is_deposit_info: 'x',
+        is_bind_wx: 0,
+        is_subscribe: 'true',
+      }),
+    ).toEqual({ is_perfect_info: 1, is_bind_wx: false, is_subscribe: true })
   })
 })
 
@@ -64,7 +95,12 @@ describe('a copy that answers the prompt shown', () => {
   })
 
   it('portrait "稍后再说" goes on to the action asked for and keeps asking next time', async () => {
-    const { state, gate, opened } = ordersCopy({ is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: -1 })
+    const { state, gate, opened } = ordersCopy({
+      is_perfect_info: 1,
+      is_true_info: 1,
+      is_deposit_info: 1,
+      is_head_url: -1,
+    })
     const next = () => opened.push(['/pages/gongdan/selectorders', undefined])
     expect(gate.guard(next)).toBe(true)
     await gate.clickuser(0)
@@ -76,7 +112,12 @@ describe('a copy that answers the prompt shown', () => {
   })
 
   it('a notice only closes; a passed gate without portrait step goes straight on', async () => {
-    const { state, gate, opened } = ordersCopy({ is_perfect_info: 1, is_true_info: 1, is_deposit_info: 2, is_head_url: -1 })
+    const { state, gate, opened } = ordersCopy({
+      is_perfect_info: 1,
+      is_true_info: 1,
+      is_deposit_info: 2,
+      is_head_url: -1,
+    })
     gate.notice('该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。')
     await gate.clickuser(1)
     expect(opened).toEqual([])

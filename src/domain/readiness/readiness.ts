@@ -68,7 +68,13 @@ export interface PromptFields {
   showcancel: boolean
 }
 
-export const PROMPT_INITIAL: PromptFields = { showuser: false, contentuser: '', confirmuser: '', canceluser: '', showcancel: true }
+export const PROMPT_INITIAL: PromptFields = {
+  showuser: false,
+  contentuser: '',
+  confirmuser: '',
+  canceluser: '',
+  showcancel: true,
+}
 
 export type GateStep = 'basic' | 'realname' | 'depositAmount' | 'depositPay' | 'review'
 /** What the prompt box is showing: a gate step, the portrait step, or a notice whose answer
@@ -77,13 +83,27 @@ export type PromptKind = GateStep | 'portrait' | 'notice'
 
 export const REVIEW_TEXT = '信息正在审核中，请耐心等待，工作人员正在加快速度审核！'
 
-export const READINESS_TEXTS: Readonly<Record<Exclude<PromptKind, 'notice'>, { content: string; confirm: string; cancel?: string }>> = {
-  basic: { content: '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！', confirm: '立即完善', cancel: '稍后再说' },
+export const READINESS_TEXTS: Readonly<
+  Record<Exclude<PromptKind, 'notice'>, { content: string; confirm: string; cancel?: string }>
+> = {
+  basic: {
+    content: '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！',
+    confirm: '立即完善',
+    cancel: '稍后再说',
+  },
   realname: { content: '请先进行实名认证，认证通过后即可开始接单！', confirm: '立即认证', cancel: '稍后再说' },
-  depositAmount: { content: '请先和负责人确认要缴纳的保障权益金额，同意缴纳后即可开始接单！', confirm: '立即联系', cancel: '稍后再说' },
+  depositAmount: {
+    content: '请先和负责人确认要缴纳的保障权益金额，同意缴纳后即可开始接单！',
+    confirm: '立即联系',
+    cancel: '稍后再说',
+  },
   depositPay: { content: '请缴纳保障权益，同意缴纳后即可开始接单！', confirm: '立即前往', cancel: '稍后再说' },
   review: { content: REVIEW_TEXT, confirm: '知道了' },
-  portrait: { content: '为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！', confirm: '立即完善', cancel: '稍后再说' },
+  portrait: {
+    content: '为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！',
+    confirm: '立即完善',
+    cancel: '稍后再说',
+  },
 }
 
 export interface GateValues {
@@ -138,7 +158,13 @@ export interface GateStateFields {
 }
 
 /** The copy before the first status reply. */
-export const GATE_STATES_INITIAL: GateStateFields = { jibenxinxistate: -1, shimingrenzhengstate: -1, zizhibaoxianstate: -1, baozhengjinstate: 0, is_head_url: -1 }
+export const GATE_STATES_INITIAL: GateStateFields = {
+  jibenxinxistate: -1,
+  shimingrenzhengstate: -1,
+  zizhibaoxianstate: -1,
+  baozhengjinstate: 0,
+  is_head_url: -1,
+}
 
 /** Which of those page fields holds each record field. */
 export const GATE_STATE_FIELDS = {
@@ -231,7 +257,11 @@ export function createReadiness<S extends PromptFields>(
     return outcome
   }
 
-  function open(kind: PromptKind, texts: { content: string; confirm: string; cancel?: string }, next?: () => unknown): void {
+  function open(
+    kind: PromptKind,
+    texts: { content: string; confirm: string; cancel?: string },
+    next?: () => unknown,
+  ): void {
     shown = kind
     pending = next
     state.contentuser = texts.content

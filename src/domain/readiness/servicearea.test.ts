@@ -56,7 +56,9 @@ describe('reading the stored area', () => {
   })
 
   it('keeps the polygon points with numeric coordinates, numeric texts included', () => {
-    expect(parsePolygon([{ latitude: '34.3', longitude: 108.9 }, { latitude: 'x' }, null, { latitude: 1, longitude: 2 }])).toEqual([
+    expect(
+      parsePolygon([{ latitude: '34.3', longitude: 108.9 }, { latitude: 'x' }, null, { latitude: 1, longitude: 2 }]),
+    ).toEqual([
       { latitude: 34.3, longitude: 108.9 },
       { latitude: 1, longitude: 2 },
     ])

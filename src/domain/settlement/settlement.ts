@@ -42,8 +42,14 @@ export const WRITE_OFF_TEXT = '此订单已进入公司核销流程，不允许�
 
 export type ThreeSlotField = 'tiehuaimg' | 'renjiheyingimg' | 'xingxiangimg'
 export type EightSlotField =
-  | 'xianchangzhappian1' | 'xianchangzhappian2' | 'xianchangzhappian3' | 'xianchangzhappian4'
-  | 'xianchangzhappian5' | 'xianchangzhappian6' | 'xianchangzhappian7' | 'xianchangzhappian8'
+  | 'xianchangzhappian1'
+  | 'xianchangzhappian2'
+  | 'xianchangzhappian3'
+  | 'xianchangzhappian4'
+  | 'xianchangzhappian5'
+  | 'xianchangzhappian6'
+  | 'xianchangzhappian7'
+  | 'xianchangzhappian8'
 export type PhotoField = ThreeSlotField | EightSlotField
 export type PhotoSlots = Record<PhotoField, string>
 
@@ -65,10 +71,19 @@ export const THREE_SLOTS: readonly SlotInfo[] = [
 ]
 
 const required = (slot: number, n: number, title: string): SlotInfo => ({
-  slot, field: `xianchangzhappian${n}` as EightSlotField, title, label: '*(必传)', entry: title, missing: '请上传' + title,
+  slot,
+  field: `xianchangzhappian${n}` as EightSlotField,
+  title,
+  label: '*(必传)',
+  entry: title,
+  missing: '请上传' + title,
 })
 const optional = (slot: number, n: number, title: string): SlotInfo => ({
-  slot, field: `xianchangzhappian${n}` as EightSlotField, title, label: '(非必传)', entry: title,
+  slot,
+  field: `xianchangzhappian${n}` as EightSlotField,
+  title,
+  label: '(非必传)',
+  entry: title,
 })
 
 export const EIGHT_SLOTS: readonly SlotInfo[] = [
@@ -236,7 +251,8 @@ export interface CouponRow {
 
 export function couponRow(entry: Record<string, unknown>): CouponRow {
   const status = asNumber(entry.status)
-  const [statusText, statusColor] = status === 0 ? ['审核中', '#2979ff'] : status === 2 ? ['未通过', '#fa3534'] : ['已通过', '#19be6b']
+  const [statusText, statusColor] =
+    status === 0 ? ['审核中', '#2979ff'] : status === 2 ? ['未通过', '#fa3534'] : ['已通过', '#19be6b']
   return { code: asText(entry.customer_coupon), statusText, statusColor, amount: asText(entry.amount) }
 }
 
@@ -277,7 +293,10 @@ export interface SettlementPictures {
 
 /** The fixed pictures of the platform's picture store on the management host, each replaceable
  *  by a build setting (VITE_ADD_PICTURE, VITE_SQUARE_PICTURE, VITE_DELETE_BADGE_PICTURE). */
-export function settlementPictures(managementHost: string, env: Record<string, unknown> = import.meta.env): SettlementPictures {
+export function settlementPictures(
+  managementHost: string,
+  env: Record<string, unknown> = import.meta.env,
+): SettlementPictures {
   const pick = (key: string, file: string) => {
     const v = env[key]
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : `${managementHost}/static/settlement/${file}`

@@ -22,7 +22,9 @@ export function stampSize(width: number, height: number): PictureSize {
   const longer = Math.max(width, height)
   if (longer < STAMP_MAX_SIDE) return { width, height }
   const scale = (side: number) => Math.max(1, Math.round((side * STAMP_MAX_SIDE) / longer))
-  return width >= height ? { width: STAMP_MAX_SIDE, height: scale(height) } : { width: scale(width), height: STAMP_MAX_SIDE }
+  return width >= height
+    ? { width: STAMP_MAX_SIDE, height: scale(height) }
+    : { width: scale(width), height: STAMP_MAX_SIDE }
 }
 
 /** The two address lines: province, city and district; street, number and the nearest point of
@@ -42,7 +44,13 @@ export function stampTime(at: Date): string {
 
 /** Queues the stamp on a canvas of the stamped size: the default fill over the whole area, the
  *  picture over it, then the address lines and the time. */
-export function drawStamp(ctx: DrawingContext, picture: Blob, size: PictureSize, lines: readonly [string, string], at: Date): void {
+export function drawStamp(
+  ctx: DrawingContext,
+  picture: Blob,
+  size: PictureSize,
+  lines: readonly [string, string],
+  at: Date,
+): void {
   const { width: w, height: h } = size
   ctx.fillRect(0, 0, w, h)
   ctx.drawImage(picture, 0, 0, w, h)
@@ -53,7 +61,13 @@ export function drawStamp(ctx: DrawingContext, picture: Blob, size: PictureSize,
 }
 
 /** Draws the stamp and exports it; undefined when the picture cannot be drawn or exported. */
-export async function renderStamp(ctx: DrawingContext, picture: Blob, size: PictureSize, lines: readonly [string, string], at: Date): Promise<Blob | undefined> {
+export async function renderStamp(
+  ctx: DrawingContext,
+  picture: Blob,
+  size: PictureSize,
+  lines: readonly [string, string],
+  at: Date,
+): Promise<Blob | undefined> {
   drawStamp(ctx, picture, size, lines, at)
   try {
     await ctx.draw()

@@ -22,7 +22,9 @@ afterEach(() => {
 describe('warranty picture', () => {
   it('builds the warranty address with the token as it is once the page is ready, and logs nothing of it', async () => {
     const { app, m } = await open()
-    expect(m.state.payerweimaurl).toMatch(/^http:\/\/sandbox\.test\/worker_api\/qrcode_electronic_policy\.png\?api_token=tok\/\+=&id=77&time=\d+$/)
+    expect(m.state.payerweimaurl).toMatch(
+      /^http:\/\/sandbox\.test\/worker_api\/qrcode_electronic_policy\.png\?api_token=tok\/\+=&id=77&time=\d+$/,
+    )
     expect(m.state.strerror).toBe('')
     expect(app.http.requests).toEqual([])
     expect(app.log.join('\n')).not.toContain('tok/+=')

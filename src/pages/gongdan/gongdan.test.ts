@@ -11,12 +11,32 @@ const ROUTE = 'pages/gongdan/gongdan'
 const at = (d: number, h = 0, mi = 0, s = 0) => new Date(2025, 5, d, h, mi, s).getTime() / 1000
 const NOW = new Date(2025, 5, 16, 10, 0, 0)
 
-const READY = { code: 200, data: { is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 } }
+const READY = {
+  code: 200,
+  data: {
+    is_perfect_info: 1,
+    is_true_info: 1,
+    is_certificate_info: 1,
+    is_deposit_info: 1,
+    is_head_url: 1,
+    is_should_health: 0,
+  },
+}
 const NONE = { code: 200, data: { unfinishedCount: 0, workOrderList: [] } }
 const NO_COMPLAINTS = { code: 200, data: { new_complain_count: 0 } }
 
 function list(orders: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
-  return { code: 200, msg: 'ok', data: { unfinishedCount: orders.length, workOrderList: orders, activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null }, open_preempt: false, ...extra } }
+  return {
+    code: 200,
+    msg: 'ok',
+    data: {
+      unfinishedCount: orders.length,
+      workOrderList: orders,
+      activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null },
+      open_preempt: false,
+      ...extra,
+    },
+  }
 }
 
 /** One order of each status the tabs tell apart, and the day-tab edges. */
@@ -96,7 +116,16 @@ describe('orders tab: list and tabs', () => {
       { api_token: 'tok', work_order_status: '4', longitude: '113.26436', latitude: '23.12908' },
       { api_token: 'tok', work_order_status: 0, longitude: '113.26436', latitude: '23.12908' },
     ])
-    expect(m.state.lists.map((t) => t.name)).toEqual(['全部', '未接单', '处理中', '已闹铃', '今日上门', '明日上门', '工单保留', '待核销'])
+    expect(m.state.lists.map((t) => t.name)).toEqual([
+      '全部',
+      '未接单',
+      '处理中',
+      '已闹铃',
+      '今日上门',
+      '明日上门',
+      '工单保留',
+      '待核销',
+    ])
     expect(counts(m)).toEqual([9, 1, 1, 1, 2, 2, 1, 2])
     expect(ids(m)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
     expect(app.ui.loadingLog[0]).toBe('show 数据加载中...')
@@ -124,7 +153,11 @@ describe('orders tab: list and tabs', () => {
 
   it('sends an empty longitude and no latitude without a stored position', async () => {
     const { app } = await openTab()
-    expect(app.http.sentAll('get_work_order_list.api')[1]).toEqual({ api_token: 'tok', work_order_status: 0, longitude: '' })
+    expect(app.http.sentAll('get_work_order_list.api')[1]).toEqual({
+      api_token: 'tok',
+      work_order_status: 0,
+      longitude: '',
+    })
   })
 
   it('shows nothing and zero counts when unfinishedCount is 0, whatever the list holds', async () => {
@@ -174,7 +207,13 @@ describe('orders tab: list and tabs', () => {
 
   it('reads orders missing fields or carrying numbers as texts without "undefined" or "NaN"', async () => {
     const { m } = await openTab({
-      list: { code: 200, data: { unfinishedCount: '3', workOrderList: [{}, null, { id: '7', work_order_status: '12', bell_time: String(at(16, 9)) }] } },
+      list: {
+        code: 200,
+        data: {
+          unfinishedCount: '3',
+          workOrderList: [{}, null, { id: '7', work_order_status: '12', bell_time: String(at(16, 9)) }],
+        },
+      },
     })
     expect(counts(m)).toEqual([3, 0, 0, 0, 1, 0, 0, 1])
     expect(JSON.stringify(m.state.orderlist)).not.toMatch(/undefined|NaN/)
@@ -182,7 +221,11 @@ describe('orders tab: list and tabs', () => {
   })
 
   it('sorts a list of 5000 orders', async () => {
-    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i, work_order_status: [4, 5, 8, 9, 12, 13, 6][i % 7], bell_time: i % 2 ? at(16, 12) : at(17, 12) }))
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: i,
+      work_order_status: [4, 5, 8, 9, 12, 13, 6][i % 7],
+      bell_time: i % 2 ? at(16, 12) : at(17, 12),
+    }))
     const { m } = await openTab({ list: list(many) })
     expect(counts(m)).toEqual([5000, 715, 715, 714, 2500, 2500, 714, 1428])
     expect(ids(m)).toHaveLength(5000)
@@ -211,7 +254,11 @@ describe('orders tab: list and tabs', () => {
     expect(ids(m)).toEqual(['3'])
     expect(m.state.showteshujiangli).toBe('1')
     expect(m.state.Systemtime).toBe(at(16, 11))
-    expect([m.state.jinritimestar, m.state.jinritimeend, m.state.neighttiemstart]).toEqual([at(16), at(16, 23, 59, 59), at(16, 20)])
+    expect([m.state.jinritimestar, m.state.jinritimeend, m.state.neighttiemstart]).toEqual([
+      at(16),
+      at(16, 23, 59, 59),
+      at(16, 20),
+    ])
   })
 })
 
@@ -225,23 +272,31 @@ describe('orders tab: location permission on show', () => {
     expect(app.http.names()).toEqual(['get_work_order_list.api'])
   })
 
-  it.each(['deniedPresent', 'deniedAlways'] as const)('Android 11 with background location %s shows the modal and loads nothing', async (answer) => {
-    const app = testApp({ kv: { token: 'tok' } })
-    app.locationAccess.apiLevel = 30
-    app.locationAccess.background = answer
-    app.http.reply('get_work_order_list.api', NONE)
-    const m = (await app.open(ROUTE)) as unknown as Model
-    expect(app.locationAccess.requests).toEqual([['android.permission.ACCESS_BACKGROUND_LOCATION']])
-    expect(m.state.quanxiamshow).toBe(true)
-    expect(app.http.names()).toEqual(['get_work_order_list.api'])
-    m.dingweiquanxian()
-    expect(m.state.quanxiamshow).toBe(false)
-    expect(app.locationAccess.opened).toEqual(['appDetails'])
-  })
+  it.each(['deniedPresent', 'deniedAlways'] as const)(
+    'Android 11 with background location %s shows the modal and loads nothing',
+    async (answer) => {
+      const app = testApp({ kv: { token: 'tok' } })
+      app.locationAccess.apiLevel = 30
+      app.locationAccess.background = answer
+      app.http.reply('get_work_order_list.api', NONE)
+      const m = (await app.open(ROUTE)) as unknown as Model
+      expect(app.locationAccess.requests).toEqual([['android.permission.ACCESS_BACKGROUND_LOCATION']])
+      expect(m.state.quanxiamshow).toBe(true)
+      expect(app.http.names()).toEqual(['get_work_order_list.api'])
+      m.dingweiquanxian()
+      expect(m.state.quanxiamshow).toBe(false)
+      expect(app.locationAccess.opened).toEqual(['appDetails'])
+    },
+  )
 
   it('Android 11 with background location granted loads', async () => {
     const { app } = await openTab({ before: (a) => (a.locationAccess.apiLevel = 30) })
-    expect(app.http.names()).toEqual(['get_work_order_list.api', 'get_work_order_list.api', 'getNewWorkerStatus.api', 'polling.api'])
+    expect(app.http.names()).toEqual([
+      'get_work_order_list.api',
+      'get_work_order_list.api',
+      'getNewWorkerStatus.api',
+      'polling.api',
+    ])
   })
 
   it('a failed permission request only logs and loads nothing', async () => {
@@ -256,7 +311,11 @@ describe('orders tab: location permission on show', () => {
   it('iOS without "always" asks to open the settings and loads at once', async () => {
     const { app } = await openTab({ os: 'ios', before: (a) => (a.locationAccess.iosStatus = 2) })
     expect(app.http.names()).toHaveLength(4)
-    expect(app.ui.modals[0]).toMatchObject({ title: '定位权限未开启', confirmText: '立即去设置', cancelText: '稍后去设置' })
+    expect(app.ui.modals[0]).toMatchObject({
+      title: '定位权限未开启',
+      confirmText: '立即去设置',
+      cancelText: '稍后去设置',
+    })
     app.ui.modals[0].confirm()
     await app.flush()
     expect(app.url.opened).toEqual(['app-settings:'])
@@ -285,7 +344,10 @@ describe('orders tab: status, complaints and health prompt', () => {
 
   it('a refused complaint poll leaves the button as it was', async () => {
     const { app, m } = await openTab({ complain: { code: 200, data: { new_complain_count: 1 } } })
-    app.http.reply('get_work_order_list.api', list(FIXTURE)).reply('getNewWorkerStatus.api', READY).reply('polling.api', { code: 500 })
+    app.http
+      .reply('get_work_order_list.api', list(FIXTURE))
+      .reply('getNewWorkerStatus.api', READY)
+      .reply('polling.api', { code: 500 })
     await coverAndUncover(app)
     expect(m.state.kesushow).toBe(true)
   })
@@ -304,10 +366,20 @@ describe('orders tab: readiness gate and entries', () => {
 
   it('before any status reply every gated entry meets the basic-information prompt', async () => {
     const { m, opened } = await openTab({ status: { code: 500 } })
-    for (const tap of [m.customback, m.kesugongdan, m.addgongdan, m.selectorder, () => m.goinfo(m.state.orderlist[0])]) {
+    for (const tap of [
+      m.customback,
+      m.kesugongdan,
+      m.addgongdan,
+      m.selectorder,
+      () => m.goinfo(m.state.orderlist[0]),
+    ]) {
       tap()
       expect(m.state).toMatchObject({
-        showuser: true, contentuser: '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！', confirmuser: '立即完善', canceluser: '稍后再说', showcancel: true,
+        showuser: true,
+        contentuser: '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！',
+        confirmuser: '立即完善',
+        canceluser: '稍后再说',
+        showcancel: true,
       })
       await m.clickuser(0)
     }
@@ -333,14 +405,20 @@ describe('orders tab: readiness gate and entries', () => {
     m.kesugongdan()
     expect(m.state.contentuser).toBe('请先和负责人确认要缴纳的保障权益金额，同意缴纳后即可开始接单！')
     await m.clickuser(1)
-    expect(app.ui.modals).toMatchObject([{ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false }])
+    expect(app.ui.modals).toMatchObject([
+      { title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false },
+    ])
     expect(opened).toEqual([])
   })
 
   it('under review: the single button "知道了" only closes the box', async () => {
     const { m, opened } = await openTab({ status: status({ is_perfect_info: 0 }) })
     m.customback()
-    expect(m.state).toMatchObject({ contentuser: '信息正在审核中，请耐心等待，工作人员正在加快速度审核！', confirmuser: '知道了', showcancel: false })
+    expect(m.state).toMatchObject({
+      contentuser: '信息正在审核中，请耐心等待，工作人员正在加快速度审核！',
+      confirmuser: '知道了',
+      showcancel: false,
+    })
     await m.clickuser(1)
     expect(m.state.showuser).toBe(false)
     expect(opened).toEqual([])
@@ -351,16 +429,19 @@ describe('orders tab: readiness gate and entries', () => {
     ['kesugongdan', '/pages/gongdan/kesulist'],
     ['addgongdan', '/pages/gongdan/addgongdan'],
     ['selectorder', '/pages/gongdan/selectorders'],
-  ] as const)('without a portrait, %s asks for it; "稍后再说" goes on to %s and asks again next time', async (handler, route) => {
-    const { m, opened } = await openTab({ status: status({ is_head_url: -1 }) })
-    m[handler]()
-    expect(m.state.contentuser).toBe('为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！')
-    await m.clickuser(0)
-    expect(opened).toEqual([[route, undefined]])
-    expect(m.state.is_head_url).toBe(-1)
-    m[handler]()
-    expect(m.state).toMatchObject({ showuser: true, confirmuser: '立即完善' })
-  })
+  ] as const)(
+    'without a portrait, %s asks for it; "稍后再说" goes on to %s and asks again next time',
+    async (handler, route) => {
+      const { m, opened } = await openTab({ status: status({ is_head_url: -1 }) })
+      m[handler]()
+      expect(m.state.contentuser).toBe('为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！')
+      await m.clickuser(0)
+      expect(opened).toEqual([[route, undefined]])
+      expect(m.state.is_head_url).toBe(-1)
+      m[handler]()
+      expect(m.state).toMatchObject({ showuser: true, confirmuser: '立即完善' })
+    },
+  )
 
   it('"立即完善" of the portrait step opens the work card', async () => {
     const { m, opened } = await openTab({ status: status({ is_head_url: '-1' }) })
@@ -389,7 +470,10 @@ describe('orders tab: readiness gate and entries', () => {
     const { m, opened } = await openTab({ kv: { worker_status: ws } })
     m.goinfo(m.state.orderlist[0])
     expect(m.state).toMatchObject({
-      showuser: true, contentuser: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。', confirmuser: '知道了', showcancel: false,
+      showuser: true,
+      contentuser: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。',
+      confirmuser: '知道了',
+      showcancel: false,
     })
     await m.clickuser(1)
     expect(m.state.showuser).toBe(false)
@@ -404,12 +488,23 @@ describe('orders tab: readiness gate and entries', () => {
 })
 
 describe('orders tab: subsidy pop-ups', () => {
-  it('each mark opens its explanation; the activity text uses the list reply\'s window', async () => {
+  it("each mark opens its explanation; the activity text uses the list reply's window", async () => {
     const window = { start_date: '2025-06-01', start_time: '00:00', stop_date: '2025-06-30', stop_time: '23:59' }
     const { m } = await openTab({
-      list: list([{ id: 1, work_order_status: 5, service_excitation_ratio: '0.05', appoint_distance: '20.5', send_order_time: at(16, 9) }], {
-        activitiesSubsidy: { activities_subsidy: window, neight_subsidy: null },
-      }),
+      list: list(
+        [
+          {
+            id: 1,
+            work_order_status: 5,
+            service_excitation_ratio: '0.05',
+            appoint_distance: '20.5',
+            send_order_time: at(16, 9),
+          },
+        ],
+        {
+          activitiesSubsidy: { activities_subsidy: window, neight_subsidy: null },
+        },
+      ),
     })
     const order = m.state.orderlist[0]
     expect([order.activitystate, order.neightstate]).toEqual([true, false])
@@ -420,7 +515,9 @@ describe('orders tab: subsidy pop-ups', () => {
     m.showyejian()
     expect(m.state.poptitle).toBe('夜间补贴')
     m.showjuli(order)
-    expect(m.state.popcontext).toBe('该订单距离为：20.5KM，按规定超出(规定15KM)5.50公里，对应补贴奖励：5.50%（最高奖励100元）')
+    expect(m.state.popcontext).toBe(
+      '该订单距离为：20.5KM，按规定超出(规定15KM)5.50公里，对应补贴奖励：5.50%（最高奖励100元）',
+    )
     m.closepop()
     expect(m.state.show).toBe(false)
   })
@@ -463,7 +560,11 @@ describe('orders tab: timers', () => {
     app.location.failNext()
     app.http.reply('get_work_order_list.api', NONE)
     await vi.advanceTimersByTimeAsync(300000)
-    expect(app.http.names().filter((n) => n !== 'get_work_order_list.api' && n !== 'getNewWorkerStatus.api' && n !== 'polling.api')).toEqual([])
+    expect(
+      app.http
+        .names()
+        .filter((n) => n !== 'get_work_order_list.api' && n !== 'getNewWorkerStatus.api' && n !== 'polling.api'),
+    ).toEqual([])
     app.location.next(1, 2)
     app.http.reply('get_work_order_list.api', NONE)
     app.http.reply('setWorkerTrajectory.api', { code: 200 })

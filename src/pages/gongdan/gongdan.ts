@@ -2,7 +2,13 @@
 // counts; its timers report the position, announce new and unaccepted orders and new orders in
 // the order hall; its entries stand behind the order lists' form of the readiness gate.
 import { markRaw } from 'vue'
-import { get_work_order_list, is_hava_new_work_order, polling, type PollingMold, type WorkOrderListData } from '@/api/orders'
+import {
+  get_work_order_list,
+  is_hava_new_work_order,
+  polling,
+  type PollingMold,
+  type WorkOrderListData,
+} from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { raiseLocalNotification } from '@/app/store'
 import { unixNow } from '@/domain/core/localdate'
@@ -12,7 +18,13 @@ import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { listReadiness } from '@/domain/readiness/listgate'
 import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/account/signin'
-import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/orders/subsidy'
+import {
+  dayWindows,
+  markSubsidyStates,
+  readListWindows,
+  readSubsidySwitches,
+  type ListWindows,
+} from '@/domain/orders/subsidy'
 import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { BACKGROUND_LOCATION, IOS_AUTHORIZED_ALWAYS } from '@/platform/locationaccess'
@@ -207,12 +219,16 @@ export default definePage((page, ctx) => {
 
   async function askLocationAccess(): Promise<boolean> {
     if (system.os() === 'ios') {
-      const [enabled, status] = await Promise.all([locationAccess.servicesEnabled(), locationAccess.authorizationStatus()])
+      const [enabled, status] = await Promise.all([
+        locationAccess.servicesEnabled(),
+        locationAccess.authorizationStatus(),
+      ])
       if (!enabled) {
         void ui
           .modal({
             title: '请打开定位服务开关',
-            content: '手机定位服务未开启，请进入系统【设置】>【隐私】>【定位服务】中打开开关，并允许【栎岚修缮】使用定位服务。',
+            content:
+              '手机定位服务未开启，请进入系统【设置】>【隐私】>【定位服务】中打开开关，并允许【栎岚修缮】使用定位服务。',
             showCancel: false,
             confirmText: '知道了',
           })
@@ -315,9 +331,21 @@ export default definePage((page, ctx) => {
 
   return {
     state,
-    getshuju, tabsChange, getuserstate, haveKefuMsg,
-    customback, kesugongdan, addgongdan, selectorder, btnClickQD, goinfo, formatAddressX: maskAddress,
-    clickuser: readiness.clickuser, showstate: readiness.showstate, meirishenbao, dingweiquanxian,
+    getshuju,
+    tabsChange,
+    getuserstate,
+    haveKefuMsg,
+    customback,
+    kesugongdan,
+    addgongdan,
+    selectorder,
+    btnClickQD,
+    goinfo,
+    formatAddressX: maskAddress,
+    clickuser: readiness.clickuser,
+    showstate: readiness.showstate,
+    meirishenbao,
+    dingweiquanxian,
     ...cards,
   }
 })

@@ -9,8 +9,14 @@ type Model = ModelOf<typeof page>
 const ORDERS = 'pages/gongdan/gongdan'
 const DETAIL = 'pages/gongdan/gongdanInfo'
 const STUBS = [
-  ORDERS, 'pages/gongdan/gongdanjiesuan', 'pages/gongdan/setalarm', 'pages/gongdan/gendanlistone',
-  'pages/gongdan/shenqingzhuanpai', 'pages/gongdan/kesuinfo', 'pages/index/gongdanxiangqing', 'pages/baojiaqi/fenlei/fenlei',
+  ORDERS,
+  'pages/gongdan/gongdanjiesuan',
+  'pages/gongdan/setalarm',
+  'pages/gongdan/gendanlistone',
+  'pages/gongdan/shenqingzhuanpai',
+  'pages/gongdan/kesuinfo',
+  'pages/index/gongdanxiangqing',
+  'pages/baojiaqi/fenlei/fenlei',
 ]
 
 /** 2024-05-06 (a Monday) 10:00:00 in Asia/Shanghai. */
@@ -18,11 +24,33 @@ const NOW = new Date(2024, 4, 6, 10, 0, 0)
 const NOW_S = NOW.getTime() / 1000
 
 const BASE = {
-  id: 77, work_order_status: 5, order_sort: 1, order_type: 0, order_brand: '美团', product_name: '空调清洗',
-  address: '幸福路12号3栋1203室', contact: '司马甲乙丙', phone: '13900000000', customer_true_phone: 1,
-  is_contact: 1, bell_time: 0, goto_time: 0, goto_time_five: 0, sign_time: 0, sign_time_five: 0, skip_goin: 0,
-  reassignment_status: 1, longitude: '108.0', latitude: '34.0', distance: '2.5', customer_coupon_list: [],
-  note_imgs_obj: [], service_date: '2024-05-06', service_time: '14_16', open_must_sign: 2, open_must_coupon: 1,
+  id: 77,
+  work_order_status: 5,
+  order_sort: 1,
+  order_type: 0,
+  order_brand: '美团',
+  product_name: '空调清洗',
+  address: '幸福路12号3栋1203室',
+  contact: '司马甲乙丙',
+  phone: '13900000000',
+  customer_true_phone: 1,
+  is_contact: 1,
+  bell_time: 0,
+  goto_time: 0,
+  goto_time_five: 0,
+  sign_time: 0,
+  sign_time_five: 0,
+  skip_goin: 0,
+  reassignment_status: 1,
+  longitude: '108.0',
+  latitude: '34.0',
+  distance: '2.5',
+  customer_coupon_list: [],
+  note_imgs_obj: [],
+  service_date: '2024-05-06',
+  service_time: '14_16',
+  open_must_sign: 2,
+  open_must_coupon: 1,
 }
 const info = (fields: Record<string, unknown> = {}) => ({ code: 200, msg: 'ok', data: { ...BASE, ...fields } })
 const OK = { code: 200, msg: 'ok', data: null }
@@ -38,13 +66,17 @@ interface Open {
 
 async function openDetail(o: Open = {}): Promise<{ app: TestApp; m: Model }> {
   const app = testApp({
-    stub: STUBS, os: o.os ?? 'ios', env: o.env,
+    stub: STUBS,
+    os: o.os ?? 'ios',
+    env: o.env,
     kv: { token: 'tok-9', phone: '13800000000', nickname: '王师傅', location: '108.0,34.0', ...o.kv },
   })
   app.http.reply('getMyCallPhone.api', { code: 200, data: '17000000000' })
   app.http.reply('get_work_order_info.api', o.reply ?? info(o.order))
   await app.open(ORDERS)
-  await app.framework.navigatorFor(ORDERS).navigateTo('/' + DETAIL, o.type === undefined ? { id: '77', type: '1' } : { id: '77', type: o.type })
+  await app.framework
+    .navigatorFor(ORDERS)
+    .navigateTo('/' + DETAIL, o.type === undefined ? { id: '77', type: '1' } : { id: '77', type: o.type })
   await app.flush()
   return { app, m: app.top()!.model as Model }
 }
@@ -67,11 +99,18 @@ describe('detail load', () => {
     expect(app.http.sent('getMyCallPhone.api')).toEqual({ api_token: 'tok-9' })
     expect(app.locationAccess.requests).toEqual([PHONE_PERMISSIONS])
     expect(m.state).toMatchObject({
-      dingdantitle: '接单成功', zhanghao: '17000000000', strname: '王师傅',
+      dingdantitle: '接单成功',
+      zhanghao: '17000000000',
+      strname: '王师傅',
       payerweimaurl: 'http://sandbox.test/worker_api/qrcodeVerificationSign.png?api_token=tok-9&id=77',
     })
     expect(m.state.bean?.service_date_time).toBe('2024-05-06（周一）14:00')
-    expect(m.view()).toMatchObject({ address: '幸福路**号**栋**室', contact: '司*丙', statusText: '未接单', accepted: false })
+    expect(m.view()).toMatchObject({
+      address: '幸福路**号**栋**室',
+      contact: '司*丙',
+      statusText: '未接单',
+      accepted: false,
+    })
     expect(app.ui.loadingLog[0]).toBe('show 数据加载中...')
   })
 
@@ -145,7 +184,8 @@ describe('detail load', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 6, 22, 0, 0) })
     const night = { start_date: '2024-05-06', start_time: '20:00:00', stop_date: '2024-05-07', stop_time: '06:00:00' }
     const { m } = await openDetail({
-      type: '2', kv: { open_activity_excitation: '1' },
+      type: '2',
+      kv: { open_activity_excitation: '1' },
       order: { work_order_status: 3, send_order_time: 0, neight_subsidy: night, activities_subsidy: null },
     })
     expect(m.view().marks).toEqual({ special: false, activity: false, night: true, distance: false })
@@ -166,7 +206,10 @@ describe('accept and grab', () => {
     await first
     await app.flush()
     expect(app.http.sent('set_work_order_remark.api')).toEqual({
-      api_token: 'tok-9', id: '77', status_alias: 'receiving', content: '师傅点击进行了接单操作，接单成功！',
+      api_token: 'tok-9',
+      id: '77',
+      status_alias: 'receiving',
+      content: '师傅点击进行了接单操作，接单成功！',
     })
     expect(m.state.showdingdan).toBe(true)
     expect(m.view()).toMatchObject({ address: '幸福路12号3栋1203室', accepted: true })
@@ -217,7 +260,13 @@ describe('accept and grab', () => {
   ] as const)('contact before acceptance offers to accept first (type %s)', async (type, box) => {
     const { app, m } = await openDetail({ type, order: { work_order_status: 4 } })
     m.dianhua()
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '您还未接单，接单后才可联系用户。', confirmuser: '立即接单', canceluser: '稍后再说', showcancel: true })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '您还未接单，接单后才可联系用户。',
+      confirmuser: '立即接单',
+      canceluser: '稍后再说',
+      showcancel: true,
+    })
     m.clickuser(true)
     expect(m.state.showuser).toBe(false)
     expect(m.state[box]).toBe(true)
@@ -229,7 +278,13 @@ describe('accept and grab', () => {
     const [button] = m.view().bar.buttons
     expect(button.text).toBe('订单转派中')
     m.bartap(button.action)
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '订单转派中，暂不可操作！', confirmuser: '知道了', showcancel: false, showusernum: 0 })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '订单转派中，暂不可操作！',
+      confirmuser: '知道了',
+      showcancel: false,
+      showusernum: 0,
+    })
   })
 })
 
@@ -248,7 +303,10 @@ describe('protected-number call', () => {
     app.http.reply('set_work_order_remark.api', OK)
     await settle(app, 3000)
     expect(app.http.sent('set_work_order_remark.api')).toEqual({
-      api_token: 'tok-9', id: '77', status_alias: 'call', content: '用户电话：【17011112222】拨出时间：2024-05-06 10:00:03',
+      api_token: 'tok-9',
+      id: '77',
+      status_alias: 'call',
+      content: '用户电话：【17011112222】拨出时间：2024-05-06 10:00:03',
     })
     expect(m.state.callphonestart).toBe('')
     await settle(app, 300)
@@ -386,7 +444,10 @@ describe('appointment, departure and follow-ups', () => {
     app.http.reply('get_work_order_info.api', info({ bell_time: NOW_S, goto_time: NOW_S }))
     await m.lijichufa()
     await app.flush()
-    expect(app.http.sent('set_work_order_remark.api')).toMatchObject({ status_alias: 'goto', content: '师傅点击开始出发，去上出服务。' })
+    expect(app.http.sent('set_work_order_remark.api')).toMatchObject({
+      status_alias: 'goto',
+      content: '师傅点击开始出发，去上出服务。',
+    })
     expect(m.view().bar.buttons.map((b) => b.text)).toEqual(['签到'])
   })
 
@@ -418,7 +479,14 @@ describe('appointment, departure and follow-ups', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 3, 9, 0) })
     const { app, m } = await openDetail({ order: { order_type: 1, fx_order: 55 } })
     await m.fanxiudaninfo()
-    expect(app.top()!.query).toEqual({ typestate: '2', id: '55', tiaojian0: '2024-05', tianjian1: '', tianjian2: '2024-04', tianjian3: '2024-05' })
+    expect(app.top()!.query).toEqual({
+      typestate: '2',
+      id: '55',
+      tiaojian0: '2024-05',
+      tianjian1: '',
+      tianjian2: '2024-04',
+      tianjian3: '2024-05',
+    })
   })
 
   it('explains the marks from the record: its distance and its activity window', async () => {
@@ -426,7 +494,8 @@ describe('appointment, departure and follow-ups', () => {
     const { m } = await openDetail({ order: { distance: '20.5', appoint_distance: '1', activities_subsidy: window } })
     m.showjuli()
     expect(m.state.subsidypop).toEqual({
-      show: true, poptitle: '超距离补贴',
+      show: true,
+      poptitle: '超距离补贴',
       popcontext: '该订单距离为：20.5KM，按规定超出(规定15KM)5.50公里，对应补贴奖励：5.50%（最高奖励100元）',
     })
     m.closebutie()
@@ -460,14 +529,19 @@ describe('check-in', () => {
 
   it('holds the check-in back by a check-in moment sent as text', async () => {
     vi.useFakeTimers({ now: NOW })
-    const { m } = await openDetail({ order: { ...departed, goto_time_five: String(NOW_S + 90), goto_time: String(NOW_S - 30) } })
+    const { m } = await openDetail({
+      order: { ...departed, goto_time_five: String(NOW_S + 90), goto_time: String(NOW_S - 30) },
+    })
     m.qiandaoorjiesuan()
     expect(m.state).toMatchObject({ showqiandaodjs: true, qiandaoyutime: 90, qiandaoshow: false })
   })
 
   it('runs the check-in rule once the moment has come and sends the code "KPRW"', async () => {
     vi.useFakeTimers({ now: NOW })
-    const { app, m } = await openDetail({ order: { ...departed, goto_time_five: NOW_S }, kv: { location: '108.0,34.03' } })
+    const { app, m } = await openDetail({
+      order: { ...departed, goto_time_five: NOW_S },
+      kv: { location: '108.0,34.03' },
+    })
     m.qiandaoorjiesuan()
     expect(m.state).toMatchObject({ qiandaoshow: true, qiandaotitle: '警告!', qiandaojuli: 1 })
     app.http.reply('set_work_order_remark.api', OK)
@@ -475,9 +549,13 @@ describe('check-in', () => {
     await m.qiandaoconfirm()
     await app.flush()
     expect(app.http.sent('set_work_order_remark.api')).toEqual({
-      api_token: 'tok-9', id: '77', status_alias: 'sign',
-      content: '签到的位置距离订单的服务位置的距离为3.3396公里,师傅进行了强制签到操作，扣除绩效分数1分，但是这次签到为违规操作。',
-      worker_scored: '-1', sign_code: 'KPRW',
+      api_token: 'tok-9',
+      id: '77',
+      status_alias: 'sign',
+      content:
+        '签到的位置距离订单的服务位置的距离为3.3396公里,师傅进行了强制签到操作，扣除绩效分数1分，但是这次签到为违规操作。',
+      worker_scored: '-1',
+      sign_code: 'KPRW',
     })
     expect(app.ui.toasts).toEqual([{ text: '签到成功', icon: 'none' }])
     expect(app.ui.loadingLog).toContain('show 数据加载中...')
@@ -497,7 +575,13 @@ describe('check-in', () => {
     m.qiandaoorjiesuan()
     app.http.reply('set_work_order_remark.api', { code: 300, msg: '签到位置异常' })
     await m.qiandaoconfirm()
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '签到位置异常', confirmuser: '知道了', showcancel: false, qiandaoshow: false })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '签到位置异常',
+      confirmuser: '知道了',
+      showcancel: false,
+      qiandaoshow: false,
+    })
     expect(m.view().bar.buttons.map((b) => b.text)).toEqual(['签到'])
   })
 
@@ -523,16 +607,32 @@ describe('check-in', () => {
   it('skips the check-in with the small-letter code after the weekly prompt', async () => {
     const { app, m } = await openDetail({ order: departed })
     m.tiaoguo()
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '每周仅3次跳过机会，剩余2次机会。', confirmuser: '确认跳过', canceluser: '稍后再说', showusernum: 1 })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '每周仅3次跳过机会，剩余2次机会。',
+      confirmuser: '确认跳过',
+      canceluser: '稍后再说',
+      showusernum: 1,
+    })
     app.http.reply('set_work_order_remark.api', { code: 500 })
     m.clickuser(true)
     await app.flush()
-    expect(app.http.sent('set_work_order_remark.api')).toMatchObject({ status_alias: 'sign', sign_code: 'kprw', content: '', worker_scored: '' })
+    expect(app.http.sent('set_work_order_remark.api')).toMatchObject({
+      status_alias: 'sign',
+      sign_code: 'kprw',
+      content: '',
+      worker_scored: '',
+    })
   })
 })
 
 describe('settlement entry', () => {
-  const signed = { bell_time: NOW_S - 3600, goto_time: NOW_S - 3000, sign_time: NOW_S - 600, sign_time_five: NOW_S - 480 }
+  const signed = {
+    bell_time: NOW_S - 3600,
+    goto_time: NOW_S - 3000,
+    sign_time: NOW_S - 600,
+    sign_time_five: NOW_S - 480,
+  }
   const SETTLE = 'pages/gongdan/gongdanjiesuan'
 
   it('opens at once for an order without visit steps, even before sign_time_five', async () => {
@@ -576,7 +676,9 @@ describe('settlement entry', () => {
 
   it('clears the coupon state of a platform order with coupons before it opens', async () => {
     vi.useFakeTimers({ now: NOW })
-    const { app, m } = await openDetail({ order: { ...signed, customer_coupon_list: [{ customer_coupon: '1234567890' }] } })
+    const { app, m } = await openDetail({
+      order: { ...signed, customer_coupon_list: [{ customer_coupon: '1234567890' }] },
+    })
     app.http.reply('set_customer_satisfaction.api', OK)
     app.http.reply('set_zero_work_order_coupon.api', OK)
     m.qiandaoorjiesuan()
@@ -616,7 +718,11 @@ describe('settlement entry', () => {
   ])('skips the coupon code when the platform has %s', async (_n, reply, route, prompted) => {
     const { app, m } = await openDetail({ order: signed })
     m.tiaoguo()
-    expect(m.state).toMatchObject({ contentuser: '每周仅3次跳过机会，剩余1次机会。', confirmuser: '确认无券码', showusernum: 2 })
+    expect(m.state).toMatchObject({
+      contentuser: '每周仅3次跳过机会，剩余1次机会。',
+      confirmuser: '确认无券码',
+      showusernum: 2,
+    })
     app.http.reply('skip_coupon.api', reply)
     m.clickuser(true)
     await app.flush()
@@ -650,7 +756,9 @@ describe('map hand-off', () => {
     expect(m.state.mapsheet).toEqual({ show: true, choices: ['百度地图', '高德地图'] })
     m.chooseMap(1)
     await app.flush()
-    expect(app.appLinks.opened).toEqual(['androidamap://viewMap?sourceApplication=栎岚修缮&poiname=%E5%B9%B8%E7%A6%8F%E8%B7%AF12%E5%8F%B7&lat=34.26&lon=108.94&dev=0'])
+    expect(app.appLinks.opened).toEqual([
+      'androidamap://viewMap?sourceApplication=栎岚修缮&poiname=%E5%B9%B8%E7%A6%8F%E8%B7%AF12%E5%8F%B7&lat=34.26&lon=108.94&dev=0',
+    ])
   })
 
   it('on iOS offers three apps and says when the chosen one is missing', async () => {

@@ -14,15 +14,35 @@ import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { unixNow } from '@/domain/core/localdate'
-import { ANDROID_CHOICES, AMAP_ANDROID, BAIDU_MAP, IOS_CHOICES, mapLink, NOT_INSTALLED_TEXT, type MapApp } from '@/domain/detail/maplinks'
+import {
+  ANDROID_CHOICES,
+  AMAP_ANDROID,
+  BAIDU_MAP,
+  IOS_CHOICES,
+  mapLink,
+  NOT_INSTALLED_TEXT,
+  type MapApp,
+} from '@/domain/detail/maplinks'
 import { LOCATION_KEY } from '@/domain/core/position'
 import { gotoRemark, isRefused300, receivingRemark, remarkSender, signRemark } from '@/domain/core/remark'
 import {
-  activityState, dayWindows, detailNightState, distancePopup, readSubsidySwitches, subsidyMarks, windowBounds,
+  activityState,
+  dayWindows,
+  detailNightState,
+  distancePopup,
+  readSubsidySwitches,
+  subsidyMarks,
+  windowBounds,
 } from '@/domain/orders/subsidy'
 import { asObject } from '@/domain/core/values'
 import {
-  isWriteOff, orderStatusText, readWorkOrder, serviceDateTime, shownAddress, shownName, type WorkOrder,
+  isWriteOff,
+  orderStatusText,
+  readWorkOrder,
+  serviceDateTime,
+  shownAddress,
+  shownName,
+  type WorkOrder,
 } from '@/domain/core/workorder'
 
 const WHERE = 'pages/gongdan/gongdanInfo'
@@ -275,7 +295,9 @@ export default definePage((page, ctx) => {
       address: bean ? shownAddress(bean.address, bean.work_order_status) : '',
       contact: bean ? shownName(bean.contact, bean.work_order_status) : '',
       script: bean ? callScript(bean, state.strname) : [],
-      marks: bean ? subsidyMarks(bean, bean.distance, state) : { special: false, activity: false, night: false, distance: false },
+      marks: bean
+        ? subsidyMarks(bean, bean.distance, state)
+        : { special: false, activity: false, night: false, distance: false },
       own: mode() === 'own',
       accepted: !!bean && (bean.work_order_status ?? 0) > 4,
     }
@@ -304,8 +326,12 @@ export default definePage((page, ctx) => {
 
   function fanxiudaninfo(): Promise<boolean> {
     return nav.navigateTo('/pages/index/gongdanxiangqing', {
-      typestate: '2', id: record?.fx_order ?? '',
-      tiaojian0: state.tiaojian0, tianjian1: state.tianjian1, tianjian2: state.tianjian2, tianjian3: state.tianjian3,
+      typestate: '2',
+      id: record?.fx_order ?? '',
+      tiaojian0: state.tiaojian0,
+      tianjian1: state.tianjian1,
+      tianjian2: state.tianjian2,
+      tianjian3: state.tianjian3,
     })
   }
 
@@ -499,8 +525,11 @@ export default definePage((page, ctx) => {
 
   function applyCheckInRule(order: WorkOrder): void {
     const verdict = checkInRule({
-      longitude: order.longitude, latitude: order.latitude, bell_time: order.bell_time,
-      locations: state.locations, nowMs: Date.now(),
+      longitude: order.longitude,
+      latitude: order.latitude,
+      bell_time: order.bell_time,
+      locations: state.locations,
+      nowMs: Date.now(),
     })
     state.qiandaotitle = verdict.qiandaotitle
     state.qiandaocontent = verdict.qiandaocontent
@@ -559,7 +588,11 @@ export default definePage((page, ctx) => {
     const order = record
     if (!order) return
     const loading = { title: '数据加载中...', mask: true }
-    const first = await api.call(set_customer_satisfaction, { id: state.id, satisfaction }, { loading, hideAfter: false, where: WHERE })
+    const first = await api.call(
+      set_customer_satisfaction,
+      { id: state.id, satisfaction },
+      { loading, hideAfter: false, where: WHERE },
+    )
     if (!page.alive) return ui.hideLoading()
     if (first.kind !== 'success') {
       page.setTimeout(() => ui.hideLoading(), 300)
@@ -585,10 +618,16 @@ export default definePage((page, ctx) => {
     }
     if (heldBack(order)) return
     if (order.sign_time === 0) {
-      prompt(1, '每周仅3次跳过机会，剩余' + String(state.open_must_sign ?? '') + '次机会。', { confirm: '确认跳过', cancel: '稍后再说' })
+      prompt(1, '每周仅3次跳过机会，剩余' + String(state.open_must_sign ?? '') + '次机会。', {
+        confirm: '确认跳过',
+        cancel: '稍后再说',
+      })
       return
     }
-    prompt(2, '每周仅3次跳过机会，剩余' + String(state.open_must_coupon ?? '') + '次机会。', { confirm: '确认无券码', cancel: '稍后再说' })
+    prompt(2, '每周仅3次跳过机会，剩余' + String(state.open_must_coupon ?? '') + '次机会。', {
+      confirm: '确认无券码',
+      cancel: '稍后再说',
+    })
   }
 
   async function skipCoupon(): Promise<void> {
@@ -625,24 +664,82 @@ export default definePage((page, ctx) => {
   }
 
   /** Closes one of the page's boxes by its flag. */
-  function close(flag: 'showjiedan' | 'showqiangdan' | 'showdingdan' | 'showqiangdanfail' | 'showchufa' | 'showhexiao' | 'showqiandaoma' | 'showhexiaochoice' | 'isdianhua'): void {
+  function close(
+    flag:
+      | 'showjiedan'
+      | 'showqiangdan'
+      | 'showdingdan'
+      | 'showqiangdanfail'
+      | 'showchufa'
+      | 'showhexiao'
+      | 'showqiandaoma'
+      | 'showhexiaochoice'
+      | 'isdianhua',
+  ): void {
     state[flag] = false
   }
 
   const handlers: Record<BarAction, () => unknown> = {
-    zhuanpaizhong, querenqiangdans, dingdanzhuanpai, querenjiedan, qiandaoorjiesuan, dianhua, shezhinaozhong, chufashangmen,
+    zhuanpaizhong,
+    querenqiangdans,
+    dingdanzhuanpai,
+    querenjiedan,
+    qiandaoorjiesuan,
+    dianhua,
+    shezhinaozhong,
+    chufashangmen,
   }
 
   return {
-    state, view, bartap, get_work_order_info, goBack, kefu, copeh5, fanxiudaninfo, jiagebiao, tousuinfo, beizhu,
+    state,
+    view,
+    bartap,
+    get_work_order_info,
+    goBack,
+    kefu,
+    copeh5,
+    fanxiudaninfo,
+    jiagebiao,
+    tousuinfo,
+    beizhu,
     formatAddressX: (address: string) => shownAddress(address, record?.work_order_status),
-    showbutie, showhuodong, showyejian, showjuli, closebutie, daohang, openMap, chooseMap,
-    querenjiedan, tongyijiedan, changeordersstate, querenqiangdans, tongyiqiangdan, dingdanzhuanpai, zhuanpaizhong,
-    shezhinaozhong, chufashangmen, lijichufa, dianhua, qiandaoorjiesuan, qiandaocancel, qiandaoconfirm, qiandaoqueren,
-    closepop, qujiesuan, gojiesuan, tiaoguo, clickuser, valuecodeChange, close,
-    callphone: call.callphone, xiugaicallphone: call.xiugaicallphone, changeok: call.changeok,
-    huoquhujiaohaoma: call.huoquhujiaohaoma, callphoneMonitor: call.callphoneMonitor, setWorkOrderRemark: call.setWorkOrderRemark,
-    closeCallPopup: call.closeCallPopup, closeChangePopup: call.closeChangePopup,
+    showbutie,
+    showhuodong,
+    showyejian,
+    showjuli,
+    closebutie,
+    daohang,
+    openMap,
+    chooseMap,
+    querenjiedan,
+    tongyijiedan,
+    changeordersstate,
+    querenqiangdans,
+    tongyiqiangdan,
+    dingdanzhuanpai,
+    zhuanpaizhong,
+    shezhinaozhong,
+    chufashangmen,
+    lijichufa,
+    dianhua,
+    qiandaoorjiesuan,
+    qiandaocancel,
+    qiandaoconfirm,
+    qiandaoqueren,
+    closepop,
+    qujiesuan,
+    gojiesuan,
+    tiaoguo,
+    clickuser,
+    valuecodeChange,
+    close,
+    callphone: call.callphone,
+    xiugaicallphone: call.xiugaicallphone,
+    changeok: call.changeok,
+    huoquhujiaohaoma: call.huoquhujiaohaoma,
+    callphoneMonitor: call.callphoneMonitor,
+    setWorkOrderRemark: call.setWorkOrderRemark,
+    closeCallPopup: call.closeCallPopup,
+    closeChangePopup: call.closeChangePopup,
   }
 })
-

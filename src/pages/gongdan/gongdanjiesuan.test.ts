@@ -8,14 +8,29 @@ type Model = ModelOf<typeof page>
 
 const DETAIL = 'pages/gongdan/gongdanInfo'
 const ROUTE = 'pages/gongdan/gongdanjiesuan'
-const STUBS = [DETAIL, 'pages/gongdan/gongdan', 'pages/gongdan/baodanercode', 'pages/gongdan/gendanlistone', 'pages/baojiaqi/fenlei/fenlei']
+const STUBS = [
+  DETAIL,
+  'pages/gongdan/gongdan',
+  'pages/gongdan/baodanercode',
+  'pages/gongdan/gendanlistone',
+  'pages/baojiaqi/fenlei/fenlei',
+]
 const HOST = 'http://sandbox.test'
 const ADD = `${HOST}/static/settlement/add-picture.svg`
 const SQUARE = `${HOST}/static/settlement/square.svg`
 
 const ORDER = {
-  id: 77, work_order_status: 17, order_sort: 1, order_brand: '美的', payment_type: 1, repair_remark: '上门费30元，服务费90元',
-  offline_amount: '120', must_offline_imgs: false, customer_coupon_list: [], phone: '13900000000', product_name: '空调维修',
+  id: 77,
+  work_order_status: 17,
+  order_sort: 1,
+  order_brand: '美的',
+  payment_type: 1,
+  repair_remark: '上门费30元，服务费90元',
+  offline_amount: '120',
+  must_offline_imgs: false,
+  customer_coupon_list: [],
+  phone: '13900000000',
+  product_name: '空调维修',
 }
 const OK = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
 const REFUSED = { code: 300, msg: '不可操作', data: null }
@@ -33,7 +48,11 @@ interface OpenOptions {
 /** Opens the settlement over the order detail (a placeholder), as the detail opens it. */
 async function open(order: Record<string, unknown> = {}, o: OpenOptions = {}): Promise<{ app: TestApp; m: Model }> {
   if (o.fakeTimers) vi.useFakeTimers()
-  const app = testApp({ stub: STUBS, os: o.os, kv: { token: 'tok/+=', mobile: '13800000000', nickname: '王师傅', cailiaobaoxiao: '1', ...o.kv } })
+  const app = testApp({
+    stub: STUBS,
+    os: o.os,
+    kv: { token: 'tok/+=', mobile: '13800000000', nickname: '王师傅', cailiaobaoxiao: '1', ...o.kv },
+  })
   app.http.reply('getMyCallPhone.api', o.callPhone ?? REFUSED)
   app.http.reply('getBuyCouponList.api', o.sources ?? REFUSED)
   if (o.qrcodes) app.http.reply('getBuyCouponQrcodes.api', o.qrcodes)
@@ -60,7 +79,9 @@ describe('settlement page: loading the order', () => {
     expect(m.state.bean?.id).toBe('77')
     expect(m.state.weixiuneirong).toBe('上门费30元，服务费90元')
     expect(m.state.zhifucontent).toBe('该订单已通过平台支付（120元），请核实金额无误，让客户领取电子保修单！')
-    expect(m.state.payerweimaurl).toMatch(new RegExp(`^${HOST}/worker_api/qrcode_payment\\.png\\?api_token=tok/\\+=&choice=ali&id=77&time=\\d+$`))
+    expect(m.state.payerweimaurl).toMatch(
+      new RegExp(`^${HOST}/worker_api/qrcode_payment\\.png\\?api_token=tok/\\+=&choice=ali&id=77&time=\\d+$`),
+    )
     expect(app.log.join('\n')).not.toContain('tok/+=')
     expect(app.ui.loadingLog[0]).toBe('show 数据加载中...')
   })
@@ -78,14 +99,20 @@ describe('settlement page: loading the order', () => {
   })
 
   it('takes a record without mode, coupon list or photo flag as a mode-1 order with three slots', async () => {
-    const { app, m } = await open({ payment_type: undefined, customer_coupon_list: undefined, must_offline_imgs: undefined }, { fakeTimers: true })
+    const { app, m } = await open(
+      { payment_type: undefined, customer_coupon_list: undefined, must_offline_imgs: undefined },
+      { fakeTimers: true },
+    )
     expect(m.state).toMatchObject({ isaddzhangpian: false, peijianstate: 0, tiehuaimg: ADD })
     expect(m.state.bean?.customer_coupon_list).toEqual([])
     m.state.money = '50'
     app.http.reply('to_settlement_work_order.api', OK())
     await m.tijiao()
     expect(m.state.ishavequanmashow).toBe(false)
-    expect(app.http.sent('to_settlement_work_order.api')).toMatchObject({ offline_amount: '50', expense_report_type: 0 })
+    expect(app.http.sent('to_settlement_work_order.api')).toMatchObject({
+      offline_amount: '50',
+      expense_report_type: 0,
+    })
     expect(m.state.showsaomapay).toBe(true)
   })
 
@@ -124,7 +151,12 @@ describe('settlement page: loading the order', () => {
     m.state.checkedwx = true
     app.http.reply('get_work_order_info.api', OK({ ...ORDER, payment_type: 3, repair_remark: '平台保存的文字' }))
     await m.getorderinfo()
-    expect(m.state).toMatchObject({ weixiuneirong: '平台保存的文字', money: '88', checkedwx: true, jiaweexorqujian: true })
+    expect(m.state).toMatchObject({
+      weixiuneirong: '平台保存的文字',
+      money: '88',
+      checkedwx: true,
+      jiaweexorqujian: true,
+    })
   })
 
   it('ignores the reply of a load that a newer load overtook, and a reply after the page was left', async () => {
@@ -150,7 +182,12 @@ describe('settlement page: fee text, shortcuts and notices', () => {
     const { app, m } = await open()
     app.http.reply('set_work_order_remark.api', REFUSED)
     await m.weixiublur()
-    expect(app.http.sent('set_work_order_remark.api')).toEqual({ api_token: 'tok/+=', id: '77', status_alias: 'repair_remark', content: '上门费30元，服务费90元' })
+    expect(app.http.sent('set_work_order_remark.api')).toEqual({
+      api_token: 'tok/+=',
+      id: '77',
+      status_alias: 'repair_remark',
+      content: '上门费30元，服务费90元',
+    })
     expect(app.ui.toasts).toEqual([])
     m.state.weixiuneirong = '   '
     await m.weixiublur()
@@ -189,7 +226,11 @@ describe('settlement page: fee text, shortcuts and notices', () => {
   it('answers 在线客服 with a notice', async () => {
     const { app, m } = await open()
     const done = m.kefu()
-    expect(app.ui.lastModal).toMatchObject({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '温馨提示',
+      content: '第三方聊天系统，暂未购买，无法使用',
+      showCancel: false,
+    })
     app.ui.lastModal!.confirm()
     await done
   })
@@ -203,11 +244,31 @@ describe('settlement submit: the checks in order', () => {
     ['letters as the amount', {}, { money: '12元' }, '请输入在正确的金额'],
     ['a signed amount', {}, { money: '-5' }, '请输入在正确的金额'],
     ['three decimals', {}, { money: '12.345' }, '请输入在正确的金额'],
-    ['an empty worker amount in mode 4', { payment_type: 4, customer_coupon_list: [COUPON] }, { workerjiesuanjine: '' }, '结算金额不能为空'],
-    ['a zero worker amount in mode 4', { payment_type: 4, customer_coupon_list: [COUPON] }, { workerjiesuanjine: '0' }, '结算金额有误'],
-    ['a malformed worker amount in mode 4', { payment_type: 4, customer_coupon_list: [COUPON] }, { workerjiesuanjine: '1e3' }, '结算金额有误'],
+    [
+      'an empty worker amount in mode 4',
+      { payment_type: 4, customer_coupon_list: [COUPON] },
+      { workerjiesuanjine: '' },
+      '结算金额不能为空',
+    ],
+    [
+      'a zero worker amount in mode 4',
+      { payment_type: 4, customer_coupon_list: [COUPON] },
+      { workerjiesuanjine: '0' },
+      '结算金额有误',
+    ],
+    [
+      'a malformed worker amount in mode 4',
+      { payment_type: 4, customer_coupon_list: [COUPON] },
+      { workerjiesuanjine: '1e3' },
+      '结算金额有误',
+    ],
     ['a malformed material fee in mode 2', { payment_type: 2 }, { cailiaofei: 'abc' }, '材料费用有误'],
-    ['no reimbursement choice in mode 1', { customer_coupon_list: [COUPON] }, { peijianstate: -1 }, '请选择有无材料报销'],
+    [
+      'no reimbursement choice in mode 1',
+      { customer_coupon_list: [COUPON] },
+      { peijianstate: -1 },
+      '请选择有无材料报销',
+    ],
   ])('stops at %s', async (_name, order, values, message) => {
     const { app, m } = await open(order)
     m.state.ishavequanma = false
@@ -231,7 +292,10 @@ describe('settlement submit: the checks in order', () => {
   it.each([13, 15, 16])('answers status %i with the already-paid notice, which goes back two pages', async (status) => {
     const { app, m } = await open({ work_order_status: status, offline_amount: 66 })
     await m.tijiao()
-    expect(m.state).toMatchObject({ showzhifu: true, zhifucontent: '该订单已通过平台支付（66元），请核实金额无误，让客户领取电子保修单！' })
+    expect(m.state).toMatchObject({
+      showzhifu: true,
+      zhifucontent: '该订单已通过平台支付（66元），请核实金额无误，让客户领取电子保修单！',
+    })
     await m.zhifuconfirm()
     expect(app.routes()).toEqual([DETAIL])
   })
@@ -268,9 +332,22 @@ describe('settlement submit: the checks in order', () => {
     void m.tijiao()
     await app.flush()
     expect(app.http.sent('to_settlement_work_order.api')).toEqual({
-      api_token: 'tok/+=', worker_amount: '', is_add_wechat: 1, is_get_thing: 0, expense_report_money: '', id: '77',
-      repair_remark: '上门费30元，服务费90元', paper_warranty: '', offline_amount: '120', applique_url: ADD, documents_url: '',
-      expense_report_type: 1, offline_imgs: JSON.stringify([{ name: '收款凭证', imgurl: ADD }, { name: '券码照片', imgurl: ADD }]),
+      api_token: 'tok/+=',
+      worker_amount: '',
+      is_add_wechat: 1,
+      is_get_thing: 0,
+      expense_report_money: '',
+      id: '77',
+      repair_remark: '上门费30元，服务费90元',
+      paper_warranty: '',
+      offline_amount: '120',
+      applique_url: ADD,
+      documents_url: '',
+      expense_report_type: 1,
+      offline_imgs: JSON.stringify([
+        { name: '收款凭证', imgurl: ADD },
+        { name: '券码照片', imgurl: ADD },
+      ]),
     })
     expect(app.ui.loading).toEqual({ title: '数据加载中...', mask: true })
   })
@@ -280,7 +357,11 @@ describe('settlement submit: the checks in order', () => {
     fill(m, { cailiaofei: '' })
     app.http.reply('to_settlement_work_order.api', OK({ should_payment: '0.00' }))
     await m.tijiao()
-    expect(app.http.sent('to_settlement_work_order.api')).toMatchObject({ expense_report_money: 0, expense_report_type: 0, worker_amount: '' })
+    expect(app.http.sent('to_settlement_work_order.api')).toMatchObject({
+      expense_report_money: 0,
+      expense_report_type: 0,
+      worker_amount: '',
+    })
     expect(m.state.cailiaofei).toBe('0')
     expect(app.ui.toasts).toEqual([{ text: '材料金额大于现场收款金额', icon: 'none' }])
   })
@@ -291,7 +372,11 @@ describe('settlement submit: the checks in order', () => {
     four.app.http.reply('to_settlement_work_order.api', REFUSED)
     void four.m.tijiao()
     await four.app.flush()
-    expect(four.app.http.sent('to_settlement_work_order.api')).toMatchObject({ worker_amount: '80.5', is_get_thing: 1, expense_report_money: '' })
+    expect(four.app.http.sent('to_settlement_work_order.api')).toMatchObject({
+      worker_amount: '80.5',
+      is_get_thing: 1,
+      expense_report_money: '',
+    })
   })
 
   it('stops at the first missing required photo of the eight-slot set', async () => {
@@ -306,15 +391,26 @@ describe('settlement submit: the checks in order', () => {
 
   it('sends the required photos and the filled optional ones, with the square placeholder as 贴画照片', async () => {
     const { app, m } = await open({ must_offline_imgs: true, customer_coupon_list: [COUPON] })
-    fill(m, { xianchangzhappian1: 'u1', xianchangzhappian2: 'u2', xianchangzhappian3: 'u3', xianchangzhappian4: 'u4', xianchangzhappian5: 'u5', xianchangzhappian8: 'u8' })
+    fill(m, {
+      xianchangzhappian1: 'u1',
+      xianchangzhappian2: 'u2',
+      xianchangzhappian3: 'u3',
+      xianchangzhappian4: 'u4',
+      xianchangzhappian5: 'u5',
+      xianchangzhappian8: 'u8',
+    })
     app.http.reply('to_settlement_work_order.api', REFUSED)
     void m.tijiao()
     await app.flush()
     const sent = app.http.sent('to_settlement_work_order.api')
     expect(sent.applique_url).toBe(SQUARE)
     expect(JSON.parse(String(sent.offline_imgs))).toEqual([
-      { name: '小区大门照片', imgurl: 'u1' }, { name: '入户门照片', imgurl: 'u2' }, { name: '设备前照片', imgurl: 'u3' },
-      { name: '设备后照片', imgurl: 'u4' }, { name: '人机合影照片', imgurl: 'u5' }, { name: '出发前导航截图', imgurl: 'u8' },
+      { name: '小区大门照片', imgurl: 'u1' },
+      { name: '入户门照片', imgurl: 'u2' },
+      { name: '设备前照片', imgurl: 'u3' },
+      { name: '设备后照片', imgurl: 'u4' },
+      { name: '人机合影照片', imgurl: 'u5' },
+      { name: '出发前导航截图', imgurl: 'u8' },
     ])
   })
 
@@ -363,7 +459,11 @@ describe('settlement submit: where an accepted settlement goes', () => {
     app.http.reply('to_settlement_work_order.api', OK())
     const done = m.tijiao()
     await app.flush()
-    expect(app.ui.lastModal).toMatchObject({ title: '温馨提示', content: '工单提交成功！继续加油哦！', showCancel: false })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '温馨提示',
+      content: '工单提交成功！继续加油哦！',
+      showCancel: false,
+    })
     app.ui.lastModal!.confirm()
     await done
     expect(app.routes()).toEqual(['pages/gongdan/gongdan'])
@@ -385,16 +485,19 @@ describe('settlement submit: where an accepted settlement goes', () => {
     expect(m.state).toMatchObject({ showapppay: true, showsaomapay: false })
   })
 
-  it.each([['0'], ['0.00']])('an on-site amount of %s closes the order with one call and routes at once', async (money) => {
-    const { app, m } = await open({ customer_coupon_list: [COUPON] })
-    fill(m, { money })
-    app.http.reply('to_settlement_work_order.api', OK())
-    app.http.reply('zero_univalence_notify.api', OK())
-    await m.tijiao()
-    expect(app.http.sent('zero_univalence_notify.api')).toEqual({ api_token: 'tok/+=', id: '77' })
-    expect(app.routes()).toEqual([DETAIL, 'pages/gongdan/baodanercode'])
-    expect(app.kv.get('orderID')).toBe('77')
-  })
+  it.each([['0'], ['0.00']])(
+    'an on-site amount of %s closes the order with one call and routes at once',
+    async (money) => {
+      const { app, m } = await open({ customer_coupon_list: [COUPON] })
+      fill(m, { money })
+      app.http.reply('to_settlement_work_order.api', OK())
+      app.http.reply('zero_univalence_notify.api', OK())
+      await m.tijiao()
+      expect(app.http.sent('zero_univalence_notify.api')).toEqual({ api_token: 'tok/+=', id: '77' })
+      expect(app.routes()).toEqual([DETAIL, 'pages/gongdan/baodanercode'])
+      expect(app.kv.get('orderID')).toBe('77')
+    },
+  )
 
   it('a refused zero-amount close leaves the page as it is', async () => {
     const { app, m } = await open({ customer_coupon_list: [COUPON] })
@@ -529,7 +632,14 @@ describe('site photos', () => {
   async function photos(order: Record<string, unknown> = {}) {
     const opened = await open(order, { fakeTimers: true })
     opened.app.location.position = { longitude: 113.93, latitude: 22.53 }
-    opened.app.geocoder.address = { province: '广东省', city: '深圳市', district: '南山区', street: '科技南路', streetNum: '18号', poiName: '栎岚大厦' }
+    opened.app.geocoder.address = {
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      street: '科技南路',
+      streetNum: '18号',
+      poiName: '栎岚大厦',
+    }
     return opened
   }
 
@@ -548,7 +658,12 @@ describe('site photos', () => {
     const done = m.tiehuazhaopian()
     await vi.advanceTimersByTimeAsync(500)
     await done
-    expect(app.canvas.contexts[0]).toMatchObject({ id: 'firstCanvas', width: 1440, height: 1080, exports: [{ width: 1440, height: 1080, quality: 0.8 }] })
+    expect(app.canvas.contexts[0]).toMatchObject({
+      id: 'firstCanvas',
+      width: 1440,
+      height: 1080,
+      exports: [{ width: 1440, height: 1080, quality: 0.8 }],
+    })
     expect(app.canvas.lastSteps()).toEqual([
       { op: 'fillRect', x: 0, y: 0, width: 1440, height: 1080 },
       { op: 'drawImage', file: '[2048 bytes]', x: 0, y: 0, width: 1440, height: 1080 },
@@ -558,7 +673,11 @@ describe('site photos', () => {
       { op: 'fillText', text: '科技南路18号(栎岚大厦)', x: 25, y: 980 },
       { op: 'fillText', text: '2024年05月01日 14:03:09', x: 25, y: 1030 },
     ])
-    expect(app.http.requests.find((r) => r.name === 'uploadImg.api')?.file).toEqual({ field: 'file', name: 'IMG_1.jpg', size: 1024 })
+    expect(app.http.requests.find((r) => r.name === 'uploadImg.api')?.file).toEqual({
+      field: 'file',
+      name: 'IMG_1.jpg',
+      size: 1024,
+    })
     expect(m.state).toMatchObject({ tiehuaimg: 'http://img/stamped.jpg', state: 1, w: '1440px', h: '1080px' })
     expect(app.ui.loadingLog.slice(-2)).toEqual(['show 图片上传中...', 'hide'])
   })
@@ -576,7 +695,12 @@ describe('site photos', () => {
     await vi.advanceTimersByTimeAsync(500)
     await done
     expect(app.canvas.contexts[0]).toMatchObject({ width: sw, height: sh })
-    expect(app.canvas.lastSteps().slice(-3).map((s) => s.y)).toEqual([sh - 150, sh - 100, sh - 50])
+    expect(
+      app.canvas
+        .lastSteps()
+        .slice(-3)
+        .map((s) => s.y),
+    ).toEqual([sh - 150, sh - 100, sh - 50])
   })
 
   it.each<[string, (app: TestApp) => void, string[]]>([
@@ -593,7 +717,12 @@ describe('site photos', () => {
     await vi.advanceTimersByTimeAsync(500)
     app.geocoder.release()
     await done
-    expect(app.canvas.lastSteps().filter((s) => s.op === 'fillText').map((s) => s.text)).toEqual([...lines, expect.stringMatching(/^\d{4}年/)])
+    expect(
+      app.canvas
+        .lastSteps()
+        .filter((s) => s.op === 'fillText')
+        .map((s) => s.text),
+    ).toEqual([...lines, expect.stringMatching(/^\d{4}年/)])
     expect(m.state.renjiheyingimg).toBe('http://img/x.jpg')
   })
 
@@ -610,7 +739,10 @@ describe('site photos', () => {
     first.resolve(OK('http://img/door.jpg'))
     await vi.advanceTimersByTimeAsync(500)
     await Promise.all([a, b])
-    expect(m.state).toMatchObject({ xianchangzhappian2: 'http://img/door.jpg', xianchangzhappian1: 'http://img/gate.jpg' })
+    expect(m.state).toMatchObject({
+      xianchangzhappian2: 'http://img/door.jpg',
+      xianchangzhappian1: 'http://img/gate.jpg',
+    })
   })
 
   it('refuses another format in the three-slot set and takes it in the eight-slot set', async () => {
@@ -618,7 +750,12 @@ describe('site photos', () => {
     picture(app, 'IMG_2.HEIC', 800, 600)
     const done = m.tiehuazhaopian()
     await app.flush()
-    expect(app.ui.lastModal).toMatchObject({ title: '提示', content: UNSUPPORTED_FORMAT, showCancel: false, confirmText: '知道了' })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '提示',
+      content: UNSUPPORTED_FORMAT,
+      showCancel: false,
+      confirmText: '知道了',
+    })
     app.ui.lastModal!.confirm()
     await done
     expect(app.canvas.contexts).toEqual([])
@@ -633,9 +770,21 @@ describe('site photos', () => {
   })
 
   it.each([
-    ['a reply without an address', (app: TestApp) => app.http.reply('uploadImg.api', { code: 200, msg: 'ok', data: '' }), [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a refusal with an address', (app: TestApp) => app.http.reply('uploadImg.api', { code: 500, msg: 'x', data: 'http://img/x.jpg' }), [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a reply that is not JSON', (app: TestApp) => app.http.replyText('uploadImg.api', 'Bad gateway'), [{ text: '图片上传失败，请重试', icon: 'none' }]],
+    [
+      'a reply without an address',
+      (app: TestApp) => app.http.reply('uploadImg.api', { code: 200, msg: 'ok', data: '' }),
+      [{ text: '图片上传失败，请重试', icon: 'none' }],
+    ],
+    [
+      'a refusal with an address',
+      (app: TestApp) => app.http.reply('uploadImg.api', { code: 500, msg: 'x', data: 'http://img/x.jpg' }),
+      [{ text: '图片上传失败，请重试', icon: 'none' }],
+    ],
+    [
+      'a reply that is not JSON',
+      (app: TestApp) => app.http.replyText('uploadImg.api', 'Bad gateway'),
+      [{ text: '图片上传失败，请重试', icon: 'none' }],
+    ],
     ['a transport failure', (app: TestApp) => app.http.fail('uploadImg.api'), []],
   ])('leaves the slot empty after %s', async (_name, script, toasts) => {
     const { app, m } = await photos({ must_offline_imgs: true })
@@ -684,7 +833,10 @@ describe('site photos', () => {
 })
 
 describe('coupon verification', () => {
-  const SOURCES = OK([{ source_id: 3, name: '美团' }, { source_id: 5, name: '抖音' }])
+  const SOURCES = OK([
+    { source_id: 3, name: '美团' },
+    { source_id: 5, name: '抖音' },
+  ])
 
   async function withCode(code = 'MT1001') {
     const opened = await open({}, { sources: SOURCES, qrcodes: OK({ tishi: '扫码购券', img: 'http://img/qr0.png' }) })
@@ -695,7 +847,11 @@ describe('coupon verification', () => {
 
   it('builds the source tabs after 推荐 and loads the selected source picture', async () => {
     const { app, m } = await withCode()
-    expect(m.state.quanmapinpailist).toEqual([{ source_id: 0, name: '推荐' }, { source_id: 3, name: '美团' }, { source_id: 5, name: '抖音' }])
+    expect(m.state.quanmapinpailist).toEqual([
+      { source_id: 0, name: '推荐' },
+      { source_id: 3, name: '美团' },
+      { source_id: 5, name: '抖音' },
+    ])
     expect(app.http.sent('getBuyCouponQrcodes.api')).toEqual({ api_token: 'tok/+=', id: '77', source_id: 0 })
     expect(m.state).toMatchObject({ quanmapinpaitishiyu: '扫码购券', quanmapinpaiimgurl: 'http://img/qr0.png' })
     app.http.reply('getBuyCouponQrcodes.api', REFUSED)
@@ -725,11 +881,24 @@ describe('coupon verification', () => {
     await m.tijiaoquanma()
     expect(app.http.sent('getCouponStatusDo.api')).toEqual({ api_token: 'tok/+=', coupon: 'MT1001' })
     expect(app.http.sent('testKzrCustomerCoupon.api')).toEqual({ customer_coupon: 'MT1001' })
-    expect(m.state).toMatchObject({ addquanmashow: false, meituanquanmashow: true, quanmastr: '', nummax: 3, quanmavalue: 3, quanmahao: 'R-888', quanmajine: '49.9' })
+    expect(m.state).toMatchObject({
+      addquanmashow: false,
+      meituanquanmashow: true,
+      quanmastr: '',
+      nummax: 3,
+      quanmavalue: 3,
+      quanmahao: 'R-888',
+      quanmajine: '49.9',
+    })
     m.valChange(2)
     app.http.reply('setKzrWorkOrderCoupon.api', OK([{ customer_coupon: 'R-888', status: 0, amount: '99.8' }]))
     await m.meituanxuyanzhengquanma()
-    expect(app.http.sent('setKzrWorkOrderCoupon.api')).toEqual({ api_token: 'tok/+=', id: '77', customer_coupon: 'R-888', count: 2 })
+    expect(app.http.sent('setKzrWorkOrderCoupon.api')).toEqual({
+      api_token: 'tok/+=',
+      id: '77',
+      customer_coupon: 'R-888',
+      count: 2,
+    })
     expect(m.state.meituanquanmashow).toBe(false)
     expect(m.state.bean?.customer_coupon_list).toEqual([{ customer_coupon: 'R-888', status: 0, amount: '99.8' }])
   })
@@ -750,12 +919,25 @@ describe('coupon verification', () => {
     app.http.reply('getCouponStatusDo.api', OK({ type: '1', content: '已使用' }))
     app.http.reply('set_work_order_coupon.api', { code: 300, msg: '该券码已被其他工单使用' })
     await m.tijiaoquanma()
-    expect(app.ui.lastModal).toMatchObject({ title: '券码已使用', content: '请注意！该券码已被使用过，不能再次使用！！', showCancel: false, confirmText: '知道了' })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '券码已使用',
+      content: '请注意！该券码已被使用过，不能再次使用！！',
+      showCancel: false,
+      confirmText: '知道了',
+    })
     expect(m.state.linshiquanmacode).toBe('MT2002')
     app.ui.lastModal!.confirm()
     await app.flush()
-    expect(app.http.sent('set_work_order_coupon.api')).toEqual({ api_token: 'tok/+=', id: '77', customer_coupon: 'MT2002' })
-    expect(app.ui.lastModal).toMatchObject({ title: '券码重复使用', content: '该券码已被其他工单使用', confirmText: '知道了' })
+    expect(app.http.sent('set_work_order_coupon.api')).toEqual({
+      api_token: 'tok/+=',
+      id: '77',
+      customer_coupon: 'MT2002',
+    })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '券码重复使用',
+      content: '该券码已被其他工单使用',
+      confirmText: '知道了',
+    })
     app.ui.lastModal!.confirm()
   })
 
@@ -769,7 +951,11 @@ describe('coupon verification', () => {
     expect(m.state.shuodingquanma).toBe(true)
     app.http.reply('setKzrLockWorkOrderCoupon.api', OK([{ customer_coupon: 'MT3003', status: 2, amount: 30 }]))
     await m.querenyidianji()
-    expect(app.http.sent('setKzrLockWorkOrderCoupon.api')).toEqual({ api_token: 'tok/+=', id: '77', customer_coupon: 'MT3003' })
+    expect(app.http.sent('setKzrLockWorkOrderCoupon.api')).toEqual({
+      api_token: 'tok/+=',
+      id: '77',
+      customer_coupon: 'MT3003',
+    })
     expect(m.state.shuodingquanma).toBe(false)
     expect(m.state.bean?.customer_coupon_list).toEqual([{ customer_coupon: 'MT3003', status: 2, amount: 30 }])
   })
@@ -781,7 +967,12 @@ describe('coupon verification', () => {
     app.http.reply('getCouponStatusDo.api', OK({ type: 1, content: '' }))
     app.http.reply('testKzrCustomerCoupon.api', REFUSED)
     await m.shuaxinquanmazhuangtai()
-    expect(m.state).toMatchObject({ shuodingquanma: false, meituanquanmashow: false, addquanmashow: false, quanmastr: 'MT3003' })
+    expect(m.state).toMatchObject({
+      shuodingquanma: false,
+      meituanquanmashow: false,
+      addquanmashow: false,
+      quanmastr: 'MT3003',
+    })
   })
 
   it.each([
@@ -846,11 +1037,21 @@ describe('settlement call', () => {
   it('shows the sign-in mobile and an empty name until the platform answers the own number', async () => {
     const { m } = await open({ order_sort: 2 })
     expect(m.state).toMatchObject({ zhanghao: '13800000000', strname: '' })
-    expect(m.script().map((p) => p.text).join('|')).toBe('您好，我是服务中心的||师傅，为您提供|空调维修|服务，请问您什么时候在家！')
+    expect(
+      m
+        .script()
+        .map((p) => p.text)
+        .join('|'),
+    ).toBe('您好，我是服务中心的||师傅，为您提供|空调维修|服务，请问您什么时候在家！')
     const answered = await open({}, { callPhone: OK('13700000000') })
     expect(answered.m.state).toMatchObject({ zhanghao: '13700000000', strname: '王师傅' })
     expect(answered.app.http.sent('getMyCallPhone.api')).toEqual({ api_token: 'tok/+=' })
-    expect(answered.m.script().map((p) => p.text).join('')).toBe('您好！我是美的平台的服务人员王师傅，给您提供空调维修服务！')
+    expect(
+      answered.m
+        .script()
+        .map((p) => p.text)
+        .join(''),
+    ).toBe('您好！我是美的平台的服务人员王师傅，给您提供空调维修服务！')
   })
 
   it('on Android dials the virtual number and records the dial time at once', async () => {
@@ -866,7 +1067,10 @@ describe('settlement call', () => {
     expect(app.http.sent('get_virtual_number.api')).toEqual({ api_token: 'tok/+=', workorder_id: '77' })
     expect(app.phone.calls).toEqual(['17000000001'])
     expect(app.http.sent('set_work_order_remark.api')).toEqual({
-      api_token: 'tok/+=', id: '77', status_alias: 'call', content: '用户电话：【17000000001】拨出时间：2024-05-01 14:03:09',
+      api_token: 'tok/+=',
+      id: '77',
+      status_alias: 'call',
+      content: '用户电话：【17000000001】拨出时间：2024-05-01 14:03:09',
     })
     expect(app.ui.toasts).toEqual([{ text: '提交成功', icon: 'success' }])
     expect(m.state.callphonestart).toBe('')
@@ -882,7 +1086,9 @@ describe('settlement call', () => {
     app.plugins.callState.report('Disconnected')
     await app.flush()
     const content = String(app.http.sent('set_work_order_remark.api').content)
-    expect(content).toMatch(/^用户电话：【17000000001】拨出时间：[\d-]+ [\d:]+》电话接通时间：[\d-]+ [\d:]+》通话结束挂断时间：[\d-]+ [\d:]+$/)
+    expect(content).toMatch(
+      /^用户电话：【17000000001】拨出时间：[\d-]+ [\d:]+》电话接通时间：[\d-]+ [\d:]+》通话结束挂断时间：[\d-]+ [\d:]+$/,
+    )
     expect(m.state.callphonestart).not.toBe('')
     expect(app.ui.toasts).toEqual([])
   })

@@ -5,9 +5,17 @@ import { get_work_order_info } from '@/api/orders'
 import { qrcode_payment } from '@/api/pictures'
 import * as settlementApi from '@/api/settlement'
 import {
-  getCouponStatusDo, replace_payment, set_work_order_coupon,
-  setKzrLockWorkOrderCoupon, setKzrWorkOrderCoupon, testKzrCustomerCoupon, to_settlement_work_order,
-  get_workorder_ispay, zero_univalence_notify, type PaymentChoice, type SettlementFields,
+  getCouponStatusDo,
+  replace_payment,
+  set_work_order_coupon,
+  setKzrLockWorkOrderCoupon,
+  setKzrWorkOrderCoupon,
+  testKzrCustomerCoupon,
+  to_settlement_work_order,
+  get_workorder_ispay,
+  zero_univalence_notify,
+  type PaymentChoice,
+  type SettlementFields,
 } from '@/api/settlement'
 import { definePage } from '@/app/framework'
 import { callFields, callScript, protectedCall } from '@/domain/detail/call'
@@ -15,9 +23,22 @@ import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
 import { remarkSender, repairRemark } from '@/domain/core/remark'
 import {
-  alreadyPaidText, checkSubmit, couponCount, couponState, initialPhotoSlots, isEmptyTile, isPlatformOrder,
-  isSupportedPicture, mustOfflineImages, paymentRoad, readCouponList, reimbursementAllowed, settlementMode,
-  settlementPictures, slotInfo, type PhotoField,
+  alreadyPaidText,
+  checkSubmit,
+  couponCount,
+  couponState,
+  initialPhotoSlots,
+  isEmptyTile,
+  isPlatformOrder,
+  isSupportedPicture,
+  mustOfflineImages,
+  paymentRoad,
+  readCouponList,
+  reimbursementAllowed,
+  settlementMode,
+  settlementPictures,
+  slotInfo,
+  type PhotoField,
 } from '@/domain/settlement/settlement'
 import { uploadPicked } from '@/domain/core/uploads'
 import { asNumber, asObject, asText } from '@/domain/core/values'
@@ -328,7 +349,11 @@ export default definePage((page, ctx) => {
     const tab = state.quanmapinpailist[state.quanmapinpailistindex]
     if (!tab) return
     const seq = ++qrSeq
-    const outcome = await api.call(settlementApi.getBuyCouponQrcodes, { id: state.id, source_id: tab.source_id }, { loading: LOADING, where: WHERE })
+    const outcome = await api.call(
+      settlementApi.getBuyCouponQrcodes,
+      { id: state.id, source_id: tab.source_id },
+      { loading: LOADING, where: WHERE },
+    )
     if (!page.alive || seq !== qrSeq || outcome.kind !== 'success') return
     const d = asObject(outcome.data)
     state.quanmapinpaitishiyu = asText(d.tishi)
@@ -388,7 +413,9 @@ export default definePage((page, ctx) => {
       case 'used':
         state.shuodingquanma = false
         state.linshiquanmacode = code
-        void notice('券码已使用', '请注意！该券码已被使用过，不能再次使用！！').then(() => (page.alive ? qitayanzhengquanma(code) : undefined))
+        void notice('券码已使用', '请注意！该券码已被使用过，不能再次使用！！').then(() =>
+          page.alive ? qitayanzhengquanma(code) : undefined,
+        )
         return
       case 'valid':
         state.shuodingquanma = false
@@ -414,29 +441,43 @@ export default definePage((page, ctx) => {
   }
 
   function qitayanzhengquanma(code: string): Promise<void> {
-    return flight.run('coupon', async () => {
-      const outcome = await api.call(set_work_order_coupon, { id: state.id, customer_coupon: code }, { loading: MASKED, where: WHERE })
-      if (!page.alive) return
-      if (outcome.kind === 'success') setCoupons(outcome.data)
-      else if (outcome.kind === 'refusal') void notice('券码重复使用', outcome.msg)
-    }).then(() => undefined)
+    return flight
+      .run('coupon', async () => {
+        const outcome = await api.call(
+          set_work_order_coupon,
+          { id: state.id, customer_coupon: code },
+          { loading: MASKED, where: WHERE },
+        )
+        if (!page.alive) return
+        if (outcome.kind === 'success') setCoupons(outcome.data)
+        else if (outcome.kind === 'refusal') void notice('券码重复使用', outcome.msg)
+      })
+      .then(() => undefined)
   }
 
   function meituanxuyanzhengquanma(): Promise<void> {
-    return flight.run('coupon', async () => {
-      const fields = { id: state.id, customer_coupon: state.quanmahao, count: state.quanmavalue }
-      const outcome = await api.call(setKzrWorkOrderCoupon, fields, { loading: MASKED, where: WHERE })
-      if (!page.alive || outcome.kind === 'failure') return
-      state.meituanquanmashow = false
-      if (outcome.kind === 'success') setCoupons(outcome.data)
-    }).then(() => undefined)
+    return flight
+      .run('coupon', async () => {
+        const fields = { id: state.id, customer_coupon: state.quanmahao, count: state.quanmavalue }
+        const outcome = await api.call(setKzrWorkOrderCoupon, fields, { loading: MASKED, where: WHERE })
+        if (!page.alive || outcome.kind === 'failure') return
+        state.meituanquanmashow = false
+        if (outcome.kind === 'success') setCoupons(outcome.data)
+      })
+      .then(() => undefined)
   }
 
   function meituanxuyanzhengquanmayes(code: string): Promise<void> {
-    return flight.run('coupon', async () => {
-      const outcome = await api.call(setKzrLockWorkOrderCoupon, { id: state.id, customer_coupon: code }, { loading: MASKED, where: WHERE })
-      if (page.alive && outcome.kind === 'success') setCoupons(outcome.data)
-    }).then(() => undefined)
+    return flight
+      .run('coupon', async () => {
+        const outcome = await api.call(
+          setKzrLockWorkOrderCoupon,
+          { id: state.id, customer_coupon: code },
+          { loading: MASKED, where: WHERE },
+        )
+        if (page.alive && outcome.kind === 'success') setCoupons(outcome.data)
+      })
+      .then(() => undefined)
   }
 
   function shuaxinquanmazhuangtai(): Promise<void> {
@@ -558,20 +599,24 @@ export default definePage((page, ctx) => {
   }
 
   function ali_wx_payment(choice: PaymentChoice): Promise<void> {
-    return flight.run('pay', async () => {
-      const outcome = await api.call(replace_payment, { id: state.id, choice }, { loading: MASKED, where: WHERE })
-      if (!page.alive || outcome.kind !== 'success') return
-      startPoll()
-      const address = asText(outcome.data)
-      if (address !== '') url.openURL(address)
-    }).then(() => undefined)
+    return flight
+      .run('pay', async () => {
+        const outcome = await api.call(replace_payment, { id: state.id, choice }, { loading: MASKED, where: WHERE })
+        if (!page.alive || outcome.kind !== 'success') return
+        startPoll()
+        const address = asText(outcome.data)
+        if (address !== '') url.openURL(address)
+      })
+      .then(() => undefined)
   }
 
   function pay0money(): Promise<void> {
-    return flight.run('zero', async () => {
-      const outcome = await api.call(zero_univalence_notify, { id: state.id }, { loading: MASKED, where: WHERE })
-      if (page.alive && outcome.kind === 'success') await paidRouting()
-    }).then(() => undefined)
+    return flight
+      .run('zero', async () => {
+        const outcome = await api.call(zero_univalence_notify, { id: state.id }, { loading: MASKED, where: WHERE })
+        if (page.alive && outcome.kind === 'success') await paidRouting()
+      })
+      .then(() => undefined)
   }
 
   function startPoll(): void {
@@ -612,13 +657,45 @@ export default definePage((page, ctx) => {
 
   return {
     state,
-    getorderinfo, weixiublur, beizhu, jiagebiao, selectpeijian, lijishouquan, kefu, goBack,
-    dianhua, script, ...call,
-    tiehuazhaopian, renjieheyingzhaopian, xianchangzhappians, deleteurls, getimginfo, canvasWather, AndroidJSselectimg,
-    getBuyCouponList, getBuyCouponQrcodes, tabschange, addquanma, tijiaoquanma, saomaerweima,
-    meituanquanmaxinxiyanzheng, qitayanzhengquanma, meituanxuyanzhengquanma, meituanxuyanzhengquanmayes,
-    shuaxinquanmazhuangtai, querenyidianji, valChange,
-    tijiao, zanwuquanma, zhifuconfirm,
-    change, changpaytype, querenzhifu, ali_wx_payment, pay0money, orderisover,
+    getorderinfo,
+    weixiublur,
+    beizhu,
+    jiagebiao,
+    selectpeijian,
+    lijishouquan,
+    kefu,
+    goBack,
+    dianhua,
+    script,
+    ...call,
+    tiehuazhaopian,
+    renjieheyingzhaopian,
+    xianchangzhappians,
+    deleteurls,
+    getimginfo,
+    canvasWather,
+    AndroidJSselectimg,
+    getBuyCouponList,
+    getBuyCouponQrcodes,
+    tabschange,
+    addquanma,
+    tijiaoquanma,
+    saomaerweima,
+    meituanquanmaxinxiyanzheng,
+    qitayanzhengquanma,
+    meituanxuyanzhengquanma,
+    meituanxuyanzhengquanmayes,
+    shuaxinquanmazhuangtai,
+    querenyidianji,
+    valChange,
+    tijiao,
+    zanwuquanma,
+    zhifuconfirm,
+    change,
+    changpaytype,
+    querenzhifu,
+    ali_wx_payment,
+    pay0money,
+    orderisover,
   }
 })

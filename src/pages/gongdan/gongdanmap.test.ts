@@ -14,11 +14,21 @@ const ORDERS = [
   { id: 1, work_order_status: 5, bell_time: at(16, 9, 5), latitude: '23.10', longitude: '113.20' },
   { id: 2, work_order_status: 8, bell_time: at(16, 15, 0), latitude: '23.11', longitude: '113.21' },
   { id: 3, work_order_status: 9, bell_time: at(16), latitude: '23.12', longitude: '113.22' },
-  { id: 4, work_order_status: 17, bell_time: at(16, 23, 59, 59), sign_time: at(16, 7), latitude: 23.13, longitude: 113.23 },
+  {
+    id: 4,
+    work_order_status: 17,
+    bell_time: at(16, 23, 59, 59),
+    sign_time: at(16, 7),
+    latitude: 23.13,
+    longitude: 113.23,
+  },
   { id: 5, work_order_status: 3, bell_time: at(17, 12, 30), latitude: '', longitude: '' },
   { id: 6, work_order_status: '4', bell_time: 0, latitude: '23.15', longitude: '113.25' },
 ]
-const list = (orders: unknown[] = ORDERS, count: unknown = orders.length) => ({ code: 200, data: { unfinishedCount: count, workOrderList: orders } })
+const list = (orders: unknown[] = ORDERS, count: unknown = orders.length) => ({
+  code: 200,
+  data: { unfinishedCount: count, workOrderList: orders },
+})
 
 async function open(o: { reply?: unknown; kv?: Record<string, string> } = {}): Promise<{ app: TestApp; m: Model }> {
   const app = testApp({ kv: { token: 'tok', worker_status: '1', location: '113.3,23.1', ...o.kv }, stub: [DETAIL] })
@@ -56,17 +66,42 @@ describe('order map: loading', () => {
     const { m } = await open()
     expect(m.state.current).toBe(1)
     expect(counts(m)).toEqual([6, 2, 1])
-    expect(labels(m)).toEqual([[0, '上午09:05'], [1, '下午15:00'], [OWN_PIN_ID, '当前位置']])
-    expect(m.state.markers[0]).toMatchObject({ latitude: 23.1, longitude: 113.2, width: 30, height: 40, callout: { bgColor: '#2979ff', color: '#ffffff', fontSize: 14, display: 'ALWAYS' } })
-    expect(m.state.markers[2]).toMatchObject({ latitude: 23.1, longitude: 113.3, callout: { bgColor: '#fa3534', fontSize: 12 } })
-    expect(m.state.includePoints).toEqual([{ latitude: 23.1, longitude: 113.3 }, { latitude: 23.1, longitude: 113.2 }, { latitude: 23.11, longitude: 113.21 }])
+    expect(labels(m)).toEqual([
+      [0, '上午09:05'],
+      [1, '下午15:00'],
+      [OWN_PIN_ID, '当前位置'],
+    ])
+    expect(m.state.markers[0]).toMatchObject({
+      latitude: 23.1,
+      longitude: 113.2,
+      width: 30,
+      height: 40,
+      callout: { bgColor: '#2979ff', color: '#ffffff', fontSize: 14, display: 'ALWAYS' },
+    })
+    expect(m.state.markers[2]).toMatchObject({
+      latitude: 23.1,
+      longitude: 113.3,
+      callout: { bgColor: '#fa3534', fontSize: 12 },
+    })
+    expect(m.state.includePoints).toEqual([
+      { latitude: 23.1, longitude: 113.3 },
+      { latitude: 23.1, longitude: 113.2 },
+      { latitude: 23.11, longitude: 113.21 },
+    ])
   })
 
   it('the all-orders tab labels the status; an order without a position gets no pin but keeps its index', async () => {
     const { app, m } = await open()
     app.http.reply('get_work_order_list.api', list())
     await m.tabsChange(0)
-    expect(labels(m)).toEqual([[0, '处理中'], [1, '已闹铃'], [2, '工单保留'], [3, '超时预警'], [5, '未接单'], [OWN_PIN_ID, '当前位置']])
+    expect(labels(m)).toEqual([
+      [0, '处理中'],
+      [1, '已闹铃'],
+      [2, '工单保留'],
+      [3, '超时预警'],
+      [5, '未接单'],
+      [OWN_PIN_ID, '当前位置'],
+    ])
     expect(m.state.markers[0].callout?.fontSize).toBe(12)
     expect(m.state.orderlist).toHaveLength(6)
   })
@@ -95,7 +130,10 @@ describe('order map: loading', () => {
 
   it('without a stored position there is no own pin; the map fits the orders', async () => {
     const { m } = await open({ kv: { location: '' } })
-    expect(labels(m)).toEqual([[0, '上午09:05'], [1, '下午15:00']])
+    expect(labels(m)).toEqual([
+      [0, '上午09:05'],
+      [1, '下午15:00'],
+    ])
     expect(m.state.includePoints).toHaveLength(2)
   })
 
@@ -166,7 +204,12 @@ describe('order map: pin taps', () => {
     const { app, m } = await open({ kv: { worker_status: '2' } })
     const tap = m.markertap(0)
     await app.flush()
-    expect(app.ui.modals[0]).toMatchObject({ title: '提示', content: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。', showCancel: false, confirmText: '知道了' })
+    expect(app.ui.modals[0]).toMatchObject({
+      title: '提示',
+      content: '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。',
+      showCancel: false,
+      confirmText: '知道了',
+    })
     app.ui.modals[0].confirm()
     await tap
     expect(app.routes()).toEqual([ROUTE])

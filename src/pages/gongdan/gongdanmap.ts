@@ -42,7 +42,16 @@ function position(latitude: string, longitude: string): LatLng | undefined {
 }
 
 function label(content: string, bgColor: string, fontSize: number): MapMarker['callout'] {
-  return { content, color: '#ffffff', fontSize, borderRadius: 10, bgColor, padding: 8, display: 'ALWAYS', textAlign: 'center' }
+  return {
+    content,
+    color: '#ffffff',
+    fontSize,
+    borderRadius: 10,
+    bgColor,
+    padding: 8,
+    display: 'ALWAYS',
+    textAlign: 'center',
+  }
 }
 
 export default definePage((page, { api, kv, ui, nav, log }) => {
@@ -103,16 +112,35 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
       const at = position(order.latitude, order.longitude)
       if (!at) return
       const text = state.current === 0 ? mapStatusLabel(order, now) : appointmentLabel(order.bell_time)
-      markers.push({ id: index, ...at, iconPath: ORDER_PIN, width: 30, height: 40, callout: label(text, '#2979ff', state.current === 0 ? 12 : 14) })
+      markers.push({
+        id: index,
+        ...at,
+        iconPath: ORDER_PIN,
+        width: 30,
+        height: 40,
+        callout: label(text, '#2979ff', state.current === 0 ? 12 : 14),
+      })
       points.push(at)
     })
-    if (own) markers.push({ id: OWN_PIN_ID, ...own, iconPath: OWN_PIN, width: 30, height: 40, callout: label('当前位置', '#fa3534', 12) })
+    if (own)
+      markers.push({
+        id: OWN_PIN_ID,
+        ...own,
+        iconPath: OWN_PIN,
+        width: 30,
+        height: 40,
+        callout: label('当前位置', '#fa3534', 12),
+      })
     return { markers, points }
   }
 
   async function getshuju(): Promise<void> {
     const seq = ++listSent
-    const outcome = await api.call(get_work_order_list, { work_order_status: 0 }, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const outcome = await api.call(
+      get_work_order_list,
+      { work_order_status: 0 },
+      { loading: '数据加载中...', hideAfter: false, where: WHERE },
+    )
     const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
@@ -125,7 +153,11 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
     const all = (asNumber(data.unfinishedCount) ?? 0) > 0 ? readWorkOrders(data.workOrderList) : []
     const today = { start: state.jinritimestar, end: state.jinritimeend }
     const tomorrow = { start: state.mingritimestar, end: state.mingritimeend }
-    const byDay = [all, all.filter((o) => isInside(o.bell_time, today)), all.filter((o) => isInside(o.bell_time, tomorrow))]
+    const byDay = [
+      all,
+      all.filter((o) => isInside(o.bell_time, today)),
+      all.filter((o) => isInside(o.bell_time, tomorrow)),
+    ]
     byDay.forEach((orders, i) => (state.tabs[i].num = orders.length))
     const shown = byDay[state.current] ?? all
     const { markers, points } = pins(shown, unixNow())

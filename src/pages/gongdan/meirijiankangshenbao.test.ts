@@ -52,8 +52,13 @@ async function filled(app: TestApp): Promise<Form> {
 }
 
 const SENT = {
-  daan1: '没有去过，没有接触', daan2: '发热，体温高于37.3摄氏度', daan3: '高于37.3摄氏度', daan4: '不是绿码',
-  daan5: '2024-05-06', urlstr4: 'http://img/code.jpg', urlstr5: 'http://img/test.jpg',
+  daan1: '没有去过，没有接触',
+  daan2: '发热，体温高于37.3摄氏度',
+  daan3: '高于37.3摄氏度',
+  daan4: '不是绿码',
+  daan5: '2024-05-06',
+  urlstr4: 'http://img/code.jpg',
+  urlstr5: 'http://img/test.jpg',
 }
 
 describe('daily health declaration form', () => {
@@ -65,9 +70,22 @@ describe('daily health declaration form', () => {
     m.selsect2('A')
     m.selsect3('A')
     m.selsect4('A')
-    expect(m.state).toMatchObject({ shownum: 5, daan1: '有去过，有接触', selectyes1: 'B', daan2: '身体正常', daan4: '是绿码', selectyes4: 'A' })
+    expect(m.state).toMatchObject({
+      shownum: 5,
+      daan1: '有去过，有接触',
+      selectyes1: 'B',
+      daan2: '身体正常',
+      daan4: '是绿码',
+      selectyes4: 'A',
+    })
     m.selsect1('A')
-    expect(m.state).toMatchObject({ shownum: 2, daan1: '没有去过，没有接触', daan2: '身体正常', selectyes2: 'A', selectyes4: 'A' })
+    expect(m.state).toMatchObject({
+      shownum: 2,
+      daan1: '没有去过，没有接触',
+      daan2: '身体正常',
+      selectyes2: 'A',
+      selectyes4: 'A',
+    })
     m.selsect2('B')
     expect(m.state.shownum).toBe(3)
   })
@@ -77,7 +95,9 @@ describe('daily health declaration form', () => {
     const m = await openForm(app)
     await upload(app, m, 0, 'http://img/code.jpg')
     expect(app.pictures.compressed).toHaveLength(1)
-    expect(m.state.lists).toEqual([{ url: 'http://img/code.jpg', status: 'success', response: { data: 'http://img/code.jpg' } }])
+    expect(m.state.lists).toEqual([
+      { url: 'http://img/code.jpg', status: 'success', response: { data: 'http://img/code.jpg' } },
+    ])
     expect(app.ui.loadingLog).toEqual(['show 图片上传中...', 'hide'])
     expect(app.ui.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
@@ -169,11 +189,28 @@ describe('daily health declaration form', () => {
     await sending
     await app.flush()
     expect(app.http.sent('subHealthDeclaration.api')).toEqual({
-      api_token: 't', option1: SENT.daan1, option2: SENT.daan2, option3: SENT.daan3, option4: SENT.daan4,
-      option5: SENT.urlstr4, option6: SENT.urlstr5, option7: SENT.daan5,
+      api_token: 't',
+      option1: SENT.daan1,
+      option2: SENT.daan2,
+      option3: SENT.daan3,
+      option4: SENT.daan4,
+      option5: SENT.urlstr4,
+      option6: SENT.urlstr5,
+      option7: SENT.daan5,
     })
     expect(app.routes()).toEqual([ORDERS, DONE])
-    expect(Object.entries(app.top()!.query)).toEqual(Object.entries({ daan1: SENT.daan1, daan2: SENT.daan2, daan3: SENT.daan3, daan4: SENT.daan4, daan5: SENT.daan5, state: '2', urlstr4: SENT.urlstr4, urlstr5: SENT.urlstr5 }))
+    expect(Object.entries(app.top()!.query)).toEqual(
+      Object.entries({
+        daan1: SENT.daan1,
+        daan2: SENT.daan2,
+        daan3: SENT.daan3,
+        daan4: SENT.daan4,
+        daan5: SENT.daan5,
+        state: '2',
+        urlstr4: SENT.urlstr4,
+        urlstr5: SENT.urlstr5,
+      }),
+    )
     expect(app.ui.loadingLog.filter((l) => l.startsWith('show'))).toHaveLength(2) // the two uploads only
     const d = top<Done>(app)
     await d.chakan()
@@ -209,7 +246,14 @@ describe('daily health declaration form', () => {
     await app.flush()
     expect(app.routes()).toEqual([ORDERS, FORM, RECORD])
     const r = top<Record_>(app)
-    expect(r.state).toMatchObject({ daan1: '没有去过，没有接触', daan5: '与截图日期一致', urlstr4: '', urlstr5: '', state: '1', placeholder: 'static/img/readiness/picture-placeholder.svg' })
+    expect(r.state).toMatchObject({
+      daan1: '没有去过，没有接触',
+      daan5: '与截图日期一致',
+      urlstr4: '',
+      urlstr5: '',
+      state: '1',
+      placeholder: 'static/img/readiness/picture-placeholder.svg',
+    })
     await r.tijiao()
     await app.flush()
     expect(app.routes()).toEqual([ORDERS, FORM])

@@ -104,7 +104,15 @@ export default definePage((page, { api, ui, nav, pictures }) => {
   }
 
   function declaration() {
-    return { daan1: state.daan1, daan2: state.daan2, daan3: state.daan3, daan4: state.daan4, daan5: state.daan5, urlstr4: state.urlstr4, urlstr5: state.urlstr5 }
+    return {
+      daan1: state.daan1,
+      daan2: state.daan2,
+      daan3: state.daan3,
+      daan4: state.daan4,
+      daan5: state.daan5,
+      urlstr4: state.urlstr4,
+      urlstr5: state.urlstr5,
+    }
   }
 
   function alert(content: string): Promise<unknown> {
@@ -138,12 +146,21 @@ export default definePage((page, { api, ui, nav, pictures }) => {
     const d = declaration()
     const outcome = await api.call(
       subHealthDeclaration,
-      { option1: d.daan1, option2: d.daan2, option3: d.daan3, option4: d.daan4, option5: d.urlstr4, option6: d.urlstr5, option7: d.daan5 },
+      {
+        option1: d.daan1,
+        option2: d.daan2,
+        option3: d.daan3,
+        option4: d.daan4,
+        option5: d.urlstr4,
+        option6: d.urlstr5,
+        option7: d.daan5,
+      },
       { where: WHERE },
     )
     setTimeout(() => ui.hideLoading(), HIDE_AFTER_MS)
     state.busy = false
-    if (page.alive && outcome.kind === 'success') await nav.redirectTo('/pages/gongdan/shenbaochenggong', declarationQuery(d, '2'))
+    if (page.alive && outcome.kind === 'success')
+      await nav.redirectTo('/pages/gongdan/shenbaochenggong', declarationQuery(d, '2'))
   }
 
   return {

@@ -10,7 +10,13 @@ const BEFORE = 'pages/gongdan/gongdanInfo'
 const ALARM = 'pages/gongdan/setalarm'
 const TRANSFER = 'pages/gongdan/shenqingzhuanpai'
 const TEXT = '客户说下周再约时间上门维修'
-const REMARKS = { code: 200, data: [{ content: '（接单）师傅接单', created_at: '2025-06-16 09:00:00' }, { content: 5, created_at: null }] }
+const REMARKS = {
+  code: 200,
+  data: [
+    { content: '（接单）师傅接单', created_at: '2025-06-16 09:00:00' },
+    { content: 5, created_at: null },
+  ],
+}
 
 async function open(o: { info?: unknown; remarks?: unknown } = {}): Promise<{ app: TestApp; m: Model }> {
   const app = testApp({ kv: { token: 'tok' }, stub: [FIRST, BEFORE, ALARM, TRANSFER] })
@@ -42,7 +48,10 @@ describe('remarks page: loads', () => {
     expect(app.http.sent('get_work_order_info.api')).toEqual({ api_token: 'tok', id: '55' })
     expect(app.http.sent('get_work_order_remark.api')).toEqual({ api_token: 'tok', id: '55' })
     expect(m.state.order_sort).toBe(1)
-    expect(m.state.remarklist).toEqual([{ content: '（接单）师傅接单', created_at: '2025-06-16 09:00:00' }, { content: '5', created_at: '' }])
+    expect(m.state.remarklist).toEqual([
+      { content: '（接单）师傅接单', created_at: '2025-06-16 09:00:00' },
+      { content: '5', created_at: '' },
+    ])
     expect(app.ui.loadingLog).toEqual(['show 数据加载中...', 'show 数据加载中...'])
   })
 
@@ -112,7 +121,12 @@ describe('remarks page: submit', () => {
     m.state.remark = TEXT
     app.http.reply('set_work_order_remark.api', { code: 200 })
     await m.submit()
-    expect(app.http.sent('set_work_order_remark.api')).toEqual({ api_token: 'tok', id: '55', status_alias: alias, content: TEXT })
+    expect(app.http.sent('set_work_order_remark.api')).toEqual({
+      api_token: 'tok',
+      id: '55',
+      status_alias: alias,
+      content: TEXT,
+    })
     expect(app.routes()).toEqual([FIRST, BEFORE])
   })
 

@@ -108,7 +108,10 @@ export default definePage((page, { api, ui, nav }) => {
   async function submit(): Promise<void> {
     if (isBlank(state.remark)) return ui.toast({ title: '请输入备注内容', icon: 'none' })
     if (state.remark.length < 10) return ui.toast({ title: '备注内容必须十个字以上', icon: 'none' })
-    const outcome = await remarks.send(plainRemark(state.id, kind(), state.remark), { loading: LOADING, hideAfter: false })
+    const outcome = await remarks.send(plainRemark(state.id, kind(), state.remark), {
+      loading: LOADING,
+      hideAfter: false,
+    })
     if (outcome === undefined) return
     const hidden = hideOverlayAfter(ui)
     if (!page.alive) return
@@ -117,7 +120,10 @@ export default definePage((page, { api, ui, nav }) => {
       return
     }
     // Not recorded: the remark stays typed, and the technician is told.
-    await noticeAfter(ui, page, hidden, { title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED, icon: 'none' })
+    await noticeAfter(ui, page, hidden, {
+      title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED,
+      icon: 'none',
+    })
   }
 
   return { state, getinfo, getremark, choose, submit }

@@ -9,7 +9,10 @@ const ROUTE = 'pages/gongdan/selectaddress'
 const PLACE = { location: '108.95,34.27', name: '栎岚家园', address: '幸福路88号' }
 
 async function open(env: Record<string, string> = {}): Promise<{ app: TestApp; m: Model }> {
-  const app = testApp({ stub: [BELOW], env: { VITE_PLACE_PICKER_HOST: 'https://m.amap.com', VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef', ...env } })
+  const app = testApp({
+    stub: [BELOW],
+    env: { VITE_PLACE_PICKER_HOST: 'https://m.amap.com', VITE_MAP_WEB_KEY: '0123456789abcdef0123456789abcdef', ...env },
+  })
   await app.open(BELOW)
   await app.framework.navigatorFor(BELOW).navigateTo('/' + ROUTE, { latitude: '108.94,34.26' })
   await app.flush()
@@ -31,7 +34,11 @@ describe('web place picker', () => {
     m.onMessage({ origin: 'https://m.amap.com', fromFrame: true, data: PLACE })
     m.onMessage({ origin: 'https://m.amap.com', fromFrame: true, data: PLACE })
     await app.flush()
-    expect(app.kv.writes).toEqual([['strzuobiao', '108.95,34.27'], ['strname', '栎岚家园'], ['strdizhi', '幸福路88号']])
+    expect(app.kv.writes).toEqual([
+      ['strzuobiao', '108.95,34.27'],
+      ['strname', '栎岚家园'],
+      ['strdizhi', '幸福路88号'],
+    ])
     expect(app.routes()).toEqual([BELOW])
   })
 

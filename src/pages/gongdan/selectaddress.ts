@@ -11,7 +11,12 @@ export const PICKER_KEYWORDS = '写字楼,小区,学校'
 /** The picker's address: its page "/picker/" on the picker host, with the picker's parameters. */
 export function pickerUrl(host: string, center: string, key: string): string {
   const q = [
-    ['keywords', PICKER_KEYWORDS], ['zoom', '15'], ['center', center], ['radius', '1000'], ['total', '20'], ['key', key],
+    ['keywords', PICKER_KEYWORDS],
+    ['zoom', '15'],
+    ['center', center],
+    ['radius', '1000'],
+    ['total', '20'],
+    ['key', key],
   ].map(([k, v]) => k + '=' + encodeURIComponent(v))
   return host + '/picker/?' + q.join('&')
 }

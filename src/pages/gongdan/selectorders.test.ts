@@ -16,12 +16,21 @@ const ORDERS = [
   { id: 1003, phone: '13800000003', work_order_status: '8' },
 ]
 const WINDOWS = {
-  activities_subsidy: { start_date: '2025-06-01', start_time: '00:00:00', stop_date: '2025-06-30', stop_time: '23:59:59' },
+  activities_subsidy: {
+    start_date: '2025-06-01',
+    start_time: '00:00:00',
+    stop_date: '2025-06-30',
+    stop_time: '23:59:59',
+  },
   neight_subsidy: { start_date: '2025-06-01', start_time: '20:00:00', stop_date: '2025-06-30', stop_time: '06:00:00' },
 }
 
 function list(orders: unknown[] = ORDERS, extra: Record<string, unknown> = {}) {
-  return { code: 200, msg: '', data: { unfinishedCount: orders.length, workOrderList: orders, activitiesSubsidy: WINDOWS, ...extra } }
+  return {
+    code: 200,
+    msg: '',
+    data: { unfinishedCount: orders.length, workOrderList: orders, activitiesSubsidy: WINDOWS, ...extra },
+  }
 }
 
 async function open(reply: unknown = list(), kv: Record<string, string> = {}) {
@@ -47,7 +56,9 @@ afterEach(() => vi.useRealTimers())
 describe('order search', () => {
   it('loads the open orders once when ready, with the stored position, under the overlay', async () => {
     const { app, m } = await open()
-    expect(app.http.sentAll('get_work_order_list.api')).toEqual([{ api_token: 'tok', work_order_status: 0, longitude: '113.26', latitude: '23.12' }])
+    expect(app.http.sentAll('get_work_order_list.api')).toEqual([
+      { api_token: 'tok', work_order_status: 0, longitude: '113.26', latitude: '23.12' },
+    ])
     expect(m.state.orderlist.map((o) => o.id)).toEqual(['1001', '1002', '1003'])
     expect(app.ui.loadingLog).toEqual(['show 数据加载中...'])
     await vi.advanceTimersByTimeAsync(300)
@@ -119,7 +130,11 @@ describe('order search', () => {
 
   it('marks the subsidy states with tonight of the show and explains the activity from the reply', async () => {
     const { m } = await open()
-    expect(m.state.orderlist.map((o) => [o.activitystate, o.neightstate])).toEqual([[true, true], [true, false], [false, false]])
+    expect(m.state.orderlist.map((o) => [o.activitystate, o.neightstate])).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+    ])
     m.showhuodong(m.state.orderlist[0])
     expect(m.state).toMatchObject({ show: true, poptitle: '活动补贴' })
     expect(m.state.popcontext.startsWith('凡2025-06-01 至 2025-06-30期间进行接单')).toBe(true)

@@ -9,7 +9,13 @@ import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount } from '@/domain/account/signin'
-import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches, type ListWindows } from '@/domain/orders/subsidy'
+import {
+  dayWindows,
+  markSubsidyStates,
+  readListWindows,
+  readSubsidySwitches,
+  type ListWindows,
+} from '@/domain/orders/subsidy'
 import { asNumber, asObject } from '@/domain/core/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 
@@ -51,7 +57,11 @@ export default definePage((page, ctx) => {
 
   async function getshuju(): Promise<void> {
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
-    const outcome = await api.call(get_work_order_list, { work_order_status: 0, longitude, latitude }, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const outcome = await api.call(
+      get_work_order_list,
+      { work_order_status: 0, longitude, latitude },
+      { loading: '数据加载中...', hideAfter: false, where: WHERE },
+    )
     const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })

@@ -13,7 +13,10 @@ const CHOSEN = { date: '2025-06-17 09:30', timeStamp: new Date(2025, 5, 17, 9, 3
 const SECONDS = String(Math.floor(CHOSEN.timeStamp / 1000))
 
 /** The detail, optionally the follow-up menu, then the alarm page on top. */
-async function open(query: Record<string, string>, options: { viaMenu?: boolean; os?: 'android' | 'ios' } = {}): Promise<{ app: TestApp; m: Model }> {
+async function open(
+  query: Record<string, string>,
+  options: { viaMenu?: boolean; os?: 'android' | 'ios' } = {},
+): Promise<{ app: TestApp; m: Model }> {
   const app = testApp({ kv: { token: 'tok' }, stub: [DETAIL, MENU, RINGING], os: options.os })
   await app.open(DETAIL, { id: '77', type: '1' })
   const nav = app.framework.navigatorFor(undefined)
@@ -32,7 +35,15 @@ afterEach(() => vi.useRealTimers())
 describe('appointment alarm: checks', () => {
   it('opens with the picker shown, "请选择" and the prefilled reminder', async () => {
     const { m } = await open({ id: '77', state: '1', backnum: '1' })
-    expect(m.state).toMatchObject({ id: '77', state: '1', backnum: 1, timeText: '请选择', time: 0, remark: DEFAULT_REMINDER, showPicker: true })
+    expect(m.state).toMatchObject({
+      id: '77',
+      state: '1',
+      backnum: 1,
+      timeText: '请选择',
+      time: 0,
+      remark: DEFAULT_REMINDER,
+      showPicker: true,
+    })
   })
 
   it.each([
@@ -74,23 +85,26 @@ describe('appointment alarm: the remark', () => {
   it.each([
     ['1', 'bell'],
     ['2', 'up_reserve'],
-  ])('state "%s" records "%s" with the shown time, the reminder and the time in whole seconds', async (state, alias) => {
-    const { app, m } = await open({ id: '77', state, backnum: '1' })
-    m.closePicker(CHOSEN)
-    app.http.reply('set_work_order_remark.api', { code: 200, msg: 'ok' })
-    await m.submit()
-    expect(app.http.sent('set_work_order_remark.api')).toEqual({
-      api_token: 'tok',
-      id: '77',
-      status_alias: alias,
-      content: '对该订单设置了2025-06-17 09:30 闹钟提醒，提示信息为：' + DEFAULT_REMINDER,
-      time: SECONDS,
-    })
-    expect(app.ui.loadingLog).toEqual(['show 数据加载中...'])
-    expect(app.routes()).toEqual([DETAIL])
-    await vi.advanceTimersByTimeAsync(300)
-    expect(app.ui.loadingLog).toEqual(['show 数据加载中...', 'hide'])
-  })
+  ])(
+    'state "%s" records "%s" with the shown time, the reminder and the time in whole seconds',
+    async (state, alias) => {
+      const { app, m } = await open({ id: '77', state, backnum: '1' })
+      m.closePicker(CHOSEN)
+      app.http.reply('set_work_order_remark.api', { code: 200, msg: 'ok' })
+      await m.submit()
+      expect(app.http.sent('set_work_order_remark.api')).toEqual({
+        api_token: 'tok',
+        id: '77',
+        status_alias: alias,
+        content: '对该订单设置了2025-06-17 09:30 闹钟提醒，提示信息为：' + DEFAULT_REMINDER,
+        time: SECONDS,
+      })
+      expect(app.ui.loadingLog).toEqual(['show 数据加载中...'])
+      expect(app.routes()).toEqual([DETAIL])
+      await vi.advanceTimersByTimeAsync(300)
+      expect(app.ui.loadingLog).toEqual(['show 数据加载中...', 'hide'])
+    },
+  )
 
   it('from the follow-up menu a saved alarm goes back past the menu to the detail', async () => {
     const { app, m } = await open({ id: '77', state: '1', backnum: '2' }, { viaMenu: true })

@@ -10,7 +10,8 @@ import { asNumber, isValue } from '@/domain/core/values'
 
 const WHERE = 'pages/gongdan/setalarm'
 
-export const DEFAULT_REMINDER = '已到预约时间，请及时上门，如不能及时服务，请及时联系客户改约时间。超时将扣除绩效分数！！'
+export const DEFAULT_REMINDER =
+  '已到预约时间，请及时上门，如不能及时服务，请及时联系客户改约时间。超时将扣除绩效分数！！'
 export const PICKER_TITLE = '选择闹钟时间'
 export const ALARM_PICKER: TimeRangeConfig = {
   startTime: '6:00:00',
@@ -90,7 +91,11 @@ export default definePage((page, { api, ui, nav, log, system, broadcasts }) => {
       return
     }
     const kind = isValue(state.state, 1) ? 'bell' : 'up_reserve'
-    const remark = alarmRemark(state.id, kind, { time: Math.floor(state.time / 1000), shown: state.timeText, reminder: state.remark })
+    const remark = alarmRemark(state.id, kind, {
+      time: Math.floor(state.time / 1000),
+      shown: state.timeText,
+      reminder: state.remark,
+    })
     const outcome = await remarks.send(remark, { loading: '数据加载中...', hideAfter: false })
     if (outcome === undefined) return
     const hidden = hideOverlayAfter(ui)
@@ -101,7 +106,10 @@ export default definePage((page, { api, ui, nav, log, system, broadcasts }) => {
     }
     // Refused or not sent: the technician stays with what he entered and can try again.
     if (outcome.kind === 'failure') log.debug(WHERE, 'alarm not saved: ' + outcome.error)
-    await noticeAfter(ui, page, hidden, { title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED, icon: 'none' })
+    await noticeAfter(ui, page, hidden, {
+      title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED,
+      icon: 'none',
+    })
   }
 
   return { state, openPicker, closePicker, submit }

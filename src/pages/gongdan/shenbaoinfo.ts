@@ -1,7 +1,12 @@
 // Health declaration record: a declaration shown read-only, as a preview over the open form
 // (`state` 1) or as what was sent (`state` 2).
 import { definePage } from '@/app/framework'
-import { DECLARATION_TEXT, HEALTH_QUESTIONS, PICTURE_PLACEHOLDER, readDeclarationQuery } from '@/domain/readiness/health'
+import {
+  DECLARATION_TEXT,
+  HEALTH_QUESTIONS,
+  PICTURE_PLACEHOLDER,
+  readDeclarationQuery,
+} from '@/domain/readiness/health'
 
 export default definePage((page, { nav }) => {
   const state = page.state({

@@ -28,7 +28,11 @@ describe('transfer request', () => {
     m.togglemarks()
     expect(m.state.showmarks).toBe(true)
     m.clickmarks(0)
-    expect(m.state).toMatchObject({ strinfo: '用户急需去不了改派', form: { nianxian: '用户急需去不了改派' }, showmarks: false })
+    expect(m.state).toMatchObject({
+      strinfo: '用户急需去不了改派',
+      form: { nianxian: '用户急需去不了改派' },
+      showmarks: false,
+    })
     m.clickmarks(4)
     expect(m.state).toMatchObject({ strinfo: '其他', form: { nianxian: '' } })
     m.clickmarks(2)
@@ -47,11 +51,16 @@ describe('transfer request', () => {
     app.http.reply('takeToReassignment.api', { code: 200, msg: '申请成功，请等待客服审核' })
     await m.submit()
     expect(app.http.sent('takeToReassignment.api')).toEqual({
-      api_token: 'tok', id: '77', reason: '用户急需去不了改派', reason_imgs: '["http://img/0.jpg","http://img/2.jpg"]',
+      api_token: 'tok',
+      id: '77',
+      reason: '用户急需去不了改派',
+      reason_imgs: '["http://img/0.jpg","http://img/2.jpg"]',
     })
     expect(app.pictures.compressed).toHaveLength(3)
     expect(app.ui.toasts).toEqual([
-      { text: '上传成功', icon: 'success' }, { text: '上传成功', icon: 'success' }, { text: '上传成功', icon: 'success' },
+      { text: '上传成功', icon: 'success' },
+      { text: '上传成功', icon: 'success' },
+      { text: '上传成功', icon: 'success' },
       { text: '申请成功，请等待客服审核', icon: 'none' },
     ])
     expect(app.ui.loadingLog).toContain('show 数据提交中...')
@@ -75,14 +84,19 @@ describe('transfer request', () => {
 
   it.each<[string, (m: Model) => unknown, { toast?: string; modal?: string; rule?: string }]>([
     ['no reason', () => undefined, { toast: '请选择跟单原因' }],
-    ['"其他" with nine characters', (m) => (m.clickmarks(4), m.nianxianChange('一二三四五六七八九')), { modal: '转派说明必须十个字以上' }],
+    [
+      '"其他" with nine characters',
+      (m) => (m.clickmarks(4), m.nianxianChange('一二三四五六七八九')),
+      { modal: '转派说明必须十个字以上' },
+    ],
     ['an erased explanation', (m) => (m.clickmarks(1), m.nianxianChange('   ')), { rule: '请填写申请转派说明' }],
   ])('sends nothing with %s', async (_n, fill, expected) => {
     const { app, m } = await open()
     fill(m)
     await Promise.race([m.submit(), app.flush()])
     if (expected.toast) expect(app.ui.toasts).toEqual([{ text: expected.toast, icon: 'none' }])
-    if (expected.modal) expect(app.ui.modals.map((d) => [d.title, d.content, d.showCancel])).toEqual([['提示', expected.modal, false]])
+    if (expected.modal)
+      expect(app.ui.modals.map((d) => [d.title, d.content, d.showCancel])).toEqual([['提示', expected.modal, false]])
     if (expected.rule) expect(m.state.nianxianerror).toBe(expected.rule)
     expect(app.http.sentAll('takeToReassignment.api')).toEqual([])
   })

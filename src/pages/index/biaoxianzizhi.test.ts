@@ -9,10 +9,16 @@ const ROUTE = 'pages/index/biaoxianzizhi'
 const ADD = 'static/img/readiness/upload-add.svg'
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://img/${i + 1}.jpg`)
 
-async function open(app: TestApp, state: string | undefined, stored: unknown = { code: 200, data: { insurance_photos_obj: pics(2) } }): Promise<Model> {
+async function open(
+  app: TestApp,
+  state: string | undefined,
+  stored: unknown = { code: 200, data: { insurance_photos_obj: pics(2) } },
+): Promise<Model> {
   await app.open('pages/index/fuwuquyuMAp')
   app.http.reply('getMyInsuranceInfo.api', stored)
-  await app.framework.navigatorFor(undefined).navigateTo('/' + ROUTE, state === undefined ? {} : { jibenxinxistate: state })
+  await app.framework
+    .navigatorFor(undefined)
+    .navigateTo('/' + ROUTE, state === undefined ? {} : { jibenxinxistate: state })
   await app.flush()
   return app.framework.top!.model as Model
 }
@@ -30,20 +36,28 @@ describe('insurance voucher', () => {
     ['0', '', false, true, false],
     ['1', '编辑', false, true, false],
     [undefined, '编辑', false, true, false],
-  ])('state %j: title item %j, editable %s, pledge ticked %s, add tile %s', async (state, number, change, ticked, addTile) => {
-    const app = testApp({ kv: { token: 't' } })
-    const m = await open(app, state)
-    expect(app.http.sent('getMyInsuranceInfo.api')).toEqual({ api_token: 't' })
-    expect(m.state).toMatchObject({ number, change, checked: ticked, disabled: ticked })
-    expect(m.state.urllist).toEqual(addTile ? [...pics(2), ADD] : pics(2))
-  })
+  ])(
+    'state %j: title item %j, editable %s, pledge ticked %s, add tile %s',
+    async (state, number, change, ticked, addTile) => {
+      const app = testApp({ kv: { token: 't' } })
+      const m = await open(app, state)
+      expect(app.http.sent('getMyInsuranceInfo.api')).toEqual({ api_token: 't' })
+      expect(m.state).toMatchObject({ number, change, checked: ticked, disabled: ticked })
+      expect(m.state.urllist).toEqual(addTile ? [...pics(2), ADD] : pics(2))
+    },
+  )
 
   it('uploads a picked picture at once and hides the add tile at six', async () => {
     const app = testApp()
     const m = await open(app, '-1', { code: 200, data: { insurance_photos_obj: pics(5) } })
     await addPicture(app, m)
     expect(app.pictures.chooses).toEqual([{ count: 1, compressed: true, sources: ['album', 'camera'] }])
-    expect(app.http.requests.at(-1)).toMatchObject({ name: 'uploadImg.api', method: 'UPLOAD', fields: {}, file: { field: 'file' } })
+    expect(app.http.requests.at(-1)).toMatchObject({
+      name: 'uploadImg.api',
+      method: 'UPLOAD',
+      fields: {},
+      file: { field: 'file' },
+    })
     expect(m.state.uploadurls).toEqual([...pics(5), 'http://img/new.jpg'])
     expect(m.state.urllist).toEqual([...pics(5), 'http://img/new.jpg'])
     expect(app.ui.loadingLog.slice(-2)).toEqual(['show 图片上传中...', 'hide'])
@@ -58,7 +72,11 @@ describe('insurance voucher', () => {
 
   it.each([
     ['a reply without an address', { code: 200, data: '' }, [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a refused upload', { code: 300, msg: 'x', data: 'http://img/x.jpg' }, [{ text: '图片上传失败，请重试', icon: 'none' }]],
+    [
+      'a refused upload',
+      { code: 300, msg: 'x', data: 'http://img/x.jpg' },
+      [{ text: '图片上传失败，请重试', icon: 'none' }],
+    ],
     ['a reply that is not JSON', 'text', [{ text: '图片上传失败，请重试', icon: 'none' }]],
     ['a failed transport', 'fail', []],
   ])('%s adds no picture', async (_what, reply, toasts) => {
@@ -104,7 +122,11 @@ describe('insurance voucher', () => {
     reply.resolve({ code: 200 })
     await first
     await app.flush()
-    expect(app.http.sent('setMyInsuranceInfo.api')).toEqual({ api_token: 't', insurance_photos: JSON.stringify(pics(2)), certificate_photos: '[]' })
+    expect(app.http.sent('setMyInsuranceInfo.api')).toEqual({
+      api_token: 't',
+      insurance_photos: JSON.stringify(pics(2)),
+      certificate_photos: '[]',
+    })
     expect(app.routes()).toEqual(['pages/index/fuwuquyuMAp'])
   })
 

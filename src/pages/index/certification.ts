@@ -52,7 +52,14 @@ export default definePage((page, ctx) => {
         faceStarted = true
         void runFaceVerification(
           { ...ctx, face },
-          { where: WHERE, start: initFaceCertifyId, describe: describeFaceVerify, storeCertNo: true, closeStartOverlay: false, alive: () => page.alive },
+          {
+            where: WHERE,
+            start: initFaceCertifyId,
+            describe: describeFaceVerify,
+            storeCertNo: true,
+            closeStartOverlay: false,
+            alive: () => page.alive,
+          },
         )
       }
     }

@@ -5,7 +5,14 @@ import type page from './fuwuleimu'
 
 type Model = ModelOf<typeof page>
 
-const item = (id: unknown, is_sel: unknown = 0, extra: object = {}) => ({ id, title: `项目${String(id)}`, thumb: `http://img/${String(id)}.png`, is_sel, service_excitation_ratio: 0, ...extra })
+const item = (id: unknown, is_sel: unknown = 0, extra: object = {}) => ({
+  id,
+  title: `项目${String(id)}`,
+  thumb: `http://img/${String(id)}.png`,
+  is_sel,
+  service_excitation_ratio: 0,
+  ...extra,
+})
 const group = (name: string, ...items: object[]) => ({ name, pid: 99, child: [{ name: `${name}类`, child: items }] })
 
 /** Four groups; the first three already hold chosen items. */
@@ -36,8 +43,15 @@ describe('service categories', () => {
   })
 
   it.each([
-    [0, false], ['0', false], ['', false], [null, false], [false, false], [undefined, false],
-    [1, true], ['1', true], [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [false, false],
+    [undefined, false],
+    [1, true],
+    ['1', true],
+    [true, true],
   ])('is_sel %j counts as chosen: %s', async (is_sel, chosen) => {
     const app = testApp()
     const m = await open(app, [group('家电', item(1, is_sel))])
@@ -54,7 +68,14 @@ describe('service categories', () => {
 
   it('marks the subsidy only where the ratio is a number other than 0', async () => {
     const app = testApp()
-    const m = await open(app, [group('家电', item(1, 0, { service_excitation_ratio: '0.1' }), item(2, 0, { service_excitation_ratio: '0' }), item(3, 0, { service_excitation_ratio: undefined }))])
+    const m = await open(app, [
+      group(
+        '家电',
+        item(1, 0, { service_excitation_ratio: '0.1' }),
+        item(2, 0, { service_excitation_ratio: '0' }),
+        item(3, 0, { service_excitation_ratio: undefined }),
+      ),
+    ])
     expect(m.state.tabbar[0].child[0].child.map((i) => i.subsidy)).toEqual([true, false, false])
   })
 

@@ -8,19 +8,44 @@ const ROUTE = 'pages/index/jibenxinxi'
 const TOKEN = { kv: { token: 'tok-5' } }
 
 const RECORD = {
-  name: '李四', gender: 1, province: '陕西省', city: '西安市', address: '雁塔区科技路1号',
-  longitude: '108.94', latitude: '34.26', home_address: '旧居', home_longitude: '1', home_latitude: '2',
-  worker_sel_skills: '家电维修/空调', worker_sel_scope: '已设置服务区域',
+  name: '李四',
+  gender: 1,
+  province: '陕西省',
+  city: '西安市',
+  address: '雁塔区科技路1号',
+  longitude: '108.94',
+  latitude: '34.26',
+  home_address: '旧居',
+  home_longitude: '1',
+  home_latitude: '2',
+  worker_sel_skills: '家电维修/空调',
+  worker_sel_scope: '已设置服务区域',
 }
-const EMPTY = { name: '', gender: 0, province: '', city: '', address: '', longitude: '', latitude: '', worker_sel_skills: '请选择服务类目', worker_sel_scope: '请选择服务区域' }
+const EMPTY = {
+  name: '',
+  gender: 0,
+  province: '',
+  city: '',
+  address: '',
+  longitude: '',
+  latitude: '',
+  worker_sel_skills: '请选择服务类目',
+  worker_sel_scope: '请选择服务区域',
+}
 const PLACE = { name: '栎岚家园', address: '幸福路88号', latitude: 34.27, longitude: 108.95 }
 
 /** The page opened from another one, so that going back has somewhere to go. */
-async function openFrom(app: TestApp, state: string | undefined, record: unknown = { code: 200, data: RECORD }): Promise<Model> {
+async function openFrom(
+  app: TestApp,
+  state: string | undefined,
+  record: unknown = { code: 200, data: RECORD },
+): Promise<Model> {
   await app.open('pages/index/fuwuquyuMAp')
   if (record === 'fail') app.http.fail('getBasicInfo.api')
   else app.http.reply('getBasicInfo.api', record)
-  await app.framework.navigatorFor(undefined).navigateTo('/' + ROUTE, state === undefined ? {} : { jibenxinxistate: state })
+  await app.framework
+    .navigatorFor(undefined)
+    .navigateTo('/' + ROUTE, state === undefined ? {} : { jibenxinxistate: state })
   await app.flush()
   return app.framework.top!.model as Model
 }
@@ -31,11 +56,22 @@ describe('basic information: loading', () => {
     const m = await openFrom(app, '-2')
     expect(app.http.sent('getBasicInfo.api')).toEqual({ api_token: 'tok-5' })
     expect(m.state).toMatchObject({
-      jibenxinxistate: '-2', xingming: '李四', xingbie: '男', fuwuProvince: '陕西省', fuwuCity: '西安市',
-      fuwuchengshi: '陕西省-西安市', jiedandidian: '雁塔区科技路1号', jiedanuobiao: '108.94,34.26',
-      fuwuleimu: '家电维修/空调', fuwuquyu: '已设置服务区域',
+      jibenxinxistate: '-2',
+      xingming: '李四',
+      xingbie: '男',
+      fuwuProvince: '陕西省',
+      fuwuCity: '西安市',
+      fuwuchengshi: '陕西省-西安市',
+      jiedandidian: '雁塔区科技路1号',
+      jiedanuobiao: '108.94,34.26',
+      fuwuleimu: '家电维修/空调',
+      fuwuquyu: '已设置服务区域',
     })
-    expect(app.kv.writes).toEqual([['strzuobiao', '108.94,34.26'], ['strname', ''], ['strdizhi', '雁塔区科技路1号']])
+    expect(app.kv.writes).toEqual([
+      ['strzuobiao', '108.94,34.26'],
+      ['strname', ''],
+      ['strdizhi', '雁塔区科技路1号'],
+    ])
     expect(app.ui.loadingLog).toEqual(['show 请求中...', 'hide'])
   })
 
@@ -43,13 +79,28 @@ describe('basic information: loading', () => {
     const app = testApp(TOKEN)
     const m = await openFrom(app, '-1', { code: 200, data: EMPTY })
     expect(m.state).toMatchObject({
-      xingbie: '女', fuwuchengshi: '请选择服务城市', fuwuleimu: '请选择服务类目', jiedandidian: '请选择接单地点',
-      jiedanuobiao: '', fuwuquyu: '请选择服务区域',
+      xingbie: '女',
+      fuwuchengshi: '请选择服务城市',
+      fuwuleimu: '请选择服务类目',
+      jiedandidian: '请选择接单地点',
+      jiedanuobiao: '',
+      fuwuquyu: '请选择服务区域',
     })
-    expect(app.kv.writes).toEqual([['strzuobiao', ''], ['strname', ''], ['strdizhi', '请选择接单地点']])
+    expect(app.kv.writes).toEqual([
+      ['strzuobiao', ''],
+      ['strname', ''],
+      ['strdizhi', '请选择接单地点'],
+    ])
   })
 
-  it.each([[1, '男'], ['1', '男'], [0, '女'], ['', '女'], [null, '女'], [2, '女']])('gender %j shows %s', async (gender, text) => {
+  it.each([
+    [1, '男'],
+    ['1', '男'],
+    [0, '女'],
+    ['', '女'],
+    [null, '女'],
+    [2, '女'],
+  ])('gender %j shows %s', async (gender, text) => {
     const app = testApp(TOKEN)
     const m = await openFrom(app, '-1', { code: 200, data: { ...RECORD, gender } })
     expect(m.state.xingbie).toBe(text)
@@ -63,11 +114,25 @@ describe('basic information: submit', () => {
     app.http.reply('setBasicInfo.api', { code: 200, msg: 'ok' })
     await m.setBasicInfo()
     expect(app.http.sent('setBasicInfo.api')).toEqual({
-      api_token: 'tok-5', name: '李四', gender: '2', province: '陕西省', city: '西安市',
-      home_address: '雁塔区科技路1号', home_longitude: '108.94', home_latitude: '34.26',
-      address: '雁塔区科技路1号', longitude: '108.94', latitude: '34.26',
+      api_token: 'tok-5',
+      name: '李四',
+      gender: '2',
+      province: '陕西省',
+      city: '西安市',
+      home_address: '雁塔区科技路1号',
+      home_longitude: '108.94',
+      home_latitude: '34.26',
+      address: '雁塔区科技路1号',
+      longitude: '108.94',
+      latitude: '34.26',
     })
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '基本信息已提交！我们会尽快进行审核，请耐心等待！', showcancel: false, confirmuser: '知道了', showusernum: 4 })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '基本信息已提交！我们会尽快进行审核，请耐心等待！',
+      showcancel: false,
+      confirmuser: '知道了',
+      showusernum: 4,
+    })
     await m.clickuser(1)
     expect(app.routes()).toEqual(['pages/index/fuwuquyuMAp'])
   })
@@ -117,10 +182,19 @@ describe('basic information: order-taking place', () => {
     app.http.reply('setBasicInfo.api', { code: 200 })
     await m.selectAddress()
     expect(app.places.centres).toEqual([{ longitude: 108.9, latitude: 34.2 }])
-    expect(app.kv.writes.slice(3)).toEqual([['strzuobiao', '108.95,34.27'], ['strname', '栎岚家园'], ['strdizhi', '幸福路88号']])
+    expect(app.kv.writes.slice(3)).toEqual([
+      ['strzuobiao', '108.95,34.27'],
+      ['strname', '栎岚家园'],
+      ['strdizhi', '幸福路88号'],
+    ])
     expect(m.state.jiedandidian).toBe('栎岚家园(幸福路88号)')
     expect(app.http.sent('setBasicInfo.api')).toMatchObject({
-      address: '栎岚家园(幸福路88号)', home_address: '栎岚家园(幸福路88号)', longitude: '108.95', latitude: '34.27', home_longitude: '108.95', home_latitude: '34.27',
+      address: '栎岚家园(幸福路88号)',
+      home_address: '栎岚家园(幸福路88号)',
+      longitude: '108.95',
+      latitude: '34.27',
+      home_longitude: '108.95',
+      home_latitude: '34.27',
     })
   })
 
@@ -137,7 +211,13 @@ describe('basic information: order-taking place', () => {
 
   it.each([
     ['a refused position', (app: TestApp) => app.location.failNext()],
-    ['a cancelled pick', (app: TestApp) => { app.location.next(108.9, 34.2); app.places.next(null) }],
+    [
+      'a cancelled pick',
+      (app: TestApp) => {
+        app.location.next(108.9, 34.2)
+        app.places.next(null)
+      },
+    ],
   ])('%s changes nothing', async (_what, arrange) => {
     const app = testApp(TOKEN)
     const m = await openFrom(app, '-1')
@@ -175,7 +255,14 @@ describe('basic information: what the state allows', () => {
     m.sexConfirm('女')
     m.selectCity()
     m.addressConfirm('上海市', '上海市')
-    expect(m.state).toMatchObject({ xingbie: '女', showsex: false, addressshow: false, fuwuchengshi: '上海市-上海市', fuwuProvince: '上海市', fuwuCity: '上海市' })
+    expect(m.state).toMatchObject({
+      xingbie: '女',
+      showsex: false,
+      addressshow: false,
+      fuwuchengshi: '上海市-上海市',
+      fuwuProvince: '上海市',
+      fuwuCity: '上海市',
+    })
     m.selectsex()
     m.sexConfirm()
     expect(m.state.xingbie).toBe('女')
@@ -185,23 +272,32 @@ describe('basic information: what the state allows', () => {
     ['selectLeiMu', 1, '前往修改', '稍后再说', 'pages/index/fuwuleimu'],
     ['selectAddress', 0, '立即联系', '稍后再联系', 'pages/xitongxiaoxi/kefuweb'],
     ['selectfuwuquyu', 2, '前往修改', '稍后再说', 'pages/index/servermap/servermap'],
-  ] as const)('state 1: %s asks first (purpose %i) and confirm opens %s', async (handler, purpose, confirm, cancel, target) => {
-    const app = testApp(TOKEN)
-    const m = await openFrom(app, '1')
-    await m[handler]()
-    expect(m.state).toMatchObject({ showuser: true, showusernum: purpose, confirmuser: confirm, canceluser: cancel, showcancel: true })
-    await m.clickuser(0)
-    expect(m.state.showuser).toBe(false)
-    expect(app.route()).toBe(ROUTE)
-    await m[handler]()
-    app.location.next(108.9, 34.2)
-    if (target === 'pages/index/fuwuleimu') app.http.hang('getGroupService.api')
-    if (target === 'pages/index/servermap/servermap') app.http.hang('getSelfScope.api')
-    await m.clickuser(1)
-    await app.flush()
-    expect(app.route()).toBe(target)
-    if (target === 'pages/xitongxiaoxi/kefuweb') expect(app.top()!.query).toEqual({ group: '2' })
-  })
+  ] as const)(
+    'state 1: %s asks first (purpose %i) and confirm opens %s',
+    async (handler, purpose, confirm, cancel, target) => {
+      const app = testApp(TOKEN)
+      const m = await openFrom(app, '1')
+      await m[handler]()
+      expect(m.state).toMatchObject({
+        showuser: true,
+        showusernum: purpose,
+        confirmuser: confirm,
+        canceluser: cancel,
+        showcancel: true,
+      })
+      await m.clickuser(0)
+      expect(m.state.showuser).toBe(false)
+      expect(app.route()).toBe(ROUTE)
+      await m[handler]()
+      app.location.next(108.9, 34.2)
+      if (target === 'pages/index/fuwuleimu') app.http.hang('getGroupService.api')
+      if (target === 'pages/index/servermap/servermap') app.http.hang('getSelfScope.api')
+      await m.clickuser(1)
+      await app.flush()
+      expect(app.route()).toBe(target)
+      if (target === 'pages/xitongxiaoxi/kefuweb') expect(app.top()!.query).toEqual({ group: '2' })
+    },
+  )
 })
 
 describe('basic information: coming back from the categories page or the area map', () => {
@@ -216,9 +312,17 @@ describe('basic information: coming back from the categories page or the area ma
     app.http.hang('getGroupService.api')
     m.selectLeiMu()
     await app.flush()
-    app.http.reply('getBasicInfo.api', { code: 200, data: { ...RECORD, name: '别的名字', worker_sel_skills: '水电维修', worker_sel_scope: '请选择服务区域' } })
+    app.http.reply('getBasicInfo.api', {
+      code: 200,
+      data: { ...RECORD, name: '别的名字', worker_sel_skills: '水电维修', worker_sel_scope: '请选择服务区域' },
+    })
     await back(app)
-    expect(m.state).toMatchObject({ xingming: '李四', fuwuleimu: '水电维修', fuwuquyu: '请选择服务区域', isshuaxin: false })
+    expect(m.state).toMatchObject({
+      xingming: '李四',
+      fuwuleimu: '水电维修',
+      fuwuquyu: '请选择服务区域',
+      isshuaxin: false,
+    })
     // covered and shown again without a new opening of either page: nothing is re-read
     await app.framework.navigatorFor(undefined).navigateTo('/pages/index/fuwuquyuMAp')
     await back(app)

@@ -19,7 +19,8 @@ export const Purpose = { Chat: 0, Categories: 1, AreaMap: 2, Back: 4 } as const
 type PurposeValue = (typeof Purpose)[keyof typeof Purpose]
 
 const TEXTS = {
-  categories: '进行服务类目修改会影响到你的接单数量，请勿随意操作！操作完成后将进入后台负责人进行审核，审核通过后，修改后的类目才算成功！是否要修改服务类目？',
+  categories:
+    '进行服务类目修改会影响到你的接单数量，请勿随意操作！操作完成后将进入后台负责人进行审核，审核通过后，修改后的类目才算成功！是否要修改服务类目？',
   place: '请联系管理员进行接单位置的更改！',
   area: '进行服务区域修改将会直接影响到你的接单数量，请勿随意操作！操作完成后将进入后台负责人进行审核，审核通过后，修改后的服务区域才算成功！是否要修改服务区域？',
   submitted: '基本信息已提交！我们会尽快进行审核，请耐心等待！',

@@ -5,7 +5,11 @@ import { testApp } from '@/app/testing'
 // here it opens as a plain page.
 const HOME_STUB = { stub: ['pages/shouye/shouye_index'] }
 
-const OK = { code: 200, msg: '登录成功', data: { api_token: 'tok-1', worker_id: 77, name: '王师傅', head_url: 'http://img/h.png', worker_status: 1 } }
+const OK = {
+  code: 200,
+  msg: '登录成功',
+  data: { api_token: 'tok-1', worker_id: 77, name: '王师傅', head_url: 'http://img/h.png', worker_status: 1 },
+}
 
 describe('sign-in page', () => {
   it('shows the empty form at once and sends nothing when nothing is stored', async () => {
@@ -16,13 +20,28 @@ describe('sign-in page', () => {
   })
 
   it('signs in silently with the stored credentials and writes the keys in order', async () => {
-    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000', clientid: 'cid-9' }, credentials: { password: 'Abc12345' }, os: 'ios' })
+    const app = testApp({
+      ...HOME_STUB,
+      kv: { phone: '13800000000', clientid: 'cid-9' },
+      credentials: { password: 'Abc12345' },
+      os: 'ios',
+    })
     app.http.reply('toLogin.api', OK)
     await app.open('pages/index/login')
-    expect(app.http.sent('toLogin.api')).toEqual({ phone: '13800000000', password: 'Abc12345', getui_cid: 'cid-9', device: 'ios' })
+    expect(app.http.sent('toLogin.api')).toEqual({
+      phone: '13800000000',
+      password: 'Abc12345',
+      getui_cid: 'cid-9',
+      device: 'ios',
+    })
     expect(app.kv.writes).toEqual([
-      ['token', 'tok-1'], ['workerID', '77'], ['phone', '13800000000'], ['nickname', '王师傅'],
-      ['headurl', 'http://img/h.png'], ['mobile', '13800000000'], ['worker_status', '1'],
+      ['token', 'tok-1'],
+      ['workerID', '77'],
+      ['phone', '13800000000'],
+      ['nickname', '王师傅'],
+      ['headurl', 'http://img/h.png'],
+      ['mobile', '13800000000'],
+      ['worker_status', '1'],
     ])
     expect(app.credentials.writes).toEqual([['password', 'Abc12345']])
     expect(app.kv.data.has('password')).toBe(false)
@@ -78,7 +97,12 @@ describe('sign-in form', () => {
     const login = await form(app, '13912345678', 'Pw123456')
     await login.denglu()
     await app.flush()
-    expect(app.http.sent('toLogin.api')).toEqual({ phone: '13912345678', password: 'Pw123456', getui_cid: 'cid-1', device: 'android' })
+    expect(app.http.sent('toLogin.api')).toEqual({
+      phone: '13912345678',
+      password: 'Pw123456',
+      getui_cid: 'cid-1',
+      device: 'android',
+    })
     expect(app.kv.get('token')).toBe('tok-1')
     expect(app.credentials.data.get('password')).toBe('Pw123456')
     expect(app.routes()).toEqual(['pages/shouye/shouye_index'])
@@ -113,7 +137,10 @@ describe('sign-in form', () => {
   })
 
   it.each([
-    ['a body that is not JSON', (a: ReturnType<typeof testApp>) => a.http.replyText('toLogin.api', '<html>502</html>', 502)],
+    [
+      'a body that is not JSON',
+      (a: ReturnType<typeof testApp>) => a.http.replyText('toLogin.api', '<html>502</html>', 502),
+    ],
     ['a body without code', (a: ReturnType<typeof testApp>) => a.http.reply('toLogin.api', { data: OK.data })],
   ])('shows the form, stores nothing and leaves no overlay for %s', async (_, script) => {
     const app = testApp(HOME_STUB)
@@ -163,7 +190,12 @@ describe('silent sign-in', () => {
     const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' } })
     app.http.reply('toLogin.api', { code: 300, msg: '密码错误' })
     const login = (await app.open('pages/index/login')) as unknown as Login
-    expect(app.http.sent('toLogin.api')).toEqual({ phone: '13800000000', password: '', getui_cid: '', device: 'android' })
+    expect(app.http.sent('toLogin.api')).toEqual({
+      phone: '13800000000',
+      password: '',
+      getui_cid: '',
+      device: 'android',
+    })
     expect(login.state).toMatchObject({ isshow: true, zhanghao: '13800000000', mima: '' })
   })
 

@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
 
 type PasswordPage = {
-  state: { zhanghao: string; mima0: string; mima1: string; mima2: string; strtime: string; state: number; modalshow?: boolean; content?: string }
+  state: {
+    zhanghao: string
+    mima0: string
+    mima1: string
+    mima2: string
+    strtime: string
+    state: number
+    modalshow?: boolean
+    content?: string
+  }
   yanzhengma(): Promise<void>
   lijidenglu(): Promise<void>
   go_forget?(): Promise<boolean>

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
 
 type Register = {
-  state: Record<string, unknown> & { zhanghao: string; mima0: string; mima2: string; isselect: number; strtime: string; modalshow: boolean; content: string }
+  state: Record<string, unknown> & {
+    zhanghao: string
+    mima0: string
+    mima2: string
+    isselect: number
+    strtime: string
+    modalshow: boolean
+    content: string
+  }
   yanzhengma(): Promise<void>
   lijidenglu(): Promise<void>
   go_forget(): Promise<boolean>
@@ -37,7 +45,16 @@ describe('registration', () => {
   it('opens from the sign-in page with an unticked agreement and the idle code button', async () => {
     const { app, page } = await openRegister()
     expect(app.routes()).toEqual(['pages/index/login', 'pages/index/register'])
-    expect(page.state).toMatchObject({ zhanghao: '', mima0: '', mima2: '', value: 'orange', isselect: 0, strtime: '获取验证码', havetime: 60, state: 0 })
+    expect(page.state).toMatchObject({
+      zhanghao: '',
+      mima0: '',
+      mima2: '',
+      value: 'orange',
+      isselect: 0,
+      strtime: '获取验证码',
+      havetime: 60,
+      state: 0,
+    })
   })
 
   it.each([
@@ -97,8 +114,16 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a transport failure', (app: ReturnType<typeof testApp>) => app.http.fail('register_send_code.api', 'request:fail timeout'), false],
-    ['a reply that is not JSON', (app: ReturnType<typeof testApp>) => app.http.replyText('register_send_code.api', '<html>502</html>', 502), true],
+    [
+      'a transport failure',
+      (app: ReturnType<typeof testApp>) => app.http.fail('register_send_code.api', 'request:fail timeout'),
+      false,
+    ],
+    [
+      'a reply that is not JSON',
+      (app: ReturnType<typeof testApp>) => app.http.replyText('register_send_code.api', '<html>502</html>', 502),
+      true,
+    ],
   ])('after %s the page stays usable with the overlay closed and no countdown', async (_name, script, shown) => {
     const { app, page } = await openRegister()
     script(app)
@@ -146,7 +171,13 @@ describe('registration', () => {
     app.http.reply('toRegister.api', { code: 300, msg: '验证码错误' })
     fill(page, { zhanghao: '13800000001', mima0: '0000', mima2: 'Demo1234', tick: true })
     await page.lijidenglu()
-    expect(page.state).toMatchObject({ modalshow: true, content: '验证码错误', zhanghao: '13800000001', mima0: '0000', mima2: 'Demo1234' })
+    expect(page.state).toMatchObject({
+      modalshow: true,
+      content: '验证码错误',
+      zhanghao: '13800000001',
+      mima0: '0000',
+      mima2: 'Demo1234',
+    })
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.route()).toBe('pages/index/register')
     // and may be sent again
@@ -173,7 +204,11 @@ describe('registration', () => {
     await page.go_forget()
     const top = app.top()!
     expect(top.route).toBe('pages/member/yinsixieyi')
-    expect(top.query).toEqual({ can_share: 'false', url: 'http://sandbox.test/register_greement.html', title: '注册协议' })
+    expect(top.query).toEqual({
+      can_share: 'false',
+      url: 'http://sandbox.test/register_greement.html',
+      title: '注册协议',
+    })
     expect(top.title).toBe('注册协议')
   })
 })

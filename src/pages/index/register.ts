@@ -29,7 +29,13 @@ export default definePage((page, ctx) => {
 
   const toast = (title: string) => ui.toast({ title, icon: 'none' })
   const code = smsCodeRequest(page, api, state, register_send_code, say, WHERE)
-  const submit = accountSubmit(page, ctx, { ep: toRegister, successText: '注册成功', backAfter: 1000, say, where: WHERE })
+  const submit = accountSubmit(page, ctx, {
+    ep: toRegister,
+    successText: '注册成功',
+    backAfter: 1000,
+    say,
+    where: WHERE,
+  })
 
   async function yanzhengma(): Promise<void> {
     if (code.mute) return

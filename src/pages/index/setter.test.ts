@@ -15,11 +15,26 @@ type Setter = {
 }
 
 const SIGNED_IN = {
-  kv: { token: 'tok-7', workerID: '77', phone: '13800000000', nickname: '王师傅', headurl: 'http://img/h.png', mobile: '13800000000', worker_status: '1', clientid: 'cid', UIApplication: 'x' },
+  kv: {
+    token: 'tok-7',
+    workerID: '77',
+    phone: '13800000000',
+    nickname: '王师傅',
+    headurl: 'http://img/h.png',
+    mobile: '13800000000',
+    worker_status: '1',
+    clientid: 'cid',
+    UIApplication: 'x',
+  },
   credentials: { password: 'Demo1234' },
 }
 
-const RESET_WRITES = [['token', ''], ['workerID', ''], ['phone', ''], ['UIApplication', '']]
+const RESET_WRITES = [
+  ['token', ''],
+  ['workerID', ''],
+  ['phone', ''],
+  ['UIApplication', ''],
+]
 
 async function openSetter(app: TestApp): Promise<Setter> {
   return (await app.open('pages/index/setter')) as unknown as Setter
@@ -32,7 +47,8 @@ async function expectSignedOut(app: TestApp) {
   await app.flush()
   expect(app.kv.writes).toEqual(RESET_WRITES)
   expect(app.credentials.writes).toEqual([['password', '']])
-  for (const key of ['nickname', 'headurl', 'mobile', 'worker_status', 'clientid']) expect(app.kv.get(key)).toBe(SIGNED_IN.kv[key as keyof typeof SIGNED_IN.kv])
+  for (const key of ['nickname', 'headurl', 'mobile', 'worker_status', 'clientid'])
+    expect(app.kv.get(key)).toBe(SIGNED_IN.kv[key as keyof typeof SIGNED_IN.kv])
   expect(app.push.badges).toEqual([0])
   expect(app.push.cleared).toBe(1)
   expect(app.routes()).toEqual(['pages/index/login'])
@@ -51,7 +67,12 @@ describe('settings', () => {
     const app = testApp(SIGNED_IN)
     app.updater.version = '6.3.4'
     const page = await openSetter(app)
-    expect(page.state).toMatchObject({ version: '版本V6.3.4', show: false, content: '确定要退出该账号吗？', zhuxiaoshow: false })
+    expect(page.state).toMatchObject({
+      version: '版本V6.3.4',
+      show: false,
+      content: '确定要退出该账号吗？',
+      zhuxiaoshow: false,
+    })
     page.banbengengxin()
     expect(app.ui.toasts).toEqual([{ text: '当前已是最新版本', icon: 'none' }])
     expect(app.http.requests).toEqual([])
@@ -60,7 +81,10 @@ describe('settings', () => {
   it.each([
     [{}, 'http://sandbox.test'],
     [{ VITE_MANAGEMENT_HOST: 'http://admin.lilan.example' }, 'https://admin.lilan.example'],
-    [{ VITE_MANAGEMENT_HOST: 'http://admin.lilan.example', VITE_AGREEMENT_HOST: 'https://docs.lilan.example/' }, 'https://docs.lilan.example'],
+    [
+      { VITE_MANAGEMENT_HOST: 'http://admin.lilan.example', VITE_AGREEMENT_HOST: 'https://docs.lilan.example/' },
+      'https://docs.lilan.example',
+    ],
   ])('opens the agreements in the browser (settings %o → %s)', async (env, host) => {
     const app = testApp({ ...SIGNED_IN, env })
     const page = await openSetter(app)

@@ -96,7 +96,16 @@ export default definePage((page, ctx) => {
   }
 
   return {
-    state, fuwuxieyi, yinsizhengce, changemima, yijianfankui, banbengengxin, zhuxiao, tijiao, confirm,
-    lijizhuxiao, toLogout,
+    state,
+    fuwuxieyi,
+    yinsizhengce,
+    changemima,
+    yijianfankui,
+    banbengengxin,
+    zhuxiao,
+    tijiao,
+    confirm,
+    lijizhuxiao,
+    toLogout,
   }
 })

@@ -41,7 +41,12 @@ export default definePage((page, ctx) => {
     const amount = state.wxphone === '' ? 0 : Number(state.wxphone)
     if (amount < 1) return $queue.showToast('金额不能小于1,请输入正确金额!')
     if (/^\d+$/.test(state.wxphone)) {
-      templateRequest(log, WHERE, 'postJson', `/user/cashMoney?userId=${$queue.getData('userId')}&money=${state.wxphone}`)
+      templateRequest(
+        log,
+        WHERE,
+        'postJson',
+        `/user/cashMoney?userId=${$queue.getData('userId')}&money=${state.wxphone}`,
+      )
       return
     }
     ui.toast({ title: '请输入正确金额，不能包含中文，英文，特殊字符和小数', icon: 'none' })

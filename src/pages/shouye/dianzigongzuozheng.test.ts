@@ -54,13 +54,26 @@ describe('electronic work card', () => {
     const m = await open(app)
     const before = m.state.avatar
     const { done } = await replace(app, m, { code: 200 })
-    expect(app.pictures.chooses).toEqual([{ count: 1, compressed: true, sources: ['album', 'camera'], crop: { width: 330, height: 480, quality: 80, resize: true } }])
+    expect(app.pictures.chooses).toEqual([
+      {
+        count: 1,
+        compressed: true,
+        sources: ['album', 'camera'],
+        crop: { width: 330, height: 480, quality: 80, resize: true },
+      },
+    ])
     expect(m.state.show).toBe(false)
     expect(m.state.ceshiurl).toBe('http://img/u/me 1.jpg?x=1&y=2')
-    expect(m.state.avatar).toMatch(new RegExp(`^${CARD.replace(/\./g, '\\.')}\\?time=0\\.\\d+&worker_id=1001&head_url=${encodeURIComponent('http://img/u/me 1.jpg?x=1&y=2').replace(/[.*?]/g, '\\$&')}$`))
+    expect(m.state.avatar).toMatch(
+      new RegExp(
+        `^${CARD.replace(/\./g, '\\.')}\\?time=0\\.\\d+&worker_id=1001&head_url=${encodeURIComponent('http://img/u/me 1.jpg?x=1&y=2').replace(/[.*?]/g, '\\$&')}$`,
+      ),
+    )
     expect(m.state.avatar.split('&')[0]).not.toBe(before.split('&')[0])
     expect(app.http.sent('setHeadUrl.api')).toEqual({ api_token: 't', head_url_new: 'http://img/u/me 1.jpg?x=1&y=2' })
-    expect(app.ui.modals).toMatchObject([{ title: '提示', content: '图片上传成功，请等待审核！', showCancel: false, confirmText: '知道了' }])
+    expect(app.ui.modals).toMatchObject([
+      { title: '提示', content: '图片上传成功，请等待审核！', showCancel: false, confirmText: '知道了' },
+    ])
     expect(app.ui.loadingLog).toEqual(['show 图片上传中...', 'hide', 'show 图片提交中...'])
     await vi.advanceTimersByTimeAsync(300)
     expect(app.ui.loadingLog.at(-1)).toBe('hide')

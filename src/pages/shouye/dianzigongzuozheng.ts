@@ -44,7 +44,12 @@ export default definePage((page, { api, kv, ui, pictures }) => {
   async function chooseAvatar1(): Promise<void> {
     state.show = false
     if (state.busy) return
-    const [picked] = await pictures.choose({ count: 1, compressed: true, sources: ['album', 'camera'], crop: PORTRAIT_CROP })
+    const [picked] = await pictures.choose({
+      count: 1,
+      compressed: true,
+      sources: ['album', 'camera'],
+      crop: PORTRAIT_CROP,
+    })
     if (!picked || !page.alive) return
     state.busy = true
     const url = await uploadPicked(api, ui, picked, WHERE)
@@ -59,7 +64,11 @@ export default definePage((page, { api, kv, ui, pictures }) => {
   }
 
   async function setHeadUrl_(): Promise<void> {
-    const outcome = await api.call(setHeadUrl, { head_url_new: state.ceshiurl }, { loading: '图片提交中...', hideAfter: false, where: WHERE })
+    const outcome = await api.call(
+      setHeadUrl,
+      { head_url_new: state.ceshiurl },
+      { loading: '图片提交中...', hideAfter: false, where: WHERE },
+    )
     const hidden = new Promise<void>((resolve) =>
       setTimeout(() => {
         ui.hideLoading()
@@ -67,7 +76,13 @@ export default definePage((page, { api, kv, ui, pictures }) => {
       }, HIDE_AFTER_MS),
     )
     if (outcome.kind === 'success') {
-      if (page.alive) await ui.modal({ title: '提示', content: '图片上传成功，请等待审核！', showCancel: false, confirmText: '知道了' })
+      if (page.alive)
+        await ui.modal({
+          title: '提示',
+          content: '图片上传成功，请等待审核！',
+          showCancel: false,
+          confirmText: '知道了',
+        })
       return
     }
     // a notice shown before the overlay closes would close with it
@@ -80,7 +95,10 @@ export default definePage((page, { api, kv, ui, pictures }) => {
     state.busy = true
     ui.showLoading({ title: '努力下载中', mask: true })
     const got = await pictures.download(state.avatar)
-    const saved = got.status === 200 && got.file ? await pictures.saveToAlbum(got.file, `工作证-${state.workerid || 'card'}.png`) : false
+    const saved =
+      got.status === 200 && got.file
+        ? await pictures.saveToAlbum(got.file, `工作证-${state.workerid || 'card'}.png`)
+        : false
     state.busy = false
     ui.hideLoading()
     if (saved && page.alive) ui.toast({ title: '海报已保存相册' })

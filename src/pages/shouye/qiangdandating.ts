@@ -12,7 +12,14 @@ import { listReadiness } from '@/domain/readiness/listgate'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/account/signin'
-import { dayWindows, isInside, readListWindows, readSubsidySwitches, type Bounds, type ListWindows } from '@/domain/orders/subsidy'
+import {
+  dayWindows,
+  isInside,
+  readListWindows,
+  readSubsidySwitches,
+  type Bounds,
+  type ListWindows,
+} from '@/domain/orders/subsidy'
 import { asObject, asText, isValue } from '@/domain/core/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 
@@ -47,7 +54,11 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The hall tests the subsidy windows on the current time, not on each order's dispatch time,
  *  so one reply marks every order alike. */
-export function hallSubsidyStates(windows: ListWindows, now: number, tonight: Bounds): { activitystate: boolean; neightstate: boolean } {
+export function hallSubsidyStates(
+  windows: ListWindows,
+  now: number,
+  tonight: Bounds,
+): { activitystate: boolean; neightstate: boolean } {
   return {
     activitystate: isInside(now, windows.activityBounds),
     neightstate: isInside(now, windows.nightBounds) && isInside(now, tonight),
@@ -121,7 +132,11 @@ export default definePage((page, ctx) => {
       longitude,
       latitude,
     }
-    const outcome = await api.call(getPreemptOrder, fields, { loading: '数据加载中...', hideAfter: false, where: WHERE })
+    const outcome = await api.call(getPreemptOrder, fields, {
+      loading: '数据加载中...',
+      hideAfter: false,
+      where: WHERE,
+    })
     const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
@@ -196,9 +211,19 @@ export default definePage((page, ctx) => {
 
   return {
     state,
-    getPreemptSel: getPreemptSel_, getPreemptOrder: getPreemptOrder_, getuserstate,
-    menuOpen, menuClose, menuChange, resident, goinfo, rules, back,
-    clickuser: readiness.clickuser, showstate: readiness.showstate, formatAddressX: maskAddress,
+    getPreemptSel: getPreemptSel_,
+    getPreemptOrder: getPreemptOrder_,
+    getuserstate,
+    menuOpen,
+    menuClose,
+    menuChange,
+    resident,
+    goinfo,
+    rules,
+    back,
+    clickuser: readiness.clickuser,
+    showstate: readiness.showstate,
+    formatAddressX: maskAddress,
     ...cards,
   }
 })

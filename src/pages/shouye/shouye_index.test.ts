@@ -20,8 +20,15 @@ function testApp(options: Parameters<typeof frameTestApp>[0] = {}): TestApp {
 }
 
 const READY = {
-  is_perfect_info: 1, is_true_info: 1, is_certificate_info: 1, is_deposit_info: 1, is_head_url: 1,
-  is_bind_wx: true, is_subscribe: true, is_should_health: 0, worker_group_quantity: 40,
+  is_perfect_info: 1,
+  is_true_info: 1,
+  is_certificate_info: 1,
+  is_deposit_info: 1,
+  is_head_url: 1,
+  is_bind_wx: true,
+  is_subscribe: true,
+  is_should_health: 0,
+  worker_group_quantity: 40,
 }
 const NEWS = { title: '五月公告', url: 'http://news.test/a?x=1', is_show: 1 }
 
@@ -34,19 +41,30 @@ interface Script {
 /** Scripts the replies of a home tab's load and first show. */
 function scriptOpen(app: TestApp, s: Script = {}): void {
   app.http.reply('getNotice.api', { code: 200, data: [] })
-  app.http.reply('getMyEvaluate.api', { code: 200, data: { evaluate_good_count: 3, evaluate_medium_count: 1, evaluate_bad_count: 0 } })
+  app.http.reply('getMyEvaluate.api', {
+    code: 200,
+    data: { evaluate_good_count: 3, evaluate_medium_count: 1, evaluate_bad_count: 0 },
+  })
   scriptShow(app, s)
 }
 
 function scriptShow(app: TestApp, s: Script = {}): void {
   const status = s.status ?? { code: 200, data: READY }
   app.http.reply('getNewWorkerStatus.api', status)
-  if ((status as { code?: unknown }).code === 200) app.http.reply('get_news.api', s.news ?? { code: 200, data: { ...NEWS, is_show: 0 } })
+  if ((status as { code?: unknown }).code === 200)
+    app.http.reply('get_news.api', s.news ?? { code: 200, data: { ...NEWS, is_show: 0 } })
   app.http.reply('my_info.api', s.profile ?? { code: 300, msg: '' })
 }
 
-async function openHome(s: Script = {}, options: Parameters<typeof frameTestApp>[0] = {}): Promise<{ app: TestApp; m: Home }> {
-  const app = testApp({ kv: { token: 'tok-1', phone: '13800000000' }, credentials: { password: 'Demo1234' }, ...options })
+async function openHome(
+  s: Script = {},
+  options: Parameters<typeof frameTestApp>[0] = {},
+): Promise<{ app: TestApp; m: Home }> {
+  const app = testApp({
+    kv: { token: 'tok-1', phone: '13800000000' },
+    credentials: { password: 'Demo1234' },
+    ...options,
+  })
   scriptOpen(app, s)
   const m = await app.open<Home>('pages/shouye/shouye_index')
   return { app, m }
@@ -73,26 +91,70 @@ async function relaunchAway(app: TestApp): Promise<void> {
 
 describe('home tab: readiness gate', () => {
   const states = (perfect: number, trueInfo: number, deposit: number, head = 1) => ({
-    ...READY, is_perfect_info: perfect, is_true_info: trueInfo, is_deposit_info: deposit, is_head_url: head,
+    ...READY,
+    is_perfect_info: perfect,
+    is_true_info: trueInfo,
+    is_deposit_info: deposit,
+    is_head_url: head,
   })
 
   it.each([
-    ['basic info missing', states(-1, 1, 1), '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！', '立即完善', 'pages/index/jibenxinxi', { jibenxinxistate: '-1' }],
-    ['basic info rejected', states(-2, -1, -1), '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！', '立即完善', 'pages/index/jibenxinxi', { jibenxinxistate: '-2' }],
-    ['under review but no real name', states(0, -1, 1), '请先进行实名认证，认证通过后即可开始接单！', '立即认证', 'pages/index/certification', { jibenxinxistate: '-1' }],
-    ['deposit not paid', states(1, 1, 0), '请缴纳保障权益，同意缴纳后即可开始接单！', '立即前往', 'pages/index/baozhengjin', { jibenxinxistate: '0' }],
-  ])('%s: the prompt opens by itself on show and its confirm opens the page that settles it', async (_, data, content, confirm, route, query) => {
-    const { app, m } = await openHome({ status: { code: 200, data } })
-    expect(m.state).toMatchObject({ showuser: true, contentuser: content, confirmuser: confirm, canceluser: '稍后再说', showcancel: true })
-    await m.clickuser(1)
-    expect(m.state.showuser).toBe(false)
-    expect(app.routes()).toEqual(['pages/shouye/shouye_index', route])
-    expect(app.top()?.query).toEqual(query)
-  })
+    [
+      'basic info missing',
+      states(-1, 1, 1),
+      '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！',
+      '立即完善',
+      'pages/index/jibenxinxi',
+      { jibenxinxistate: '-1' },
+    ],
+    [
+      'basic info rejected',
+      states(-2, -1, -1),
+      '请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！',
+      '立即完善',
+      'pages/index/jibenxinxi',
+      { jibenxinxistate: '-2' },
+    ],
+    [
+      'under review but no real name',
+      states(0, -1, 1),
+      '请先进行实名认证，认证通过后即可开始接单！',
+      '立即认证',
+      'pages/index/certification',
+      { jibenxinxistate: '-1' },
+    ],
+    [
+      'deposit not paid',
+      states(1, 1, 0),
+      '请缴纳保障权益，同意缴纳后即可开始接单！',
+      '立即前往',
+      'pages/index/baozhengjin',
+      { jibenxinxistate: '0' },
+    ],
+  ])(
+    '%s: the prompt opens by itself on show and its confirm opens the page that settles it',
+    async (_, data, content, confirm, route, query) => {
+      const { app, m } = await openHome({ status: { code: 200, data } })
+      expect(m.state).toMatchObject({
+        showuser: true,
+        contentuser: content,
+        confirmuser: confirm,
+        canceluser: '稍后再说',
+        showcancel: true,
+      })
+      await m.clickuser(1)
+      expect(m.state.showuser).toBe(false)
+      expect(app.routes()).toEqual(['pages/shouye/shouye_index', route])
+      expect(app.top()?.query).toEqual(query)
+    },
+  )
 
   it('the deposit amount prompt dials the customer-service mobile; its cancel does nothing', async () => {
     const { app, m } = await openHome({ status: { code: 200, data: states(1, 1, -1) } })
-    expect(m.state).toMatchObject({ contentuser: '请先和负责人确认要缴纳的保障权益金额，同意缴纳后即可开始接单！', confirmuser: '立即联系' })
+    expect(m.state).toMatchObject({
+      contentuser: '请先和负责人确认要缴纳的保障权益金额，同意缴纳后即可开始接单！',
+      confirmuser: '立即联系',
+    })
     await m.clickuser(0)
     expect(app.phone.calls).toEqual([])
     m.pingjiamanager(2)
@@ -152,7 +214,11 @@ describe('home tab: readiness gate', () => {
     const { app, m } = await openHome({ status: { code: 200, data: states(1, 1, 1, -1) } })
     expect(m.state.showuser).toBe(false)
     m.pingfenshuoming()
-    expect(m.state).toMatchObject({ showuser: true, contentuser: '为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！', confirmuser: '立即完善' })
+    expect(m.state).toMatchObject({
+      showuser: true,
+      contentuser: '为响应国家号召，请上传电子工作证人像图片，电子工作证为师傅提供有效证明资质！',
+      confirmuser: '立即完善',
+    })
     await m.clickuser(0)
     expect([m.state.leidatushow, m.state.is_head_url]).toEqual([false, 1])
     m.pingfenshuoming()
@@ -181,24 +247,53 @@ describe('home tab: readiness gate', () => {
     expect(m.state.contentuser).toBe('请缴纳保障权益，同意缴纳后即可开始接单！')
     await m.clickuser(0)
     await showAgain(app, { status: { code: 300, msg: '' } })
-    expect([m.state.jibenxinxistate, m.state.baozhengjinstate, m.state.gridlist[2].badge.text]).toEqual([1, 0, '待缴纳'])
+    expect([m.state.jibenxinxistate, m.state.baozhengjinstate, m.state.gridlist[2].badge.text]).toEqual([
+      1,
+      0,
+      '待缴纳',
+    ])
   })
 })
 
 describe('home tab: status badges and the ticker', () => {
   it.each([
-    [{ is_perfect_info: -1, is_true_info: -2, is_deposit_info: 0, is_certificate_info: 0 }, ['未完善', 'info'], ['认证失败', 'error'], ['待缴纳', 'info'], ['审核中', 'primary']],
-    [{ is_perfect_info: 0, is_true_info: 0, is_deposit_info: 2, is_certificate_info: -2 }, ['审核中', 'primary'], ['认证中', 'primary'], ['缴纳中', 'primary'], ['审核失败', 'error']],
-    [{ is_perfect_info: 1, is_true_info: 1, is_deposit_info: -3, is_certificate_info: 1 }, ['已完善', 'success'], ['已认证', 'success'], ['待缴纳', 'info'], ['已完善', 'success']],
+    [
+      { is_perfect_info: -1, is_true_info: -2, is_deposit_info: 0, is_certificate_info: 0 },
+      ['未完善', 'info'],
+      ['认证失败', 'error'],
+      ['待缴纳', 'info'],
+      ['审核中', 'primary'],
+    ],
+    [
+      { is_perfect_info: 0, is_true_info: 0, is_deposit_info: 2, is_certificate_info: -2 },
+      ['审核中', 'primary'],
+      ['认证中', 'primary'],
+      ['缴纳中', 'primary'],
+      ['审核失败', 'error'],
+    ],
+    [
+      { is_perfect_info: 1, is_true_info: 1, is_deposit_info: -3, is_certificate_info: 1 },
+      ['已完善', 'success'],
+      ['已认证', 'success'],
+      ['待缴纳', 'info'],
+      ['已完善', 'success'],
+    ],
   ])('badges for %j', async (data, ...badges) => {
     const { m } = await openHome({ status: { code: 200, data: { ...READY, ...data } } })
     expect(m.state.gridlist.slice(0, 4).map((g) => [g.badge.text, g.badge.type])).toEqual(badges)
   })
 
   it.each([
-    [1, 1, 1, true], [1, 1, 2, true], [1, 1, -1, true], [1, 1, 0, false], [0, 1, 1, false], [1, '1', '1', true],
+    [1, 1, 1, true],
+    [1, 1, 2, true],
+    [1, 1, -1, true],
+    [1, 1, 0, false],
+    [0, 1, 1, false],
+    [1, '1', '1', true],
   ])('ticker with basic %s, real name %s, deposit %s: shown %s', async (p, t, d, shown) => {
-    const { m } = await openHome({ status: { code: 200, data: { ...READY, is_perfect_info: p, is_true_info: t, is_deposit_info: d } } })
+    const { m } = await openHome({
+      status: { code: 200, data: { ...READY, is_perfect_info: p, is_true_info: t, is_deposit_info: d } },
+    })
     expect(m.tickerShown()).toBe(shown)
   })
 
@@ -226,7 +321,11 @@ describe('home tab: load requests', () => {
     expect(app.http.sent('getMyEvaluate.api')).toEqual({ api_token: 'tok-1', selDateMon: '2026-01' })
     expect(app.http.sent('my_info.api')).toEqual({ api_token: 'tok-1' })
     expect(app.http.sent('getNewWorkerStatus.api')).toEqual({ api_token: 'tok-1' })
-    expect(app.ui.loadingLog.filter((l) => l.startsWith('show'))).toEqual(['show 数据加载中...', 'show 数据加载中...', 'show 数据加载中...'])
+    expect(app.ui.loadingLog.filter((l) => l.startsWith('show'))).toEqual([
+      'show 数据加载中...',
+      'show 数据加载中...',
+      'show 数据加载中...',
+    ])
     expect(m.state.entityBean).toMatchObject({ evaluate_good_count: 3 })
     expect(m.state.token).toBe('tok-1')
   })
@@ -250,7 +349,9 @@ describe('home tab: position report and single sign-in', () => {
     scriptOpen(app)
     const m = await app.open<Home>('pages/shouye/shouye_index')
     expect(app.http.sent('setWorkerTrajectory.api')).toEqual({ api_token: 'tok-1', info: '116.404,39.915' })
-    expect(app.http.requests.find((r) => r.name === 'setWorkerTrajectory.api')?.url).toBe('http://sandbox.test/api/setWorkerTrajectory.api')
+    expect(app.http.requests.find((r) => r.name === 'setWorkerTrajectory.api')?.url).toBe(
+      'http://sandbox.test/api/setWorkerTrajectory.api',
+    )
     expect(app.kv.get('location')).toBe('116.404,39.915')
     expect(m.state.scrollTop).toBe(3000)
 
@@ -291,7 +392,10 @@ describe('home tab: position report and single sign-in', () => {
   })
 
   async function takeover(credentials: Record<string, string>, kv: Record<string, string>) {
-    const app = testApp({ kv: { token: 'tok-1', workerID: '7', UIApplication: 'x', location: '1,2', open_service_excitation: '1', ...kv }, credentials })
+    const app = testApp({
+      kv: { token: 'tok-1', workerID: '7', UIApplication: 'x', location: '1,2', open_service_excitation: '1', ...kv },
+      credentials,
+    })
     app.location.position = { longitude: 3, latitude: 4 }
     app.http.reply('setWorkerTrajectory.api', { code: 401, msg: '' })
     scriptOpen(app)
@@ -304,14 +408,18 @@ describe('home tab: position report and single sign-in', () => {
     // a second 401 while the warning is still open opens no second dialog
     app.http.reply('setWorkerTrajectory.api', { code: '401' })
     await m.setWorkerTrajectory('3,4')
-    expect(app.ui.modals.map((d) => [d.title, d.content, d.showCancel, d.confirmText])).toEqual([['警告', TAKEOVER_TEXT, false, '立即登陆']])
+    expect(app.ui.modals.map((d) => [d.title, d.content, d.showCancel, d.confirmText])).toEqual([
+      ['警告', TAKEOVER_TEXT, false, '立即登陆'],
+    ])
     expect([app.kv.get('phone'), app.credentials.data.get('password'), app.kv.get('token')]).toEqual(['', '', 'tok-1'])
 
     app.http.reply('get_app_version.api', { code: 200, data: { version: '6.3.4' } })
     app.ui.modals[0].confirm()
     await app.flush()
     expect(app.routes()).toEqual(['pages/shouye/welcome'])
-    expect(['token', 'workerID', 'phone', 'UIApplication', 'location', 'open_service_excitation'].map((k) => app.kv.get(k))).toEqual(['', '', '', '', '3,4', '1'])
+    expect(
+      ['token', 'workerID', 'phone', 'UIApplication', 'location', 'open_service_excitation'].map((k) => app.kv.get(k)),
+    ).toEqual(['', '', '', '', '3,4', '1'])
     expect(app.push.badges).toEqual([])
     await vi.waitFor(() => expect(app.route()).toBe('pages/index/login'), { timeout: 5000 })
     await app.flush()
@@ -340,33 +448,89 @@ describe('home tab: position report and single sign-in', () => {
 
 describe('home tab: profile figures', () => {
   const PROFILE = {
-    open_service_excitation: 1, open_activity_excitation: '0', open_distance_excitation: '1', expense_report_can: 0,
-    payment_type: 1, qdper: 85, success: '90.5', price: 120.5, reward: -12, good_appraise_rate: 99, coupon_rate: 10,
-    applique_rate: 5, offline_rate: 70, profile_rate: 66, ali_name: '王五', ali_num: '6222', openid: 'o1', worker_wages_type: 2,
+    open_service_excitation: 1,
+    open_activity_excitation: '0',
+    open_distance_excitation: '1',
+    expense_report_can: 0,
+    payment_type: 1,
+    qdper: 85,
+    success: '90.5',
+    price: 120.5,
+    reward: -12,
+    good_appraise_rate: 99,
+    coupon_rate: 10,
+    applique_rate: 5,
+    offline_rate: 70,
+    profile_rate: 66,
+    ali_name: '王五',
+    ali_num: '6222',
+    openid: 'o1',
+    worker_wages_type: 2,
     workerWeightAll: 85.5,
-    workerWeightData: { sml: '85%', smlWeigth: 7, yld: '3', yldWeight: 2, jxf: '12', jxfWeight: '5', kdj: '120', kdjWeight: 4, cgl: '90%', cglWeight: 6 },
+    workerWeightData: {
+      sml: '85%',
+      smlWeigth: 7,
+      yld: '3',
+      yldWeight: 2,
+      jxf: '12',
+      jxfWeight: '5',
+      kdj: '120',
+      kdjWeight: 4,
+      cgl: '90%',
+      cglWeight: 6,
+    },
   }
 
   it('writes the switches and cailiaobaoxiao in order and builds the figures', async () => {
     const { app, m } = await openHome({ profile: { code: 200, data: PROFILE } })
     expect(app.kv.writes).toEqual([
-      ['open_service_excitation', '1'], ['open_activity_excitation', '0'], ['open_distance_excitation', '1'], ['cailiaobaoxiao', '0'],
+      ['open_service_excitation', '1'],
+      ['open_activity_excitation', '0'],
+      ['open_distance_excitation', '1'],
+      ['cailiaobaoxiao', '0'],
     ])
     expect(m.state.pingfenlist.map((e) => e.name + ' ' + e.text)).toEqual([
-      '上门率 85.00%', '成功率 90.50%', '客单价 ¥120.50', '绩效分 12', '好评率 99.00%', '购券率 10.00%', '贴花率 5.00%', '支付率 70.00%', '形象率 66.00%',
+      '上门率 85.00%',
+      '成功率 90.50%',
+      '客单价 ¥120.50',
+      '绩效分 12',
+      '好评率 99.00%',
+      '购券率 10.00%',
+      '贴花率 5.00%',
+      '支付率 70.00%',
+      '形象率 66.00%',
     ])
-    expect([m.state.ali_name, m.state.ali_num, m.state.openid, m.state.worker_wages_type, m.state.workerWeightAll]).toEqual(['王五', '6222', 'o1', 2, '85.50'])
+    expect([
+      m.state.ali_name,
+      m.state.ali_num,
+      m.state.openid,
+      m.state.worker_wages_type,
+      m.state.workerWeightAll,
+    ]).toEqual(['王五', '6222', 'o1', 2, '85.50'])
     const gauge = m.state.gaugeOption.series[0]
     expect(gauge.data[0].value).toBe(85.5)
-    expect(gauge.axisLine.lineStyle.color).toEqual([[0.86, '#ffffff'], [1, '#80B8FF']])
+    expect(gauge.axisLine.lineStyle.color).toEqual([
+      [0.86, '#ffffff'],
+      [1, '#80B8FF'],
+    ])
     const radar = m.state.radarOption
-    expect(radar.radar.indicator.map((i) => i.name)).toEqual(['上门率(85%)', '遗留单(3)', '绩效分(12)', '客单价(120)', '成功率(90%)'])
+    expect(radar.radar.indicator.map((i) => i.name)).toEqual([
+      '上门率(85%)',
+      '遗留单(3)',
+      '绩效分(12)',
+      '客单价(120)',
+      '成功率(90%)',
+    ])
     expect(radar.series[0].data[0].value).toEqual([140, 20, 20, 20, 30])
-    expect(radar.tooltip.formatter()).toContain('上门率85%  权重：7</span><br/><span style="color:#EE6666">成功率90%  权重：6')
+    expect(radar.tooltip.formatter()).toContain(
+      '上门率85%  权重：7</span><br/><span style="color:#EE6666">成功率90%  权重：6',
+    )
   })
 
   it('a reply without weights or numbers keeps the earlier figures and never shows NaN', async () => {
-    const { m } = await openHome({ profile: { code: 200, data: { payment_type: '3', reward: null, workerWeightAll: 'abc', workerWeightData: null } } })
+    const { m } = await openHome({
+      profile: { code: 200, data: { payment_type: '3', reward: null, workerWeightAll: 'abc', workerWeightData: null } },
+    })
     expect(m.state.pingfenlist).toEqual([{ name: '绩效分', text: '' }])
     expect(m.state.workerWeightAll).toBe('0.00')
     expect(m.state.gaugeOption.series[0].axisLine.lineStyle.color).toEqual([[1, '#80B8FF']])
@@ -391,7 +555,10 @@ describe('home tab: news and WeChat binding pop-ups', () => {
     [{ is_bind_wx: true, is_subscribe: true }, '0', false, false],
     [{ is_bind_wx: true, is_subscribe: true }, 1, false, true],
   ])('%j with is_show %j: binding pop-up %s, news pop-up %s', async (flags, isShow, binding, news) => {
-    const { m } = await openHome({ status: { code: 200, data: { ...READY, ...flags } }, news: { code: 200, data: { ...NEWS, is_show: isShow } } })
+    const { m } = await openHome({
+      status: { code: 200, data: { ...READY, ...flags } },
+      news: { code: 200, data: { ...NEWS, is_show: isShow } },
+    })
     expect([m.state.bangdingweixinshow, m.state.show]).toEqual([binding, news])
   })
 
@@ -407,7 +574,10 @@ describe('home tab: news and WeChat binding pop-ups', () => {
   })
 
   it('a refused news reply: no automatic gate and no pop-ups', async () => {
-    const { m } = await openHome({ status: { code: 200, data: { ...READY, is_perfect_info: -1, is_bind_wx: false } }, news: { code: 300 } })
+    const { m } = await openHome({
+      status: { code: 200, data: { ...READY, is_perfect_info: -1, is_bind_wx: false } },
+      news: { code: 300 },
+    })
     expect([m.state.showuser, m.state.bangdingweixinshow, m.state.show]).toEqual([false, false, false])
   })
 
@@ -472,7 +642,9 @@ describe('home tab: platform steps on load and show', () => {
     scriptOpen(app)
     const m = await app.open<Home>('pages/shouye/shouye_index')
     expect([app.push.cleared, app.push.badges, app.wakeLock.locks]).toEqual([1, [0], []])
-    expect(app.ui.modals.map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([['通知权限提醒', PERMISSION_TEXT, '前往设置', '暂不开启']])
+    expect(app.ui.modals.map((d) => [d.title, d.content, d.confirmText, d.cancelText])).toEqual([
+      ['通知权限提醒', PERMISSION_TEXT, '前往设置', '暂不开启'],
+    ])
     app.ui.modals[0].cancel()
     await app.flush()
     expect(app.notifyPermission.settingsOpened).toBe(0)
@@ -496,7 +668,12 @@ describe('home tab: red packet', () => {
     await done
     expect([m.state.nummoney, m.state.redEnvelopesState, m.state.spinning]).toEqual([8.88, 0, true])
     await vi.advanceTimersByTimeAsync(1000)
-    expect([m.state.rbagmodelshow, m.state.openrbagmodelshow, m.state.spinning, m.state.isopenbtn]).toEqual([false, true, false, false])
+    expect([m.state.rbagmodelshow, m.state.openrbagmodelshow, m.state.spinning, m.state.isopenbtn]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ])
     expect(app.http.sentAll('takeRedEnvelopes.api')).toHaveLength(1)
   })
 

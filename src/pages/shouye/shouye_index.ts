@@ -1,16 +1,41 @@
 // The home tab: the position report with the single sign-in, the worker status record with the
 // readiness gate, the profile figures, the ticker and the home screen's pop-ups.
 import {
-  getMyEvaluate as getMyEvaluateEp, getNotice as getNoticeEp, get_news, my_info, myRedEnvelopesLogs,
-  takeRedEnvelopes, toBindWx, type EvaluateData, type NewsData, type RedEnvelopeRow,
+  getMyEvaluate as getMyEvaluateEp,
+  getNotice as getNoticeEp,
+  get_news,
+  my_info,
+  myRedEnvelopesLogs,
+  takeRedEnvelopes,
+  toBindWx,
+  type EvaluateData,
+  type NewsData,
+  type RedEnvelopeRow,
 } from '@/api/home'
 import { definePage } from '@/app/framework'
 import { POSITION_PERIOD_MS, reportPosition, sendPosition, storeAndSendPosition } from '@/domain/core/position'
 import {
-  gaugeOption, INITIAL_RADAR, radarData, radarOption, scoreList, tickerText, weightTotal,
-  writeExpenseSwitch, writeSubsidySwitches, type ScoreEntry,
+  gaugeOption,
+  INITIAL_RADAR,
+  radarData,
+  radarOption,
+  scoreList,
+  tickerText,
+  weightTotal,
+  writeExpenseSwitch,
+  writeSubsidySwitches,
+  type ScoreEntry,
 } from '@/domain/home/profile'
-import { createReadiness, GATE_STATE_FIELDS, GATE_STATES_INITIAL, PROMPT_INITIAL, READINESS_ROUTES, readFlag, stateBadge, type StateBadge } from '@/domain/readiness/readiness'
+import {
+  createReadiness,
+  GATE_STATE_FIELDS,
+  GATE_STATES_INITIAL,
+  PROMPT_INITIAL,
+  READINESS_ROUTES,
+  readFlag,
+  stateBadge,
+  type StateBadge,
+} from '@/domain/readiness/readiness'
 import { PASSWORD_CREDENTIAL, signInReset, storedCredentials } from '@/domain/account/signin'
 import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
 import { monthText } from '@/domain/core/localdate'
@@ -38,7 +63,10 @@ const GRID_NAMES = ['基本信息', '实名认证', '保障权益', '保险凭�
 
 function initialGrid(): GridEntry[] {
   const fixed: StateBadge[] = [
-    { text: 'new', type: 'error' }, { text: 'hot', type: 'error' }, { text: '证', type: 'error' }, { text: '火', type: 'error' },
+    { text: 'new', type: 'error' },
+    { text: 'hot', type: 'error' },
+    { text: '证', type: 'error' },
+    { text: '火', type: 'error' },
   ]
   return GRID_NAMES.map((name, i) => ({ name, badge: i < 4 ? { text: '未完善' } : fixed[i - 4] }))
 }
@@ -51,7 +79,23 @@ export function reminderText(wagesType: unknown, today: Date): string {
 }
 
 export default definePage((page, ctx) => {
-  const { api, kv, credentials, ui, nav, log, system, push, wakeLock, clipboard, launcher, wechat, notifyPermission, phone, settings } = ctx
+  const {
+    api,
+    kv,
+    credentials,
+    ui,
+    nav,
+    log,
+    system,
+    push,
+    wakeLock,
+    clipboard,
+    launcher,
+    wechat,
+    notifyPermission,
+    phone,
+    settings,
+  } = ctx
 
   const state = page.state({
     // life cycle
@@ -210,7 +254,12 @@ export default definePage((page, ctx) => {
   async function askNotificationPermission(): Promise<void> {
     if (await notifyPermission.allowed()) return
     if (!page.alive) return
-    const answer = await ui.modal({ title: '通知权限提醒', content: PERMISSION_TEXT, confirmText: '前往设置', cancelText: '暂不开启' })
+    const answer = await ui.modal({
+      title: '通知权限提醒',
+      content: PERMISSION_TEXT,
+      confirmText: '前往设置',
+      cancelText: '暂不开启',
+    })
     if (answer.confirm) notifyPermission.openSettings()
   }
 
@@ -250,7 +299,9 @@ export default definePage((page, ctx) => {
 
   /** Whether the notice ticker shows. */
   function tickerShown(): boolean {
-    return isValue(state.jibenxinxistate, 1) && isValue(state.shimingrenzhengstate, 1) && !isValue(state.baozhengjinstate, 0)
+    return (
+      isValue(state.jibenxinxistate, 1) && isValue(state.shimingrenzhengstate, 1) && !isValue(state.baozhengjinstate, 0)
+    )
   }
 
   // ---- profile, ratings, ticker ---------------------------------------------------------------
@@ -284,7 +335,11 @@ export default definePage((page, ctx) => {
   }
 
   async function getMyEvaluate(): Promise<void> {
-    const outcome = await api.call(getMyEvaluateEp, { selDateMon: monthText(new Date()) }, { loading: LOADING, where: WHERE })
+    const outcome = await api.call(
+      getMyEvaluateEp,
+      { selDateMon: monthText(new Date()) },
+      { loading: LOADING, where: WHERE },
+    )
     if (outcome.kind === 'success' && page.alive) state.entityBean = asObject(outcome.data)
   }
 
@@ -348,10 +403,11 @@ export default definePage((page, ctx) => {
   function dianjichakan(): void {
     state.show = false
     gate.guard(
-      () => open('/pages/xitongxiaoxi/xitonggonggaoinfo', {
-        strurl: encodeURIComponent(asText(state.entity.url)),
-        title: asText(state.entity.title),
-      }),
+      () =>
+        open('/pages/xitongxiaoxi/xitonggonggaoinfo', {
+          strurl: encodeURIComponent(asText(state.entity.url)),
+          title: asText(state.entity.title),
+        }),
       { portrait: false },
     )
   }

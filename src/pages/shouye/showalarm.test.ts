@@ -8,7 +8,10 @@ type Model = ModelOf<typeof page>
 const BELOW = 'pages/gongdan/setalarm'
 const ROUTE = 'pages/shouye/showalarm'
 
-async function open(os: OsName = 'android', setup: (app: TestApp) => void = () => undefined): Promise<{ app: TestApp; m: Model }> {
+async function open(
+  os: OsName = 'android',
+  setup: (app: TestApp) => void = () => undefined,
+): Promise<{ app: TestApp; m: Model }> {
   const app = testApp({ stub: [BELOW], os })
   setup(app)
   await app.open(BELOW)
@@ -32,8 +35,14 @@ afterEach(() => {
 describe('ringing alarm', () => {
   it('vibrates every second, rings once and closes itself after 60 s', async () => {
     const { app, m } = await open()
-    expect(m.state).toMatchObject({ neirong: '闹钟时间到了，赶紧查看订单，前往客户地址去服务吧！', tip: '(60S)知道了', shijian: 60 })
-    expect(app.sound.players.map((p) => [p.src, p.category, p.plays])).toEqual([['/static/pushsound.mp3', 'ambient', 1]])
+    expect(m.state).toMatchObject({
+      neirong: '闹钟时间到了，赶紧查看订单，前往客户地址去服务吧！',
+      tip: '(60S)知道了',
+      shijian: 60,
+    })
+    expect(app.sound.players.map((p) => [p.src, p.category, p.plays])).toEqual([
+      ['/static/pushsound.mp3', 'ambient', 1],
+    ])
     await tick(app, 1000)
     expect(app.vibrator.count).toBe(1)
     expect(m.state.shijian).toBe(59)

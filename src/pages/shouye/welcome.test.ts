@@ -21,7 +21,9 @@ interface Welcome {
 }
 
 const newer = (download_address: string, code: unknown = 200) => ({
-  code, msg: '', data: { version: '6.3.5', download_address, describe: '修复已知问题' },
+  code,
+  msg: '',
+  data: { version: '6.3.5', download_address, describe: '修复已知问题' },
 })
 
 async function open(app: TestApp): Promise<Welcome> {
@@ -43,10 +45,23 @@ describe('welcome page', () => {
   })
 
   it.each([
-    ['the same version', (a: TestApp) => a.http.reply('get_app_version.api', { code: 200, data: { version: '6.3.4', download_address: 'http://x/a.wgt' } })],
-    ['an older version', (a: TestApp) => a.http.reply('get_app_version.api', { code: 200, data: { version: '6.3.3' } })],
+    [
+      'the same version',
+      (a: TestApp) =>
+        a.http.reply('get_app_version.api', {
+          code: 200,
+          data: { version: '6.3.4', download_address: 'http://x/a.wgt' },
+        }),
+    ],
+    [
+      'an older version',
+      (a: TestApp) => a.http.reply('get_app_version.api', { code: 200, data: { version: '6.3.3' } }),
+    ],
     ['a refusal without data', (a: TestApp) => a.http.reply('get_app_version.api', { code: 300, msg: '失败' })],
-    ['data without a version', (a: TestApp) => a.http.reply('get_app_version.api', { code: 200, data: { download_address: 'http://x/a.wgt' } })],
+    [
+      'data without a version',
+      (a: TestApp) => a.http.reply('get_app_version.api', { code: 200, data: { download_address: 'http://x/a.wgt' } }),
+    ],
     ['a reply that is not JSON', (a: TestApp) => a.http.replyText('get_app_version.api', '<html>404</html>', 404)],
   ])('replaces itself with the sign-in page after 2000 ms for %s', async (_, script) => {
     vi.useFakeTimers()
@@ -97,7 +112,12 @@ describe('welcome page', () => {
     app.http.reply('get_app_version.api', newer(address))
     const page = await open(app)
     expect(page.state).toMatchObject({
-      show: true, version: 'v6.3.4→v6.3.5', update_tips: '修复已知问题', download_address: address, update_flag: false, update_process: 0,
+      show: true,
+      version: 'v6.3.4→v6.3.5',
+      update_tips: '修复已知问题',
+      download_address: address,
+      update_flag: false,
+      update_process: 0,
     })
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.routes()).toEqual([WELCOME])
@@ -111,7 +131,10 @@ describe('welcome page', () => {
     expect(page.state.show).toBe(false)
     expect(app.ui.modals).toHaveLength(1)
     expect(app.ui.lastModal).toMatchObject({
-      title: '版本升级', content: '请前往App Store下载最新版《栎岚修缮师傅端》app。', showCancel: false, confirmText: '立即更新',
+      title: '版本升级',
+      content: '请前往App Store下载最新版《栎岚修缮师傅端》app。',
+      showCancel: false,
+      confirmText: '立即更新',
     })
     expect(app.url.opened).toEqual([])
     app.ui.lastModal!.confirm()
@@ -137,7 +160,9 @@ describe('welcome page', () => {
     const app = testApp()
     app.http.fail('get_app_version.api', 'request:fail timeout')
     await open(app)
-    expect(app.ui.modals.map((m) => ({ title: m.title, content: m.content }))).toEqual([{ title: undefined, content: 'request:fail timeout' }])
+    expect(app.ui.modals.map((m) => ({ title: m.title, content: m.content }))).toEqual([
+      { title: undefined, content: 'request:fail timeout' },
+    ])
     app.ui.lastModal!.confirm()
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.routes()).toEqual([WELCOME])
@@ -227,7 +252,11 @@ describe('the upgrade download', () => {
   it.each([
     ['fails verification', (a: TestApp) => void (a.updater.verifyResult = false), 0],
     ['fails to install', (a: TestApp) => void (a.updater.installError = new Error('install:fail')), 1],
-    ['fails to install with a plain record', (a: TestApp) => void (a.updater.installError = { code: -1205, message: 'WGT安装包校验失败' }), 1],
+    [
+      'fails to install with a plain record',
+      (a: TestApp) => void (a.updater.installError = { code: -1205, message: 'WGT安装包校验失败' }),
+      1,
+    ],
   ])('shows "安装升级包失败:" and keeps running when the package %s', async (_, arrange, installs) => {
     const { app, page } = await dialog()
     arrange(app)

@@ -1,9 +1,27 @@
 // Strict fakes of the platform for model tests: each records every call and can be scripted.
 // A request that no test scripted fails the test, and so does a scripted reply left unused.
 import type {
-  CredentialStore, Dialogs, DownloadedFile, DownloadProgress, DownloadTask, HttpClient, HttpReply,
-  HttpRequest, KeyValueStore, LocalNotification, ModalOptions, ModalResult, NativeAlert, OsName,
-  PackageUpdater, PushEvent, PushMessage, PushService, SystemInfo, UploadRequest, UrlOpener,
+  CredentialStore,
+  Dialogs,
+  DownloadedFile,
+  DownloadProgress,
+  DownloadTask,
+  HttpClient,
+  HttpReply,
+  HttpRequest,
+  KeyValueStore,
+  LocalNotification,
+  ModalOptions,
+  ModalResult,
+  NativeAlert,
+  OsName,
+  PackageUpdater,
+  PushEvent,
+  PushMessage,
+  PushService,
+  SystemInfo,
+  UploadRequest,
+  UrlOpener,
 } from '../types'
 import { TransportError } from '../types'
 
@@ -153,7 +171,10 @@ export class FakeHttp implements HttpClient {
 
   upload(req: UploadRequest): Promise<HttpReply> {
     return this.answer({
-      name: endpointNameOf(req.url), url: req.url, method: 'UPLOAD', fields: {},
+      name: endpointNameOf(req.url),
+      url: req.url,
+      method: 'UPLOAD',
+      fields: {},
       file: { field: req.field, name: req.fileName, size: req.file.size },
     })
   }
@@ -283,7 +304,12 @@ export class FakePush implements PushService {
 
 export class FakeUpdater implements PackageUpdater {
   version = '6.3.4'
-  readonly downloads: { url: string; aborted: boolean; progress: (p: DownloadProgress) => void; finish: (status: number, file?: DownloadedFile) => void }[] = []
+  readonly downloads: {
+    url: string
+    aborted: boolean
+    progress: (p: DownloadProgress) => void
+    finish: (status: number, file?: DownloadedFile) => void
+  }[] = []
   readonly installs: DownloadedFile[] = []
   verifyResult = true
   installError: unknown = null

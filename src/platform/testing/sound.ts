@@ -3,7 +3,10 @@ import type { AudioCategory, SoundPlayer, SoundService } from '../sound'
 export class FakeSoundPlayer implements SoundPlayer {
   plays = 0
   stops = 0
-  constructor(readonly src: string, readonly category: AudioCategory) {}
+  constructor(
+    readonly src: string,
+    readonly category: AudioCategory,
+  ) {}
   play(): void {
     this.plays++
   }

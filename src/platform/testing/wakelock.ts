@@ -4,7 +4,10 @@ import type { WakeLockHandle, WakeLockService } from '../wakelock'
 export class FakeWakeLockHandle implements WakeLockHandle {
   held = true
   releases = 0
-  constructor(readonly tag: string, readonly timeoutMs: number) {}
+  constructor(
+    readonly tag: string,
+    readonly timeoutMs: number,
+  ) {}
   release(): void {
     this.releases++
     this.held = false

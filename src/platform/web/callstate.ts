@@ -11,7 +11,11 @@ declare module './standin' {
   }
 }
 
-const STATES: [CallStateName, string][] = [['Dialing', '拨号中'], ['Connected', '已接通'], ['Disconnected', '已挂断']]
+const STATES: [CallStateName, string][] = [
+  ['Dialing', '拨号中'],
+  ['Connected', '已接通'],
+  ['Disconnected', '已挂断'],
+]
 
 export function callStateStandIn(): CallStateModule {
   const callbacks: ((report: CallStateReport) => void)[] = []
@@ -31,7 +35,8 @@ export function callStateStandIn(): CallStateModule {
     bar = document.createElement('div')
     bar.setAttribute('role', 'group')
     bar.setAttribute('aria-label', '通话状态（浏览器模拟）')
-    bar.style.cssText = 'position:fixed;left:8px;right:8px;bottom:8px;z-index:3000;padding:8px;border-radius:8px;background:rgba(0,0,0,.8);color:#fff;font-size:13px;display:flex;gap:6px;align-items:center'
+    bar.style.cssText =
+      'position:fixed;left:8px;right:8px;bottom:8px;z-index:3000;padding:8px;border-radius:8px;background:rgba(0,0,0,.8);color:#fff;font-size:13px;display:flex;gap:6px;align-items:center'
     const label = document.createElement('span')
     label.textContent = '通话状态（浏览器模拟）'
     label.style.flex = '1'

@@ -76,7 +76,11 @@ export function webCanvas(): DrawingCanvas {
               source.height = Math.max(1, Math.round(h))
               source.getContext('2d')?.drawImage(canvas, 0, 0, source.width, source.height)
             }
-            source.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvasToTempFilePath:fail'))), 'image/jpeg', quality)
+            source.toBlob(
+              (blob) => (blob ? resolve(blob) : reject(new Error('canvasToTempFilePath:fail'))),
+              'image/jpeg',
+              quality,
+            )
           })
         },
       }

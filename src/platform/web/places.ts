@@ -41,12 +41,22 @@ export const SANDBOX_PLACES_PATH = '/__sandbox/readiness/places'
 
 function isPlace(v: unknown): v is PickedPlace {
   const p = v as PickedPlace
-  return !!p && typeof p.name === 'string' && typeof p.address === 'string' && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)
+  return (
+    !!p &&
+    typeof p.name === 'string' &&
+    typeof p.address === 'string' &&
+    Number.isFinite(p.latitude) &&
+    Number.isFinite(p.longitude)
+  )
 }
 
 async function steeredPlaces(): Promise<PickedPlace[] | undefined> {
   try {
-    const res = await fetch(SANDBOX_PLACES_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const res = await fetch(SANDBOX_PLACES_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     if (!res.ok) return undefined
     const body = (await res.json()) as { places?: unknown }
     return Array.isArray(body.places) ? body.places.filter(isPlace) : undefined

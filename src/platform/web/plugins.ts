@@ -32,7 +32,9 @@ function faceStandIn(ui: Dialogs): FaceDetectModule {
         })
         answer = r.confirm ? 'pass' : 'fail'
       }
-      return answer === 'pass' ? { code: FACE_PASSED, message: 'standin passed' } : { code: FACE_NOT_PASSED, message: 'standin failed' }
+      return answer === 'pass'
+        ? { code: FACE_PASSED, message: 'standin passed' }
+        : { code: FACE_NOT_PASSED, message: 'standin failed' }
     },
   }
 }

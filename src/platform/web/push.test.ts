@@ -23,7 +23,10 @@ class FakeNotification {
   onclick: (() => void) | null = null
   onclose: (() => void) | null = null
   closed = false
-  constructor(readonly title: string, readonly options: { body: string; data: string }) {
+  constructor(
+    readonly title: string,
+    readonly options: { body: string; data: string },
+  ) {
     FakeNotification.made.push(this)
   }
   close() {
@@ -35,7 +38,10 @@ const badging = { setAppBadge: vi.fn(async () => undefined), clearAppBadge: vi.f
 
 beforeEach(() => {
   const store = new Map<string, string>()
-  vi.stubGlobal('localStorage', { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => store.set(k, v) })
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => store.set(k, v),
+  })
   vi.stubGlobal('location', { origin: 'http://127.0.0.1:4000' })
   vi.stubGlobal('navigator', badging)
   vi.stubGlobal('window', { focus: () => undefined })
@@ -52,9 +58,15 @@ afterEach(() => {
 
 describe('event stream messages', () => {
   it.each([
-    ['{"event":"receive","payload":"{\\"type\\":\\"xindan\\"}"}', { event: 'receive', message: { payload: '{"type":"xindan"}' } }],
+    [
+      '{"event":"receive","payload":"{\\"type\\":\\"xindan\\"}"}',
+      { event: 'receive', message: { payload: '{"type":"xindan"}' } },
+    ],
     ['{"payload":{"type":"qiangdan"}}', { event: 'receive', message: { payload: { type: 'qiangdan' } } }],
-    ['{"event":"click","payload":"x","aps":{"badge":3}}', { event: 'click', message: { payload: 'x', aps: { badge: 3 } } }],
+    [
+      '{"event":"click","payload":"x","aps":{"badge":3}}',
+      { event: 'click', message: { payload: 'x', aps: { badge: 3 } } },
+    ],
     ['{"event":"other","payload":"x"}', undefined],
     ['not json', undefined],
     ['[1]', undefined],
@@ -104,7 +116,8 @@ describe('browser push stand-in', () => {
     push.createLocalNotification({ content: '甲', payload: 'LocalMSG', replace: false })
     push.createLocalNotification({ content: '甲', payload: 'LocalMSG', replace: false })
     expect(FakeNotification.made.map((n) => [n.title, n.options.body, n.options.data])).toEqual([
-      ['栎岚修缮师傅端', '甲', 'LocalMSG'], ['栎岚修缮师傅端', '甲', 'LocalMSG'],
+      ['栎岚修缮师傅端', '甲', 'LocalMSG'],
+      ['栎岚修缮师傅端', '甲', 'LocalMSG'],
     ])
     expect(pushTray.entries).toEqual([])
     FakeNotification.made[0]!.onclick!()

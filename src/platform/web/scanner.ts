@@ -70,7 +70,8 @@ function askPanel(): Promise<string | null> {
     input.type = 'text'
     input.placeholder = '码的内容'
     input.setAttribute('aria-label', '码的内容')
-    input.style.cssText = 'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:0 16px 8px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:15px'
+    input.style.cssText =
+      'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:0 16px 8px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:15px'
     const status = document.createElement('div')
     status.className = 'standin-panel__note'
     const close = (value: string | null) => {

@@ -3,7 +3,11 @@
 import './standin-panel.css'
 
 /** Index of the chosen entry, or -1 when cancelled. */
-export function choosePanel(title: string, note: string, choices: { label: string; detail?: string }[]): Promise<number> {
+export function choosePanel(
+  title: string,
+  note: string,
+  choices: { label: string; detail?: string }[],
+): Promise<number> {
   return new Promise((resolve) => {
     const backdrop = document.createElement('div')
     backdrop.className = 'standin-panel'

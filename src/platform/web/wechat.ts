@@ -7,7 +7,10 @@ import { standIns } from './standin'
 const DENIED = { errMsg: 'login:fail auth deny', code: -2 }
 
 function code(): string {
-  return 'sandbox-wx-' + Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('')
+  return (
+    'sandbox-wx-' +
+    Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('')
+  )
 }
 
 export function webWeChat(ui: Dialogs): WeChatService {

@@ -36,7 +36,12 @@ describe('evaluation voucher', () => {
   it('uploads one picture, then offers no add tile until it is deleted', async () => {
     const { app, m } = await open()
     await upload(app, m)
-    expect(app.http.requests[0]).toMatchObject({ name: 'uploadImg.api', method: 'UPLOAD', fields: {}, file: { field: 'file', name: 'v.png' } })
+    expect(app.http.requests[0]).toMatchObject({
+      name: 'uploadImg.api',
+      method: 'UPLOAD',
+      fields: {},
+      file: { field: 'file', name: 'v.png' },
+    })
     expect(app.ui.loadingLog).toEqual(['show 图片上传中...', 'hide'])
     expect(m.state.urllist).toEqual(['http://img/v.jpg'])
     await m.tapTile(0)
@@ -71,7 +76,11 @@ describe('evaluation voucher', () => {
     await upload(app, m)
     app.http.reply('set_evaluate_voucher.api', OK())
     await m.nextto()
-    expect(app.http.sent('set_evaluate_voucher.api')).toEqual({ api_token: 'tok', imgs: '["http://img/v.jpg"]', id: '77' })
+    expect(app.http.sent('set_evaluate_voucher.api')).toEqual({
+      api_token: 'tok',
+      imgs: '["http://img/v.jpg"]',
+      id: '77',
+    })
     expect(app.ui.loadingLog.slice(-2)).toEqual(['show 请求中...', 'hide'])
     expect(app.routes()).toEqual([BELOW])
   })

@@ -5,7 +5,13 @@ import type page from './iosnaozhong'
 
 type Model = ModelOf<typeof page>
 const ROUTE = 'pages/gongdan/iosnaozhong/iosnaozhong'
-const IDENTITY = { hand_id_card_url: 'http://img/hand.jpg', face_id_card_url: 'http://img/front.jpg', back_id_card_url: 'http://img/back.jpg', name: '王五', cert_no: '610102199001011234' }
+const IDENTITY = {
+  hand_id_card_url: 'http://img/hand.jpg',
+  face_id_card_url: 'http://img/front.jpg',
+  back_id_card_url: 'http://img/back.jpg',
+  name: '王五',
+  cert_no: '610102199001011234',
+}
 
 async function open(app: TestApp): Promise<Model> {
   await app.open('pages/index/fuwuquyuMAp')
@@ -32,8 +38,12 @@ describe('face and biometric test page', () => {
     ])
     expect(app.http.sent('initFaceCertifyId.api')).toEqual({ worker_id: '1001', metaInfo: app.plugins.face.metaInfo })
     expect(app.http.sent('setMyTrueInfo.api')).toEqual({
-      api_token: 't', head_url: 'http://img/hand.jpg', hand_id_card_url: 'http://img/hand.jpg',
-      face_id_card_url: 'http://img/front.jpg', back_id_card_url: 'http://img/back.jpg', name: '王五',
+      api_token: 't',
+      head_url: 'http://img/hand.jpg',
+      hand_id_card_url: 'http://img/hand.jpg',
+      face_id_card_url: 'http://img/front.jpg',
+      back_id_card_url: 'http://img/back.jpg',
+      name: '王五',
     })
     expect(app.ui.loadingLog).toEqual(['show 请求中...', 'hide', 'show 请求中...', 'hide', 'show 请求中...', 'hide'])
     expect(app.ui.modals).toMatchObject([{ content: '验证成功', showCancel: false }])

@@ -15,7 +15,14 @@ export default definePage((page, ctx) => {
   function renlian(): Promise<unknown> {
     return runFaceVerification(
       { ...ctx, face },
-      { where: WHERE, start: initFaceCertifyIdOnWorker, describe: describeFaceVerifyOnWorker, storeCertNo: false, closeStartOverlay: true, alive: () => page.alive },
+      {
+        where: WHERE,
+        start: initFaceCertifyIdOnWorker,
+        describe: describeFaceVerifyOnWorker,
+        storeCertNo: false,
+        closeStartOverlay: true,
+        alive: () => page.alive,
+      },
     )
   }
 
@@ -31,7 +38,9 @@ export default definePage((page, ctx) => {
   const checkFingerprint = () => report('fingerprint enrolled', () => biometric.isEnrolled('fingerPrint'))
   const checkFaceID = () => report('face enrolled', () => biometric.isEnrolled('facial'))
   const authenticate = (mode: BiometricMode, content: string) =>
-    report(`${mode} authentication`, () => biometric.authenticate({ mode, challenge: settings.biometricChallenge, content }))
+    report(`${mode} authentication`, () =>
+      biometric.authenticate({ mode, challenge: settings.biometricChallenge, content }),
+    )
   const startFingerprint = () => authenticate('fingerPrint', '请用指纹解锁')
   const startFaceID = () => authenticate('facial', '请用FaceID解锁')
 

@@ -27,12 +27,31 @@ describe('service area map', () => {
     const m = await open(app)
     expect(app.http.sent('getSelfScope.api')).toEqual({ api_token: 't' })
     expect(m.state).toMatchObject({ latitude: '34.26', longitude: '108.94', circles: [], polygons: [], polyline: [] })
-    expect(m.state.markers).toEqual([expect.objectContaining({ id: '670378757', latitude: 34.26, longitude: 108.94, callout: expect.objectContaining({ content: '当前位置', display: 'ALWAYS', bgColor: '#fa3534' }) })])
+    expect(m.state.markers).toEqual([
+      expect.objectContaining({
+        id: '670378757',
+        latitude: 34.26,
+        longitude: 108.94,
+        callout: expect.objectContaining({ content: '当前位置', display: 'ALWAYS', bgColor: '#fa3534' }),
+      }),
+    ])
   })
 
   it.each([
     ['a circle text alone', { self_scope_circular: '108.9,34.2,3000', self_scope: null }, 1, 0],
-    ['a polygon alone', { self_scope_circular: '', self_scope: [{ latitude: 34.2, longitude: 108.9 }, { latitude: '34.3', longitude: '108.9' }, { latitude: 34.3, longitude: 109 }] }, 0, 1],
+    [
+      'a polygon alone',
+      {
+        self_scope_circular: '',
+        self_scope: [
+          { latitude: 34.2, longitude: 108.9 },
+          { latitude: '34.3', longitude: '108.9' },
+          { latitude: 34.3, longitude: 109 },
+        ],
+      },
+      0,
+      1,
+    ],
     ['both', { self_scope_circular: '108.9,34.2,3000', self_scope: [{ latitude: 34.2, longitude: 108.9 }] }, 1, 1],
     ['a circle that is not three numbers', { self_scope_circular: '108.9,34.2', self_scope: [] }, 0, 0],
     ['an unreadable area', { self_scope_circular: 42, self_scope: 'x' }, 0, 0],
@@ -41,8 +60,22 @@ describe('service area map', () => {
     const m = await open(app, { code: 200, data })
     expect(m.state.circles).toHaveLength(circles)
     expect(m.state.polygons).toHaveLength(polygons)
-    if (circles) expect(m.state.circles[0]).toEqual({ latitude: 34.2, longitude: 108.9, radius: 3000, color: 'rgba(53,200,236,1)', fillColor: 'rgba(53, 200, 236, 0.5)', strokeWidth: 2 })
-    if (polygons) expect(m.state.polygons[0]).toMatchObject({ fillColor: 'rgba(53, 200, 236, 0.5)', strokeColor: 'rgba(53,200,236,1)', strokeWidth: 4, zIndex: 1 })
+    if (circles)
+      expect(m.state.circles[0]).toEqual({
+        latitude: 34.2,
+        longitude: 108.9,
+        radius: 3000,
+        color: 'rgba(53,200,236,1)',
+        fillColor: 'rgba(53, 200, 236, 0.5)',
+        strokeWidth: 2,
+      })
+    if (polygons)
+      expect(m.state.polygons[0]).toMatchObject({
+        fillColor: 'rgba(53, 200, 236, 0.5)',
+        strokeColor: 'rgba(53,200,236,1)',
+        strokeWidth: 4,
+        zIndex: 1,
+      })
   })
 
   it('a refused fetch leaves the marker alone', async () => {
@@ -57,8 +90,23 @@ describe('service area map', () => {
     const m = await open(app)
     await drawAt(app, m)
     expect(app.places.centres).toEqual([{ longitude: 108.9, latitude: 34.2 }])
-    expect(m.state.circles).toEqual([{ latitude: 34.3, longitude: 108.95, radius: 5000, color: 'rgba(53,200,236,1)', fillColor: 'rgba(53, 200, 236, 0.5)' }])
-    expect(m.state.polygons).toEqual([expect.objectContaining({ strokeColor: '#ff6060', fillColor: 'rgba(28, 125, 255, 0.5)', strokeWidth: 4, zIndex: 1 })])
+    expect(m.state.circles).toEqual([
+      {
+        latitude: 34.3,
+        longitude: 108.95,
+        radius: 5000,
+        color: 'rgba(53,200,236,1)',
+        fillColor: 'rgba(53, 200, 236, 0.5)',
+      },
+    ])
+    expect(m.state.polygons).toEqual([
+      expect.objectContaining({
+        strokeColor: '#ff6060',
+        fillColor: 'rgba(28, 125, 255, 0.5)',
+        strokeWidth: 4,
+        zIndex: 1,
+      }),
+    ])
     const sent = app.http.sent('setSelfScope.api')
     expect(Object.keys(sent)).toEqual(['api_token', 'self_scope'])
     const texts = JSON.parse(sent.self_scope as string) as string[]
@@ -91,7 +139,13 @@ describe('service area map', () => {
 
   it.each([
     ['a refused position', (app: TestApp) => app.location.failNext()],
-    ['a cancelled pick', (app: TestApp) => { app.location.next(1, 2); app.places.next(null) }],
+    [
+      'a cancelled pick',
+      (app: TestApp) => {
+        app.location.next(1, 2)
+        app.places.next(null)
+      },
+    ],
   ])('%s leaves the map unchanged', async (_what, arrange) => {
     const app = testApp()
     const m = await open(app)
@@ -106,7 +160,14 @@ describe('service area map', () => {
     const m = await open(app)
     const done = m.sheetSelect(1)
     await app.flush()
-    expect(app.ui.modals).toMatchObject([{ title: '温馨提示', content: '设置多边形区域请在加入平台后联系公司负责人进行操作', showCancel: false, confirmText: '我知道了' }])
+    expect(app.ui.modals).toMatchObject([
+      {
+        title: '温馨提示',
+        content: '设置多边形区域请在加入平台后联系公司负责人进行操作',
+        showCancel: false,
+        confirmText: '我知道了',
+      },
+    ])
     app.ui.modals[0].confirm()
     await done
     await m.sheetSelect()

@@ -24,7 +24,16 @@ function marker(latitude: number, longitude: number): MapMarker {
     iconPath: '/static/images/markersmin.png',
     width: 3,
     height: 4,
-    callout: { content: '当前位置', color: '#ffffff', fontSize: 12, bgColor: '#fa3534', borderRadius: 10, padding: 8, display: 'ALWAYS', textAlign: 'center' },
+    callout: {
+      content: '当前位置',
+      color: '#ffffff',
+      fontSize: 12,
+      bgColor: '#fa3534',
+      borderRadius: 10,
+      padding: 8,
+      display: 'ALWAYS',
+      textAlign: 'center',
+    },
   }
 }
 
@@ -56,7 +65,16 @@ export default definePage((page, { api, ui, nav, location, places }) => {
     const data = asObject(outcome.data)
     const circle = parseCircular(data.self_scope_circular)
     if (circle) {
-      state.circles = [{ latitude: circle.latitude, longitude: circle.longitude, radius: circle.radius, color: AREA_STROKE, fillColor: AREA_FILL, strokeWidth: 2 }]
+      state.circles = [
+        {
+          latitude: circle.latitude,
+          longitude: circle.longitude,
+          radius: circle.radius,
+          color: AREA_STROKE,
+          fillColor: AREA_FILL,
+          strokeWidth: 2,
+        },
+      ]
     }
     const points = parsePolygon(data.self_scope)
     if (points.length > 0) {
@@ -82,7 +100,12 @@ export default definePage((page, { api, ui, nav, location, places }) => {
       state.beean = { latitude: place.latitude, longitude: place.longitude, radius: 0 }
       await huayuan()
     } else if (index === 1) {
-      await ui.modal({ title: '温馨提示', content: '设置多边形区域请在加入平台后联系公司负责人进行操作', showCancel: false, confirmText: '我知道了' })
+      await ui.modal({
+        title: '温馨提示',
+        content: '设置多边形区域请在加入平台后联系公司负责人进行操作',
+        showCancel: false,
+        confirmText: '我知道了',
+      })
     }
   }
 
@@ -93,13 +116,19 @@ export default definePage((page, { api, ui, nav, location, places }) => {
     state.beean = circle
     state.circles = [circle]
     const points = countCircle(SERVICE_RADIUS_M, circle.longitude, circle.latitude, CIRCLE_POINTS)
-    state.polygons = [{ points, strokeColor: DRAWN_POLYGON_STROKE, fillColor: DRAWN_POLYGON_FILL, strokeWidth: 4, zIndex: 1 }]
+    state.polygons = [
+      { points, strokeColor: DRAWN_POLYGON_STROKE, fillColor: DRAWN_POLYGON_FILL, strokeWidth: 4, zIndex: 1 },
+    ]
     await setSelfScope_(points.map(pointText))
   }
 
   async function setSelfScope_(texts: string[]): Promise<void> {
     state.busy = true
-    const outcome = await api.call(setSelfScope, { self_scope: JSON.stringify(texts) }, { loading: '请求中...', hideAfter: 0, where: WHERE })
+    const outcome = await api.call(
+      setSelfScope,
+      { self_scope: JSON.stringify(texts) },
+      { loading: '请求中...', hideAfter: 0, where: WHERE },
+    )
     state.busy = false
     if (!page.alive || outcome.kind === 'success') return
     ui.toast({ title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED, icon: 'none' })

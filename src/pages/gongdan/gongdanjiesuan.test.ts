@@ -802,7 +802,7 @@ describe('site photos', () => {
     ['cannot be read', (app: TestApp) => app.pictures.pick(testPicture('a.jpg'))],
     ['cannot be drawn', (app: TestApp) => void (picture(app, 'a.jpg', 800, 600), (app.canvas.failDraw = true))],
     ['cannot be exported', (app: TestApp) => void (picture(app, 'a.jpg', 800, 600), (app.canvas.failExport = true))],
-    ['was not picked', () => undefined],
+    ['was not picked', (app: TestApp) => app.pictures.pick()],
   ])('uploads nothing for a picture that %s', async (_name, script) => {
     const { app, m } = await photos()
     script(app)

@@ -121,6 +121,7 @@ describe('electronic work card', () => {
     m.chooseAvatar()
     m.closePopup()
     expect(m.state.show).toBe(false)
+    app.pictures.pick()
     await m.chooseAvatar1()
     expect(app.http.requests).toEqual([])
     expect(app.ui.loadingLog).toEqual([])

@@ -346,7 +346,7 @@ export class FakeUrlOpener implements UrlOpener {
 }
 
 export class FakeSystem implements SystemInfo {
-  osName: OsName = 'android'
+  constructor(public osName: OsName = 'android') {}
   width = 375
   height = 667
   ratio = 3

@@ -1,5 +1,6 @@
 // Recording fake of the pictures kind: picker, compression, preview, download, album.
 import type { ChooseOptions, DownloadedPicture, PickedPicture, Pictures } from '../pictures'
+import { ScriptedAnswers } from './script'
 
 /** A picture of `size` bytes for tests. */
 export function testPicture(name = 'photo.jpg', size = 2048): PickedPicture {
@@ -13,10 +14,14 @@ export class FakePictures implements Pictures {
   readonly downloads: string[] = []
   readonly saved: { name: string; size: number }[] = []
   saveResult = true
-  private readonly picks: PickedPicture[][] = []
+  private readonly picks = new ScriptedAnswers<PickedPicture[]>(
+    'picture pick',
+    'pictures.pick(...pictures), or pick() for a cancel',
+  )
   private readonly downloadReplies: DownloadedPicture[] = []
 
-  /** The next picker call returns these pictures; a call with nothing scripted is a cancel. */
+  /** The next picker call returns these pictures; none: the picker was cancelled. A picker call
+   *  with nothing scripted fails the test. */
   pick(...pictures: PickedPicture[]): this {
     this.picks.push(pictures)
     return this
@@ -30,7 +35,7 @@ export class FakePictures implements Pictures {
 
   async choose(options: ChooseOptions): Promise<PickedPicture[]> {
     this.chooses.push(options)
-    return this.picks.shift() ?? []
+    return this.picks.take(JSON.stringify(options))
   }
 
   async compress(file: Blob): Promise<Blob> {
@@ -50,5 +55,9 @@ export class FakePictures implements Pictures {
   async saveToAlbum(file: Blob, name: string): Promise<boolean> {
     this.saved.push({ name, size: file.size })
     return this.saveResult
+  }
+
+  verify(): void {
+    this.picks.verify()
   }
 }

@@ -1,13 +1,15 @@
-// Recording fakes of the native plugins.
+// Recording fakes of the native plugins. A face verification that no test scripted fails the test.
 import { FakeCallState } from './callstate'
+import { ScriptedAnswers } from './script'
 import type { FaceDetectModule, FaceVerifyResult, NativePluginId, NativePluginMap, NativePlugins } from '../plugins'
 
 export class FakeFaceDetect implements FaceDetectModule {
   metaInfo: unknown = { deviceType: 'test', ua: 'fake' }
   readonly verifications: string[] = []
-  private readonly results: FaceVerifyResult[] = []
+  /** The scripted results (the plugin's own `verify` is the verification itself). */
+  readonly results = new ScriptedAnswers<FaceVerifyResult>('face verification', 'plugins.face.answer(code)')
 
-  /** The next verify answers with this code (1000 passed); unscripted it answers 1001. */
+  /** The next verify answers with this code (1000 passed, 1001 failed). */
   answer(code: unknown): this {
     this.results.push({ code })
     return this
@@ -19,7 +21,7 @@ export class FakeFaceDetect implements FaceDetectModule {
 
   async verify(options: { certifyId: string }): Promise<FaceVerifyResult> {
     this.verifications.push(options.certifyId)
-    return this.results.shift() ?? { code: 1001 }
+    return this.results.take(options.certifyId)
   }
 }
 
@@ -35,5 +37,9 @@ export class FakeNativePlugins implements NativePlugins {
     if (this.missing.has(id)) return undefined
     const plugins: NativePluginMap = { 'AP-FaceDetectModule': this.face, 'KJ-Call': this.callState }
     return plugins[id]
+  }
+
+  verify(): void {
+    this.face.results.verify()
   }
 }

@@ -1,7 +1,7 @@
 // The sandbox's in-memory demo data. `workers` is shared by all areas; each area's `reset`
 // adds its own slice.
 import { randomBytes } from 'node:crypto'
-import type { DemoData, DemoWorker } from './types'
+import type { AreaModule, DemoData, DemoWorker } from './types'
 
 /** The demo technician's sign-in, printed by `npm start` and used by the browser journeys. */
 export const DEMO_ACCOUNT = { phone: '13800000000', password: 'Demo1234', name: '王师傅' } as const
@@ -22,8 +22,17 @@ export function demoWorker(): DemoWorker {
   }
 }
 
-export function createDemoData(): DemoData {
-  return { workers: [demoWorker()] }
+/** The object that holds the demo data, empty until `resetDemoData` fills it. */
+export function emptyDemoData(): DemoData {
+  // Every slice is filled by its area's reset before the sandbox answers anything.
+  return { workers: [] as DemoWorker[] } as DemoData
+}
+
+/** The demo data at its start: the demo technician, then every area's slice (in the areas'
+ *  order, so that an area may read the slices of the areas before it). */
+export function resetDemoData(data: DemoData, areas: readonly AreaModule[]): void {
+  data.workers = [demoWorker()]
+  for (const area of areas) area.reset?.(data)
 }
 
 /** A fresh sign-in token; the previous one of the worker stops working (single sign-in). */

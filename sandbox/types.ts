@@ -49,10 +49,17 @@ export interface DemoWorker {
   api_token: string
 }
 
-/** The demo data: `workers` is shared; every area adds its own keys (typed loosely on purpose). */
+/** The demo data: `workers` is shared; each area adds its own slice, typed in its own module
+ *  and filled by its `reset`:
+ *
+ *    declare module '../types' {
+ *      interface DemoData {
+ *        orders: OrdersSlice
+ *      }
+ *    }
+ */
 export interface DemoData {
   workers: DemoWorker[]
-  [area: string]: unknown
 }
 
 export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })

@@ -1,6 +1,6 @@
 // Registration, password reset and change, account deletion, and the fixed web pages of the
 // account road (agreements, customer-service chat).
-import { isMainlandMobile } from '../../src/domain/core/checks'
+import { isMobileNumber } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData } from '../types'
 
 /** The SMS code the sandbox "sends" to every number. */
@@ -11,8 +11,14 @@ export interface AccountSlice {
   codes: { register: Record<string, string>; repassword: Record<string, string> }
 }
 
+declare module '../types' {
+  interface DemoData {
+    account: AccountSlice
+  }
+}
+
 export function accountSlice(data: DemoData): AccountSlice {
-  return data.account as AccountSlice
+  return data.account
 }
 
 /** Addresses of the fixed pages on the app's origin, and their files under sandbox/public. */
@@ -38,7 +44,7 @@ export const account: AreaModule = {
   handlers: {
     'register_send_code.api'(req, { data }) {
       const phone = text(req.fields.phone)
-      if (!isMainlandMobile(phone)) return refuse('手机号码有误')
+      if (!isMobileNumber(phone)) return refuse('手机号码有误')
       if (workerOf(data, phone)) return refuse('该手机号已注册，请直接登录')
       accountSlice(data).codes.register[phone] = DEMO_SMS_CODE
       return ok(null, '验证码已发送')

@@ -2,9 +2,25 @@
 // the order as the platform would (accept to status 5, a call marks the customer contacted, the
 // alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
 // the hall, the steps before settlement, the protected-number call and the transfer request.
-import { isMainlandMobile } from '../../src/domain/core/checks'
+import { isMobileNumber } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
-import { demoOrder, ordersSlice, type DemoOrder } from './orders'
+import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
+
+declare module './orders' {
+  interface OrderExtra {
+    /** Unix seconds of the alarm, the departure and the check-in, and the earliest next steps. */
+    bell_time?: number
+    goto_time?: number
+    goto_time_five?: number
+    sign_time?: number
+    sign_time_five?: number
+    /** 1 satisfied, -1 not. */
+    satisfaction?: number
+    coupon_zeroed?: boolean
+    /** Coupon skips left this week. */
+    open_must_coupon?: number
+  }
+}
 
 export interface DemoRemark {
   status_alias: string
@@ -31,8 +47,14 @@ export interface DetailSlice {
   transfers: Record<string, { reason: string; reason_imgs: unknown[] }>
 }
 
+declare module '../types' {
+  interface DemoData {
+    detail: DetailSlice
+  }
+}
+
 export function detailSlice(data: DemoData): DetailSlice {
-  return data.detail as DetailSlice
+  return data.detail
 }
 
 /** The remarks recorded on an order, oldest first. */
@@ -45,11 +67,6 @@ const NO_ORDER = '工单不存在'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const nowS = () => Math.floor(Date.now() / 1000)
-
-function extra(order: DemoOrder): Record<string, unknown> {
-  order.extra ??= {}
-  return order.extra
-}
 
 function findOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
   if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
@@ -201,7 +218,7 @@ export const detail: AreaModule = {
       const worker = ctx.workerByToken(req.fields.api_token)
       if (!worker) return refuse(SIGNED_OUT)
       const phone = text(req.fields.phone).trim()
-      if (!isMainlandMobile(phone)) return refuse('手机号码格式不正确')
+      if (!isMobileNumber(phone)) return refuse('手机号码格式不正确')
       detailSlice(ctx.data).callPhones[String(worker.worker_id)] = phone
       return ok(null, '修改成功')
     },

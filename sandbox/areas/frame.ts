@@ -24,8 +24,14 @@ export interface FrameSlice {
   uploads: StoredUpload[]
 }
 
+declare module '../types' {
+  interface DemoData {
+    frame: FrameSlice
+  }
+}
+
 export function frameSlice(data: DemoData): FrameSlice {
-  return data.frame as FrameSlice
+  return data.frame
 }
 
 export const PACKAGE_PATH = '/__sandbox/package/'
@@ -84,6 +90,9 @@ function picture(body: Uint8Array): SandboxAnswer {
 const DEMO_PORTRAIT: Rgb = [70, 96, 128]
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** A record's entry for a worker id as sent (a text). */
+const byWorker = <T>(record: Record<number, T>, id: string): T | undefined => new Map(Object.entries(record)).get(id)
+
 const PAYMENT_INK: Record<string, Rgb> = { ali: [22, 119, 255], wx: [7, 193, 96] }
 
 export const frame: AreaModule = {
@@ -141,8 +150,8 @@ export const frame: AreaModule = {
     // status says "no portrait" gets a card without one.
     'public/this_worker_card.png'(req, { data }) {
       const id = text(req.fields.worker_id)
-      const stored = (data.readiness as { portrait?: Record<string, string> } | undefined)?.portrait?.[id]
-      const status = (data.home as { status?: Record<string, { is_head_url?: unknown }> } | undefined)?.status?.[id]
+      const stored = byWorker(data.readiness.portrait, id)
+      const status = byWorker(data.home.status, id)
       const head = text(req.fields.head_url) || stored || ''
       const portrait =
         head !== '' ? colourOf(head) : status && Number(status.is_head_url) === -1 ? undefined : DEMO_PORTRAIT

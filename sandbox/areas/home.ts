@@ -67,8 +67,14 @@ export interface HomeSlice {
   wechat: Record<number, string>
 }
 
+declare module '../types' {
+  interface DemoData {
+    home: HomeSlice
+  }
+}
+
 export function homeSlice(data: DemoData): HomeSlice {
-  return data.home as HomeSlice
+  return data.home
 }
 
 export function workerStatus(data: DemoData, worker: DemoWorker): WorkerStatus {

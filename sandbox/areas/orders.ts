@@ -36,8 +36,20 @@ export interface DemoOrder {
   skip_goin: number
   note: string
   fault_description: string
-  /** Record fields that other areas keep on the order (the settlement's mode, coupons, payment). */
-  extra?: Record<string, unknown>
+  /** Record fields that other areas keep on the order (the field road's times, the settlement's
+   *  mode, coupons, payment); they override the record's own. */
+  extra?: OrderExtra
+}
+
+/** The record fields other areas keep on a demo order: each area declares its own in its module,
+ *  `declare module './orders' { interface OrderExtra { bell_time?: number } }`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas' declarations
+export interface OrderExtra {}
+
+/** The extra record fields of an order, there from the first write on. */
+export function orderExtra(order: DemoOrder): OrderExtra {
+  order.extra ??= {}
+  return order.extra
 }
 
 export interface HallState {
@@ -60,8 +72,14 @@ export interface OrdersSlice {
   nextId: number
 }
 
+declare module '../types' {
+  interface DemoData {
+    orders: OrdersSlice
+  }
+}
+
 export function ordersSlice(data: DemoData): OrdersSlice {
-  return data.orders as OrdersSlice
+  return data.orders
 }
 
 /** The demo order of an id as the app sends it (number or text), if there is one. */

@@ -80,8 +80,14 @@ export interface ReadinessSlice {
   nextCertify: number
 }
 
+declare module '../types' {
+  interface DemoData {
+    readiness: ReadinessSlice
+  }
+}
+
 export function readinessSlice(data: DemoData): ReadinessSlice {
-  return data.readiness as ReadinessSlice
+  return data.readiness
 }
 
 const SIGNED_OUT = '登录已失效，请重新登录'

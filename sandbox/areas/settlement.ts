@@ -1,9 +1,31 @@
 // Settlement: the demo group-buy coupons and their sources, the settlement of a demo order, the
 // customer's payment (a cashier page that marks the order paid), the paid state and the
 // evaluation voucher. Acts on the demo orders of the orders area.
-import { centsText, toCents } from '../../src/domain/core/money'
+import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
-import { demoOrder, ordersSlice, type DemoOrder } from './orders'
+import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
+
+/** A coupon attached to an order, as the order record lists it. */
+export interface AttachedCoupon {
+  customer_coupon: string
+  /** 0 under review, 1 written off. */
+  status: number
+  /** Yuan, two decimals. */
+  amount: string
+}
+
+declare module './orders' {
+  interface OrderExtra {
+    /** The settlement mode, as set (1 to 4). */
+    payment_type?: unknown
+    repair_remark?: string
+    /** Yuan, two decimals. */
+    offline_amount?: string
+    must_offline_imgs?: boolean
+    customer_coupon_list?: AttachedCoupon[]
+    evaluate_voucher_status?: number
+  }
+}
 
 export type CouponKind = 'valid' | 'used' | 'locked' | 'refunded'
 
@@ -33,8 +55,14 @@ export interface SettlementSlice {
   vouchers: Record<string, string[]>
 }
 
+declare module '../types' {
+  interface DemoData {
+    settlement: SettlementSlice
+  }
+}
+
 export function settlementSlice(data: DemoData): SettlementSlice {
-  return data.settlement as SettlementSlice
+  return data.settlement
 }
 
 export const COUPON_SOURCES = [
@@ -72,15 +100,10 @@ function decorate(order: DemoOrder, index: number): void {
   }
 }
 
-function extra(order: DemoOrder): Record<string, unknown> {
-  order.extra ??= {}
-  return order.extra
-}
-
-function couponList(order: DemoOrder): Record<string, unknown>[] {
+function couponList(order: DemoOrder): AttachedCoupon[] {
   const e = extra(order)
   if (!Array.isArray(e.customer_coupon_list)) e.customer_coupon_list = []
-  return e.customer_coupon_list as Record<string, unknown>[]
+  return e.customer_coupon_list
 }
 
 function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
@@ -100,10 +123,10 @@ function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
   return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
 }
 
-function attach(order: DemoOrder, coupon: DemoCoupon, count: number, status: number): Record<string, unknown>[] {
+function attach(order: DemoOrder, coupon: DemoCoupon, count: number, status: number): AttachedCoupon[] {
   const list = couponList(order)
   coupon.attachedTo = order.id
-  list.push({ customer_coupon: coupon.code, status, amount: centsText((toCents(coupon.price) ?? 0) * count) })
+  list.push({ customer_coupon: coupon.code, status, amount: centsToYuan((yuanToCents(coupon.price) ?? 0) * count) })
   return list
 }
 
@@ -201,10 +224,10 @@ export const settlement: AreaModule = {
       if (isRefusal(order)) return order
       if (WRITE_OFF.includes(order.work_order_status) || order.work_order_status <= 4)
         return refuse('该工单当前状态不可结算')
-      const offline = toCents(req.fields.offline_amount)
+      const offline = yuanToCents(req.fields.offline_amount)
       if (offline === undefined || offline < 0) return refuse('现场收款金额有误')
       const mode = Number(extra(order).payment_type)
-      const material = mode === 2 ? toCents(req.fields.expense_report_money) : 0
+      const material = mode === 2 ? yuanToCents(req.fields.expense_report_money) : 0
       if (material === undefined || material < 0) return refuse('材料费用有误')
       const due = offline - material
       settlementSlice(ctx.data).settled[String(order.id)] = {
@@ -212,9 +235,12 @@ export const settlement: AreaModule = {
         dueCents: due,
         paid: false,
       }
-      Object.assign(extra(order), { repair_remark: text(req.fields.repair_remark), offline_amount: centsText(offline) })
+      Object.assign(extra(order), {
+        repair_remark: text(req.fields.repair_remark),
+        offline_amount: centsToYuan(offline),
+      })
       if (mode === 3 || mode === 4) order.work_order_status = 12
-      return ok(mode === 2 ? { should_payment: centsText(due) } : null, '提交成功')
+      return ok(mode === 2 ? { should_payment: centsToYuan(due) } : null, '提交成功')
     },
 
     'replace_payment.api'(req, ctx) {
@@ -266,7 +292,7 @@ export const settlement: AreaModule = {
       const settled = order ? settlementSlice(data).settled[String(order.id)] : undefined
       if (!order || !settled) return { error: '该订单没有待支付的结算' }
       if (input.pay === true && !settled.paid) markPaid(data, order, text(input.choice) || undefined)
-      return { id: order.id, amount: centsText(settled.dueCents), paid: settled.paid }
+      return { id: order.id, amount: centsToYuan(settled.dueCents), paid: settled.paid }
     },
     /** { code, kind }: turns a demo coupon into another state (the customer confirmed a locked one). */
     'settlement/coupon'(input, data) {

@@ -1,0 +1,320 @@
+// The sandbox's scenarios and its control interface under /__sandbox/: the request log, the
+// scripted answers of an endpoint (next reply, delay, refusal, malformed body, dropped
+// connection), the push event stream, the update package and the areas' own controls.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { catalogue } from '../src/api/catalogue'
+import { offerVersion, packageDownloaded, PACKAGE_PATH, storedUpload, type VersionOffer } from './areas/frame'
+import { BadRequest, readBody, sendBytes, sendJson } from './http'
+import { cardPicture, codePicture } from './png'
+import type { AreaControl, AreaModule, DemoData } from './types'
+import { tamperedPackage, updatePackage } from './update-package'
+
+/** The scenario name that steers the update package download instead of an endpoint. */
+export const PACKAGE_SCENARIO = 'package'
+
+const MAX_DELAY = 120_000
+
+const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"'
+
+export interface Scenario {
+  /** An endpoint name of the catalogue, or "package" for the update package download. */
+  name: string
+  /** The JSON body to answer instead of the handler's. */
+  reply?: unknown
+  /** The HTTP status of the answer (default 200); alone, the handler answers with this status. */
+  status?: number
+  /** Wait this many ms before acting. */
+  delay?: number
+  /** Answer { code: 300, msg: refuse }. */
+  refuse?: string
+  /** Answer a body that is not JSON. */
+  malformed?: boolean
+  /** Destroy the connection without answering. */
+  drop?: boolean
+  /** How many requests it applies to (default 1); 0: until cleared. */
+  times?: number
+}
+
+export interface LogEntry {
+  name: string
+  method: string
+  fields: Record<string, unknown>
+  /** Milliseconds since the epoch. */
+  time: number
+  file?: { field: string; fileName: string; type: string; size: number }
+}
+
+export interface PushRequest {
+  payload: unknown
+  aps?: Record<string, unknown>
+  event?: 'receive' | 'click'
+}
+
+function checkScenario(s: unknown, names: Set<string>): Scenario {
+  if (!s || typeof s !== 'object') throw new BadRequest('a scenario is a JSON object')
+  const sc = s as Scenario
+  if (typeof sc.name !== 'string' || !names.has(sc.name))
+    throw new BadRequest(`unknown endpoint name: ${String(sc.name)}`)
+  if (sc.delay !== undefined && !(typeof sc.delay === 'number' && sc.delay >= 0 && sc.delay <= MAX_DELAY)) {
+    throw new BadRequest(`delay must be 0..${MAX_DELAY} ms`)
+  }
+  if (sc.times !== undefined && !(Number.isInteger(sc.times) && sc.times >= 0))
+    throw new BadRequest('times must be a whole number ≥ 0')
+  if (sc.refuse !== undefined && typeof sc.refuse !== 'string') throw new BadRequest('refuse must be a text')
+  if (sc.status !== undefined && !(Number.isInteger(sc.status) && sc.status >= 200 && sc.status <= 599))
+    throw new BadRequest('status must be 200..599')
+  return { ...sc }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+}
+
+export interface ControlOptions {
+  data: DemoData
+  areas: AreaModule[]
+  /** Puts the demo data back to its start. */
+  resetData(): void
+}
+
+export interface Control {
+  /** The demo data back to its start, no scenario left, an empty log. */
+  reset(): void
+  scenario(s: Scenario): void
+  clear(name?: string): void
+  log(name?: string): LogEntry[]
+  /** Adds a request to the log. */
+  record(entry: LogEntry): void
+  /** Takes the first scenario for `name`, counting it down. */
+  takeScenario(name: string): Scenario | undefined
+  /** Runs a scenario's delay, drop, malformed body, refusal or reply. True when it answered. */
+  applyScenario(s: Scenario | undefined, req: IncomingMessage, res: ServerResponse): Promise<boolean>
+  /** Sends the message to every listener of /__sandbox/events; returns how many there were. */
+  push(message: PushRequest): number
+  listeners(): number
+  /** Answers a request under /__sandbox/. */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void>
+  /** Ends the event streams and the scenarios' waits. */
+  close(): void
+}
+
+export function createControl({ data, areas, resetData }: ControlOptions): Control {
+  const areaControls = new Map<string, AreaControl>()
+  for (const area of areas) {
+    for (const [path, control] of Object.entries(area.controls ?? {})) {
+      if (areaControls.has(path)) throw new Error(`sandbox: two area modules steer /__sandbox/${path}`)
+      areaControls.set(path, control)
+    }
+  }
+  const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO])
+  const scenarios: Scenario[] = []
+  const entries: LogEntry[] = []
+  const streams = new Set<ServerResponse>()
+  const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>()
+  let closed = false
+
+  function reset(): void {
+    resetData()
+    scenarios.length = 0
+    entries.length = 0
+  }
+
+  /** Takes the first scenario for `name`, counting it down. */
+  function takeScenario(name: string): Scenario | undefined {
+    const i = scenarios.findIndex((s) => s.name === name)
+    if (i === -1) return undefined
+    const s = scenarios[i]!
+    const times = s.times ?? 1
+    if (times === 1) scenarios.splice(i, 1)
+    else if (times > 1) s.times = times - 1
+    return s
+  }
+
+  function wait(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve()
+    return new Promise((done) => {
+      const entry = {
+        timer: setTimeout(() => {
+          timers.delete(entry)
+          done()
+        }, ms),
+        done,
+      }
+      timers.add(entry)
+    })
+  }
+
+  /** Runs a scenario's delay, drop, malformed body, refusal or reply. True when it answered. */
+  async function applyScenario(s: Scenario | undefined, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (!s) return false
+    await wait(s.delay ?? 0)
+    if (closed || res.destroyed) return true
+    if (s.drop) {
+      req.socket.destroy()
+      return true
+    }
+    if (s.malformed) {
+      sendBytes(res, s.status ?? 200, 'application/json; charset=utf-8', MALFORMED_BODY)
+      return true
+    }
+    if (s.refuse !== undefined) {
+      sendJson(res, s.status ?? 200, { code: 300, msg: s.refuse, data: null })
+      return true
+    }
+    if ('reply' in s) {
+      sendJson(res, s.status ?? 200, s.reply)
+      return true
+    }
+    return false
+  }
+
+  function push(message: PushRequest): number {
+    const event = message.event ?? 'receive'
+    const body: Record<string, unknown> = { event, payload: message.payload }
+    if (message.aps !== undefined) body.aps = message.aps
+    const text = `data: ${JSON.stringify(body)}\n\n`
+    for (const res of streams) res.write(text)
+    return streams.size
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+    const path = url.pathname.slice('/__sandbox/'.length)
+    const get = req.method === 'GET' || req.method === 'HEAD'
+
+    // Open to every client: what the app itself loads.
+    if (get && path === 'events') {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' })
+      res.write('retry: 1000\n: connected\n\n')
+      streams.add(res)
+      req.on('close', () => streams.delete(res))
+      return
+    }
+    if (get && path.startsWith('package/')) {
+      const name = path.slice('package/'.length)
+      const bytes =
+        name === 'tampered.wgt' ? tamperedPackage() : /^lilan-[\w.-]+\.wgt$/.test(name) ? updatePackage() : undefined
+      entries.push({ name: PACKAGE_SCENARIO, method: 'GET', fields: { file: name }, time: Date.now() })
+      const steer = takeScenario(PACKAGE_SCENARIO)
+      if (await applyScenario(steer, req, res)) return
+      if (steer?.status !== undefined && steer.status !== 200) {
+        return sendBytes(res, steer.status, 'text/plain; charset=utf-8', 'package unavailable')
+      }
+      if (!bytes) return sendJson(res, 404, { error: `no package ${name}` })
+      if (bytes === updatePackage() && req.method === 'GET')
+        res.on('finish', () => packageDownloaded(data, PACKAGE_PATH + name))
+      return sendBytes(res, 200, 'application/octet-stream', bytes, req.method === 'HEAD')
+    }
+    if (get && path.startsWith('uploads/')) {
+      const upload = storedUpload(data, path.slice('uploads/'.length))
+      if (!upload) return sendJson(res, 404, { error: 'no such upload' })
+      return sendBytes(res, 200, upload.type, upload.bytes, req.method === 'HEAD')
+    }
+    if (get && /^pictures\/[\w-]+\.png$/.test(path)) {
+      const name = path.slice('pictures/'.length, -'.png'.length)
+      return sendBytes(
+        res,
+        200,
+        'image/png',
+        name === 'head' ? cardPicture(120, 120) : codePicture(name),
+        req.method === 'HEAD',
+      )
+    }
+
+    // The rest steers the sandbox: local clients only.
+    if (!isLoopback(req.socket.remoteAddress))
+      return sendJson(res, 403, { error: 'the control interface answers local clients only' })
+    if (get && path === 'log') {
+      const name = url.searchParams.get('name') ?? undefined
+      return sendJson(res, 200, log(name))
+    }
+    if (get && path === 'state') {
+      return sendJson(res, 200, {
+        listeners: streams.size,
+        scenarios,
+        version: data.frame.offer,
+      })
+    }
+    if (req.method !== 'POST') return sendJson(res, 404, { error: `no control ${req.method} /__sandbox/${path}` })
+    const body = await readBody(req)
+    let input: Record<string, unknown> = {}
+    if (body.length > 0) {
+      try {
+        input = JSON.parse(body.toString('utf8')) as Record<string, unknown>
+      } catch {
+        return sendJson(res, 400, { error: 'the body is not JSON' })
+      }
+      if (!input || typeof input !== 'object') return sendJson(res, 400, { error: 'the body is not a JSON object' })
+    }
+    switch (path) {
+      case 'reset':
+        reset()
+        return sendJson(res, 200, { ok: true })
+      case 'scenario':
+        scenario(input as unknown as Scenario)
+        return sendJson(res, 200, { ok: true, pending: scenarios.length })
+      case 'clear':
+        clear(typeof input.name === 'string' ? input.name : undefined)
+        return sendJson(res, 200, { ok: true })
+      case 'push': {
+        if (!('payload' in input)) throw new BadRequest('a push needs a payload')
+        if (input.event !== undefined && input.event !== 'receive' && input.event !== 'click')
+          throw new BadRequest('event is "receive" or "click"')
+        return sendJson(res, 200, { listeners: push(input as unknown as PushRequest) })
+      }
+      case 'version': {
+        const offer = offerVersion(data, input as Partial<VersionOffer>)
+        return sendJson(res, 200, {
+          version: offer,
+          address: offer ? offer.download_address.replace(/^\//, origin + '/') : '',
+        })
+      }
+      default: {
+        const areaControl = areaControls.get(path)
+        if (areaControl) return sendJson(res, 200, await areaControl(input, data))
+        return sendJson(res, 404, { error: `no control /__sandbox/${path}` })
+      }
+    }
+  }
+
+  function scenario(s: Scenario): void {
+    scenarios.push(checkScenario(s, scenarioNames))
+  }
+
+  function clear(name?: string): void {
+    if (name === undefined) scenarios.length = 0
+    else for (let i = scenarios.length - 1; i >= 0; i--) if (scenarios[i]!.name === name) scenarios.splice(i, 1)
+  }
+
+  function log(name?: string): LogEntry[] {
+    return entries.filter((e) => name === undefined || e.name === name).map((e) => structuredClone(e))
+  }
+
+  const keepAlive = setInterval(() => {
+    for (const res of streams) res.write(': keep-alive\n\n')
+  }, 15_000)
+  keepAlive.unref()
+
+  return {
+    reset,
+    scenario,
+    clear,
+    log,
+    record: (entry) => void entries.push(entry),
+    takeScenario,
+    applyScenario,
+    push,
+    listeners: () => streams.size,
+    handle,
+    close() {
+      closed = true
+      clearInterval(keepAlive)
+      for (const t of timers) {
+        clearTimeout(t.timer)
+        t.done()
+      }
+      timers.clear()
+      for (const res of streams) res.end()
+      streams.clear()
+    },
+  }
+}

@@ -1,0 +1,29 @@
+// The platform's own checks, as the sandbox plays them. They are stated here and never taken
+// from the app, so that a wrong rule in the app shows against the stand-in instead of being
+// repeated by it.
+
+/** The platform's mobile number: 11 digits, "1", then a network digit 3 to 9. */
+export function isMobileNumber(text: string): boolean {
+  return /^1[3-9][0-9]{9}$/.test(text)
+}
+
+/** The platform reads an amount in yuan (a text or a number) as whole cents: an optional sign,
+ *  digits, and at most two decimals that count (further decimals must be zeros). Anything else
+ *  is no amount: undefined. */
+export function yuanToCents(value: unknown): number | undefined {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const m = /^([+-]?)([0-9]*)(?:\.([0-9]*))?$/.exec(text)
+  if (!m) return undefined
+  const [, sign, whole = '', decimals = ''] = m
+  if (whole === '' && decimals === '') return undefined
+  if (/[1-9]/.test(decimals.slice(2))) return undefined
+  const cents = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0').slice(0, 2))
+  if (!Number.isSafeInteger(cents)) return undefined
+  return sign === '-' && cents !== 0 ? -cents : cents
+}
+
+/** Whole cents as the platform writes an amount: yuan with two decimals ("12.50", "-0.05"). */
+export function centsToYuan(cents: number): string {
+  const abs = Math.abs(Math.trunc(cents))
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

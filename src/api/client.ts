@@ -193,10 +193,13 @@ export class Api {
   }
 }
 
-/** Paged list replies: rows in `data`, `next_page_url` empty or missing on the last page. */
+/** Paged list replies: rows in `data`; `next_page_url` empty or null on the last page (some
+ *  replies number their pages with `current_page` and `last_page` instead). */
 export interface Paginator<Row> {
   data?: Row[]
   next_page_url?: string | null
+  current_page?: number | string
+  last_page?: number | string
   total?: number | string
 }
 
@@ -204,7 +207,18 @@ export function pageRows<Row>(p: Paginator<Row> | undefined | null): Row[] {
   return p && Array.isArray(p.data) ? p.data : []
 }
 
+/** Another page follows: a non-empty `next_page_url`; a reply without that field has more while
+ *  `current_page` is below `last_page`. */
 export function hasNextPage(p: Paginator<unknown> | undefined | null): boolean {
-  const next = p?.next_page_url
-  return typeof next === 'string' && next !== ''
+  if (!p) return false
+  const next = p.next_page_url
+  if (next !== undefined) return typeof next === 'string' && next !== ''
+  const current = pageNumber(p.current_page)
+  const last = pageNumber(p.last_page)
+  return current !== undefined && last !== undefined && current < last
+}
+
+function pageNumber(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }

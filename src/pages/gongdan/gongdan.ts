@@ -11,6 +11,7 @@ import {
 } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { raiseLocalNotification } from '@/app/store'
+import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import { initialTabs, sortIntoTabs } from '@/domain/orders/ordertabs'
 import { POSITION_PERIOD_MS, reportPosition, splitLocation, LOCATION_KEY } from '@/domain/core/position'
@@ -96,9 +97,8 @@ export default definePage((page, ctx) => {
   let countDown: number | undefined
   let countDowns: number | undefined
   let countDownaddress: number | undefined
-  /** Each list load is numbered; a reply older than the one already shown is dropped. */
-  let listSent = 0
-  let listShown = 0
+  /** A list reply is shown unless the reply of a newer load is shown already. */
+  const listLoads = latest()
 
   /** The day windows built at the last show. */
   function shownDays(): ReturnType<typeof dayWindows> {
@@ -116,7 +116,7 @@ export default definePage((page, ctx) => {
 
   /** List load: the whole list, sorted into the tabs; `filter` is the selected tab's value. */
   async function getshuju(filter: number | string = state.state): Promise<void> {
-    const seq = ++listSent
+    const load = listLoads.begin()
     const outcome = await api.call(get_work_order_list, listFields(0), { loading: '数据加载中...', where: WHERE })
     if (!page.alive) return
     if (outcome.kind === 'failure') return
@@ -124,11 +124,10 @@ export default definePage((page, ctx) => {
       if (outcome.msg !== '') ui.toast({ title: outcome.msg })
       return
     }
-    if (seq < listShown) {
-      log.debug(WHERE, `dropped the reply of list load ${seq}, ${listShown} is shown`)
+    if (!load.take()) {
+      log.debug(WHERE, `dropped the reply of list load ${load.seq}, ${listLoads.shown} is shown`)
       return
     }
-    listShown = seq
     const data = asObject(outcome.data) as WorkOrderListData
     state.bean = markRaw(data)
     windows = readListWindows(data.activitiesSubsidy)
@@ -137,7 +136,7 @@ export default definePage((page, ctx) => {
     const orders = readWorkOrders(data.workOrderList)
     for (const order of orders) markSubsidyStates(order, windows, now, days.tonight)
     // A reply overtaken by a tab change is sorted for the tab selected now.
-    const { counts, list } = sortIntoTabs(orders, data.unfinishedCount, seq === listSent ? filter : state.state, days)
+    const { counts, list } = sortIntoTabs(orders, data.unfinishedCount, load.newest ? filter : state.state, days)
     state.lists.forEach((tab, i) => (tab.num = counts[i]))
     state.orderlist = markRaw(list)
     state.open_preempt = yes(data.open_preempt)

@@ -13,6 +13,7 @@ import { detailBar, type BarAction, type DetailMode } from '@/domain/detail/deta
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import {
   ANDROID_CHOICES,
@@ -156,7 +157,8 @@ export default definePage((page, ctx) => {
   /** The last record that arrived: the steps that run while a reload is in flight read it. */
   let record: DetailRecord | null = null
   let countDown: number | undefined
-  let loadsSent = 0
+  /** Only the reply of the newest order load is applied. */
+  const orderLoads = latest()
   let shown = false
   let mapChoices: MapApp[] = []
 
@@ -255,10 +257,10 @@ export default definePage((page, ctx) => {
    *  failed load closes the page, unless another page covers it by then (it loads again when it
    *  shows). */
   async function get_work_order_info(): Promise<void> {
-    const seq = ++loadsSent
+    const load = orderLoads.begin()
     state.bean = null
     const outcome = await api.call(orderInfo, { id: state.id }, { loading: '数据加载中...', where: WHERE })
-    if (!page.alive || seq !== loadsSent) return
+    if (!page.alive || !load.newest) return
     const data = outcome.kind === 'success' ? outcome.data : undefined
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
       if (outcome.kind === 'failure') log.debug(WHERE, 'order load failed: ' + outcome.error)

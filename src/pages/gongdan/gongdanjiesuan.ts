@@ -21,6 +21,7 @@ import { definePage } from '@/app/framework'
 import { callFields, callScript, protectedCall } from '@/domain/detail/call'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
+import { latest } from '@/domain/core/latest'
 import { remarkSender, repairRemark } from '@/domain/core/remark'
 import {
   alreadyPaidText,
@@ -145,7 +146,8 @@ export default definePage((page, ctx) => {
 
   // ---- the order ---------------------------------------------------------------------------
 
-  let loadSeq = 0
+  /** Only the reply of the newest order load is applied. */
+  const orderLoads = latest()
   /** The order of the last successful load; it stays while a reload has emptied `bean`. */
   let loaded: WorkOrder | null = null
 
@@ -163,10 +165,10 @@ export default definePage((page, ctx) => {
   page.onUnload(() => stopPoll())
 
   async function getorderinfo(): Promise<void> {
-    const seq = ++loadSeq
+    const load = orderLoads.begin()
     state.bean = null
     const outcome = await api.call(get_work_order_info, { id: state.id }, { loading: LOADING, where: WHERE })
-    if (!page.alive || seq !== loadSeq) return
+    if (!page.alive || !load.newest) return
     if (outcome.kind !== 'success' || !outcome.data || typeof outcome.data !== 'object') {
       await nav.navigateBack(1)
       return
@@ -332,7 +334,8 @@ export default definePage((page, ctx) => {
 
   // ---- coupons -----------------------------------------------------------------------------
 
-  let qrSeq = 0
+  /** Only the reply of the newest coupon-code picture request is applied. */
+  const qrLoads = latest()
 
   async function getBuyCouponList(): Promise<void> {
     const outcome = await api.call(settlementApi.getBuyCouponList, {}, { loading: LOADING, where: WHERE })
@@ -348,13 +351,13 @@ export default definePage((page, ctx) => {
   async function getBuyCouponQrcodes(): Promise<void> {
     const tab = state.quanmapinpailist[state.quanmapinpailistindex]
     if (!tab) return
-    const seq = ++qrSeq
+    const load = qrLoads.begin()
     const outcome = await api.call(
       settlementApi.getBuyCouponQrcodes,
       { id: state.id, source_id: tab.source_id },
       { loading: LOADING, where: WHERE },
     )
-    if (!page.alive || seq !== qrSeq || outcome.kind !== 'success') return
+    if (!page.alive || !load.newest || outcome.kind !== 'success') return
     const d = asObject(outcome.data)
     state.quanmapinpaitishiyu = asText(d.tishi)
     state.quanmapinpaiimgurl = asText(d.img)

@@ -6,6 +6,7 @@ import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { ORDER_PIN, OWN_PIN } from '@/components/map-pins'
 import type { LatLng, MapMarker } from '@/components/mapview'
+import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
@@ -76,9 +77,8 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
     includePoints: markRaw([]) as LatLng[],
   })
 
-  /** Each load is numbered; a reply older than the one shown is dropped. */
-  let listSent = 0
-  let listShown = 0
+  /** A list reply is shown unless the reply of a newer load is shown already. */
+  const listLoads = latest()
 
   page.onLoad(() => {
     const days = dayWindows(Date.now())
@@ -135,7 +135,7 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
   }
 
   async function getshuju(): Promise<void> {
-    const seq = ++listSent
+    const load = listLoads.begin()
     const outcome = await api.call(
       get_work_order_list,
       { work_order_status: 0 },
@@ -144,11 +144,10 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
     const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
-    if (seq < listShown) {
-      log.debug(WHERE, `dropped the reply of map load ${seq}, ${listShown} is shown`)
+    if (!load.take()) {
+      log.debug(WHERE, `dropped the reply of map load ${load.seq}, ${listLoads.shown} is shown`)
       return
     }
-    listShown = seq
     const data = asObject(outcome.data) as WorkOrderListData
     const all = (asNumber(data.unfinishedCount) ?? 0) > 0 ? readWorkOrders(data.workOrderList) : []
     const today = { start: state.jinritimestar, end: state.jinritimeend }

@@ -5,6 +5,7 @@ import { markRaw } from 'vue'
 import { getPreemptOrder, getPreemptSel, type HallOption, type PreemptOrderData, type PreemptSelData } from '@/api/hall'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
+import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
@@ -95,9 +96,8 @@ export default definePage((page, ctx) => {
   let windows: ListWindows = readListWindows(undefined)
   const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)
   const flight = inFlight()
-  /** Each list request is numbered; a reply older than the one shown is dropped. */
-  let listSent = 0
-  let listShown = 0
+  /** A list reply is shown unless the reply of a newer load is shown already. */
+  const listLoads = latest()
 
   const hideLoadingLater = (): void => void page.setTimeout(() => ui.hideLoading(), 300)
 
@@ -123,7 +123,7 @@ export default definePage((page, ctx) => {
   }
 
   async function getPreemptOrder_(): Promise<void> {
-    const seq = ++listSent
+    const load = listLoads.begin()
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
     const fields = {
       selDistance: state.selDistancevalue,
@@ -140,11 +140,10 @@ export default definePage((page, ctx) => {
     const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
-    if (seq < listShown) {
-      log.debug(WHERE, `dropped the reply of list request ${seq}, ${listShown} is shown`)
+    if (!load.take()) {
+      log.debug(WHERE, `dropped the reply of list request ${load.seq}, ${listLoads.shown} is shown`)
       return
     }
-    listShown = seq
     const data = asObject(outcome.data) as PreemptOrderData
     windows = readListWindows(data.activitiesSubsidy)
     const flags = hallSubsidyStates(windows, unixNow(), { start: state.neighttiemstart, end: state.neighttiemend })

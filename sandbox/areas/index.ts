@@ -6,7 +6,8 @@ import { frame } from './frame'
 import { hall } from './hall'
 import { home } from './home'
 import { orders } from './orders'
+import { quote } from './quote'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
 
-export const areas: AreaModule[] = [frame, account, home, orders, detail, hall, readiness, settlement]
+export const areas: AreaModule[] = [frame, account, home, orders, detail, hall, readiness, settlement, quote]

@@ -7,6 +7,7 @@ import * as hall from './hall'
 import * as home from './home'
 import * as orders from './orders'
 import * as pictures from './pictures'
+import * as quote from './quote'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
 
@@ -18,6 +19,7 @@ const areas: Record<string, Record<string, unknown>> = {
   home,
   orders,
   pictures,
+  quote,
   readiness,
   settlement,
 }

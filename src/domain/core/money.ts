@@ -61,3 +61,110 @@ export function isAboveZero(value: unknown): boolean {
   const cents = toCents(value)
   return cents !== undefined && cents > 0
 }
+
+// Exact decimals: amounts with any number of decimals (the quote tool's prices), read from the
+// text the server wrote and summed without floating-point error.
+
+/** An exact decimal: `units` / 10^`scale`. */
+export interface Decimal {
+  units: bigint
+  scale: number
+}
+
+const ZERO: Decimal = { units: 0n, scale: 0 }
+const NUMBER_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+function fromText(text: string): Decimal | undefined {
+  const m = NUMBER_TEXT.exec(text)
+  if (!m) return undefined
+  const [, sign, whole = '', fraction = '', exp = '0'] = m
+  if (whole === '' && fraction === '') return undefined
+  const e = Number(exp)
+  if (!Number.isSafeInteger(e) || Math.abs(e) > 400) return undefined
+  let units = BigInt((whole || '0') + fraction)
+  let scale = fraction.length - e
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { units: sign === '-' ? -units : units, scale }
+}
+
+/** A value as an exact decimal: a finite number (as its shortest text) or a text that holds
+ *  one (blanks around it allowed); anything else, "¥12" and "1,200" included, is undefined. */
+export function readDecimal(value: unknown): Decimal | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? fromText(String(value)) : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  if (text === '' || !Number.isFinite(Number(text))) return undefined
+  return fromText(text)
+}
+
+/** `readDecimal`, where what does not read as a finite number counts as 0. */
+export function decimalOf(value: unknown): Decimal {
+  return readDecimal(value) ?? ZERO
+}
+
+function rescale(d: Decimal, scale: number): bigint {
+  return d.units * 10n ** BigInt(scale - d.scale)
+}
+
+export function addDecimal(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale)
+  return { units: rescale(a, scale) + rescale(b, scale), scale }
+}
+
+export function mulDecimal(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale }
+}
+
+/** The sum of several values, each read exactly (unreadable ones count as 0). */
+export function sumDecimals(values: Iterable<Decimal>): Decimal {
+  let total = ZERO
+  for (const v of values) total = addDecimal(total, v)
+  return total
+}
+
+/** The plain decimal text of an exact decimal ("175.561", "-0.5", "90"), trailing zeros dropped. */
+export function decimalText(d: Decimal): string {
+  const negative = d.units < 0n
+  const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0')
+  const whole = digits.slice(0, digits.length - d.scale)
+  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '')
+  if (d.units === 0n) return '0'
+  return (negative ? '-' : '') + whole + (fraction ? '.' + fraction : '')
+}
+
+/** Divides toward positive infinity (`up`) or rounds a half upward (`!up`). */
+function roundUnits(units: bigint, divisor: bigint, up: boolean): bigint {
+  if (!up) units += divisor / 2n
+  const q = units / divisor
+  const r = units % divisor
+  if (r === 0n) return q
+  // bigint division truncates toward zero
+  return up ? (units > 0n ? q + 1n : q) : units > 0n ? q : q - 1n
+}
+
+/**
+ * An amount as the quote tool writes money: the value read exactly (a number, or a text that
+ * holds one; anything else counts as 0), `decimals` places (the absolute value of a finite
+ * number, else 0), raised to the next unit of the last place when it carries more decimals
+ * (toward positive infinity: -12.345 gives -12.34), or, with no decimals, rounded to the nearest
+ * whole with a half upward; the whole part grouped by three with `thousandsSep` behind a minus
+ * sign and the fraction padded with zeros.
+ */
+export function number_format(value: unknown, decimals: unknown, decPoint = '.', thousandsSep = ','): string {
+  const d =
+    typeof decimals === 'number' && Number.isFinite(decimals) ? Math.min(Math.floor(Math.abs(decimals)), 100) : 0
+  const amount = decimalOf(value)
+  let units: bigint
+  if (amount.scale > d) {
+    const divisor = 10n ** BigInt(amount.scale - d)
+    units = d > 0 ? roundUnits(amount.units, divisor, true) : roundUnits(amount.units, divisor, false)
+  } else units = rescale(amount, d)
+  const negative = units < 0n
+  const digits = (negative ? -units : units).toString().padStart(d + 1, '0')
+  const whole = digits.slice(0, digits.length - d).replace(/\B(?=(\d{3})+$)/g, thousandsSep)
+  const fraction = digits.slice(digits.length - d)
+  return (negative ? '-' : '') + whole + (d > 0 ? decPoint + fraction : '')
+}

@@ -1,0 +1,75 @@
+// The quote tool's fault picker: every fault of the product in groups by fault type. A pick hands
+// the fault and its group's name back to the quote sheet through the fault hand-over keys.
+import { getTaximeterFaultMoreList } from '@/api/quote'
+import { definePage } from '@/app/framework'
+import { asText } from '@/domain/core/values'
+import { quoteShare } from '@/domain/quote/share'
+import { rowsOf } from '@/domain/quote/tree'
+
+const WHERE = 'pages/baojiaqi/selectguzhang/selectguzhang'
+export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
+
+export interface Fault {
+  id?: unknown
+  name?: unknown
+  [field: string]: unknown
+}
+
+export interface FaultGroup {
+  name?: unknown
+  lists: Fault[]
+  [field: string]: unknown
+}
+
+export default definePage((page, { api, kv, ui, nav, settings }) => {
+  const state = page.state({
+    pinleiid: '',
+    alllist: [] as FaultGroup[],
+    flist: [] as { name: string; index: number }[],
+    currentId: 0,
+    tlist: [] as Fault[],
+  })
+  const share = quoteShare(settings.customerServiceMobile)
+  let leaving = false
+
+  page.onLoad((query) => {
+    state.pinleiid = query.pinleiid ?? ''
+    void getData()
+  })
+
+  async function getData(): Promise<void> {
+    const outcome = await api.call(
+      getTaximeterFaultMoreList,
+      { product_id: state.pinleiid },
+      { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
+    )
+    if (!page.alive || outcome.kind === 'failure') return
+    if (outcome.kind === 'refusal') {
+      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
+      return
+    }
+    state.alllist = rowsOf(outcome.data).map((g) => ({ ...g, lists: rowsOf(g.lists) }))
+    state.flist = state.alllist.map((g, index) => ({ name: asText(g.name), index }))
+    tabtap(0)
+  }
+
+  /** A group of the left column. */
+  function tabtap(index: number): void {
+    const group = state.alllist[index]
+    if (!group) return
+    state.currentId = index
+    state.tlist = group.lists
+  }
+
+  /** A fault of the right column: the hand-over keys, then back to the sheet. */
+  function navToLists(fault: Fault): Promise<boolean> | undefined {
+    if (leaving) return
+    leaving = true
+    kv.set('guzhangid', asText(fault.id))
+    kv.set('guzhangname', asText(fault.name))
+    kv.set('guzhangleixing', asText(state.alllist[state.currentId]?.name))
+    return nav.navigateBack(1)
+  }
+
+  return { state, share, tabtap, navToLists }
+})

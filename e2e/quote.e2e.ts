@@ -79,7 +79,7 @@ test('a quote from the home tab: steps, another fault, extra items, a deletion a
   // categories: the first first-level row at once; a second-level row without children alone
   const cats = pageOf(page, CATEGORIES)
   await cats.locator('.fl__heading', { hasText: '其他家电' }).waitFor()
-  assert.deepEqual(await cats.locator('.fl__first').allInnerTexts(), ['家电维修', '管道疏通', '水电安装'])
+  assert.deepEqual(await cats.locator('.side-column__item').allInnerTexts(), ['家电维修', '管道疏通', '水电安装'])
   assert.deepEqual(await cats.locator('.fl__heading').allInnerTexts(), ['空调', '洗衣机', '其他家电'])
   assert.equal(await cats.locator('.fl__section').nth(2).locator('[data-test="tile"]').count(), 0)
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:category_id')), '1')
@@ -181,7 +181,7 @@ test('a quote from the home tab: steps, another fault, extra items, a deletion a
 test("the order detail's 维修报价器 opens the category page", async () => {
   const { app, page } = await phone(`/pages/gongdan/gongdanInfo?id=${CONTACTED_ORDER}&type=1`)
   await pageOf(page, 'pages/gongdan/gongdanInfo').locator('[data-test="jiagebiao"]').click()
-  await pageOf(page, CATEGORIES).locator('.fl__first', { hasText: '家电维修' }).waitFor()
+  await pageOf(page, CATEGORIES).locator('.side-column__item', { hasText: '家电维修' }).waitFor()
   app.assertNoErrors()
   await app.close()
 })

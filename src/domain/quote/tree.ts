@@ -21,10 +21,12 @@ export interface CategorySelection {
   tlist: CategoryRow[]
 }
 
+const idKey = (v: unknown): string => asText(v).trim()
+
 /** Two ids name the same row: equal as texts, and neither empty. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = asText(a).trim()
-  return x !== '' && x === asText(b).trim()
+  const x = idKey(a)
+  return x !== '' && x === idKey(b)
 }
 
 /** A first-level row: its `parent_id` is 0, "0", null, the empty text or absent. */
@@ -47,10 +49,18 @@ export function loadData(data: unknown): CategoryTree {
 }
 
 /** `tabtap`: the second-level rows under a first-level id and their third-level rows, in reply
- *  order. */
+ *  order (two passes over the rows, whatever their number). */
 export function tabtap(thisList: readonly CategoryRow[], id: unknown): CategorySelection {
-  const slist = thisList.filter((r) => !isFirstLevel(r) && sameId(r.parent_id, id))
-  const tlist = slist.flatMap((s) => thisList.filter((r) => sameId(r.parent_id, s.id)))
+  const key = idKey(id)
+  const slist = key === '' ? [] : thisList.filter((r) => !isFirstLevel(r) && idKey(r.parent_id) === key)
+  const children = new Map<string, CategoryRow[]>()
+  for (const s of slist) if (idKey(s.id) !== '') children.set(idKey(s.id), [])
+  if (children.size > 0)
+    for (const r of thisList) {
+      const bucket = children.get(idKey(r.parent_id))
+      if (bucket) bucket.push(r)
+    }
+  const tlist = slist.flatMap((s) => children.get(idKey(s.id)) ?? [])
   return { currentId: id, slist, tlist }
 }
 

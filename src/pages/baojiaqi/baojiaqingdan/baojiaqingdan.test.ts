@@ -392,3 +392,40 @@ describe('extra-items picker', () => {
     expect(app.ui.loading).toBeNull()
   })
 })
+
+describe('fault picker', () => {
+  it('shows the load failure on a refusal, keeps the columns empty and writes no key', async () => {
+    const { app, m } = await open()
+    app.http.reply('getTaximeterFaultMoreList.api', { code: 300, msg: '无数据' })
+    await m.genghuanguzhang()
+    await app.flush()
+    const f = app.top()!.model as FaultModel
+    expect(app.ui.modals.map((d) => [d.title, d.content, d.showCancel])).toEqual([
+      ['', '数据加载失败，请退出重新尝试～～', false],
+    ])
+    expect(f.state).toMatchObject({ alllist: [], flist: [], tlist: [] })
+    const writes = app.kv.writes.length
+    app.http.reply(MONEY, PRICE(85.561))
+    await app.framework.backKey()
+    await app.flush()
+    expect(app.kv.writes).toHaveLength(writes)
+  })
+
+  it('reads groups without lists as empty and a fault without id as empty texts', async () => {
+    const { app, m } = await open()
+    const f = await openFaults(app, m, [{ name: '其他', lists: [{ name: '未知' }] }, { lists: 'x' }])
+    expect(f.state.flist).toEqual([
+      { name: '其他', index: 0 },
+      { name: '', index: 1 },
+    ])
+    f.tabtap(1)
+    expect(f.state.tlist).toEqual([])
+    f.tabtap(0)
+    app.http.reply(MONEY, PRICE(85.561))
+    await f.navToLists(f.state.tlist[0]!)
+    await app.flush()
+    // an empty id keeps the sheet's fault
+    expect(m.state).toMatchObject({ guzhangid: '502', guzhangname: '漏水' })
+    expect(app.http.sentAll(MONEY)[1]).toEqual(IDS)
+  })
+})

@@ -121,22 +121,30 @@ export function fanhui(s: StepState): Move {
   return { patch: {}, next: { kind: 'leave' } }
 }
 
-/** The query of the quote sheet, in its order. */
+/** The quote sheet's query keys, in the order sent. */
+export const SHEET_KEYS = [
+  'pinleiname',
+  'pinleiid',
+  'pinpainame',
+  'pinpaiid',
+  'guzhangname',
+  'guzhangid',
+  'xinghaoname',
+  'xinghaoid',
+  'shuxingname',
+  'shuxingid',
+  'titelname',
+  'classify_id',
+] as const
+
+/** The query of the quote sheet, in its order: the five choices, the category name and id. */
 export function sheetQuery(s: StepState, titelname: string, classid: string): Record<string, string> {
-  return {
-    pinleiname: s.pinleiname,
-    pinleiid: String(s.pinleiid),
-    pinpainame: s.pinpainame,
-    pinpaiid: String(s.pinpaiid),
-    guzhangname: s.guzhangname,
-    guzhangid: String(s.guzhangid),
-    xinghaoname: s.xinghaoname,
-    xinghaoid: String(s.xinghaoid),
-    shuxingname: s.shuxingname,
-    shuxingid: String(s.shuxingid),
-    titelname,
-    classify_id: classid,
+  const values: Record<string, string> = { titelname, classify_id: classid }
+  for (const f of STEPS) {
+    values[f.name] = s[f.name]
+    values[f.id] = String(s[f.id])
   }
+  return Object.fromEntries(SHEET_KEYS.map((k) => [k, values[k]!]))
 }
 
 export interface StepTexts {

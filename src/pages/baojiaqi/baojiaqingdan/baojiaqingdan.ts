@@ -6,6 +6,7 @@ import { definePage } from '@/app/framework'
 import { addDecimal, decimalOf, decimalText, number_format, sumDecimals } from '@/domain/core/money'
 import { asObject, asText } from '@/domain/core/values'
 import { ADDXIANGMU, countOf, lineMoney, readStoredItems, storedText, type ExtraItem } from '@/domain/quote/extras'
+import { SHEET_KEYS } from '@/domain/quote/steps'
 import { rowsOf } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/baojiaqingdan/baojiaqingdan'
@@ -23,21 +24,6 @@ export const EXPLANATIONS = [
   '4.配件包干费：在维修过程中换新配件，维修配件所需用材均包干，需求产品除外',
   '5.工艺费：维修特殊故障中因维修难度，辅材使用及维修后复原，排查危害所产生的费用',
 ]
-
-const QUERY_KEYS = [
-  'pinleiname',
-  'pinleiid',
-  'pinpainame',
-  'pinpaiid',
-  'guzhangname',
-  'guzhangid',
-  'xinghaoname',
-  'xinghaoid',
-  'shuxingname',
-  'shuxingid',
-  'titelname',
-  'classify_id',
-] as const
 
 export interface FeeRow {
   name?: unknown
@@ -83,7 +69,7 @@ export default definePage((page, { api, kv, ui, nav }) => {
   })
 
   page.onLoad((query) => {
-    for (const key of QUERY_KEYS) state[key] = query[key] ?? ''
+    for (const key of SHEET_KEYS) state[key] = query[key] ?? ''
     kv.set('guzhangid', state.guzhangid)
     kv.set('guzhangname', state.guzhangname)
     kv.set('guzhangleixing', COMMON_FAULT)

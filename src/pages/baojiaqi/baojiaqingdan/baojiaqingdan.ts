@@ -3,6 +3,7 @@
 // read when the sheet shows again. Sums are exact; money shows through `number_format`.
 import { getTaximeterMoney } from '@/api/quote'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { addDecimal, decimalOf, decimalText, number_format, sumDecimals } from '@/domain/core/money'
 import { asObject, asText } from '@/domain/core/values'
 import { ADDXIANGMU, countOf, lineMoney, readStoredItems, storedText, type ExtraItem } from '@/domain/quote/extras'
@@ -59,7 +60,7 @@ export default definePage((page, { api, kv, ui, nav }) => {
     isaddxiangmu: false,
   })
   /** Only the reply to the latest price request is taken in. */
-  let priceRequest = 0
+  const prices = latest()
   let busy = false
   /** The overlay of a deletion or a refresh: hidden even when the page is left meanwhile. */
   let timedOverlay = false
@@ -97,7 +98,7 @@ export default definePage((page, { api, kv, ui, nav }) => {
 
   /** The price request with the five ids. */
   async function gettijiaoshuju(): Promise<void> {
-    const mine = ++priceRequest
+    const ticket = prices.begin()
     const outcome = await api.call(
       getTaximeterMoney,
       {
@@ -109,7 +110,7 @@ export default definePage((page, { api, kv, ui, nav }) => {
       },
       { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
     )
-    if (!page.alive || mine !== priceRequest || outcome.kind === 'failure') return
+    if (!page.alive || !ticket.newest || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') {
       await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
       return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailBar, type DetailMode } from './detailbar'
+import { complaintLevel, detailBar, shownCommission, type DetailMode } from './detailbar'
 import { readWorkOrder } from '../core/workorder'
 
 const order = (fields: Record<string, unknown>) =>
@@ -90,5 +90,35 @@ describe('detail bottom bar', () => {
 
   it('is empty while no order is held', () => {
     expect(detailBar(null, 'own')).toEqual({ complaint: null, buttons: [] })
+  })
+
+  it.each<[string, unknown, { text: string; color: string } | null]>([
+    ['level 3 is the first level', { pressing: 3, status: 0 }, { text: '一级投诉', color: '#d9001b' }],
+    ['level 2 as text', { pressing: '2', status: 99 }, { text: '二级投诉', color: '#f04864' }],
+    ['level 1', { pressing: 1 }, { text: '三级投诉', color: '#ff8a8a' }],
+    ['any other level above 0', { pressing: 5 }, { text: '三级投诉', color: '#ff8a8a' }],
+    ['level 0', { pressing: 0, status: 99 }, null],
+    ['negative level', { pressing: -1 }, null],
+    ['no complaint field', undefined, null],
+  ])('complaint level over the picture: %s', (_name, complain, expected) => {
+    expect(complaintLevel(order({ complain_pressing: complain }))).toEqual(expected)
+  })
+
+  it.each<[unknown, string]>([
+    ['12.50', '12.50'],
+    [8, '8'],
+    ['0.01', '0.01'],
+    ['0', ''],
+    ['0.00', ''],
+    [-3, ''],
+    ['', ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('commission %j shows %j', (commission, expected) => {
+    expect(shownCommission(order({ order_checkout_commission: commission }))).toBe(expected)
+  })
+
+  it('shows no level and no commission while no order is held', () => {
+    expect([complaintLevel(null), shownCommission(null)]).toEqual([null, ''])
   })
 })

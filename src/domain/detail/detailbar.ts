@@ -1,5 +1,6 @@
 // The bottom bar of the work-order detail: the next step of the order, chosen from the record's
-// fields and the page's mode alone, and the complaint button.
+// fields and the page's mode alone, and the complaint button; with the complaint level over the
+// service picture and the commission beside the subsidy marks.
 import { asNumber } from '../core/values'
 import { isNotAccepted, type WorkOrder } from '../core/workorder'
 
@@ -46,6 +47,24 @@ export function complaintButton(order: Pick<WorkOrder, 'complain_pressing'>): Co
   if (status === 99) return { text: '紧急处理', color: '#fa3534' }
   if (status === 0) return { text: '客诉跟踪中', color: '#2979ff' }
   return { text: '客诉已完结', color: '#19be6b' }
+}
+
+/** The complaint level over the service picture, while the order has a complaint: 3 is the
+ *  first level, 2 the second, any other level above 0 the third. */
+export function complaintLevel(order: Pick<WorkOrder, 'complain_pressing'> | null): ComplaintButton | null {
+  const pressing = order?.complain_pressing.pressing ?? 0
+  if (!(pressing > 0)) return null
+  if (pressing === 3) return { text: '一级投诉', color: '#d9001b' }
+  if (pressing === 2) return { text: '二级投诉', color: '#f04864' }
+  return { text: '三级投诉', color: '#ff8a8a' }
+}
+
+/** The settlement commission as sent, shown (followed by "元") only when it reads as a number
+ *  above 0; else the empty text, which shows nothing. */
+export function shownCommission(order: Pick<WorkOrder, 'order_checkout_commission'> | null): string {
+  const text = order?.order_checkout_commission ?? ''
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? text : ''
 }
 
 function stepButtons(order: WorkOrder, mode: DetailMode): BarButton[] {

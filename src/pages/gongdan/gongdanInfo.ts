@@ -9,7 +9,7 @@ import { qrcodeVerificationSign } from '@/api/pictures'
 import { definePage } from '@/app/framework'
 import { callFields, callScript, protectedCall } from '@/domain/detail/call'
 import { checkInRule } from '@/domain/detail/checkin'
-import { detailBar, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
+import { complaintLevel, detailBar, shownCommission, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
@@ -288,11 +288,14 @@ export default definePage((page, ctx) => {
 
   // --- what the screen shows
 
-  /** The bar, the status text, the masked address and name, the script and the marks. */
+  /** The bar, the status text, the masked address and name, the script, the marks, the
+   *  complaint level and the commission. */
   function view() {
     const bean = state.bean
     return {
       bar: detailBar(bean, mode()),
+      level: complaintLevel(bean),
+      commission: shownCommission(bean),
       statusText: bean ? orderStatusText(bean.work_order_status, bean.sign_time, state.Systemtime) : '',
       address: bean ? shownAddress(bean.address, bean.work_order_status) : '',
       contact: bean ? shownName(bean.contact, bean.work_order_status) : '',

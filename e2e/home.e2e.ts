@@ -60,6 +60,21 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   )
   await page.locator('.home__weights .van-popup__close-icon').click()
   await page.locator('.home__weights').waitFor({ state: 'hidden' })
+
+  // the page host reports the scroll offset: the back-to-top button shows past 300 px (the
+  // offset starts at 3000) and scrolls the page back to the top; a short screen lets the page
+  // scroll that far
+  await page.setViewportSize({ width: 375, height: 360 })
+  const body = page.locator(`${HOME} .page-host__body`)
+  const toTop = page.locator(HOME).getByRole('button', { name: '回到顶部' })
+  await toTop.waitFor()
+  await body.evaluate((el) => el.scrollTo({ top: 100 }))
+  await toTop.waitFor({ state: 'hidden' })
+  await body.evaluate((el) => el.scrollTo({ top: 400 }))
+  await toTop.waitFor()
+  await toTop.click()
+  await toTop.waitFor({ state: 'hidden' })
+  await page.waitForFunction((sel) => document.querySelector(sel)?.scrollTop === 0, `${HOME} .page-host__body`)
   app.assertNoErrors()
   await app.close()
 })

@@ -436,6 +436,25 @@ describe('window styles at run time', () => {
     expect(h.fw.top!.refreshing).toBe(false)
   })
 
+  it('reports every scroll of a live page with its offset', async () => {
+    const offsets: number[] = []
+    const h = harness({
+      [DETAIL]: definePage((page) => {
+        page.onPageScroll((offset) => void offsets.push(offset))
+        return { state: page.state({}) }
+      }),
+    })
+    await h.fw.start(HOME)
+    await h.nav().navigateTo('/' + DETAIL)
+    const detail = h.fw.top!
+    h.fw.pageScroll(detail, 120)
+    h.fw.pageScroll(detail, 0)
+    h.fw.pageScroll(h.fw.stack[0], 50)
+    await h.nav().navigateBack()
+    h.fw.pageScroll(detail, 300)
+    expect(offsets).toEqual([120, 0])
+  })
+
   it('lets a page replace its title once loaded', async () => {
     const h = harness({
       'pages/index/jiaochenginfo': definePage((page) => {

@@ -41,7 +41,7 @@ export class NavigationError extends Error {
 }
 
 type Hook = (...args: never[]) => unknown
-type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
 
 /** The handle a page model gets from the framework. */
 export interface PageHandle {
@@ -56,6 +56,8 @@ export interface PageHandle {
   onUnload(fn: () => unknown): void
   onReachBottom(fn: () => unknown): void
   onPullDownRefresh(fn: () => unknown): void
+  /** Every scroll of the page, with its scroll offset in px. */
+  onPageScroll(fn: (offset: number) => unknown): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
   /** Timers that the framework clears when the page closes. */
@@ -225,6 +227,11 @@ export class Framework {
     this.run(instance, 'reachBottom')
   }
 
+  /** The view reports that the page scrolled to `offset`. */
+  pageScroll(instance: PageInstance, offset: number): void {
+    this.run(instance, 'pageScroll', offset)
+  }
+
   pullDownRefresh(instance: PageInstance): void {
     if (!instance.style.pullDownRefresh) return
     instance.refreshing = true
@@ -361,6 +368,7 @@ export class Framework {
       onUnload: on('unload'),
       onReachBottom: on('reachBottom'),
       onPullDownRefresh: on('pullDownRefresh'),
+      onPageScroll: on('pageScroll'),
       setTitle: (title) => {
         if (instance.alive) instance.title = title
       },

@@ -367,7 +367,8 @@ describe('home tab: position report and single sign-in', () => {
     // no position at the next tick: nothing stored or sent; the tick after that tries again
     await vi.advanceTimersByTimeAsync(300000)
     expect([app.location.calls, m.state.scrollTop, app.kv.get('location')]).toEqual([3, 3000, '116.5,40.01'])
-    m.onPageScroll(120)
+    app.framework.pageScroll(app.framework.top!, 120)
+    expect(m.state.scrollTop).toBe(120)
     app.location.position = { longitude: 1.5, latitude: 2.25 }
     app.http.fail('setWorkerTrajectory.api')
     await vi.advanceTimersByTimeAsync(300000)

@@ -204,10 +204,10 @@ export default definePage((page, ctx) => {
     void reportPosition(ctx, positionOptions)
   }
 
-  /** The page scrolled to `offset`. */
-  function onPageScroll(offset: number): void {
+  /** Page scroll: `scrollTop` takes the page's scroll offset. */
+  page.onPageScroll((offset) => {
     state.scrollTop = offset
-  }
+  })
 
   // ---- position report and the single sign-in ---------------------------------------------
 
@@ -516,7 +516,6 @@ export default definePage((page, ctx) => {
   return {
     state,
     tickerShown,
-    onPageScroll,
     AndroidJSselectaddress,
     setWorkerTrajectory,
     signOutTakenOver,

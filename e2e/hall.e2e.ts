@@ -86,7 +86,7 @@ test('a hall order is filtered, opened in grab mode and grabbed', async () => {
   assert.deepEqual(await hall.locator('.order-card__status').allTextContents(), ['立即抢单', '立即抢单'])
   assert.equal(await hall.locator('.order-card__alarm').count(), 0)
   assert.match((await hall.locator('.order-card__distance').first().textContent()) ?? '', /^距当前[\d.]+km$/)
-  assert.deepEqual(await hall.locator('.order-card').first().locator('.order-card__mark-label').allInnerTexts(), [
+  assert.deepEqual(await hall.locator('.order-card').first().locator('.subsidy-marks__label').allInnerTexts(), [
     '特殊\n补贴',
     '活动\n补贴',
     '夜间\n补贴',

@@ -1,6 +1,6 @@
 // What the order card shows for one work order: every text and colour, decided against the
 // host page's `Systemtime` and subsidy switches, so the card's view only draws it.
-import { MARK_COLORS, subsidyMarks, type SubsidySwitches } from './subsidy'
+import { MARK_COLORS, subsidyMarks, type SubsidyMarks, type SubsidySwitches } from './subsidy'
 import { cardStatus, shownAddress, type StatusLook, type WorkOrder } from '../core/workorder'
 
 export interface CardMark {
@@ -58,9 +58,9 @@ function alarm(bellTime: number, now: number): CardAlarm {
   return { remaining, tag: { text: '', color: 'transparent' } }
 }
 
-/** The card of one order of a list; the distance mark tests `appoint_distance`. */
-export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
-  const lit = subsidyMarks(order, order.appoint_distance, host)
+/** The four subsidy bookmarks in their order, each in its colour while lit, else grey; the
+ *  order card and the detail draw them alike. */
+export function subsidyMarkRows(lit: SubsidyMarks): CardMark[] {
   const mark = (kind: CardMark['kind'], top: string, bottom: string): CardMark => ({
     kind,
     top,
@@ -68,6 +68,16 @@ export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
     lit: lit[kind],
     color: lit[kind] ? MARK_COLORS[kind] : MARK_COLORS.off,
   })
+  return [
+    mark('special', '特殊', '补贴'),
+    mark('activity', '活动', '补贴'),
+    mark('night', '夜间', '补贴'),
+    mark('distance', '距离', '奖励'),
+  ]
+}
+
+/** The card of one order of a list; the distance mark tests `appoint_distance`. */
+export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
   return {
     tag: headTag(order),
     distance: '距当前' + order.distance + 'km',
@@ -76,12 +86,7 @@ export function orderCardView(order: WorkOrder, host: CardHost): OrderCardView {
     category: '类目：' + order.product_name + order.aaa,
     quantity: '数量：' + order.total_num,
     address: '地址：' + shownAddress(order.address, order.work_order_status),
-    marks: [
-      mark('special', '特殊', '补贴'),
-      mark('activity', '活动', '补贴'),
-      mark('night', '夜间', '补贴'),
-      mark('distance', '距离', '奖励'),
-    ],
+    marks: subsidyMarkRows(subsidyMarks(order, order.appoint_distance, host)),
     alarm: alarm(order.bell_time, host.Systemtime),
     status: cardStatus(order.work_order_status, order.bell_time, order.sign_time, host.Systemtime),
   }

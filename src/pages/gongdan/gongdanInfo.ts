@@ -738,6 +738,7 @@ export default definePage((page, ctx) => {
     clickuser,
     valuecodeChange,
     close,
+    call,
     callphone: call.callphone,
     xiugaicallphone: call.xiugaicallphone,
     changeok: call.changeok,

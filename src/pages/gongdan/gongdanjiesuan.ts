@@ -670,6 +670,7 @@ export default definePage((page, ctx) => {
     goBack,
     dianhua,
     script,
+    call,
     ...call,
     tiehuazhaopian,
     renjieheyingzhaopian,

@@ -1,11 +1,27 @@
 // Settlement rules shared by the settlement page and its tests: the order's settlement mode and
 // what the form shows for it, the site-photo slots and the photo fields, the submit's checks in
-// their fixed order, the coupon rows and the road after an accepted settlement.
+// their fixed order, the coupon rows and the road after an accepted settlement; the texts and
+// notices that the page and its coupon and payment fragments share.
 import type { SettlementFields } from '@/api/settlement'
+import type { Dialogs } from '@/platform/types'
 import { isBlank } from '../core/checks'
 import { isAboveZero, isMoneyAmount, isZeroText } from '../core/money'
 import { asNumber, asObject, asText, isValue } from '../core/values'
 import { isWriteOff, type WorkOrder } from '../core/workorder'
+
+/** The loading overlay's text of the settlement's calls. */
+export const SETTLEMENT_LOADING = '数据加载中...'
+/** A submit, fee-text remark or coupon test that got no reply: the page stays as it was. */
+export const NO_REPLY_TEXT = '网络异常，请检查网络后重试'
+
+export function noReplyToast(ui: Pick<Dialogs, 'toast'>): void {
+  ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })
+}
+
+/** The settlement's one-button notice box ("知道了"). */
+export function settlementNotice(ui: Pick<Dialogs, 'modal'>, title: string, content: string): Promise<unknown> {
+  return ui.modal({ title, content, showCancel: false, confirmText: '知道了' })
+}
 
 /** 1 to 4 as the platform sends `payment_type`; 0 for any other value or none (shown and
  *  submitted as mode 1, without the coupon question). */

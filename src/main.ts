@@ -7,6 +7,7 @@ import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
 import { loadModel, viewLoader } from '@/app/pages'
 import { createQueue } from '@/app/queue'
+import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
 import '@/app/kit.css'
@@ -56,6 +57,7 @@ const app = createApp({
       })
   },
 })
+providePlatform(app, platform)
 app.config.globalProperties.$queue = createQueue(platform.ui)
 app.config.globalProperties.$store = store
 registerGlobalComponents(app)

@@ -1,9 +1,8 @@
 // Request conventions for every call of the app: addresses, `api_token`, the reply envelope,
 // the one loading overlay, the picture upload, picture endpoints and redacted tracing.
-import type { Bases } from '@/app/settings'
 import type { Dialogs, HttpClient, HttpReply, KeyValueStore } from '@/platform/types'
 import { TransportError } from '@/platform/types'
-import { type Endpoint, endpointUrl } from './endpoint'
+import { type Bases, type Endpoint, endpointUrl } from './endpoint'
 import type { Logger } from './log'
 
 /** At most this many bytes per picture upload. */

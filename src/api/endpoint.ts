@@ -1,5 +1,14 @@
 // The shape of one entry of the endpoint catalogue, shared by the app and the sandbox.
-import type { Bases } from '@/app/settings'
+
+/** The three base addresses an endpoint hangs under (formed from the settings at start-up). */
+export interface Bases {
+  /** `$api_url`: the management host, then "/worker_api". */
+  worker: string
+  /** `$api_urls`: the management host, then "/api". */
+  management: string
+  /** `$api_urlt`: the extension host, then "/". */
+  extension: string
+}
 
 export type BaseName = keyof Bases
 

@@ -1,5 +1,6 @@
 // Build-time settings. Each comes from a VITE_ variable (see README); the hosts default to the
 // origin that serves the app, so the sandbox answers all three bases.
+import type { Bases } from '@/api/endpoint'
 
 export interface Settings {
   /** Scheme and host of the management host, no trailing "/". */
@@ -73,15 +74,6 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     version: APP_VERSION,
     build: APP_BUILD,
   }
-}
-
-export interface Bases {
-  /** `$api_url`: the management host, then "/worker_api". */
-  worker: string
-  /** `$api_urls`: the management host, then "/api". */
-  management: string
-  /** `$api_urlt`: the extension host, then "/". */
-  extension: string
 }
 
 export function formBases(settings: Settings): Bases {

@@ -2,15 +2,13 @@
 // `$queue`, and the template's request object, which is not installed.
 import { getCurrentInstance } from 'vue'
 import type { Queue } from '@/app/queue'
+import { usePlatform } from '@/app/services'
 import { DEFAULT_PDD_PID } from '@/domain/promotion/template'
-import { webClipboard } from '@/platform/web/clipboard'
-import { webKeyValueStore } from '@/platform/web/kv'
-import { webPictures } from '@/platform/web/pictures'
 
 export function useTemplateCard() {
   const queue = getCurrentInstance()?.appContext.config.globalProperties.$queue as Queue | undefined
   const toast = (text: string) => queue?.showToast(text)
-  const kv = webKeyValueStore()
+  const { kv, clipboard, pictures } = usePlatform()
   return {
     toast,
     /** `$queue.getData`: the value kept under a key. */
@@ -19,7 +17,7 @@ export function useTemplateCard() {
     /** "复制文案": the text on the clipboard, then "素材复制成功". */
     async copy(text: unknown): Promise<void> {
       try {
-        await webClipboard().setText(String(text ?? ''))
+        await clipboard.setText(String(text ?? ''))
         toast('素材复制成功')
       } catch (err) {
         console.debug('[template card] copy failed', err)
@@ -28,7 +26,6 @@ export function useTemplateCard() {
     /** Long press on a picture: the picture (without its size suffix) saved to the album. */
     async save(url: string): Promise<void> {
       try {
-        const pictures = webPictures()
         const picture = await pictures.download(url)
         if (picture.status !== 200 || !picture.file) return
         if (await pictures.saveToAlbum(picture.file, url.split('/').pop() || 'picture.jpg')) {

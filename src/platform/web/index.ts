@@ -1,5 +1,4 @@
 // The browser platform: one adapter per kind. Kinds added later register here.
-import type { Settings } from '@/app/settings'
 import type { Platform } from '../types'
 import { webCredentialStore } from './credentials'
 import { webDialogs } from './dialogs'
@@ -30,7 +29,17 @@ import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
 import { webBroadcasts } from './broadcasts'
 
-export function createWebPlatform(settings: Settings): Platform {
+/** What the browser adapters need from the build; start-up passes the app's settings. */
+export interface WebPlatformOptions {
+  /** The installed version the package updater reports. */
+  readonly version: string
+  /** SHA-256 digests (hex) of the update packages that may be installed. */
+  readonly packageDigests: readonly string[]
+  /** Stand-in only: the map apps (packages and schemes) that count as installed. */
+  readonly standInInstalledApps: readonly string[]
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   const ui = webDialogs()
   return {
     http: webHttp(),
@@ -39,7 +48,7 @@ export function createWebPlatform(settings: Settings): Platform {
     ui,
     nativeAlert: webNativeAlert(),
     push: webPush(),
-    updater: webUpdater(settings.version, settings.packageDigests),
+    updater: webUpdater(options.version, options.packageDigests),
     url: webUrlOpener(),
     system: webSystem(),
     location: webLocation(),
@@ -57,7 +66,7 @@ export function createWebPlatform(settings: Settings): Platform {
     canvas: webCanvas(),
     geocoder: webGeocoder(),
     scanner: webScanner(),
-    appLinks: webAppLinks(ui, settings.standInInstalledApps),
+    appLinks: webAppLinks(ui, options.standInInstalledApps),
     directCall: webDirectCall(ui),
     sound: webSound(),
     vibrator: webVibrator(),

@@ -1,7 +1,7 @@
 // Push service stand-in for the browser. The platform's push channel is played by a server-sent
 // event stream (the sandbox's /__sandbox/events): each event carries `event` ("receive" or
 // "click"), `payload` and, for an iOS message, `aps`. Local notifications go to the Notification
-// API when it is allowed, otherwise to the in-page tray (src/components/notification-tray.vue);
+// API when it is allowed, otherwise to the in-page tray (src/platform/web/notification-tray.vue);
 // the app badge goes to the Badging API where present and is mirrored in the tray.
 import { reactive } from 'vue'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'

@@ -1,5 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, GLOBAL_STYLE, ROUTE_MAP, ROUTES, TAB_BAR, type WindowStyle } from './routes'
+import { AREAS, ENTRY_ROUTE, GLOBAL_STYLE, ROUTE_MAP, ROUTES, TAB_BAR, type WindowStyle } from './routes'
 
 const paths = (pick: (r: WindowStyle) => boolean) => ROUTES.filter(pick).map((r) => r.path)
 
@@ -20,6 +21,9 @@ describe('route table', () => {
     ['natively rendered', (r: WindowStyle) => r.native, 2],
     ['title set at load', (r: WindowStyle) => r.titleAtLoad, 5],
     ['not reachable', (r: WindowStyle) => r.unreachable, 47],
+    ['black title text', (r: WindowStyle) => r.titleColor === 'black', 17],
+    ['bar #FFFFFF', (r: WindowStyle) => r.barColor === '#FFFFFF', 15],
+    ['bar #35c8ee', (r: WindowStyle) => r.barColor === '#35c8ee', 102],
   ])('counts the routes with %s', (_, pick, n) => {
     expect(paths(pick)).toHaveLength(n)
   })
@@ -137,6 +141,48 @@ describe('route table', () => {
 
   it('shows a navigation bar on only one tab page, the notices tab', () => {
     expect(ROUTES.filter((r) => r.tab && !r.ownBar).map((r) => r.title)).toEqual(['我的消息'])
+  })
+})
+
+// Areas named in the route table whose first file has not arrived yet (no src/domain folder).
+const AREAS_TO_COME = ['complaints', 'followups', 'quote', 'me', 'wallet', 'notices', 'team', 'shop']
+const DOMAIN = new URL('../domain/', import.meta.url)
+
+describe('route index', () => {
+  it('gives every route a named area and a short English label, no label twice', () => {
+    for (const r of ROUTES) {
+      expect(AREAS, r.path).toContain(r.area)
+      expect(r.label, r.path).toMatch(/^[a-z][a-z0-9 ,'()-]{2,40}$/)
+    }
+    expect(new Set(ROUTES.map((r) => r.label)).size).toBe(ROUTES.length)
+  })
+
+  it('names areas that exist: a domain folder, or an area still to come', () => {
+    const missing = AREAS.filter((a) => !existsSync(new URL(a, DOMAIN)) && !AREAS_TO_COME.includes(a))
+    expect(missing).toEqual([])
+    expect(AREAS_TO_COME.filter((a) => !(AREAS as readonly string[]).includes(a))).toEqual([])
+  })
+
+  it('knows every domain area folder by the same name (core holds what every area uses)', () => {
+    const folders = readdirSync(DOMAIN, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && d.name !== 'core')
+      .map((d) => d.name)
+    expect(folders.length).toBeGreaterThan(0)
+    expect(folders.filter((f) => !(AREAS as readonly string[]).includes(f))).toEqual([])
+  })
+
+  it('has at least one route in every area', () => {
+    expect(AREAS.filter((a) => !ROUTES.some((r) => r.area === a))).toEqual([])
+  })
+
+  it.each([
+    ['pages/member/qianbaotixian', 'wallet', 'withdraw income'],
+    ['pages/gongdan/gongdanInfo', 'detail', 'work-order detail'],
+    ['pages/gongdan/kesulist', 'complaints', 'complaint list'],
+    ['pages/baojiaqi/fenlei/fenlei', 'quote', 'quote categories'],
+    ['pages/index/info_index', 'me', 'me tab'],
+  ])('files %s under %s as "%s"', (path, area, label) => {
+    expect(ROUTE_MAP.get(path)).toMatchObject({ area, label })
   })
 })
 

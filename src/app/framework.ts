@@ -23,9 +23,9 @@ export interface PageContext extends Platform {
   queue: Queue
 }
 
-/** Navigation as a page sees it: relative routes resolve against the page's own folder. */
-/** Each operation resolves true when done and false when the framework refused it (an unknown
- *  route, a tab route for navigateTo, a non-tab route for switchTab); it never rejects. */
+/** Navigation as a page sees it: relative routes resolve against the page's own folder. Each
+ *  operation resolves true when done and false when the framework refused it (an unknown route,
+ *  a tab route for navigateTo, a non-tab route for switchTab); it never rejects. */
 export interface Navigator {
   navigateTo(url: string, query?: QueryInput): Promise<boolean>
   redirectTo(url: string, query?: QueryInput): Promise<boolean>

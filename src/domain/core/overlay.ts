@@ -1,6 +1,7 @@
-// The loading overlay and the short notices share the kit's one toast: hiding the overlay closes
-// whatever notice shows. A page that tells the outcome of a call in a notice waits for the
-// overlay to be hidden first.
+// The loading overlay and the short notices: hiding the overlay ends the overlay only, never a
+// notice shown meanwhile, and a notice takes the overlay's place, as the phone's one toast does.
+// A page that tells the outcome of a call in a notice waits until the overlay is hidden, so the
+// overlay shows for its full time and the notice follows it.
 import type { Dialogs, ToastOptions } from '@/platform/types'
 
 export const OVERLAY_HIDE_MS = 300

@@ -49,7 +49,6 @@ export class FakeCanvas implements DrawingCanvas {
   context(id: string, width: number, height: number): DrawingContext {
     const rec: RecordedContext = { id, width, height, steps: [], draws: 0, exports: [] }
     this.contexts.push(rec)
-    const fake = this
     return {
       id,
       width,
@@ -59,13 +58,13 @@ export class FakeCanvas implements DrawingCanvas {
       setFontSize: (px) => void rec.steps.push({ op: 'setFontSize', px }),
       setFillStyle: (color) => void rec.steps.push({ op: 'setFillStyle', color }),
       fillText: (text, x, y) => void rec.steps.push({ op: 'fillText', text, x, y }),
-      async draw() {
+      draw: async () => {
         rec.draws++
-        if (fake.failDraw) throw new Error('canvas draw:fail')
+        if (this.failDraw) throw new Error('canvas draw:fail')
       },
-      async toJpeg(w, h, quality) {
+      toJpeg: async (w, h, quality) => {
         rec.exports.push({ width: w, height: h, quality })
-        if (fake.failExport) throw new Error('canvasToTempFilePath:fail')
+        if (this.failExport) throw new Error('canvasToTempFilePath:fail')
         return new Blob([new Uint8Array(1024)], { type: 'image/jpeg' })
       },
     }

@@ -8,6 +8,14 @@ export const PASSWORD_CREDENTIAL = 'password'
 
 export const RESIGNED_TEXT = '该账号处于离职状态，不可进行该操作。如有疑问请及时联系管理员。'
 
+/** The sign-in record of a success reply, or undefined when `data` is not a record with a non-empty
+ *  `api_token`: such a reply signs nobody in and goes the road of a refusal. */
+export function signInRecord(data: unknown): LoginData | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const record = data as LoginData
+  return asText(record.api_token).trim() === '' ? undefined : record
+}
+
 /** Writes the sign-in keys in their order after a successful sign-in. */
 export async function writeSignInKeys(
   kv: KeyValueStore,

@@ -155,6 +155,25 @@ describe('sign-in form', () => {
     expect(app.routes()).toEqual(['pages/index/login'])
   })
 
+  it.each([
+    ['a text', 'ok'],
+    ['null', null],
+    ['a list', [OK.data]],
+    ['a record without api_token', { worker_id: 77, name: '王师傅' }],
+    ['a record with an empty api_token', { ...OK.data, api_token: '' }],
+    ['a record with a blank api_token', { ...OK.data, api_token: '  ' }],
+  ])('a success whose data is %s signs nobody in: the form stays with the frame text', async (_, data) => {
+    const app = testApp(HOME_STUB)
+    app.http.reply('toLogin.api', { code: 200, msg: '登录成功', data })
+    const login = await form(app, '13912345678', 'Pw123456')
+    await login.denglu()
+    expect(login.state).toMatchObject({ isshow: true, zhanghao: '13912345678', mima: 'Pw123456' })
+    expect(app.ui.toasts).toEqual([{ text: '登录失败，请稍后重试', icon: 'none' }])
+    expect(app.kv.writes).toEqual([])
+    expect(app.credentials.writes).toEqual([])
+    expect(app.routes()).toEqual(['pages/index/login'])
+  })
+
   it('sends nothing for a second tap while the sign-in is in flight', async () => {
     const app = testApp(HOME_STUB)
     const reply = app.http.defer('toLogin.api')

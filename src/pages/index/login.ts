@@ -2,9 +2,10 @@
 import { toLogin } from '@/api/account'
 import { definePage } from '@/app/framework'
 import { isMainlandMobile } from '@/domain/core/checks'
-import { storedCredentials, writeSignInKeys } from '@/domain/account/signin'
+import { signInRecord, storedCredentials, writeSignInKeys } from '@/domain/account/signin'
 
 const WHERE = 'pages/index/login'
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
 
 export default definePage((page, { api, kv, credentials, ui, system, nav }) => {
   const state = page.state({
@@ -53,15 +54,18 @@ export default definePage((page, { api, kv, credentials, ui, system, nav }) => {
     )
     state.busy = false
     if (!page.alive) return
-    if (outcome.kind === 'success') {
-      await writeSignInKeys(kv, credentials, sent, outcome.data ?? {})
+    const record = outcome.kind === 'success' ? signInRecord(outcome.data) : undefined
+    if (record) {
+      await writeSignInKeys(kv, credentials, sent, record)
       await nav.switchTab('/pages/shouye/shouye_index')
       return
     }
     if (silent) state.mima = ''
     state.isshow = true
     if (outcome.kind === 'failure') toastBare(outcome.error)
-    else toastBare(outcome.msg || '登录失败，请稍后重试')
+    // A success without a token signed nobody in: its "登录成功" would say the opposite.
+    else if (outcome.kind === 'success') toastBare(SIGN_IN_FAILED)
+    else toastBare(outcome.msg || SIGN_IN_FAILED)
   }
 
   function zhuce(): Promise<boolean> {

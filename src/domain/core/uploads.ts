@@ -10,8 +10,8 @@ export const UPLOAD_REFUSED = '图片上传失败，请重试'
 export const UPLOAD_TOO_LARGE = '图片不能超过10M'
 
 /** The stored picture's address, or undefined. A picture over the limit is refused before any
- *  request and a reply without an address adds nothing; both say so. A failed transport is only
- *  logged. The overlay closes as soon as the reply is in. */
+ *  request and a reply without an address adds nothing; all three say so (a failed transport
+ *  as a refused upload does). The overlay closes as soon as the reply is in. */
 export async function uploadPicked(
   api: Api,
   ui: Dialogs,
@@ -25,6 +25,7 @@ export async function uploadPicked(
   })
   if (outcome.kind === 'stored') return outcome.url
   if (outcome.kind === 'too-large') ui.toast({ title: UPLOAD_TOO_LARGE, icon: 'none' })
-  else if (outcome.kind === 'unreadable') ui.toast({ title: UPLOAD_REFUSED, icon: 'none' })
+  // a reply without an address and a dropped connection alike: the picture is not stored
+  else ui.toast({ title: UPLOAD_REFUSED, icon: 'none' })
   return undefined
 }

@@ -8,6 +8,7 @@ import type { PageContext, PageHandle } from '@/app/framework'
 import type { CallStateReport } from '@/platform/callstate'
 import { isBlank, isMainlandMobile } from '../core/checks'
 import { inFlight } from '../core/inflight'
+import { tellWriteFailure } from '../core/writes'
 import { callRemark, type CallTexts, type RemarkSender } from '../core/remark'
 import { asText } from '../core/values'
 
@@ -175,6 +176,7 @@ export function protectedCall(
     const { id } = options.order()
     const outcome = await options.remarks.send(callRemark(id, state), { loading: '数据加载中...' })
     if (!outcome) return
+    if (outcome.kind !== 'success') void tellWriteFailure(ui, outcome)
     if (outcome.kind !== 'refusal') {
       state.callphonestart = ''
       state.callphoneing = ''

@@ -222,7 +222,31 @@ describe('accept and grab', () => {
     await m.tongyijiedan()
     expect(m.state.bean?.work_order_status).toBe(4)
     expect(m.state.showdingdan).toBe(false)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ text: 'x', icon: 'none' }])
+  })
+
+  it.each([
+    [
+      'the grab is refused with a reason',
+      (a: TestApp) => a.http.reply('takeToPreempt.api', { code: 300, msg: '已被抢' }),
+      '已被抢',
+    ],
+    [
+      'HTTP 500 without JSON answers the grab',
+      (a: TestApp) => a.http.replyText('takeToPreempt.api', '<html>500</html>', 500),
+      '订单已被抢！下手速度有点慢哦！',
+    ],
+    [
+      'the grab has no msg',
+      (a: TestApp) => a.http.reply('takeToPreempt.api', { code: 500 }),
+      '订单已被抢！下手速度有点慢哦！',
+    ],
+    ['the grab fails in transport', (a: TestApp) => a.http.fail('takeToPreempt.api'), '订单已被抢！下手速度有点慢哦！'],
+  ])('opens the grab refusal box with a text when %s', async (_n, script, text) => {
+    const { app, m } = await openDetail({ type: '2', order: { work_order_status: 4 } })
+    script(app)
+    await m.tongyiqiangdan()
+    expect(m.state).toMatchObject({ showqiangdanfail: true, qiangdanfailmsg: text })
   })
 
   it('grabs without reloading, once however often it is tapped', async () => {
@@ -369,7 +393,7 @@ describe('protected-number call', () => {
     await settle(app, 300)
     expect(m.state.callphonestart).toBe('170】拨出时间：2024-05-06 10:00:00')
     expect(m.state.isdianhua).toBe(true)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ text: 'x', icon: 'none' }])
   })
 
   it.each([
@@ -780,5 +804,68 @@ describe('map hand-off', () => {
     await app.flush()
     expect(app.appLinks.opened).toEqual([])
     expect(m.state.mapsheet.show).toBe(false)
+  })
+})
+
+describe('a write that did not go through says so', () => {
+  const departed = { bell_time: NOW_S - 600, goto_time: NOW_S - 300, goto_time_five: NOW_S - 180 }
+  const signed = {
+    bell_time: NOW_S - 3600,
+    goto_time: NOW_S - 3000,
+    sign_time: NOW_S - 600,
+    sign_time_five: NOW_S - 480,
+  }
+  const writes: [string, Record<string, unknown>, string, (m: Model) => unknown][] = [
+    [
+      'the accept',
+      { work_order_status: 4, reassignment_status: -1 },
+      'set_work_order_remark.api',
+      (m) => m.tongyijiedan(),
+    ],
+    ['the departure', { bell_time: NOW_S + 3600 }, 'set_work_order_remark.api', (m) => m.lijichufa()],
+    ['the check-in', departed, 'set_work_order_remark.api', (m) => (m.qiandaoorjiesuan(), m.qiandaoconfirm())],
+    ['the satisfaction', signed, 'set_customer_satisfaction.api', (m) => m.qiandaoorjiesuan()],
+  ]
+  const outcomes: [string, (a: TestApp, name: string) => unknown, string][] = [
+    ['refused with a reason', (a, n) => a.http.reply(n, { code: 500, msg: '登录已失效' }), '登录已失效'],
+    ['refused without one', (a, n) => a.http.replyText(n, '<html>502</html>', 502), '服务器繁忙，请稍后重试'],
+    ['lost in transport', (a, n) => a.http.fail(n), '网络异常，请检查网络后重试'],
+  ]
+  const cases = writes.flatMap(([w, order, name, act]) =>
+    outcomes.map(([o, script, text]) => [w, o, order, name, act, script, text] as const),
+  )
+
+  it.each(cases)('%s %s: a bare notice, the bar stays', async (_w, _o, order, name, act, script, text) => {
+    vi.useFakeTimers({ now: NOW })
+    const { app, m } = await openDetail({ order })
+    const before = m.view().bar.buttons.map((b) => b.text)
+    script(app, name)
+    await act(m)
+    await settle(app, 300)
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    expect(m.view().bar.buttons.map((b) => b.text)).toEqual(before)
+    expect(app.routes().at(-1)).toBe(DETAIL)
+    expect(app.ui.loading).toBeNull()
+  })
+
+  it('tells a refusal that arrives after the detail was left on the page shown then', async () => {
+    const { app, m } = await openDetail({ order: { bell_time: NOW_S + 3600 } })
+    const remark = app.http.defer('set_work_order_remark.api')
+    const sent = m.lijichufa()
+    await app.framework.navigatorFor(DETAIL).navigateBack(1)
+    remark.resolve({ code: 300, msg: '订单已取消' })
+    await sent
+    expect(app.routes()).toEqual([ORDERS])
+    expect(app.ui.toasts).toEqual([{ text: '订单已取消', icon: 'none' }])
+  })
+
+  it('tells an accept that succeeds after the detail was left', async () => {
+    const { app, m } = await openDetail({ order: { work_order_status: 4, reassignment_status: -1 } })
+    const remark = app.http.defer('set_work_order_remark.api')
+    const sent = m.tongyijiedan()
+    await app.framework.navigatorFor(DETAIL).navigateBack(1)
+    remark.resolve(OK)
+    await sent
+    expect(app.ui.toasts).toEqual([{ text: '接单成功', icon: 'none' }])
   })
 })

@@ -12,6 +12,7 @@ import { checkInRule } from '@/domain/detail/checkin'
 import { complaintLevel, detailBar, shownCommission, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
@@ -418,7 +419,9 @@ export default definePage((page, ctx) => {
 
   async function changeordersstate(): Promise<void> {
     const outcome = await remarks.send(receivingRemark(state.id), { loading: '数据加载中...' })
-    if (!outcome || !page.alive || outcome.kind !== 'success') return
+    if (!outcome) return
+    if (outcome.kind !== 'success') return tellWriteFailure(ui, outcome)
+    if (!page.alive) return ui.toast({ title: state.dingdantitle, icon: 'none' })
     patchRecord({ work_order_status: 5 })
     state.showdingdan = true
     void get_work_order_info()
@@ -433,13 +436,15 @@ export default definePage((page, ctx) => {
     await flight.run('takeToPreempt', async () => {
       const outcome = await api.call(takeToPreempt, { id: state.id }, { where: WHERE })
       page.setTimeout(() => ui.hideLoading(), 300)
-      if (!page.alive) return
+      // A refusal without a reason (HTTP 500, a body that is no JSON) reads as the lost grab.
+      const refusal = outcome.kind === 'success' ? '' : (outcome.kind === 'refusal' && outcome.msg) || GRAB_LOST_TEXT
+      if (!page.alive) return ui.toast({ title: refusal || state.dingdantitle, icon: 'none' })
       if (outcome.kind === 'success') {
         patchRecord({ work_order_status: 5 })
         state.showdingdan = true
         return
       }
-      state.qiangdanfailmsg = outcome.kind === 'failure' ? GRAB_LOST_TEXT : outcome.msg
+      state.qiangdanfailmsg = refusal
       state.showqiangdanfail = true
     })
   }
@@ -463,7 +468,9 @@ export default definePage((page, ctx) => {
   async function lijichufa(): Promise<void> {
     state.showchufa = false
     const outcome = await remarks.send(gotoRemark(state.id), { loading: '数据加载中...' })
-    if (!outcome || !page.alive || outcome.kind !== 'success') return
+    if (!outcome) return
+    if (outcome.kind !== 'success') return tellWriteFailure(ui, outcome)
+    if (!page.alive) return
     void get_work_order_info()
   }
 
@@ -559,20 +566,23 @@ export default definePage((page, ctx) => {
       signRemark(state.id, { content: state.qiandaomsg, distanceFired: state.qiandaojuli === 1, code }),
       { loading: { title: '数据加载中...', mask: true } },
     )
-    if (!outcome || !page.alive) return
+    if (!outcome) return
     if (outcome.kind === 'success') {
+      ui.toast({ title: '签到成功', icon: 'none' })
+      if (!page.alive) return
       patchRecord({ sign_time: 1 })
       state.valuecode = ''
-      ui.toast({ title: '签到成功', icon: 'none' })
       state.qiandaoshow = false
       void get_work_order_info()
       return
     }
-    if (isRefused300(outcome)) {
+    if (isRefused300(outcome) && page.alive) {
       state.valuecode = ''
       state.qiandaoshow = false
       prompt(0, outcome.kind === 'refusal' ? outcome.msg : '')
+      return
     }
+    return tellWriteFailure(ui, outcome)
   }
 
   /** Both count-down pop-ups close and the timer stops. */
@@ -598,10 +608,13 @@ export default definePage((page, ctx) => {
       { id: state.id, satisfaction },
       { loading, hideAfter: false, where: WHERE },
     )
-    if (!page.alive) return ui.hideLoading()
+    if (!page.alive) {
+      ui.hideLoading()
+      return first.kind === 'success' ? undefined : tellWriteFailure(ui, first)
+    }
     if (first.kind !== 'success') {
       page.setTimeout(() => ui.hideLoading(), 300)
-      return
+      return tellWriteFailure(ui, first)
     }
     if (order.customer_coupon_list.length === 0) {
       // The settlement page shows its own overlay when it loads.
@@ -610,7 +623,8 @@ export default definePage((page, ctx) => {
       return
     }
     const second = await api.call(set_zero_work_order_coupon, { id: state.id }, { loading, where: WHERE })
-    if (page.alive && second.kind === 'success') await openSettlement('1')
+    if (second.kind !== 'success') return tellWriteFailure(ui, second)
+    if (page.alive) await openSettlement('1')
   }
 
   /** The weekly skip prompt (no control calls it). */
@@ -638,7 +652,9 @@ export default definePage((page, ctx) => {
   async function skipCoupon(): Promise<void> {
     await flight.run('skip_coupon', async () => {
       const outcome = await api.call(skip_coupon, { id: state.id }, { loading: '数据加载中...', where: WHERE })
-      if (!page.alive || outcome.kind === 'failure') return
+      if (outcome.kind === 'failure' || (outcome.kind === 'refusal' && !page.alive))
+        return tellWriteFailure(ui, outcome)
+      if (!page.alive) return
       if (outcome.kind === 'success') await openSettlement('0')
       else prompt(0, outcome.msg)
     })

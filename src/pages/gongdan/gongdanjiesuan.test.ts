@@ -785,7 +785,11 @@ describe('site photos', () => {
       (app: TestApp) => app.http.replyText('uploadImg.api', 'Bad gateway'),
       [{ text: '图片上传失败，请重试', icon: 'none' }],
     ],
-    ['a transport failure', (app: TestApp) => app.http.fail('uploadImg.api'), []],
+    [
+      'a transport failure',
+      (app: TestApp) => app.http.fail('uploadImg.api'),
+      [{ text: '图片上传失败，请重试', icon: 'none' }],
+    ],
   ])('leaves the slot empty after %s', async (_name, script, toasts) => {
     const { app, m } = await photos({ must_offline_imgs: true })
     picture(app, 'a.jpg', 800, 600)
@@ -1090,6 +1094,7 @@ describe('settlement call', () => {
       /^用户电话：【17000000001】拨出时间：[\d-]+ [\d:]+》电话接通时间：[\d-]+ [\d:]+》通话结束挂断时间：[\d-]+ [\d:]+$/,
     )
     expect(m.state.callphonestart).not.toBe('')
-    expect(app.ui.toasts).toEqual([])
+    // the refused call log is told
+    expect(app.ui.toasts).toEqual([{ text: '不可操作', icon: 'none' }])
   })
 })

@@ -110,7 +110,7 @@ describe('daily health declaration form', () => {
 
   it.each([
     ['an upload without an address', { code: 200, data: '' }, [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a failed upload', 'fail', []],
+    ['a failed upload', 'fail', [{ text: '图片上传失败，请重试', icon: 'none' }]],
   ])('%s adds no picture', async (_what, reply, toasts) => {
     const app = testApp()
     const m = await openForm(app)

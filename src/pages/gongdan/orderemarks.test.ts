@@ -132,7 +132,8 @@ describe('remarks page: submit', () => {
 
   it.each([
     ['refused', { code: 300, msg: '订单已关闭' }, '订单已关闭'],
-    ['failed', 'fail', SUBMIT_FAILED],
+    ['failed', 'fail', '网络异常，请检查网络后重试'],
+    ['refused without a message', { code: 500 }, SUBMIT_FAILED],
   ])('a %s submit stays with the typed remark and tells why once the overlay is gone', async (_what, reply, text) => {
     const { app, m } = await open()
     m.state.remark = TEXT

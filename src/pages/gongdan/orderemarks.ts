@@ -5,7 +5,8 @@ import { get_work_order_remark } from '@/api/hall'
 import { get_work_order_info } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { hideOverlayAfter } from '@/domain/core/overlay'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { plainRemark, remarkSender, type RemarkKind } from '@/domain/core/remark'
 import { asObject, asText } from '@/domain/core/values'
 import { readWorkOrder } from '@/domain/core/workorder'
@@ -114,16 +115,12 @@ export default definePage((page, { api, ui, nav }) => {
     })
     if (outcome === undefined) return
     const hidden = hideOverlayAfter(ui)
-    if (!page.alive) return
     if (outcome.kind === 'success') {
-      await nav.navigateBack(1)
+      if (page.alive) await nav.navigateBack(1)
       return
     }
     // Not recorded: the remark stays typed, and the technician is told.
-    await noticeAfter(ui, page, hidden, {
-      title: (outcome.kind === 'refusal' && outcome.msg) || SUBMIT_FAILED,
-      icon: 'none',
-    })
+    await tellWriteFailure(ui, outcome, { hidden, fallback: SUBMIT_FAILED })
   }
 
   return { state, getinfo, getremark, choose, submit }

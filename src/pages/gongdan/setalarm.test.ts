@@ -140,7 +140,7 @@ describe('appointment alarm: the remark', () => {
     const saving = m.submit()
     await vi.advanceTimersByTimeAsync(300)
     await saving
-    expect(app.ui.toasts).toEqual([{ text: SAVE_FAILED, icon: 'none' }])
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
     expect(app.log.some((l) => l.includes('alarm not saved: request:fail timeout'))).toBe(true)
     expect(app.routes()).toEqual([DETAIL, ROUTE])
   })

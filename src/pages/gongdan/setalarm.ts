@@ -4,7 +4,8 @@
 import { definePage } from '@/app/framework'
 import type { TimeChoice, TimeRangeConfig } from '@/components/timerange'
 import { isBlank } from '@/domain/core/checks'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { hideOverlayAfter } from '@/domain/core/overlay'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { alarmRemark, remarkSender } from '@/domain/core/remark'
 import { asNumber, isValue } from '@/domain/core/values'
 
@@ -99,17 +100,14 @@ export default definePage((page, { api, ui, nav, log, system, broadcasts }) => {
     const outcome = await remarks.send(remark, { loading: '数据加载中...', hideAfter: false })
     if (outcome === undefined) return
     const hidden = hideOverlayAfter(ui)
-    if (!page.alive) return
     if (outcome.kind === 'success') {
-      await nav.navigateBack(state.backnum)
+      if (page.alive) await nav.navigateBack(state.backnum)
       return
     }
-    // Refused or not sent: the technician stays with what he entered and can try again.
+    // Refused or not sent: the technician stays with what he entered and can try again; a reply
+    // that comes after the page was left is told on the page shown then.
     if (outcome.kind === 'failure') log.debug(WHERE, 'alarm not saved: ' + outcome.error)
-    await noticeAfter(ui, page, hidden, {
-      title: (outcome.kind === 'refusal' && outcome.msg) || SAVE_FAILED,
-      icon: 'none',
-    })
+    await tellWriteFailure(ui, outcome, { hidden, fallback: SAVE_FAILED })
   }
 
   return { state, openPicker, closePicker, submit }

@@ -108,7 +108,8 @@ describe('transfer request', () => {
     app.http.reply('takeToReassignment.api', { code: 500, msg: '' })
     await m.submit()
     expect(app.http.sent('takeToReassignment.api').reason).toBe('一二三四五六七八九十')
-    expect(app.ui.toasts).toEqual([])
+    // a refusal without its own text is still told
+    expect(app.ui.toasts).toEqual([{ text: '服务器繁忙，请稍后重试', icon: 'none' }])
   })
 
   it('adds no picture when the upload has no address, and at most four', async () => {

@@ -5,6 +5,7 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
 import { uploadPicked } from '@/domain/core/uploads'
+import { tellWriteFailure } from '@/domain/core/writes'
 import type { PickedPicture } from '@/platform/pictures'
 
 const WHERE = 'pages/gongdan/shenqingzhuanpai'
@@ -102,10 +103,12 @@ export default definePage((page, { api, ui, nav, log, bases, pictures }) => {
         { id: state.id, reason: state.form.nianxian, reason_imgs },
         { loading: { title: '数据提交中...', mask: true }, where: WHERE },
       )
-      if (!page.alive) return
-      if (outcome.kind === 'failure') return log.debug(WHERE, 'transfer request not sent: ' + outcome.error)
+      if (outcome.kind !== 'success') {
+        if (outcome.kind === 'failure') log.debug(WHERE, 'transfer request not sent: ' + outcome.error)
+        return tellWriteFailure(ui, outcome)
+      }
       if (outcome.msg !== '') ui.toast({ title: outcome.msg, icon: 'none' })
-      if (outcome.kind === 'success') {
+      if (page.alive) {
         sent = true
         page.setTimeout(() => void nav.switchTab('/pages/gongdan/gongdan'), 800)
       }

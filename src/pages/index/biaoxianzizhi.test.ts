@@ -78,7 +78,7 @@ describe('insurance voucher', () => {
       [{ text: '图片上传失败，请重试', icon: 'none' }],
     ],
     ['a reply that is not JSON', 'text', [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a failed transport', 'fail', []],
+    ['a failed transport', 'fail', [{ text: '图片上传失败，请重试', icon: 'none' }]],
   ])('%s adds no picture', async (_what, reply, toasts) => {
     const app = testApp()
     const m = await open(app, '-1')

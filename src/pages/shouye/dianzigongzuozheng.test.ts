@@ -100,7 +100,7 @@ describe('electronic work card', () => {
 
   it.each([
     ['an upload without an address', { code: 200, data: null }, [{ text: '图片上传失败，请重试', icon: 'none' }]],
-    ['a failed upload', 'fail', []],
+    ['a failed upload', 'fail', [{ text: '图片上传失败，请重试', icon: 'none' }]],
   ])('%s leaves the card and sends nothing else', async (_what, reply, toasts) => {
     const app = testApp()
     const m = await open(app)

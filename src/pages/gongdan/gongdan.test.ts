@@ -166,14 +166,42 @@ describe('orders tab: list and tabs', () => {
     expect(counts(m)).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
   })
 
-  it('keeps the previous tabs on a refusal (toast with msg) and on a transport failure', async () => {
+  it('keeps the last list on a refusal (toast with msg) and on a transport failure, filtered by the new tab', async () => {
     const { app, m } = await openTab()
     app.http.reply('get_work_order_list.api', { code: 300, msg: '系统繁忙' })
     await m.tabsChange(1)
+    expect(ids(m)).toEqual(['1'])
     app.http.fail('get_work_order_list.api')
     await m.tabsChange(2)
-    expect(app.ui.toasts).toEqual([{ text: '系统繁忙', icon: 'success' }])
+    expect(app.ui.toasts).toEqual([
+      { text: '系统繁忙', icon: 'success' },
+      { text: '网络异常，请检查网络后重试', icon: 'none' },
+    ])
     expect(counts(m)).toEqual([9, 1, 1, 1, 2, 2, 1, 2])
+    expect(ids(m)).toEqual(['2'])
+    expect(m.state).toMatchObject({ current: 2, state: '5', loadfailed: false })
+  })
+
+  it.each([
+    ['fails in transport', (a: TestApp) => a.http.fail('get_work_order_list.api'), '网络异常，请检查网络后重试'],
+    [
+      'is refused without a text',
+      (a: TestApp) => a.http.replyText('get_work_order_list.api', 'Bad gateway', 502),
+      '工单加载失败，请稍后重试',
+    ],
+  ])('says so when the first load %s, rather than showing an empty list', async (_n, script, text) => {
+    const app = testApp({ kv: { token: 'tok', worker_status: '1' } })
+    app.http.reply('get_work_order_list.api', NONE)
+    script(app)
+    app.http.reply('getNewWorkerStatus.api', READY)
+    app.http.reply('polling.api', NO_COMPLAINTS)
+    const m = (await app.open(ROUTE)) as unknown as Model
+    expect(m.state.loadfailed).toBe(true)
+    expect(ids(m)).toEqual([])
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    app.http.reply('get_work_order_list.api', list(FIXTURE))
+    await m.tabsChange(0)
+    expect(m.state.loadfailed).toBe(false)
     expect(ids(m)).toHaveLength(9)
   })
 

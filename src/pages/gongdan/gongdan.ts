@@ -27,10 +27,14 @@ import {
   type ListWindows,
 } from '@/domain/orders/subsidy'
 import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
+import { NETWORK_TEXT } from '@/domain/core/writes'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { BACKGROUND_LOCATION, IOS_AUTHORIZED_ALWAYS } from '@/platform/locationaccess'
 
 const WHERE = 'pages/gongdan/gongdan'
+
+/** A refused list load without a text of its own. */
+export const LIST_FAILED = '工单加载失败，请稍后重试'
 
 /** The unaccepted-order reminder and the tab's position report run every five minutes. */
 export const REMINDER_PERIOD_MS = 300000
@@ -86,6 +90,8 @@ export default definePage((page, ctx) => {
     ...PROMPT_INITIAL,
     ...SUBSIDY_POPUP_INITIAL,
     fireRanking: '未知',
+    /** No list has arrived yet and the last load failed: the screen says so, not "数据为空". */
+    loadfailed: false,
   })
 
   const readiness = listReadiness(page, ctx, state, WHERE)
@@ -97,6 +103,10 @@ export default definePage((page, ctx) => {
   let countDown: number | undefined
   let countDowns: number | undefined
   let countDownaddress: number | undefined
+  /** The orders and the count of the last list reply: a tab change filters them at once, so the
+   *  cards under a tab are that tab's even when its reload fails. */
+  let lastOrders: WorkOrder[] | undefined
+  let lastUnfinished: unknown
   /** A list reply is shown unless the reply of a newer load is shown already. */
   const listLoads = latest()
 
@@ -119,9 +129,11 @@ export default definePage((page, ctx) => {
     const load = listLoads.begin()
     const outcome = await api.call(get_work_order_list, listFields(0), { loading: '数据加载中...', where: WHERE })
     if (!page.alive) return
-    if (outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      if (outcome.msg !== '') ui.toast({ title: outcome.msg })
+    if (outcome.kind !== 'success') {
+      if (load.newest && lastOrders === undefined) state.loadfailed = true
+      // A reload that did not come through says so; the tabs keep filtering the last list.
+      if (outcome.kind === 'failure') ui.toast({ title: NETWORK_TEXT, icon: 'none' })
+      else ui.toast(outcome.msg ? { title: outcome.msg } : { title: LIST_FAILED, icon: 'none' })
       return
     }
     if (!load.take()) {
@@ -135,6 +147,9 @@ export default definePage((page, ctx) => {
     const days = shownDays()
     const orders = readWorkOrders(data.workOrderList)
     for (const order of orders) markSubsidyStates(order, windows, now, days.tonight)
+    lastOrders = orders
+    lastUnfinished = data.unfinishedCount
+    state.loadfailed = false
     // A reply overtaken by a tab change is sorted for the tab selected now.
     const { counts, list } = sortIntoTabs(orders, data.unfinishedCount, load.newest ? filter : state.state, days)
     state.lists.forEach((tab, i) => (tab.num = counts[i]))
@@ -150,6 +165,7 @@ export default definePage((page, ctx) => {
     if (!tab) return Promise.resolve()
     state.current = index
     state.state = tab.state
+    if (lastOrders) state.orderlist = markRaw(sortIntoTabs(lastOrders, lastUnfinished, tab.state, shownDays()).list)
     return getshuju(tab.state)
   }
 

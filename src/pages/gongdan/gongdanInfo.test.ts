@@ -135,12 +135,12 @@ describe('detail load', () => {
   })
 
   it.each([
-    ['refused', { reply: { code: 300, msg: '订单不存在' } }],
-    ['not JSON', { text: '<html>502</html>' }],
-    ['without data', { reply: { code: 200, msg: 'ok' } }],
-    ['with a list as data', { reply: { code: 200, data: [] } }],
-    ['failed in transport', { fail: true }],
-  ])('goes back silently when the load is %s', async (_n, how) => {
+    ['refused', { reply: { code: 300, msg: '订单不存在' } }, []],
+    ['not JSON', { text: '<html>502</html>' }, []],
+    ['without data', { reply: { code: 200, msg: 'ok' } }, []],
+    ['with a list as data', { reply: { code: 200, data: [] } }, []],
+    ['failed in transport', { fail: true }, [{ text: '网络异常，请检查网络后重试', icon: 'none' }]],
+  ])('goes back when the load is %s, telling only a lost connection', async (_n, how, toasts) => {
     const app = testApp({ stub: STUBS })
     app.http.reply('getMyCallPhone.api', OK)
     if ('reply' in how) app.http.reply('get_work_order_info.api', how.reply)
@@ -150,7 +150,7 @@ describe('detail load', () => {
     await app.framework.navigatorFor(ORDERS).navigateTo('/' + DETAIL, { id: '77', type: '1' })
     await app.flush()
     expect(app.routes()).toEqual([ORDERS])
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual(toasts)
     expect(app.ui.modals).toEqual([])
   })
 

@@ -12,7 +12,7 @@ import { checkInRule } from '@/domain/detail/checkin'
 import { complaintLevel, detailBar, shownCommission, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
-import { tellWriteFailure } from '@/domain/core/writes'
+import { NETWORK_TEXT, tellWriteFailure } from '@/domain/core/writes'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
@@ -265,6 +265,8 @@ export default definePage((page, ctx) => {
     const data = outcome.kind === 'success' ? outcome.data : undefined
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
       if (outcome.kind === 'failure') log.debug(WHERE, 'order load failed: ' + outcome.error)
+      // A lost connection is told, so the way back does not look like a tap that did nothing.
+      if (outcome.kind === 'failure' && shown) ui.toast({ title: NETWORK_TEXT, icon: 'none' })
       if (shown) void nav.navigateBack(1)
       else state.bean = record
       return

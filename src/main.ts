@@ -75,7 +75,15 @@ function armBackTrap(): void {
 }
 armBackTrap()
 window.addEventListener('popstate', () => {
-  if (leaving) return
+  if (leaving) {
+    // Still here: the entry the app left for is one of this document's (an earlier visit's
+    // address). The screen shows what that address names, as opening it would, so the address
+    // and the screen never disagree; the next back key leaves from there.
+    leaving = false
+    const named = parseHash(location.hash)
+    void framework.start(named?.route, named?.query).then(armBackTrap)
+    return
+  }
   const top = framework.top
   const move = addressMove(history.state, location.hash, top && { route: top.route, query: top.query })
   if (move.kind === 'back') {

@@ -92,10 +92,40 @@ describe('navigation and the life cycle', () => {
     h.events.splice(0)
     await h.nav().navigateBack(2)
     expect(h.events).toEqual(['gendanlist unload', 'setalarm unload', 'gongdanInfo show'])
+    await h.nav().navigateTo('./setalarm')
     h.events.splice(0)
     await h.nav().navigateBack(5)
     expect(h.stack()).toEqual(['gongdanInfo'])
-    expect(h.events).toEqual([])
+    expect(h.events).toEqual(['setalarm unload', 'gongdanInfo show'])
+  })
+
+  it.each([
+    [DETAIL, 'shouye_index'],
+    ['pages/gongdan/gongdanjiesuan', 'shouye_index'],
+    ['pages/index/jibenxinxi', 'shouye_index'],
+    ['pages/index/register', 'login'],
+    ['pages/index/forget', 'login'],
+  ])('a back from %s alone on the stack (opened from its address) opens %s', async (route, out) => {
+    const h = harness()
+    await h.fw.start(route, { id: '1' })
+    expect(h.fw.canGoBack(h.fw.top!)).toBe(true)
+    h.events.splice(0)
+    expect(await h.nav().navigateBack(1)).toBe(true)
+    expect(h.stack()).toEqual([out])
+    expect(h.events[0]).toBe(short(route) + ' unload')
+    await h.fw.start(route, { id: '1' })
+    await h.fw.backKey()
+    expect(h.stack()).toEqual([out])
+    expect(h.quits).toEqual([])
+  })
+
+  it('the sign-in page alone has no way back: the back key leaves the app', async () => {
+    const h = harness()
+    await h.fw.start(LOGIN)
+    expect(h.fw.canGoBack(h.fw.top!)).toBe(false)
+    await h.fw.backKey()
+    expect(h.quits).toEqual([LOGIN])
+    expect(h.stack()).toEqual(['login'])
   })
 
   it('switchTab closes every non-tab page and keeps the tab pages loaded', async () => {
@@ -236,6 +266,18 @@ describe('the back key', () => {
       expect(h.fw.top!.route).toBe(route)
     },
   )
+
+  it('does nothing while the top page holds it, and goes back once the hold ends', async () => {
+    let held = true
+    const h = harness({ [ALARM]: definePage((page) => (page.holdBackKey(() => held), { state: page.state({}) })) })
+    await h.fw.start(HOME)
+    await h.nav().navigateTo('/' + ALARM)
+    await h.fw.backKey()
+    expect(h.stack()).toEqual(['shouye_index', 'setalarm'])
+    held = false
+    await h.fw.backKey()
+    expect(h.stack()).toEqual(['shouye_index'])
+  })
 
   it('goes back one page elsewhere', async () => {
     const h = harness()

@@ -5,7 +5,7 @@ import type { Logger } from '@/api/log'
 import type { Platform } from '@/platform/types'
 import type { Bases } from '@/api/endpoint'
 import type { Settings } from './settings'
-import { ENTRY_ROUTE, ROUTE_MAP, type WindowStyle } from './routes'
+import { ENTRY_ROUTE, lonePageWayOut, ROUTE_MAP, type WindowStyle } from './routes'
 import type { PushStore } from './store'
 import { createQueue, type Queue } from './queue'
 
@@ -59,6 +59,9 @@ export interface PageHandle {
   onPullDownRefresh(fn: () => unknown): void
   /** Every scroll of the page, with its scroll offset in px. */
   onPageScroll(fn: (offset: number) => unknown): void
+  /** While `fn` answers true, the system back key is held: it does nothing on this page (a write
+   *  in flight whose outcome the page must still show). */
+  holdBackKey(fn: () => boolean): void
   setTitle(title: string): void
   stopPullDownRefresh(): void
   /** Timers that the framework clears when the page closes. */
@@ -96,6 +99,7 @@ export interface PageInstance {
 
 interface InstanceInternals {
   hooks: Map<HookName, Hook[]>
+  backHolds: (() => boolean)[]
   timers: Set<number>
   intervals: Set<number>
 }
@@ -209,12 +213,23 @@ export class Framework {
     return this.enqueue(async () => {
       const top = this.top
       if (!top) return
-      if (top.style.quit || this.stack.length <= 1) {
+      if (this.internals.get(top)?.backHolds.some((held) => held())) {
+        this.deps.log.debug(top.route, 'back key held')
+        return
+      }
+      if (top.style.quit || (this.stack.length <= 1 && !lonePageWayOut(top.route))) {
         this.deps.onQuit?.()
         return
       }
       await this.doNavigateBack(1)
     })
+  }
+
+  /** Whether a back from this page leads somewhere: a page below it, or the way out of a page
+   *  that is alone on the stack (opened from an address, or after a reload). */
+  canGoBack(instance: PageInstance): boolean {
+    const at = this.stack.indexOf(instance)
+    return at > 0 || (at === 0 && !instance.style.tab && lonePageWayOut(instance.route) !== undefined)
   }
 
   /** The view reports that a page has rendered for the first time. */
@@ -327,6 +342,13 @@ export class Framework {
   }
 
   private async doNavigateBack(delta: number): Promise<void> {
+    const lone = this.top
+    if (lone && this.stack.length === 1 && !lone.style.tab) {
+      // Nothing below: the way out a relaunch would give, so a page opened from an address is
+      // never a dead end.
+      const out = lonePageWayOut(lone.route)
+      if (out) return this.doReLaunch('/' + out, undefined, undefined, true)
+    }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     for (let i = 0; i < n; i++) {
       const p = this.stack.pop()
@@ -338,7 +360,7 @@ export class Framework {
 
   private async create(style: WindowStyle, query: Query): Promise<PageInstance> {
     const definition = (await this.deps.loadModel(style.path)) ?? placeholderPage
-    const internals: InstanceInternals = { hooks: new Map(), timers: new Set(), intervals: new Set() }
+    const internals: InstanceInternals = { hooks: new Map(), backHolds: [], timers: new Set(), intervals: new Set() }
     const instance = reactive({
       id: this.nextId++,
       route: style.path,
@@ -370,6 +392,7 @@ export class Framework {
       onReachBottom: on('reachBottom'),
       onPullDownRefresh: on('pullDownRefresh'),
       onPageScroll: on('pageScroll'),
+      holdBackKey: (fn) => void internals.backHolds.push(fn),
       setTitle: (title) => {
         if (instance.alive) instance.title = title
       },

@@ -100,6 +100,19 @@ function route(path: string, area: Area, label: string, title: string, style: Ro
 }
 
 export const ENTRY_ROUTE = 'pages/shouye/welcome'
+export const HOME_ROUTE = 'pages/shouye/shouye_index'
+export const LOGIN_ROUTE = 'pages/index/login'
+
+/** Pages on the way to a sign-in: alone on the stack, their way back is the sign-in page. */
+const SIGN_IN_ROAD = new Set(['pages/index/register', 'pages/index/forget'])
+
+/** Where a back leads from a page that is alone on the stack and no tab: the sign-in page from
+ *  the registration and the password reset, nowhere from the sign-in page and the entry page (the
+ *  back key leaves the app there), the home tab from every other page. */
+export function lonePageWayOut(route: string): string | undefined {
+  if (route === LOGIN_ROUTE || ROUTE_MAP.get(route)?.quit) return undefined
+  return SIGN_IN_ROAD.has(route) ? LOGIN_ROUTE : HOME_ROUTE
+}
 
 // One line per route, in the order of the page list.
 // prettier-ignore

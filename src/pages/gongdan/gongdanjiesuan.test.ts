@@ -300,6 +300,38 @@ describe('settlement submit: the checks in order', () => {
     expect(app.routes()).toEqual([DETAIL])
   })
 
+  it('holds the back control and the back key while the submit is in flight', async () => {
+    const { app, m } = await open({ payment_type: 3 })
+    fill(m)
+    const submit = app.http.defer('to_settlement_work_order.api')
+    const sent = m.tijiao()
+    await app.flush()
+    expect(await m.goBack()).toBe(false)
+    await app.framework.backKey()
+    expect(app.routes()).toEqual([DETAIL, ROUTE])
+    submit.resolve(REFUSED)
+    await app.flush()
+    expect(app.ui.lastModal?.content).toBe('不可操作')
+    app.ui.lastModal?.confirm()
+    await sent
+    await app.framework.backKey()
+    expect(app.routes()).toEqual([DETAIL])
+  })
+
+  it('tells a submit refused after its page was left', async () => {
+    const { app, m } = await open({ payment_type: 3 })
+    fill(m)
+    const submit = app.http.defer('to_settlement_work_order.api')
+    const sent = m.tijiao()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateBack(1)
+    submit.resolve({ code: 500 })
+    await sent
+    await app.flush()
+    expect(app.routes()).toEqual([DETAIL])
+    expect(app.ui.toasts).toEqual([{ text: '结算提交失败，请稍后重试', icon: 'none' }])
+  })
+
   it('asks for a coupon in modes 1 and 4 until declined, and never in mode 3', async () => {
     const { app, m } = await open()
     fill(m)

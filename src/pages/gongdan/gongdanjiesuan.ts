@@ -9,6 +9,7 @@ import { callFields, callScript, protectedCall } from '@/domain/detail/call'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { remarkSender, repairRemark } from '@/domain/core/remark'
 import { couponFields, settlementCoupons } from '@/domain/settlement/coupons'
 import { ORDERS_TAB, paymentFields, settlementPayment } from '@/domain/settlement/payment'
@@ -42,6 +43,7 @@ const WHERE = 'pages/gongdan/gongdanjiesuan'
 export { NO_REPLY_TEXT }
 const LOADING = SETTLEMENT_LOADING
 const MASKED = { title: LOADING, mask: true }
+const SUBMIT_FAILED = '结算提交失败，请稍后重试'
 export const UNSUPPORTED_FORMAT = '系统暂不支持该图片格式，感谢您的理解，我们也在加快研发中！'
 
 function jpegName(name: string): string {
@@ -195,9 +197,13 @@ export default definePage((page, ctx) => {
     state.peijianshow = false
   }
 
+  /** The back control and the back key wait while the submit is in flight: its outcome (the
+   *  payment picture, a refusal) belongs to this page. */
   function goBack(): Promise<boolean> {
+    if (flight.busy('submit')) return Promise.resolve(false)
     return nav.navigateBack(1)
   }
+  page.holdBackKey(() => flight.busy('submit'))
 
   // ---- the call ----------------------------------------------------------------------------
 
@@ -330,10 +336,13 @@ export default definePage((page, ctx) => {
 
   async function sendSettlement(order: WorkOrder, fields: SettlementFields): Promise<void> {
     const outcome = await api.call(to_settlement_work_order, fields, { loading: MASKED, where: WHERE })
-    if (!page.alive) return
+    if (!page.alive) {
+      if (outcome.kind !== 'success') void tellWriteFailure(ui, outcome, { fallback: SUBMIT_FAILED })
+      return
+    }
     if (outcome.kind === 'failure') return noReplyToast(ui)
     if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '提示', content: outcome.msg || '结算提交失败，请稍后重试', showCancel: false })
+      await ui.modal({ title: '提示', content: outcome.msg || SUBMIT_FAILED, showCancel: false })
       return
     }
     const road = paymentRoad(order, fields.offline_amount, outcome.data)

@@ -407,6 +407,10 @@ describe('log lines', () => {
     ['a body with trailing junk', '{"code":200,"data":{"name":"王五","cert_no":"610102199001011234"}}<html>'],
     ['a body cut inside the number', '{"code":200,"data":{"cert_no" : "6101021990'],
     ['a number not quoted', '{"data":{"cert_no":610102199001011234,"api_token":TOKSECRET}'],
+    ['an HTML page echoing the form', '<html><body>500 cert_no=610102199001011234&api_token=TOKSECRET</body></html>'],
+    ['an HTML page with name: value lines', '<pre>cert_no: 61010219900101123X\ntoken : TOKSECRET</pre>'],
+    ['an HTML input', '<input name="cert_no" value="610102199001011234"><i>api_token=&quot;TOKSECRET&quot;</i>'],
+    ['a form body', 'password=TOKSECRET&cert_no=610102199001011234'],
   ])('never carry the ID number or a token of a reply that is no JSON: %s', async (_what, text) => {
     const { http, api, lines } = setup()
     const describe = endpoint({
@@ -420,6 +424,7 @@ describe('log lines', () => {
     const all = lines.join('\n')
     expect(all).toContain('describeFaceVerify.api')
     expect(all).not.toMatch(/6101021990|TOKSECRET/)
+    expect(all).not.toMatch(/123[4X]/)
   })
 
   it.each(['api_token', 'apitoken', 'token', 'password', 'newpassword', 'old_password'])(

@@ -18,8 +18,19 @@ const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no)[^=&#
 const SECRET_IN_JSON =
   /("[^"\\]*(?:token|password|mima|secret|cert_no)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
 
+// A secret as `name=value` or `name: value` anywhere in a text (a form body, an HTML error page
+// that echoes the request, a header-like line), quoted or not.
+const SECRET_IN_TEXT =
+  /((?:^|[^A-Za-z0-9_])[A-Za-z0-9_]*(?:token|password|mima|secret|cert_no)[A-Za-z0-9_]*(?:&quot;|["'])?\s*(?:=|:|&#61;)\s*(?:&quot;|["'])?)[^\s"'&<>,;})\]]+/gi
+// A mainland ID number (17 digits and a check character) standing alone in a text.
+const ID_NUMBER = /(^|[^0-9])[0-9]{17}[0-9Xx](?![0-9A-Za-z])/g
+
 export function redactText(text: string): string {
-  return text.replace(SECRET_IN_URL, '$1***').replace(SECRET_IN_JSON, '$1"***"')
+  return text
+    .replace(SECRET_IN_URL, '$1***')
+    .replace(SECRET_IN_JSON, '$1"***"')
+    .replace(SECRET_IN_TEXT, '$1***')
+    .replace(ID_NUMBER, '$1***')
 }
 
 /** A copy of `value` with secret fields masked and secret query values cut out of texts. */

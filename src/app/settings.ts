@@ -28,6 +28,11 @@ export interface Settings {
   /** Browser stand-in only: the package names and link schemes of the apps that count as
    *  installed (the map apps of the map hand-off). */
   standInInstalledApps: string[]
+  /** Browser stand-in only: the event stream the push stand-in listens to; "" listens to none. */
+  pushEventsUrl: string
+  /** Browser stand-in only: where the place-picker stand-in asks which places to offer; "" asks
+   *  nowhere and offers places around the position. */
+  standInPlacesUrl: string
   version: string
   build: number
 }
@@ -39,6 +44,16 @@ export const APP_BUILD = 634
 export const SANDBOX_PACKAGE_DIGEST = '9ea969d9dba96cea635d7d7a4088c6e6ca3ddd1a6980f9d6ab8cb48b143fed7f'
 
 export type SettingsSource = Record<string, string | undefined>
+
+/** The sandbox's stand-in services, on the app's origin. */
+export const SANDBOX_EVENTS_PATH = '/__sandbox/events'
+export const SANDBOX_PLACES_PATH = '/__sandbox/readiness/places'
+
+/** A stand-in's address: the setting as given ("" turns the stand-in's requests off), else the
+ *  sandbox's on the app's origin. */
+function standInUrl(value: string | undefined, origin: string, path: string): string {
+  return value === undefined ? origin.replace(/\/+$/, '') + path : value.trim()
+}
 
 function host(value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim()
@@ -71,6 +86,8 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       .split(',')
       .map((a) => a.trim())
       .filter((a) => a !== ''),
+    pushEventsUrl: standInUrl(env.VITE_PUSH_EVENTS_URL, origin, SANDBOX_EVENTS_PATH),
+    standInPlacesUrl: standInUrl(env.VITE_STANDIN_PLACES_URL, origin, SANDBOX_PLACES_PATH),
     version: APP_VERSION,
     build: APP_BUILD,
   }

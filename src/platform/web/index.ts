@@ -37,6 +37,10 @@ export interface WebPlatformOptions {
   readonly packageDigests: readonly string[]
   /** Stand-in only: the map apps (packages and schemes) that count as installed. */
   readonly standInInstalledApps: readonly string[]
+  /** Stand-in only: the event stream the push stand-in listens to; "" none. */
+  readonly pushEventsUrl: string
+  /** Stand-in only: where the place picker asks which places to offer; "" nowhere. */
+  readonly standInPlacesUrl: string
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -47,7 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     credentials: webCredentialStore(),
     ui,
     nativeAlert: webNativeAlert(),
-    push: webPush(),
+    push: webPush({ eventsUrl: options.pushEventsUrl }),
     updater: webUpdater(options.version, options.packageDigests),
     url: webUrlOpener(),
     system: webSystem(),
@@ -60,7 +64,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
     pictures: webPictures(),
-    places: webPlacePicker(),
+    places: webPlacePicker(options.standInPlacesUrl),
     plugins: webNativePlugins(ui),
     biometric: webBiometric(ui),
     canvas: webCanvas(),

@@ -35,10 +35,6 @@ export function placesAround(center: GeoPosition): PickedPlace[] {
   }))
 }
 
-/** Where the sandbox says which places to offer; elsewhere it does not answer and the stand-in
- *  offers its own. */
-export const SANDBOX_PLACES_PATH = '/__sandbox/readiness/places'
-
 function isPlace(v: unknown): v is PickedPlace {
   const p = v as PickedPlace
   return (
@@ -50,22 +46,31 @@ function isPlace(v: unknown): v is PickedPlace {
   )
 }
 
-async function steeredPlaces(): Promise<PickedPlace[] | undefined> {
-  try {
-    const res = await fetch(SANDBOX_PLACES_PATH, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    })
-    if (!res.ok) return undefined
-    const body = (await res.json()) as { places?: unknown }
-    return Array.isArray(body.places) ? body.places.filter(isPlace) : undefined
-  } catch {
+/** The places a steering address (the sandbox's, by default) offers; undefined: the stand-in's
+ *  own places around the position. An address that does not answer is given up quietly after
+ *  that first failure. */
+function steering(url: string): () => Promise<PickedPlace[] | undefined> {
+  let gaveUp = url === ''
+  return async () => {
+    if (gaveUp) return undefined
+    try {
+      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+      if (res.ok) {
+        const body = (await res.json()) as { places?: unknown } | null
+        // answered, but nothing steered: the stand-in's own places this time
+        return body && Array.isArray(body.places) ? body.places.filter(isPlace) : undefined
+      }
+    } catch {
+      /* not there, or no JSON */
+    }
+    gaveUp = true
     return undefined
   }
 }
 
-export function webPlacePicker(): PlacePicker {
+/** `placesUrl`: the setting `standInPlacesUrl` ("" asks nowhere). */
+export function webPlacePicker(placesUrl = ''): PlacePicker {
+  const steeredPlaces = steering(placesUrl)
   return {
     async choose(center) {
       const control = standIns()

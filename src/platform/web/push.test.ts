@@ -8,8 +8,12 @@ class FakeEventSource {
   onmessage: ((e: { data: string }) => void) | null = null
   onopen: (() => void) | null = null
   onerror: (() => void) | null = null
+  closed = false
   constructor(readonly url: string) {
     FakeEventSource.last = this
+  }
+  close() {
+    this.closed = true
   }
   send(data: unknown) {
     this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) })
@@ -77,8 +81,26 @@ describe('event stream messages', () => {
 })
 
 describe('browser push stand-in', () => {
-  it('listens to the sandbox stream and hands each message to the listeners of its event', () => {
-    const push = webPush()
+  it('opens no stream when its address is empty', () => {
+    FakeEventSource.last = undefined
+    webPush({ eventsUrl: '' })
+    expect(FakeEventSource.last).toBeUndefined()
+  })
+
+  it('gives a stream that never answered up after its first failure; an open one reconnects', () => {
+    webPush({ eventsUrl: 'http://h.test/events' })
+    const gone = FakeEventSource.last!
+    gone.onerror?.()
+    expect(gone.closed).toBe(true)
+    webPush({ eventsUrl: 'http://h.test/events' })
+    const open = FakeEventSource.last!
+    open.onopen?.()
+    open.onerror?.()
+    expect(open.closed).toBe(false)
+  })
+
+  it('listens to the stream of its setting and hands each message to the listeners of its event', () => {
+    const push = webPush({ eventsUrl: 'http://127.0.0.1:4000/__sandbox/events' })
     const received: unknown[] = []
     push.addListener('receive', (m) => received.push(['receive', m]))
     push.addListener('click', (m) => received.push(['click', m]))

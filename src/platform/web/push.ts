@@ -7,7 +7,6 @@ import { reactive } from 'vue'
 import type { LocalNotification, PushEvent, PushMessage, PushService } from '../types'
 
 const CID_KEY = 'lilan:push-clientid'
-export const PUSH_EVENTS_PATH = '/__sandbox/events'
 export const NOTIFICATION_TITLE = '栎岚修缮师傅端'
 
 export interface TrayEntry {
@@ -73,7 +72,7 @@ export function messageOfEvent(text: string): { event: PushEvent; message: PushM
 type BadgingNavigator = Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
 
 export interface WebPushOptions {
-  /** Address of the event stream; default: /__sandbox/events on the app's origin. */
+  /** Address of the event stream (the setting `pushEventsUrl`); "" or none: no stream. */
   eventsUrl?: string
 }
 
@@ -117,15 +116,19 @@ export function webPush(options: WebPushOptions = {}): PushService {
   }
 
   function connect(): void {
-    if (typeof EventSource === 'undefined') return
-    const url = options.eventsUrl ?? new URL(PUSH_EVENTS_PATH, location.origin).href
+    const url = options.eventsUrl ?? ''
+    if (typeof EventSource === 'undefined' || url === '') return
     const source = new EventSource(url)
+    let opened = false
     source.onopen = () => {
+      opened = true
       pushTray.connected = true
     }
     source.onerror = () => {
-      // a stream that is not there (no sandbox) closes for good; a broken one reconnects
       pushTray.connected = false
+      // A stream that never answered (no sandbox in this deployment) is given up quietly after
+      // its first failure; one that was open reconnects by itself.
+      if (!opened) source.close()
     }
     source.onmessage = (e: MessageEvent<string>) => {
       const m = messageOfEvent(e.data)

@@ -85,7 +85,9 @@ test('the tab lists the demo orders in the right tabs with their counts', async 
     待核销: '2',
   })
   const all = await cardStatuses(app.page)
-  assert.ok(all.includes('超时预警') && all.includes('已签到') && all.includes('未知'))
+  assert.ok(all.includes('超时预警') && all.includes('已签到') && all.includes('无法联系'))
+  // every demo order has a status the app names
+  assert.ok(!all.includes('未知'))
   await tapTab(app.page, '待核销')
   await waitForCards(app.page, 2)
   assert.deepEqual(await cardStatuses(app.page), ['待核销', '待核销'])

@@ -51,6 +51,16 @@ describe('sandbox home area', () => {
     expect(await post('/worker_api/getNewWorkerStatus.api', { api_token: 'nope' })).toMatchObject({ code: 300 })
   })
 
+  it('tells one set of figures: the home figures and the weight pop-up agree', async () => {
+    const api_token = await signIn()
+    const data = (await post('/worker_api/my_info.api', { api_token })).data as Record<string, any>
+    const w = data.workerWeightData
+    expect(w.jxf).toBe(String(Math.abs(Number(data.reward))))
+    expect(w.sml).toBe(data.qdper + '%')
+    expect(w.cgl).toBe(data.success + '%')
+    expect(w.kdj).toBe(data.price)
+  })
+
   it('a readiness preset holds until reset; the scenario control answers a preset once', async () => {
     const api_token = await signIn()
     setReadiness(sb.data, 'depositUnpaid')

@@ -87,6 +87,9 @@ export function setReadiness(data: DemoData, preset: ReadinessPreset, worker: De
   homeSlice(data).status[worker.worker_id] = presetStatus(preset)
 }
 
+/** The technician's figures, one record: the home figures and the weight pop-up both read them. */
+const FIGURES = { qdper: '92.31', success: '88.5', price: '136.8', reward: -2, legacy: '2' } as const
+
 const DEMO_PROFILE: Record<string, unknown> = {
   worker_name: '王师傅',
   worker_head_url: '',
@@ -94,10 +97,10 @@ const DEMO_PROFILE: Record<string, unknown> = {
   today_wallet: '286.50',
   today_excitation: '12',
   payment_type: 1,
-  qdper: '92.31',
-  success: '88.5',
-  price: '136.8',
-  reward: -2,
+  qdper: FIGURES.qdper,
+  success: FIGURES.success,
+  price: FIGURES.price,
+  reward: FIGURES.reward,
   good_appraise_rate: '97.2',
   coupon_rate: '35',
   applique_rate: '80.25',
@@ -119,15 +122,16 @@ const DEMO_PROFILE: Record<string, unknown> = {
   worker_receive_status: 1,
   workerWeightAll: 85.5,
   workerWeightData: {
-    sml: '92.31%',
+    sml: FIGURES.qdper + '%',
     smlWeigth: 7,
-    yld: '2',
+    yld: FIGURES.legacy,
     yldWeight: 5,
-    jxf: '98',
+    // the home tab shows the score as its absolute value; the pop-up shows the same figure
+    jxf: String(Math.abs(FIGURES.reward)),
     jxfWeight: 9,
-    kdj: '136.8',
+    kdj: FIGURES.price,
     kdjWeight: 8,
-    cgl: '88.5%',
+    cgl: FIGURES.success + '%',
     cglWeight: 9,
   },
 }

@@ -6,15 +6,20 @@ const area = signedInSandbox('orders')
 const { post, control } = area
 
 describe('sandbox work orders', () => {
-  it('lists orders in every status from 3 to 17, both kinds, with subsidies, transfers and complaints', async () => {
+  it('lists orders in every status from 4 to 17 (3 waits in the hall), both kinds, with subsidies, transfers and complaints', async () => {
     const reply = await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0, longitude: '' })
     expect(reply.code).toBe(200)
     const list = reply.data.workOrderList as Record<string, any>[]
     expect(reply.data.unfinishedCount).toBe(list.length)
     expect(new Set(list.map((o) => o.work_order_status))).toEqual(
-      new Set([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]),
+      new Set([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]),
     )
     expect(new Set(list.map((o) => o.order_sort))).toEqual(new Set([1, 2]))
+    // a checked-in order had its appointment and its departure before its check-in
+    for (const o of list.filter((o) => o.sign_time > 0)) {
+      expect(o.bell_time).toBeGreaterThan(0)
+      expect(o.bell_time).toBeLessThan(o.goto_time)
+    }
     expect(list.some((o) => o.service_excitation_ratio > 0)).toBe(true)
     expect(list.some((o) => o.complain_pressing && o.complain_pressing.pressing > 0)).toBe(true)
     expect(list.some((o) => o.complain_pressing === '')).toBe(true)

@@ -161,7 +161,8 @@ export function demoOrders(): DemoOrder[] {
       reassignment_status: 0,
       product_name: '洗衣机维修',
     }),
-    order(3, { order_sort: 2, order_source: '苏宁', order_brand: '海尔', product_name: '热水器安装' }),
+    // the customer cannot be reached (a status the orders tab lists only under "全部")
+    order(10, { order_sort: 2, order_source: '苏宁', order_brand: '海尔', product_name: '热水器安装' }),
     order(5, { bell: { day: 0, hour: 12 }, sent: { day: 0, hour: 1 }, complain_pressing: { pressing: 3, status: 0 } }),
     order(5, { reassignment_status: -1, bell: { day: 1, hour: 10 }, appoint_distance: 26, distance: 26 }),
     order(6, { bell: { day: 1, hour: 15 }, order_type: 1 }),
@@ -217,7 +218,8 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     phone: o.phone,
     customer_true_phone: 1,
     is_contact: o.is_contact,
-    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : 0,
+    // a checked-in order had its appointment before the departure
+    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : sign ? sign - 3600 : 0,
     goto_time: sign ? sign - 1800 : 0,
     goto_time_five: sign ? sign - 1680 : 0,
     sign_time: sign,

@@ -7,6 +7,13 @@ export function isMobileNumber(text: string): boolean {
   return /^1[3-9][0-9]{9}$/.test(text)
 }
 
+/** The platform's password rule, for the registration, the reset and the change alike: 8 to 16
+ *  characters. */
+export function isPasswordAllowed(text: string): boolean {
+  return text.length >= 8 && text.length <= 16
+}
+export const PASSWORD_RULE_TEXT = '密码长度为8-16位'
+
 /** The platform reads an amount in yuan (a text or a number) as whole cents: an optional sign,
  *  digits, and at most two decimals that count (further decimals must be zeros). Anything else
  *  is no amount: undefined. */

@@ -71,6 +71,23 @@ describe('sandbox account road', () => {
     expect(await signIn(DEMO_ACCOUNT.phone, 'New12345')).toMatchObject({ code: 200 })
   })
 
+  it.each(['abc', 'x1', '1234567', '12345678901234567'])(
+    'refuses the new password %j as the registration does, and keeps the old one',
+    async (password) => {
+      await post('repassword_send_code.api', { phone: DEMO_ACCOUNT.phone })
+      expect(await post('repassword.api', { phone: DEMO_ACCOUNT.phone, password, code: DEMO_SMS_CODE })).toEqual({
+        code: 300,
+        msg: '密码长度为8-16位',
+        data: null,
+      })
+      expect(await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toMatchObject({ code: 200 })
+      // the code still holds for a password within the rule
+      expect(
+        await post('repassword.api', { phone: DEMO_ACCOUNT.phone, password: '1234567890123456', code: DEMO_SMS_CODE }),
+      ).toMatchObject({ code: 200 })
+    },
+  )
+
   it('deletes the signed-in account; a scripted refusal comes first when asked for', async () => {
     const token = ((await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).data as { api_token: string }).api_token
     sb.scenario({ name: 'toLogout.api', refuse: '您还有未完结的订单，无法注销' })

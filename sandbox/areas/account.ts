@@ -1,6 +1,6 @@
 // Registration, password reset and change, account deletion, and the fixed web pages of the
 // account road (agreements, customer-service chat).
-import { isMobileNumber } from '../rules'
+import { isMobileNumber, isPasswordAllowed, PASSWORD_RULE_TEXT } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData } from '../types'
 
 /** The SMS code the sandbox "sends" to every number. */
@@ -56,7 +56,7 @@ export const account: AreaModule = {
       const codes = accountSlice(data).codes.register
       if (!codes[phone] || codes[phone] !== text(req.fields.code)) return refuse('验证码错误')
       if (workerOf(data, phone)) return refuse('该手机号已注册，请直接登录')
-      if (password.length < 8 || password.length > 16) return refuse('密码长度为8-16位')
+      if (!isPasswordAllowed(password)) return refuse(PASSWORD_RULE_TEXT)
       delete codes[phone]
       const id = Math.max(...data.workers.map((w) => w.worker_id), 1000) + 1
       data.workers.push({
@@ -84,8 +84,10 @@ export const account: AreaModule = {
       const worker = workerOf(data, phone)
       if (!worker) return refuse('该手机号未注册')
       if (!codes[phone] || codes[phone] !== text(req.fields.code)) return refuse('验证码错误')
+      const password = text(req.fields.password)
+      if (!isPasswordAllowed(password)) return refuse(PASSWORD_RULE_TEXT)
       delete codes[phone]
-      worker.password = text(req.fields.password)
+      worker.password = password
       worker.api_token = ''
       return ok(null, '修改成功')
     },

@@ -120,3 +120,15 @@ describe('sandbox place picker', () => {
     expect(await res.text()).toContain('地图选点模拟')
   })
 })
+
+describe('sandbox repeated accept', () => {
+  it('answers an accept sent again as the first, changing nothing', async () => {
+    const id = await unaccepted()
+    expect(await remark(id, 'receiving')).toMatchObject({ code: 200 })
+    await remark(id, 'call')
+    expect(await remark(id, 'receiving')).toMatchObject({ code: 200 })
+    expect(await order(id)).toMatchObject({ work_order_status: 5, is_contact: 1 })
+    const { remarks } = (await control('detail/remarks', { id })) as { remarks: { status_alias: string }[] }
+    expect(remarks.map((r) => r.status_alias)).toEqual(['receiving', 'call'])
+  })
+})

@@ -160,6 +160,10 @@ export const detail: AreaModule = {
       if (isRefusal(order)) return order
       const slice = detailSlice(ctx.data)
       const alias = text(req.fields.status_alias)
+      // One accept per order: the accept again (a POST the browser resent) answers as the first.
+      const recorded = slice.remarks[String(order.id)] ?? []
+      if (alias === 'receiving' && order.work_order_status > 4 && recorded.some((r) => r.status_alias === alias))
+        return ok(null, '备注成功')
       const refused = applyRemark(order, alias, req.fields, slice)
       if (refused) return refused
       const remark: DemoRemark = { status_alias: alias, content: text(req.fields.content), created_at: nowS() }

@@ -156,3 +156,13 @@ describe('sandbox settlement and payment', () => {
     expect((await listed(PLATFORM)).evaluate_voucher_status).toBe(1)
   })
 })
+
+describe('sandbox repeated settlement', () => {
+  it('answers the same submit again as the first did; other fields are a new submit', async () => {
+    await control('settlement/order', { id: PLATFORM, payment_type: 2 })
+    const first = await settle(PLATFORM, { expense_report_money: '20' })
+    expect(first).toMatchObject({ code: 200, data: { should_payment: '100.00' } })
+    expect(await settle(PLATFORM, { expense_report_money: '20' })).toEqual(first)
+    expect(await settle(PLATFORM, { expense_report_money: '30' })).toMatchObject({ data: { should_payment: '90.00' } })
+  })
+})

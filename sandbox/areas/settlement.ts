@@ -1,6 +1,7 @@
 // Settlement: the demo group-buy coupons and their sources, the settlement of a demo order, the
 // customer's payment (a cashier page that marks the order paid), the paid state and the
 // evaluation voucher. Acts on the demo orders of the orders area.
+import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
 import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
@@ -47,6 +48,8 @@ export interface Settled {
   dueCents: number
   paid: boolean
   choice?: string
+  /** What the submit answered: a repeated submit with the same fields answers it again. */
+  reply?: unknown
 }
 
 export interface SettlementSlice {
@@ -222,6 +225,11 @@ export const settlement: AreaModule = {
     'to_settlement_work_order.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
+      // One effect per order: the same submit again (the browser may resend a POST whose reused
+      // connection dropped) answers as the first did and changes nothing.
+      const before = settlementSlice(ctx.data).settled[String(order.id)]
+      if (before?.reply !== undefined && isDeepStrictEqual(before.fields, { ...req.fields, api_token: undefined }))
+        return before.reply
       if (WRITE_OFF.includes(order.work_order_status) || order.work_order_status <= 4)
         return refuse('该工单当前状态不可结算')
       const offline = yuanToCents(req.fields.offline_amount)
@@ -230,17 +238,19 @@ export const settlement: AreaModule = {
       const material = mode === 2 ? yuanToCents(req.fields.expense_report_money) : 0
       if (material === undefined || material < 0) return refuse('材料费用有误')
       const due = offline - material
+      const reply = ok(mode === 2 ? { should_payment: centsToYuan(due) } : null, '提交成功')
       settlementSlice(ctx.data).settled[String(order.id)] = {
         fields: { ...req.fields, api_token: undefined },
         dueCents: due,
         paid: false,
+        reply,
       }
       Object.assign(extra(order), {
         repair_remark: text(req.fields.repair_remark),
         offline_amount: centsToYuan(offline),
       })
       if (mode === 3 || mode === 4) order.work_order_status = 12
-      return ok(mode === 2 ? { should_payment: centsToYuan(due) } : null, '提交成功')
+      return reply
     },
 
     'replace_payment.api'(req, ctx) {

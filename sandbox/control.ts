@@ -2,7 +2,9 @@
 // scripted answers of an endpoint (next reply, delay, refusal, malformed body, dropped
 // connection), the push event stream, the update package and the areas' own controls.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFileSync } from 'node:fs'
 import { catalogue } from '../src/api/catalogue'
+import { DEMO_SMS_CODE } from './areas/account'
 import { offerVersion, packageDownloaded, PACKAGE_PATH, storedUpload, type VersionOffer } from './areas/frame'
 import { BadRequest, readBody, sendBytes, sendJson } from './http'
 import { cardPicture, codePicture } from './png'
@@ -15,6 +17,13 @@ export const PACKAGE_SCENARIO = 'package'
 const MAX_DELAY = 120_000
 
 const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"'
+
+/** The control page at /__sandbox/: plain HTML beside this file, read when first asked for. */
+let controlPage: string | undefined
+function controlPageHtml(): string {
+  controlPage ??= readFileSync(new URL('./control.html', import.meta.url), 'utf8')
+  return controlPage
+}
 
 export interface Scenario {
   /** An endpoint name of the catalogue, or "package" for the update package download. */
@@ -227,11 +236,17 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
       const name = url.searchParams.get('name') ?? undefined
       return sendJson(res, 200, log(name))
     }
+    if (get && path === '') {
+      return sendBytes(res, 200, 'text/html; charset=utf-8', controlPageHtml(), req.method === 'HEAD')
+    }
     if (get && path === 'state') {
+      const rules = (await areaControls.get('detail/rules')?.({}, data)) as { codes?: unknown } | undefined
       return sendJson(res, 200, {
         listeners: streams.size,
         scenarios,
         version: data.frame.offer,
+        endpoints: [...scenarioNames].sort(),
+        demo: { smsCode: DEMO_SMS_CODE, signCodes: rules?.codes ?? [] },
       })
     }
     if (req.method !== 'POST') return sendJson(res, 404, { error: `no control ${req.method} /__sandbox/${path}` })

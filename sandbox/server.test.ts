@@ -357,3 +357,22 @@ describe('push events', () => {
     expect((await control('push', { event: 'tap', payload: 1 })).status).toBe(400)
   })
 })
+
+describe('control page', () => {
+  it('serves a plain page at /__sandbox/ whose controls all answer', async () => {
+    const res = await fetch(`${sb.url}/__sandbox/`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const html = await res.text()
+    const paths = [...html.matchAll(/data-post="([^"]+)"/g)].map((m) => m[1])
+    expect(new Set(paths)).toEqual(new Set(['reset', 'orders/hall', 'detail/rules', 'clear']))
+    for (const p of ['settlement/pay', 'scenario', 'clear', '/__sandbox/state']) expect(html).toContain(p)
+    for (const path of paths) expect((await control(path, {})).status, path).toBe(200)
+  })
+
+  it('tells the page the endpoint names and the demo codes', async () => {
+    const state = await (await fetch(`${sb.url}/__sandbox/state`)).json()
+    expect(state.endpoints).toContain('toLogin.api')
+    expect(state.demo).toEqual({ smsCode: '123456', signCodes: ['KPRW', 'kprw'] })
+  })
+})

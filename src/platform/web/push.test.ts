@@ -130,6 +130,13 @@ describe('browser push stand-in', () => {
     expect(pushTray.entries).toEqual([])
   })
 
+  it('lets the same reminder again replace its earlier copy in the tray', () => {
+    const push = webPush()
+    for (const content of ['甲', '乙', '甲', '甲'])
+      push.createLocalNotification({ content, payload: 'LocalMSG', replace: false })
+    expect(pushTray.entries.map((e) => e.content)).toEqual(['甲', '乙'])
+  })
+
   it('with permission shows system notifications, each beside the others, and clears them all', () => {
     FakeNotification.permission = 'granted'
     const push = webPush()

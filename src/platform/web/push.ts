@@ -27,6 +27,9 @@ export interface PushTray {
 
 export const pushTray: PushTray = reactive({ entries: [], badge: 0, connected: false })
 
+/** Height in px of the tray's strip above the page; the shell leaves this room while it shows. */
+export const TRAY_STRIP_PX = 24
+
 /** The tray's side of the stand-in: a tap on an entry and the permission request. */
 export interface TrayControl {
   tap(id: number): void
@@ -160,6 +163,11 @@ export function webPush(options: WebPushOptions = {}): PushService {
         } catch {
           /* some browsers allow notifications only from a service worker: use the tray */
         }
+      }
+      // The same reminder again replaces its earlier copy instead of adding one.
+      for (let i = pushTray.entries.length - 1; i >= 0; i--) {
+        const e = pushTray.entries[i]!
+        if (e.content === n.content && e.payload === n.payload) pushTray.entries.splice(i, 1)
       }
       pushTray.entries.unshift({ id: nextId++, content: n.content, payload: n.payload, time: Date.now() })
     },

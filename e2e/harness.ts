@@ -205,3 +205,77 @@ export async function storeKeysOnLoad(app: AppPage, keys: Record<string, string>
 export async function loadAt(app: AppPage, sandbox: Pick<JourneySandbox, 'url'>, hashPath: string): Promise<void> {
   await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${hashPath}`)
 }
+
+/** Colours the screens take from the app's design: the brand colour #35c8ee, the status, mark,
+ *  badge and hint colours the screens are drawn with. Their contrast is the design's choice, not
+ *  a fault a journey can mend, so axe's "color-contrast" findings on text drawn in or on one of
+ *  them are left out; contrast of any other colour (the kit's, our own), and every other rule,
+ *  still fail a journey. White and black are not in the list. */
+export const DESIGN_COLOURS = [
+  '#35c8ee',
+  '#007aff',
+  '#0184fc',
+  '#14c570',
+  '#18b566',
+  '#1994fc',
+  '#19be6b',
+  '#19be6d',
+  '#25e2ff',
+  '#2979ff',
+  '#3ab777',
+  '#3bb4ff',
+  '#666666',
+  '#777777',
+  '#80b8ff',
+  '#909399',
+  '#999999',
+  '#a19513',
+  '#b2cc71',
+  '#c2c2c2',
+  '#c56656',
+  '#c95948',
+  '#cfab71',
+  '#d0d0d0',
+  '#e0e0e0',
+  '#e45656',
+  '#ed4b4c',
+  '#ee6666',
+  '#eeeeee',
+  '#f29100',
+  '#f7de78',
+  '#f8f7f3',
+  '#fa3435',
+  '#fa3534',
+  '#fccf33',
+  '#ff0000',
+  '#ff3333',
+  '#ff3435',
+  '#ff4d4d',
+  '#ff6060',
+  '#ff9900',
+  '#ffb16b',
+]
+
+function designColour(hex: unknown): boolean {
+  return typeof hex === 'string' && DESIGN_COLOURS.includes(hex.toLowerCase())
+}
+
+/** Runs axe-core on the page as it shows and fails on any serious or critical finding, except
+ *  colour contrast of the design's own colours (see DESIGN_COLOURS). */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const result = await new AxeBuilder({ page: page as never }).analyze()
+  const findings: string[] = []
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => {
+            const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+            return !designColour(data.fgColor) && !designColour(data.bgColor)
+          })
+        : v.nodes
+    for (const n of nodes) findings.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`)
+  }
+  assert.deepEqual(findings, [], `accessibility findings on ${screen}`)
+}

@@ -11,6 +11,7 @@ import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
 import '@/app/kit.css'
+import { watchKitControls } from '@/app/kit-labels'
 import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { createWebPlatform } from '@/platform/web'
@@ -62,6 +63,7 @@ app.config.globalProperties.$queue = createQueue(platform.ui)
 app.config.globalProperties.$store = store
 registerGlobalComponents(app)
 app.mount('#app')
+watchKitControls(document)
 
 const opened = parseHash(location.hash)
 void framework.start(opened?.route, opened?.query)

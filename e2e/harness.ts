@@ -264,6 +264,13 @@ function designColour(hex: unknown): boolean {
  *  colour contrast of the design's own colours (see DESIGN_COLOURS). */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
+  // the screen as it rests: no loading overlay or notice fading in or out
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.style.display !== 'none'),
+    undefined,
+    { timeout: 5000 },
+  )
+  await page.waitForTimeout(350)
   const result = await new AxeBuilder({ page: page as never }).analyze()
   const findings: string[] = []
   for (const v of result.violations) {

@@ -10,6 +10,7 @@ import { codePicture } from '../sandbox/png'
 import {
   DEMO_ACCOUNT,
   demoSignIn,
+  assertAccessible,
   launchBrowser,
   loadAt,
   openApp,
@@ -242,6 +243,66 @@ test("a factory order is paid on the customer's behalf through the transfer shee
   await cashier.close()
   await page.locator(TOP('pages/gongdan/gongdan')).waitFor({ timeout: 8000 })
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:orderID')), null)
+  app.assertNoErrors()
+  await app.close()
+})
+
+/** The hash the address shows, and the route of the page the screen shows. */
+async function addressAndScreen(page: Page): Promise<[string, string | null]> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page-host')].find(
+      (el) => el.style.display !== 'none',
+    )
+    return [location.hash.replace(/^#\//, '').split('?')[0]!, shown?.dataset.route ?? null]
+  })
+}
+
+test('a settlement opened from its address (or reloaded) has a way out: its back arrow and the browser back open the home tab', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInKeys(app)
+  const page = app.page
+  for (const back of ['arrow', 'browser'] as const) {
+    await reopen(app, `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=1`)
+    await page.locator(`${SETTLE} .jiesuan__row`).getByText('平台单-格力').waitFor()
+    if (back === 'arrow') {
+      await assertAccessible(page, 'the settlement')
+      await page.locator(`${SETTLE} .jiesuan__back`).click()
+    } else await page.goBack()
+    await page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+    assert.deepEqual(await addressAndScreen(page), ['pages/shouye/shouye_index', 'pages/shouye/shouye_index'])
+  }
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a settlement whose submit is delayed holds its back arrow and the back key, then shows the outcome', async () => {
+  await sandbox.reset()
+  await control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInKeys(app)
+  await reopen(app, '/pages/gongdan/gongdan')
+  const page = app.page
+  await page.locator(TOP('pages/gongdan/gongdan')).waitFor()
+  await page.evaluate((id) => {
+    location.hash = `#/pages/gongdan/gongdanjiesuan?id=${id}&type=0`
+  }, CHECKED_IN)
+  await page.locator(`${SETTLE} .jiesuan__row`).getByText('工厂单-格力').waitFor()
+  await page.fill(`${SETTLE} [data-test="weixiuneirong"] textarea`, '更换压缩机电容，合计收费80元。')
+  await page.fill(`${SETTLE} [data-test="money"] input`, '80')
+  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
+  await page.getByRole('button', { name: '暂无券码' }).click()
+  await sandbox.scenario({ name: 'to_settlement_work_order.api', delay: 2500 })
+  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
+  await sandbox.waitForRequest('to_settlement_work_order.api')
+  // the overlay's mask covers the page; the back key must not slip past it, nor the arrow
+  await page.goBack()
+  await page.evaluate(() => (document.querySelector('.jiesuan__back') as HTMLElement | null)?.click())
+  await page.waitForTimeout(300)
+  assert.equal(await page.locator(SETTLE).isVisible(), true)
+  // the outcome shows on the page that sent it: the transfer sheet with the amount due
+  await page.locator('[data-test="transfer-sheet"]').getByText('￥80').waitFor({ timeout: 8000 })
+  assert.equal((await sandbox.log('to_settlement_work_order.api')).length >= 1, true)
   app.assertNoErrors()
   await app.close()
 })

@@ -1,6 +1,7 @@
 // The control kit draws a few icon-only controls without an accessible name (a pop-up's close
-// icon, a field's clear icon, a password field's eye). The app names them in Chinese as they
-// appear, so a screen reader reads their meaning; a name a page gave itself is kept.
+// icon, a field's clear icon, a password field's eye), and its pop-ups and notices as dialogs
+// without a name. The app names them in Chinese as they appear, so a screen reader reads their
+// meaning; a name a page gave itself is kept.
 
 /** Selector of a kit control and the name it gets. */
 export const KIT_LABELS: readonly [selector: string, label: string][] = [
@@ -21,10 +22,35 @@ export function labelKitControls(root: ParentNode): void {
   }
 }
 
+/** Marks the names this module gave, so a later text replaces them (a notice is reused). */
+const GIVEN = 'data-kit-name'
+
+/** A pop-up's name: its heading, else the start of its text, else "弹窗". */
+function dialogName(el: HTMLElement): string {
+  const heading = el.querySelector('h1, h2, h3, .van-dialog__header, .van-action-sheet__header')
+  const text = (heading?.textContent ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return text === '' ? '弹窗' : text.slice(0, 40)
+}
+
+/** Names the kit's pop-ups and notices (dialogs) inside `root` that have no name of their own. */
+export function nameKitDialogs(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]')) {
+    const own = el.hasAttribute('aria-labelledby') || (el.hasAttribute('aria-label') && !el.hasAttribute(GIVEN))
+    if (own) continue
+    const name = dialogName(el)
+    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name)
+    el.setAttribute(GIVEN, '')
+  }
+}
+
 /** Keeps naming them as pages and pop-ups render. */
 export function watchKitControls(doc: Document): MutationObserver {
-  labelKitControls(doc.body)
-  const observer = new MutationObserver(() => labelKitControls(doc.body))
-  observer.observe(doc.body, { childList: true, subtree: true })
+  const run = () => {
+    labelKitControls(doc.body)
+    nameKitDialogs(doc.body)
+  }
+  run()
+  const observer = new MutationObserver(run)
+  observer.observe(doc.body, { childList: true, subtree: true, characterData: true })
   return observer
 }

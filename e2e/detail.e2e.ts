@@ -5,6 +5,8 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import {
+  addressAndScreen,
+  assertAccessible,
   DEMO_ACCOUNT,
   demoSignIn,
   launchBrowser,
@@ -291,5 +293,67 @@ test('the web place picker hands a picked place over and goes back', async () =>
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:strdizhi')), '幸福路88号')
   assert.match((await page.evaluate(() => localStorage.getItem('lilan:strzuobiao'))) ?? '', /^108\.94\d*,34\.26\d*$/)
   app.assertNoErrors()
+  await app.close()
+})
+
+/** An accepted demo order with its appointment set: the detail offers the departure. */
+const READY_TO_DEPART = 20250608
+
+test('a detail reloaded (or opened from its address) has a way out, and the address and the screen agree', async () => {
+  const app = await phone()
+  const { page } = app
+  // from the orders tab, then a reload on the detail: the detail alone on the stack
+  await go(app, ORDERS)
+  await page.evaluate((id) => {
+    location.hash = `#/pages/gongdan/gongdanInfo?id=${id}&type=1`
+  }, READY_TO_DEPART)
+  await waitForBar(page, ['出 发'])
+  await page.reload()
+  await waitForBar(page, ['出 发'])
+  await assertAccessible(page, 'the work-order detail')
+  // its back arrow opens the home tab, as a relaunch would
+  await page.locator(`${DETAIL} .info__back`).click()
+  await page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+  assert.deepEqual(await addressAndScreen(page), ['pages/shouye/shouye_index', 'pages/shouye/shouye_index'])
+
+  // reloaded again: the browser's back does the same
+  await go(app, `/pages/gongdan/gongdanInfo?id=${READY_TO_DEPART}&type=1`)
+  await waitForBar(page, ['出 发'])
+  await page.reload()
+  await waitForBar(page, ['出 发'])
+  await page.goBack()
+  await page.locator(TOP('pages/shouye/shouye_index')).waitFor()
+  assert.deepEqual(await addressAndScreen(page), ['pages/shouye/shouye_index', 'pages/shouye/shouye_index'])
+  // further backs: whatever the address names, the screen shows
+  for (let i = 0; i < 3; i++) {
+    await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(400)
+    const [address, screen] = await addressAndScreen(page)
+    if (address !== '') assert.equal(screen, address)
+  }
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a departure refused by the platform says why; the button stays "出 发"', async () => {
+  const app = await phone()
+  const { page } = app
+  await go(app, `/pages/gongdan/gongdanInfo?id=${READY_TO_DEPART}&type=1`)
+  await waitForBar(page, ['出 发'])
+  await sandbox.scenario({ name: 'set_work_order_remark.api', refuse: '请先设置上门时间' })
+  await barButton(page, '出 发').click()
+  await dialog(page, '出发提示').getByRole('button', { name: '立即出发' }).click()
+  await page.locator('.van-toast').filter({ hasText: '请先设置上门时间' }).waitFor()
+  await waitForBar(page, ['出 发'])
+  // and a departure whose connection drops says that the network failed (twice: the browser may
+  // resend a POST whose reused connection dropped)
+  await sandbox.scenario({ name: 'set_work_order_remark.api', drop: true, times: 2 })
+  await barButton(page, '出 发').click()
+  await dialog(page, '出发提示').getByRole('button', { name: '立即出发' }).click()
+  await page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试' }).waitFor()
+  await waitForBar(page, ['出 发'])
+  await sandbox.clear()
+  assert.deepEqual(await remarkAliases(READY_TO_DEPART), [])
+  app.assertNoErrors({ allow: [/Failed to load resource|ERR_EMPTY_RESPONSE|net::/] })
   await app.close()
 })

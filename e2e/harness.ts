@@ -286,3 +286,13 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
   }
   assert.deepEqual(findings, [], `accessibility findings on ${screen}`)
 }
+
+/** The hash the address shows, and the route of the page the screen shows. */
+export async function addressAndScreen(page: Page): Promise<[string, string | null]> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page-host')].find(
+      (el) => el.style.display !== 'none',
+    )
+    return [location.hash.replace(/^#\//, '').split('?')[0]!, shown?.dataset.route ?? null]
+  })
+}

@@ -10,6 +10,7 @@ import { codePicture } from '../sandbox/png'
 import {
   DEMO_ACCOUNT,
   demoSignIn,
+  addressAndScreen,
   assertAccessible,
   launchBrowser,
   loadAt,
@@ -246,16 +247,6 @@ test("a factory order is paid on the customer's behalf through the transfer shee
   app.assertNoErrors()
   await app.close()
 })
-
-/** The hash the address shows, and the route of the page the screen shows. */
-async function addressAndScreen(page: Page): Promise<[string, string | null]> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('section.page-host')].find(
-      (el) => el.style.display !== 'none',
-    )
-    return [location.hash.replace(/^#\//, '').split('?')[0]!, shown?.dataset.route ?? null]
-  })
-}
 
 test('a settlement opened from its address (or reloaded) has a way out: its back arrow and the browser back open the home tab', async () => {
   await sandbox.reset()

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { assertAccessible, demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -215,5 +215,28 @@ test('the complaint button follows the finger and docks to the nearer side on re
   )
   assert.equal(await app.page.evaluate(() => location.hash), `#${ORDERS}`)
   app.assertNoErrors()
+  await app.close()
+})
+
+test('offline, a tab change shows that tab\'s share of the last list and says the reload failed', async () => {
+  const app = await openOrders()
+  const { page } = app
+  await assertAccessible(page, 'the orders tab')
+  await tapTab(page, '未接单')
+  await waitForCards(page, 2)
+  await app.context.setOffline(true)
+  await tapTab(page, '处理中')
+  await page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试' }).waitFor()
+  await waitForCards(page, 2)
+  assert.deepEqual(await cardStatuses(page), ['处理中', '处理中'])
+  // the counts are the last list's
+  assert.equal((await tabCounts(page))['全部'], '19')
+
+  // a card whose detail cannot load says so and the tab shows again
+  await page.locator('[data-route="pages/gongdan/gongdan"] .order-card .order-card__status').first().click()
+  await page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试' }).waitFor()
+  await page.locator('section.page-host[data-route="pages/gongdan/gongdan"]').waitFor()
+  await app.context.setOffline(false)
+  app.assertNoErrors({ allow: [/Failed to load resource|net::ERR_INTERNET_DISCONNECTED|EventSource|Failed to fetch/] })
   await app.close()
 })

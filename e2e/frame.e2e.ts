@@ -2,7 +2,7 @@
 // and the forced upgrade with its package check.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import { assertAccessible, DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -26,8 +26,11 @@ async function typeAndSignIn(app: AppPage, phone: string, password: string): Pro
 
 test('first start: the version check, then the empty sign-in form', async () => {
   await sandbox.reset()
+  // the welcome page rests while the version check is delayed, so that it can be checked
+  await sandbox.scenario({ name: 'get_app_version.api', delay: 1500 })
   const app = await openApp(browser, sandbox)
   await app.page.locator(TOP('pages/shouye/welcome')).waitFor()
+  await assertAccessible(app.page, 'the welcome page')
   const check = await sandbox.waitForRequest('get_app_version.api')
   assert.deepEqual(check.fields, { platform: 'android', version: '6.3.4' })
   await signInForm(app)
@@ -57,6 +60,23 @@ test('signing in opens the home tab with the tab bar; opening the app again sign
   assert.equal(logins.length, before + 1)
   assert.equal(logins.at(-1)!.fields.phone, DEMO_ACCOUNT.phone)
   assert.equal(await app.page.locator('input[name="zhanghao"]').count(), 0, 'the form never showed')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a sign-in answered 200 without a sign-in record keeps the form and stores no token', async () => {
+  await sandbox.reset()
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  await signInForm(app)
+  await assertAccessible(app.page, 'the sign-in page')
+  await sandbox.scenario({ name: 'toLogin.api', reply: { code: 200, msg: '登录成功', data: 'ok' } })
+  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await app.page.getByText('登录失败，请稍后重试').waitFor()
+  await app.page.locator(TOP('pages/index/login')).waitFor()
+  assert.match(app.page.url(), /#\/pages\/index\/login$/)
+  const token = await app.page.evaluate(() => localStorage.getItem('lilan:token'))
+  assert.ok(!token, 'no empty token is stored as a sign-in')
+  assert.equal(await app.page.inputValue('input[name="mima"]'), DEMO_ACCOUNT.password)
   app.assertNoErrors()
   await app.close()
 })

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
-import { launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import { assertAccessible, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -36,6 +36,7 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   await page.locator(`${HOME} .home__ticker`).getByText('五月服务补贴已上线', { exact: false }).waitFor()
   // the gauge arrives with the lazily loaded chart code
   await page.locator(`${HOME} .home__gauge canvas`).waitFor()
+  await assertAccessible(page, 'the home tab')
 
   const report = await sandbox.waitForRequest('setWorkerTrajectory.api')
   const [lng, lat] = String(report.fields.info).split(',').map(Number)

@@ -218,7 +218,7 @@ test('the complaint button follows the finger and docks to the nearer side on re
   await app.close()
 })
 
-test('offline, a tab change shows that tab\'s share of the last list and says the reload failed', async () => {
+test("offline, a tab change shows that tab's share of the last list and says the reload failed", async () => {
   const app = await openOrders()
   const { page } = app
   await assertAccessible(page, 'the orders tab')

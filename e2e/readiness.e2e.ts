@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { makeNewcomer, readinessSlice } from '../sandbox/areas/readiness'
 import { png } from '../sandbox/png'
-import { launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import { addressAndScreen, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -121,6 +121,10 @@ test('a new technician follows the prompt to the basic information, fills it in 
   await shown.getByText('中心广场(人民路1号)').waitFor()
   assert.equal(await shown.locator('input[name="xingming"]').inputValue(), '李师傅')
   assert.equal(await shown.getByRole('button', { name: '完善信息' }).count(), 0, 'read-only under review')
+  // reloaded, it is alone on the stack: its back arrow opens the home tab, the address follows
+  await shown.getByRole('button', { name: '返回' }).click()
+  await page.locator(HOME).waitFor()
+  assert.deepEqual(await addressAndScreen(page), ['pages/shouye/shouye_index', 'pages/shouye/shouye_index'])
   app.assertNoErrors()
   await app.close()
 })

@@ -211,3 +211,26 @@ test('a push without aps of type "xindan" raises the new-order notification', as
   app.assertNoErrors()
   await app.close()
 })
+
+test('without system notifications the tray is a strip above the page: it covers no control, and a repeat replaces its copy', async () => {
+  const app = await openApp(browser, sandbox, '/pages/index/login')
+  const { page } = app
+  await onTop(page, 'pages/index/login').locator('input[name=zhanghao]').waitFor()
+  const login = onTop(page, 'pages/index/login')
+  for (let i = 0; i < 3; i++) await sandbox.push({ payload: JSON.stringify({ type: 'xindan' }) })
+  const strip = page.locator('.tray__strip')
+  await strip.waitFor()
+  await page.locator('.tray__pill').getByText('通知 1').waitFor()
+  await page.waitForTimeout(300)
+  assert.equal(await page.locator('.tray').getAttribute('data-count'), '1')
+  // the page starts below the strip
+  const stripBox = (await strip.boundingBox())!
+  const pageBox = (await login.boundingBox())!
+  assert.ok(pageBox.y >= stripBox.y + stripBox.height - 0.5, `page at ${pageBox.y}, strip ends at ${stripBox.height}`)
+  // a tap opens the list; an entry leads on
+  await page.locator('.tray__pill').click()
+  await page.locator('.tray__entry').getByText('《栎岚修缮》向您推送了一个新的订单！请及时查看哦！').waitFor()
+  await page.locator('.tray__panel').getByRole('button', { name: '收起' }).click()
+  app.assertNoErrors()
+  await app.close()
+})

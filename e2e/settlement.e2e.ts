@@ -153,6 +153,16 @@ async function settleAndPay(app: AppPage, id: number): Promise<void> {
   assert.equal(await page.evaluate(() => localStorage.getItem('lilan:orderID')), null)
 }
 
+/** The factory order's fee text and 80 yuan, then "暂无券码" to the coupon question of mode 1:
+ *  the next tap of "提交" sends the settlement. */
+async function fillFactorySettlement(page: Page): Promise<void> {
+  await page.fill(`${SETTLE} [data-test="weixiuneirong"] textarea`, '更换压缩机电容，合计收费80元。')
+  await page.fill(`${SETTLE} [data-test="money"] input`, '80')
+  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
+  // mode 1 asks for a coupon once; without one the settlement goes on
+  await page.getByRole('button', { name: '暂无券码' }).click()
+}
+
 async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
   const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
   return res.json()
@@ -223,11 +233,7 @@ test("a factory order is paid on the customer's behalf through the transfer shee
   const page = app.page
   await page.locator(`${SETTLE} .jiesuan__row`).getByText('工厂单-格力').waitFor()
   assert.equal(await page.locator(`${SETTLE} [data-test="addquanma"]`).count(), 0)
-  await page.fill(`${SETTLE} [data-test="weixiuneirong"] textarea`, '更换压缩机电容，合计收费80元。')
-  await page.fill(`${SETTLE} [data-test="money"] input`, '80')
-  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
-  // mode 1 asks for a coupon once; without one the settlement goes on
-  await page.getByRole('button', { name: '暂无券码' }).click()
+  await fillFactorySettlement(page)
   await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
   const sheet = page.locator('[data-test="transfer-sheet"]')
   await sheet.getByText('￥80').waitFor()
@@ -279,10 +285,7 @@ test('a settlement whose submit is delayed holds its back arrow and the back key
     location.hash = `#/pages/gongdan/gongdanjiesuan?id=${id}&type=0`
   }, CHECKED_IN)
   await page.locator(`${SETTLE} .jiesuan__row`).getByText('工厂单-格力').waitFor()
-  await page.fill(`${SETTLE} [data-test="weixiuneirong"] textarea`, '更换压缩机电容，合计收费80元。')
-  await page.fill(`${SETTLE} [data-test="money"] input`, '80')
-  await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
-  await page.getByRole('button', { name: '暂无券码' }).click()
+  await fillFactorySettlement(page)
   await sandbox.scenario({ name: 'to_settlement_work_order.api', delay: 2500 })
   await page.locator(`${SETTLE} [data-test="tijiao"]`).click()
   await sandbox.waitForRequest('to_settlement_work_order.api')

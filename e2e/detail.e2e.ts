@@ -311,6 +311,12 @@ test('a detail reloaded (or opened from its address) has a way out, and the addr
   await page.reload()
   await waitForBar(page, ['出 发'])
   await assertAccessible(page, 'the work-order detail')
+  // and with its call pop-up open
+  await page.locator(`${DETAIL} [data-test="tool-dianhua"]`).click()
+  await page.locator(`${DETAIL} [data-test="call-popup"]`).getByText('立即呼叫').waitFor()
+  await assertAccessible(page, 'the call pop-up')
+  await page.locator(`${DETAIL} [data-test="call-popup"] .call-pop__close`).click()
+  await page.locator(`${DETAIL} [data-test="call-popup"]`).waitFor({ state: 'hidden' })
   // its back arrow opens the home tab, as a relaunch would
   await page.locator(`${DETAIL} .info__back`).click()
   await page.locator(TOP('pages/shouye/shouye_index')).waitFor()

@@ -6,6 +6,8 @@
 /** Selector of a kit control and the name it gets. */
 export const KIT_LABELS: readonly [selector: string, label: string][] = [
   ['.van-popup__close-icon', '关闭'],
+  // the dimmed page behind a pop-up that a tap closes
+  ['.van-overlay[role="button"]', '关闭弹窗'],
   ['.van-field__clear', '清除'],
   ['.van-field__right-icon .van-icon-eye-o, .van-field__right-icon .van-icon-closed-eye', '显示或隐藏密码'],
   ['.van-dialog__close-icon, .van-action-sheet__close', '关闭'],

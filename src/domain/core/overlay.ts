@@ -6,6 +6,9 @@ import type { Dialogs, ToastOptions } from '@/platform/types'
 
 export const OVERLAY_HIDE_MS = 300
 
+/** What a page says when a write got no reply at all. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+
 /** Hides the overlay `ms` from now (even when the page has been left meanwhile); resolves once it
  *  is hidden. Pair it with a call made with `hideAfter: false`. */
 export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_HIDE_MS): Promise<void> {

@@ -6,13 +6,14 @@ import type { SettlementFields } from '@/api/settlement'
 import type { Dialogs } from '@/platform/types'
 import { isBlank } from '../core/checks'
 import { isAboveZero, isMoneyAmount, isZeroText } from '../core/money'
+import { NETWORK_FAILURE_TEXT } from '../core/overlay'
 import { asNumber, asObject, asText, isValue } from '../core/values'
 import { isWriteOff, type WorkOrder } from '../core/workorder'
 
 /** The loading overlay's text of the settlement's calls. */
 export const SETTLEMENT_LOADING = '数据加载中...'
 /** A submit, fee-text remark or coupon test that got no reply: the page stays as it was. */
-export const NO_REPLY_TEXT = '网络异常，请检查网络后重试'
+export const NO_REPLY_TEXT = NETWORK_FAILURE_TEXT
 
 export function noReplyToast(ui: Pick<Dialogs, 'toast'>): void {
   ui.toast({ title: NO_REPLY_TEXT, icon: 'none' })

@@ -1,0 +1,42 @@
+// The price list, reached only by its address: a grid of the sheets' titles and the chosen
+// sheet's picture. Every show reloads the sheets and chooses the first one.
+import { markRaw } from 'vue'
+import { get_priceList } from '@/api/orders'
+import { definePage } from '@/app/framework'
+import { readPriceSheets, type PriceSheet } from '@/domain/orders/pricelist'
+
+const WHERE = 'pages/gongdan/jiagebiao'
+
+export default definePage((page, { api, nav }) => {
+  const state = page.state({ bean: markRaw([]) as PriceSheet[], state: '', src: '', scrollTop: 0 })
+  let leaving = false
+
+  page.onShow(() => getlist())
+
+  async function getlist(): Promise<void> {
+    const outcome = await api.call(get_priceList, {}, { loading: '数据加载中...', where: WHERE })
+    if (!page.alive) return
+    if (outcome.kind !== 'success') {
+      if (!leaving) {
+        leaving = true
+        void nav.navigateBack(1)
+      }
+      return
+    }
+    const sheets = readPriceSheets(outcome.data)
+    state.bean = markRaw(sheets)
+    state.state = sheets[0]?.title ?? ''
+    state.src = sheets[0]?.content ?? ''
+  }
+
+  function changestate(title: string, content: string): void {
+    state.state = title
+    state.src = content
+  }
+
+  function onPageScroll(scrollTop: number): void {
+    state.scrollTop = scrollTop
+  }
+
+  return { state, getlist, changestate, onPageScroll }
+})

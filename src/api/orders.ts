@@ -75,7 +75,7 @@ export interface StoreWorkOrderFields {
   address: string
   service_date: string
   service_time: string
-  service_id: string
+  service_id: string | number
   longitude: string
   latitude: string
   date_range: string

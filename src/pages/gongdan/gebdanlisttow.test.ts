@@ -38,13 +38,16 @@ describe('follow-up reasons', () => {
     expect(m.state.neirong).toBe('')
   })
 
-  it.each([[{ id: '66', srcinfo: 'bell' }], [{ id: '66' }], [{}]])('%j offers no reason and only asks for one', async (query) => {
-    const { app, m } = await open(query)
-    expect(m.state.listmarks).toEqual([])
-    await m.tijiao()
-    expect(app.ui.toasts).toEqual([{ text: '请选择跟单类型', icon: 'none' }])
-    expect(app.http.requests).toEqual([])
-  })
+  it.each([[{ id: '66', srcinfo: 'bell' }], [{ id: '66' }], [{}]])(
+    '%j offers no reason and only asks for one',
+    async (query) => {
+      const { app, m } = await open(query)
+      expect(m.state.listmarks).toEqual([])
+      await m.tijiao()
+      expect(app.ui.toasts).toEqual([{ text: '请选择跟单类型', icon: 'none' }])
+      expect(app.http.requests).toEqual([])
+    },
+  )
 
   it('"其他" with nine characters asks for ten in the "提示" dialog and sends nothing', async () => {
     const { app, m } = await open({ id: '66', srcinfo: 'noconnect' })
@@ -106,8 +109,16 @@ describe('follow-up reasons', () => {
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 300, msg: '订单已取消' }), '订单已取消'],
-    ['a refusal without text', (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 0 }), '跟单提交失败，请稍后重试'],
+    [
+      'a refusal',
+      (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 300, msg: '订单已取消' }),
+      '订单已取消',
+    ],
+    [
+      'a refusal without text',
+      (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 0 }),
+      '跟单提交失败，请稍后重试',
+    ],
     ['a transport failure', (a: TestApp) => a.http.fail('set_work_order_remark.api'), '网络异常，请检查网络后重试'],
   ])('after %s the page stays with the reason, the text and the amount', async (_n, script, text) => {
     const { app, m } = await open({ id: '66', srcinfo: 'handle' })

@@ -93,7 +93,11 @@ describe('follow-up menu', () => {
     expect([m.state.showno, m.state.contentno]).toEqual([true, '该工单非重复工单'])
     void m.chongfuno('apply')
     await app.flush()
-    expect(app.ui.lastModal).toMatchObject({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '温馨提示',
+      content: '第三方聊天系统，暂未购买，无法使用',
+      showCancel: false,
+    })
     app.ui.lastModal!.confirm()
     await refused(app, m)
     await m.chongfuno('mask')
@@ -117,8 +121,16 @@ describe('follow-up menu', () => {
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 300, msg: '订单状态已变更' }), '订单状态已变更'],
-    ['a refusal without text', (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 500 }), '强制取消失败，请稍后重试'],
+    [
+      'a refusal',
+      (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 300, msg: '订单状态已变更' }),
+      '订单状态已变更',
+    ],
+    [
+      'a refusal without text',
+      (a: TestApp) => a.http.reply('set_work_order_remark.api', { code: 500 }),
+      '强制取消失败，请稍后重试',
+    ],
     ['a transport failure', (a: TestApp) => a.http.fail('set_work_order_remark.api'), '网络异常，请检查网络后重试'],
   ])('the forced cancellation after %s says so and stays on the menu', async (_n, script, text) => {
     const { app, m } = await open()

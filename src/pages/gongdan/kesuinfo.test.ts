@@ -42,19 +42,26 @@ describe('complaint detail', () => {
       ['【二级投诉】', '#e45656', 0],
       ['【三级投诉】', '#c56656', 0],
     ])
-    expect(m.state.remarklist[0].list[0]).toEqual({ title: '【客服小王】', content: '客户反映空调不制冷', time: '2025-06-01 10:00:00' })
+    expect(m.state.remarklist[0].list[0]).toEqual({
+      title: '【客服小王】',
+      content: '客户反映空调不制冷',
+      time: '2025-06-01 10:00:00',
+    })
     expect(m.state.remarklist[1].list[0]).toEqual({ title: '【客服小李】', content: '22', time: '' })
     expect(app.ui.loadingLog).toEqual(['show 数据加载中...'])
     await vi.advanceTimersByTimeAsync(300)
     expect(app.ui.loadingLog).toEqual(['show 数据加载中...', 'hide'])
   })
 
-  it.each([[OK([])], [OK(null)], [OK({ pressing: 3 })]])('reads %j as no complaints; the feedback box still opens', async (body) => {
-    const { m } = await open((a) => a.http.reply('get_work_order_complain.api', body))
-    expect(m.state.remarklist).toEqual([])
-    m.fankui()
-    expect(m.state.show).toBe(true)
-  })
+  it.each([[OK([])], [OK(null)], [OK({ pressing: 3 })]])(
+    'reads %j as no complaints; the feedback box still opens',
+    async (body) => {
+      const { m } = await open((a) => a.http.reply('get_work_order_complain.api', body))
+      expect(m.state.remarklist).toEqual([])
+      m.fankui()
+      expect(m.state.show).toBe(true)
+    },
+  )
 
   it.each([
     ['a refusal', (a: TestApp) => a.http.reply('get_work_order_complain.api', { code: 300, msg: 'no' })],
@@ -84,9 +91,16 @@ describe('complaint detail', () => {
     expect(m.state.content).toBe('已与客户沟通，明天上门')
     app.http.reply('set_work_order_complain.api', OK())
     expect(await m.tijiao()).toBe(true)
-    expect(app.http.sent('set_work_order_complain.api')).toEqual({ api_token: 'tok', id: '88', content: '已与客户沟通，明天上门' })
+    expect(app.http.sent('set_work_order_complain.api')).toEqual({
+      api_token: 'tok',
+      id: '88',
+      content: '已与客户沟通，明天上门',
+    })
     expect([m.state.show, m.state.content]).toEqual([false, ''])
-    const more = [...LEVELS, { pressing: 2, list: [{ from_name: '王师傅', record_content: '已与客户沟通，明天上门', date: 'x' }] }]
+    const more = [
+      ...LEVELS,
+      { pressing: 2, list: [{ from_name: '王师傅', record_content: '已与客户沟通，明天上门', date: 'x' }] },
+    ]
     app.http.reply('get_work_order_complain.api', OK(more))
     await vi.advanceTimersByTimeAsync(300)
     await app.flush()
@@ -97,8 +111,16 @@ describe('complaint detail', () => {
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.http.reply('set_work_order_complain.api', { code: 300, msg: '投诉已完结' }), '投诉已完结'],
-    ['a refusal without a text', (a: TestApp) => a.http.reply('set_work_order_complain.api', { code: 500 }), '反馈提交失败，请稍后重试'],
+    [
+      'a refusal',
+      (a: TestApp) => a.http.reply('set_work_order_complain.api', { code: 300, msg: '投诉已完结' }),
+      '投诉已完结',
+    ],
+    [
+      'a refusal without a text',
+      (a: TestApp) => a.http.reply('set_work_order_complain.api', { code: 500 }),
+      '反馈提交失败，请稍后重试',
+    ],
     ['a transport failure', (a: TestApp) => a.http.fail('set_work_order_complain.api'), '网络异常，请检查网络后重试'],
   ])('after %s stays open with the text and says so', async (_n, script, text) => {
     const { app, m } = await open()

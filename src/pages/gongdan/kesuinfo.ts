@@ -40,7 +40,11 @@ export default definePage((page, { api, ui, nav }) => {
   page.onShow(() => getremark())
 
   async function getremark(): Promise<void> {
-    const outcome = await api.call(get_work_order_complain, { id: state.id }, { loading: '数据加载中...', where: WHERE })
+    const outcome = await api.call(
+      get_work_order_complain,
+      { id: state.id },
+      { loading: '数据加载中...', where: WHERE },
+    )
     if (!page.alive) return
     if (outcome.kind !== 'success') return leave()
     state.remarklist = markRaw(readComplaintLevels(outcome.data))

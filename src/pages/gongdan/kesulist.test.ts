@@ -11,12 +11,29 @@ const HISTORY = 'pages/index/gongdanxiangqing'
 const NOW = new Date(2025, 5, 3, 21, 0, 0)
 const at = (d: number, h = 0) => new Date(2025, 5, d, h, 0, 0).getTime() / 1000
 const WINDOWS = {
-  activities_subsidy: { start_date: '2025-06-01', start_time: '00:00:00', stop_date: '2025-06-30', stop_time: '23:59:59' },
+  activities_subsidy: {
+    start_date: '2025-06-01',
+    start_time: '00:00:00',
+    stop_date: '2025-06-30',
+    stop_time: '23:59:59',
+  },
   neight_subsidy: { start_date: '2025-06-01', start_time: '20:00:00', stop_date: '2025-06-30', stop_time: '06:00:00' },
 }
 const ORDERS = [
-  { id: 501, order_sort: 1, work_order_status: 5, complain_pressing: { pressing: 3, status: 99 }, send_order_time: at(3, 20) + 60 },
-  { id: '502', order_sort: 2, work_order_status: 15, complain_pressing: { pressing: '2', status: '0' }, reassignment_status: 0 },
+  {
+    id: 501,
+    order_sort: 1,
+    work_order_status: 5,
+    complain_pressing: { pressing: 3, status: 99 },
+    send_order_time: at(3, 20) + 60,
+  },
+  {
+    id: '502',
+    order_sort: 2,
+    work_order_status: 15,
+    complain_pressing: { pressing: '2', status: '0' },
+    reassignment_status: 0,
+  },
   { id: 503, work_order_status: 16, complain_pressing: '' },
 ]
 const reply = (orders: unknown = ORDERS, activitiesSubsidy: unknown = WINDOWS) => ({
@@ -86,7 +103,11 @@ describe('complaint list', () => {
   })
 
   it.each([
-    ['a refusal', (a: TestApp) => a.http.reply('get_work_order_complain_list.api', { code: 300, msg: '暂无权限' }), [{ text: '暂无权限', icon: 'success' }]],
+    [
+      'a refusal',
+      (a: TestApp) => a.http.reply('get_work_order_complain_list.api', { code: 300, msg: '暂无权限' }),
+      [{ text: '暂无权限', icon: 'success' }],
+    ],
     ['a transport failure', (a: TestApp) => a.http.fail('get_work_order_complain_list.api'), []],
   ])('after %s the list stays empty', async (_n, script, toasts) => {
     const { app, m } = await open()
@@ -134,8 +155,16 @@ describe('complaint list', () => {
 
   it.each([
     [5, DETAIL, { id: '501', type: '1' }],
-    [15, HISTORY, { typestate: '1', id: '501', tiaojian0: '2025-06', tianjian1: '', tianjian2: '2025-05', tianjian3: '2025-06' }],
-    [16, HISTORY, { typestate: '1', id: '501', tiaojian0: '2025-06', tianjian1: '', tianjian2: '2025-05', tianjian3: '2025-06' }],
+    [
+      15,
+      HISTORY,
+      { typestate: '1', id: '501', tiaojian0: '2025-06', tianjian1: '', tianjian2: '2025-05', tianjian3: '2025-06' },
+    ],
+    [
+      16,
+      HISTORY,
+      { typestate: '1', id: '501', tiaojian0: '2025-06', tianjian1: '', tianjian2: '2025-05', tianjian3: '2025-06' },
+    ],
   ])('an order in status %s opens %s, also for a resigned account', async (status, route, query) => {
     const { app, m } = await open({ worker_status: '0' })
     app.http.reply('get_work_order_complain_list.api', reply([{ id: 501, work_order_status: status }]))

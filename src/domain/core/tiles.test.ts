@@ -67,6 +67,7 @@ describe('picture tiles', () => {
 
   it('adds nothing for a cancelled pick or a page left during the upload', async () => {
     const { app, state, page, tiles } = setup()
+    app.pictures.pick()
     await tiles.tapTile(0)
     expect(app.http.requests).toEqual([])
     app.pictures.pick(testPicture('f.jpg'))

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
 import { testPicture } from '@/platform/testing/pictures'
+import type { ServiceNode } from '@/domain/orders/orderentry'
 import entry from './addgongdan'
 
 type Model = ModelOf<typeof entry>
 const ROUTE = 'pages/gongdan/addgongdan'
 const ORDERS = 'pages/gongdan/gongdan'
-const TREE = [
+const TREE: ServiceNode[] = [
   {
     label: '家电维修',
     value: 1,
@@ -29,7 +30,7 @@ async function open(tree: (app: TestApp) => void = (a) => a.http.reply('getAllSe
 
 /** A form that passes every check. */
 async function filled(app: TestApp, m: Model) {
-  m.confirm([TREE[0], TREE[0].children[0], TREE[0].children[0].children[0]])
+  m.confirm([TREE[0], TREE[0].children![0], TREE[0].children![0].children![0]])
   m.handelClose({ date: '2025-06-17 18:00-19:00', timeStamp: 0 })
   app.location.next(113.32, 23.13)
   app.places.next(PLACE)
@@ -63,9 +64,9 @@ describe('order entry', () => {
   it('takes a service only from the third level', async () => {
     const { m } = await open()
     m.confirm([TREE[1]])
-    m.confirm([TREE[0], TREE[0].children[0], undefined])
+    m.confirm([TREE[0], TREE[0].children![0], undefined])
     expect([m.state.fuwuliemu, m.state.fuwuid]).toEqual(['请选择服务项目', -1])
-    m.confirm([TREE[0], TREE[0].children[0], TREE[0].children[0].children[0]])
+    m.confirm([TREE[0], TREE[0].children![0], TREE[0].children![0].children![0]])
     expect([m.state.fuwuliemu, m.state.fuwuid, m.state.showPicker]).toEqual(['空调加氟', 111, false])
   })
 
@@ -76,7 +77,7 @@ describe('order entry', () => {
       return app.ui.toasts.at(-1)?.text
     }
     expect(await step()).toBe('请选择服务类目')
-    m.confirm([TREE[0], TREE[0].children[0], TREE[0].children[0].children[0]])
+    m.confirm([TREE[0], TREE[0].children![0], TREE[0].children![0].children![0]])
     expect(await step()).toBe('请选择服务时间')
     m.handelClose(undefined)
     expect(await step()).toBe('请选择服务时间')
@@ -85,6 +86,7 @@ describe('order entry', () => {
     app.location.failNext()
     await m.selectfuwu(3)
     app.location.next(113.32, 23.13)
+    app.places.next(null)
     await m.selectfuwu(3)
     expect(await step()).toBe('请选择服务地址')
     app.location.next(113.32, 23.13)
@@ -208,6 +210,7 @@ describe('order entry', () => {
   it('a cancelled place picker or time picker changes nothing', async () => {
     const { app, m } = await open()
     app.location.next(113.32, 23.13)
+    app.places.next(null)
     await m.selectfuwu(3)
     await m.selectfuwu(2)
     expect(m.state.showTime).toBe(true)

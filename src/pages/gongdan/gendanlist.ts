@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_remark } from '@/api/hall'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { readRemarkRecords } from '@/domain/core/remark'
 import { recordTitle } from '@/domain/followups/followups'
 
@@ -24,9 +25,13 @@ export default definePage((page, { api, nav }) => {
 
   page.onShow(() => getremark())
 
+  /** A reply overtaken by a newer load is dropped. */
+  const loads = latest()
+
   async function getremark(): Promise<void> {
+    const load = loads.begin()
     const outcome = await api.call(get_work_order_remark, { id: state.id }, { loading: '数据加载中...', where: WHERE })
-    if (!page.alive) return
+    if (!page.alive || !load.newest) return
     if (outcome.kind !== 'success') {
       if (!leaving) {
         leaving = true

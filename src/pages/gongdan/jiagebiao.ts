@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_priceList } from '@/api/orders'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { readPriceSheets, type PriceSheet } from '@/domain/orders/pricelist'
 
 const WHERE = 'pages/gongdan/jiagebiao'
@@ -13,9 +14,13 @@ export default definePage((page, { api, nav }) => {
 
   page.onShow(() => getlist())
 
+  /** A reply overtaken by a newer load is dropped. */
+  const loads = latest()
+
   async function getlist(): Promise<void> {
+    const load = loads.begin()
     const outcome = await api.call(get_priceList, {}, { loading: '数据加载中...', where: WHERE })
-    if (!page.alive) return
+    if (!page.alive || !load.newest) return
     if (outcome.kind !== 'success') {
       if (!leaving) {
         leaving = true

@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain, set_work_order_complain } from '@/api/complaints'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
@@ -39,13 +40,17 @@ export default definePage((page, { api, ui, nav }) => {
 
   page.onShow(() => getremark())
 
+  /** A reply overtaken by a newer load is dropped. */
+  const loads = latest()
+
   async function getremark(): Promise<void> {
+    const load = loads.begin()
     const outcome = await api.call(
       get_work_order_complain,
       { id: state.id },
       { loading: '数据加载中...', where: WHERE },
     )
-    if (!page.alive) return
+    if (!page.alive || !load.newest) return
     if (outcome.kind !== 'success') return leave()
     state.remarklist = markRaw(readComplaintLevels(outcome.data))
   }

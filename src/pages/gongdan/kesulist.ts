@@ -4,6 +4,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain_list, type ComplainListData } from '@/api/complaints'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
@@ -38,13 +39,13 @@ export default definePage((page, ctx) => {
   })
 
   const cards = cardHandlers(ctx, state, WHERE, () => readListWindows(state.bean?.activitiesSubsidy).activity)
-  /** The show whose reply may still fill the list; an older reply is dropped. */
-  let latestShow = 0
+  /** A reply overtaken by the load of a newer show is dropped. */
+  const loads = latest()
 
   page.onShow(() => getshuju())
 
   async function getshuju(): Promise<void> {
-    const mine = ++latestShow
+    const load = loads.begin()
     state.orderlist = markRaw([])
     Object.assign(state, readSubsidySwitches(kv))
     const nowMs = Date.now()
@@ -58,7 +59,7 @@ export default definePage((page, ctx) => {
       { loading: '数据加载中...', hideAfter: false, where: WHERE },
     )
     const hidden = hideOverlayAfter(ui)
-    if (!page.alive || mine !== latestShow || outcome.kind === 'failure') return
+    if (!page.alive || !load.newest || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as ComplainListData
     state.bean = markRaw(data)

@@ -4,17 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { DEMO_ACCOUNT, launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -22,38 +12,12 @@ const browser = await launchBrowser()
 const ORDERS = '/pages/gongdan/gongdan'
 const LIST = 'pages/gongdan/kesulist'
 const INFO = 'pages/gongdan/kesuinfo'
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
-}
 /** Transferring, urgent at level three. */
 const BOTH_BANDS = 20250602
 /** Accepted, being followed up, two levels. */
 const FOLLOWED = 20250604
 
-async function phone(): Promise<AppPage> {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    mobile: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-  })
-  return app
-}
+const phone = (): Promise<AppPage> => readyPhone(browser, sandbox)
 
 const card = (page: Page, id: number) => pageOf(page, LIST).locator(`.order-card[data-order-id="${id}"]`)
 

@@ -4,17 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 import { REPEAT_REFUSED } from '../sandbox/areas/followups'
 
 const sandbox = await startSandbox()
@@ -25,34 +15,8 @@ const DETAIL = 'pages/gongdan/gongdanInfo'
 const MENU = 'pages/gongdan/gendanlistone'
 const REASONS = 'pages/gongdan/gebdanlisttow'
 const RECORDS = 'pages/gongdan/gendanlist'
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
-}
 
-async function phone(): Promise<AppPage> {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    mobile: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-  })
-  return app
-}
+const phone = (): Promise<AppPage> => readyPhone(browser, sandbox)
 
 const atRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 

@@ -11,6 +11,7 @@ import {
   loadAt,
   openApp,
   pageOf,
+  readyPhone,
   startSandbox,
   storeKeysOnLoad,
   type AppPage,
@@ -230,13 +231,9 @@ test('the complaint button follows the finger and docks to the nearer side on re
 /** A work order entered from the plus icon: service, slot, place at the current position, phone
  *  and a fault picture; it lands back on the orders tab, kept for the technician himself. */
 test('an order entered from the plus icon lands back on the orders tab', async () => {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '', {
+  const app = await readyPhone(browser, sandbox, {
     context: { geolocation: { latitude: 23.1312, longitude: 113.3215 }, permissions: ['geolocation'] },
   })
-  await storeKeysOnLoad(app, { token: api_token, worker_status: '1', location: '113.3215,23.1312' })
   const { page } = app
   await loadAt(app, sandbox, ORDERS)
   await waitForCards(page, 19)

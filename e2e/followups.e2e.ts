@@ -111,3 +111,30 @@ test('the settlement\'s "跟单" opens the full menu', async () => {
   app.assertNoErrors()
   await app.close()
 })
+
+test('"订单跟踪" after a call opens the short menu', async () => {
+  const app = await phone()
+  const { page } = app
+  const id = 20250601
+  await loadAt(app, sandbox, `/${DETAIL}?id=${id}&type=1`)
+  const detail = pageOf(page, DETAIL)
+  const dialog = (text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
+  await detail.locator('[data-test="bar"] button', { hasText: '确认接单' }).click()
+  await dialog('接单提示').getByRole('button', { name: '确认接单' }).click()
+  await dialog('接单成功').getByRole('button').click()
+  await detail.locator('[data-test="bar"] button', { hasText: '联系用户' }).click()
+  await detail.locator('[data-test="call-popup"]').getByText('立即呼叫').click()
+  await detail.locator('[data-test="after-call"] [data-test="genzong"]').click()
+  await page.waitForFunction((r) => location.hash === `#/${r}?state=1&id=20250601`, MENU)
+  assert.deepEqual(await pageOf(page, MENU).locator('.gendanlistone__row span').allTextContents(), [
+    '无法联系到用户',
+    '申请取消订单',
+    '工程师申请订单改派',
+    '工单保留',
+    '报价失败',
+    '客户要买新机',
+    '工单重复申请取消',
+  ])
+  app.assertNoErrors()
+  await app.close()
+})

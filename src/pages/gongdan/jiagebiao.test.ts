@@ -28,6 +28,8 @@ describe('price list', () => {
     expect(app.http.sent('get_priceList.api')).toEqual({ api_token: 'tok' })
     expect(m.state.bean.map((b) => b.title)).toEqual(['空调', '洗衣机', '空调', ''])
     expect([m.state.state, m.state.src]).toEqual(['空调', 'http://img/a.png'])
+    app.framework.pageScroll(app.top()!, 480)
+    expect(m.state.scrollTop).toBe(480)
     m.changestate('空调', 'http://img/c.png')
     expect([m.state.state, m.state.src]).toEqual(['空调', 'http://img/c.png'])
     m.changestate('洗衣机', 'http://img/b.png')

@@ -13,6 +13,9 @@ export default definePage((page, { api, nav }) => {
   let leaving = false
 
   page.onShow(() => getlist())
+  page.onPageScroll((offset) => {
+    state.scrollTop = offset
+  })
 
   /** A reply overtaken by a newer load is dropped. */
   const loads = latest()
@@ -39,9 +42,5 @@ export default definePage((page, { api, nav }) => {
     state.src = content
   }
 
-  function onPageScroll(scrollTop: number): void {
-    state.scrollTop = scrollTop
-  }
-
-  return { state, getlist, changestate, onPageScroll }
+  return { state, getlist, changestate }
 })

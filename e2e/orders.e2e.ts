@@ -1,21 +1,11 @@
 // The orders tab in the browser against the sandbox's demo orders: tabs and counts, a card
-// opening the order's detail, the resigned-account refusal, the order-hall button, order entry from
-// the plus icon and the price list opened by its address.
+// opening the order's detail, the resigned-account refusal, the order-hall button, and order entry from
+// the plus icon.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
-import {
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  readyPhone,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { demoSignIn, launchBrowser, loadAt, openApp, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -280,32 +270,6 @@ test('an order entered from the plus icon lands back on the orders tab', async (
   assert.match(String(sent.fields.note_imgs), /^\["http.+"\]$/)
   assert.equal((await sandbox.log('storeWorkOrder.api')).length, 1)
   await waitForCards(page, 20)
-  app.assertNoErrors()
-  await app.close()
-})
-
-test('the price list opened by its address switches sheets', async () => {
-  await sandbox.reset()
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, { token: api_token, worker_status: '1' })
-  const { page } = app
-  await loadAt(app, sandbox, '/pages/gongdan/jiagebiao')
-  const list = pageOf(page, 'pages/gongdan/jiagebiao')
-  const lit = () =>
-    list
-      .locator('[data-test="sheet"]')
-      .evaluateAll((cells) => cells.map((c) => c.classList.contains('jiagebiao__cell--on')))
-  const picture = () => list.locator('[data-test="picture"]').getAttribute('src')
-  await list.locator('[data-test="sheet"]').nth(3).waitFor()
-  assert.deepEqual(await lit(), [true, false, false, true])
-  assert.match((await picture()) ?? '', /price-air\.png$/)
-  await list.getByRole('button', { name: '洗衣机' }).click()
-  assert.deepEqual(await lit(), [false, true, false, false])
-  assert.match((await picture()) ?? '', /price-washer\.png$/)
-  await list.locator('[data-test="sheet"]').nth(3).getByRole('button').click()
-  assert.deepEqual(await lit(), [true, false, false, true])
-  assert.match((await picture()) ?? '', /price-air-2\.png$/)
   app.assertNoErrors()
   await app.close()
 })

@@ -77,7 +77,7 @@ describe('sandbox work orders', () => {
   })
 })
 
-describe('sandbox order entry and price sheets', () => {
+describe('sandbox order entry', () => {
   const entry = {
     to_self: 'false',
     note: '',
@@ -113,12 +113,5 @@ describe('sandbox order entry and price sheets', () => {
 
   it.each([[{ phone: '' }], [{ service_id: -1 }], [{ service_id: 1 }]])('refuses %j', async (change) => {
     expect((await post('storeWorkOrder.api', { api_token: area.token, ...entry, ...change })).code).toBe(300)
-  })
-
-  it('answers four price sheets with pictures, two of the same title', async () => {
-    const sheets = (await post('get_priceList.api', { api_token: area.token })).data
-    expect(sheets).toHaveLength(4)
-    expect(sheets.filter((s: any) => s.title === '空调')).toHaveLength(2)
-    expect(sheets.every((s: any) => /^http.*\.png$/.test(s.content))).toBe(true)
   })
 })

@@ -313,14 +313,6 @@ function serviceOf(id: unknown): { label: string; value: number } | undefined {
   return undefined
 }
 
-/** Four price sheets; two share their title. */
-export const PRICE_SHEETS = [
-  { title: '空调', picture: 'price-air' },
-  { title: '洗衣机', picture: 'price-washer' },
-  { title: '热水器', picture: 'price-heater' },
-  { title: '空调', picture: 'price-air-2' },
-]
-
 const fieldText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const orders: AreaModule = {
@@ -371,13 +363,6 @@ export const orders: AreaModule = {
         )
       }
       return ok(null, '添加成功')
-    },
-
-    'get_priceList.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
-      return ok(
-        PRICE_SHEETS.map((p) => ({ title: p.title, content: `${req.origin}/__sandbox/pictures/${p.picture}.png` })),
-      )
     },
 
     'get_work_order_list.api'(req, ctx) {

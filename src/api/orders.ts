@@ -1,5 +1,5 @@
 // Work-order endpoints: the open orders list, one order, the tab's polls and the new-order check;
-// the service tree and the work order a technician enters himself; the price sheets.
+// the service tree and the work order a technician enters himself.
 import { endpoint } from './endpoint'
 
 export interface WorkOrderListFields {
@@ -101,12 +101,4 @@ export const storeWorkOrder = endpoint<StoreWorkOrderFields, unknown>({
     'date_range',
     'note_imgs',
   ],
-})
-
-/** `data`: the price sheets, each `title` and `content` (its picture's address). */
-export const get_priceList = endpoint<Record<string, never>, unknown>({
-  base: 'worker',
-  name: 'get_priceList.api',
-  token: true,
-  fields: [],
 })

@@ -1,10 +1,10 @@
 // The price list, reached only by its address: a grid of the sheets' titles and the chosen
 // sheet's picture. Every show reloads the sheets and chooses the first one.
 import { markRaw } from 'vue'
-import { get_priceList } from '@/api/orders'
+import { get_priceList } from '@/api/quote'
 import { definePage } from '@/app/framework'
 import { latest } from '@/domain/core/latest'
-import { readPriceSheets, type PriceSheet } from '@/domain/orders/pricelist'
+import { readPriceSheets, type PriceSheet } from '@/domain/quote/pricelist'
 
 const WHERE = 'pages/gongdan/jiagebiao'
 

@@ -146,4 +146,16 @@ describe('complaint detail', () => {
     expect(app.http.sentAll('set_work_order_complain.api')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(300)
   })
+
+  it('drops a load overtaken by a newer one', async () => {
+    const { app, m } = await open()
+    const older = app.http.defer('get_work_order_complain.api')
+    void m.getremark()
+    app.http.reply('get_work_order_complain.api', OK([]))
+    await m.getremark()
+    older.resolve(OK(LEVELS))
+    await app.flush()
+    expect(m.state.remarklist).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+  })
 })

@@ -296,3 +296,40 @@ export async function addressAndScreen(page: Page): Promise<[string, string | nu
     return [location.hash.replace(/^#\//, '').split('?')[0]!, shown?.dataset.route ?? null]
   })
 }
+
+/** The worker status record of a technician whom no readiness prompt stops. */
+export const READY_WORKER_STATUS = {
+  code: 200,
+  msg: '',
+  data: {
+    is_perfect_info: 1,
+    is_true_info: 1,
+    is_certificate_info: 1,
+    is_deposit_info: 1,
+    is_head_url: 1,
+    is_should_health: 0,
+  },
+}
+
+/** A new phone on a reset sandbox: the demo technician ready to work, signed in, his sign-in keys
+ *  and a position near the demo orders stored before every load; `keys` adds or replaces keys. */
+export async function readyPhone(
+  browser: Browser,
+  sandbox: JourneySandbox,
+  options: OpenAppOptions & { keys?: Record<string, string> } = {},
+): Promise<AppPage> {
+  await sandbox.reset()
+  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY_WORKER_STATUS, times: 0 })
+  const { api_token } = await demoSignIn(sandbox)
+  const app = await openApp(browser, sandbox, '', options)
+  await storeKeysOnLoad(app, {
+    token: api_token,
+    phone: DEMO_ACCOUNT.phone,
+    mobile: DEMO_ACCOUNT.phone,
+    nickname: DEMO_ACCOUNT.name,
+    worker_status: '1',
+    location: '113.3215,23.1312',
+    ...options.keys,
+  })
+  return app
+}

@@ -1,9 +1,21 @@
 // The orders tab in the browser against the sandbox's demo orders: tabs and counts, a card
-// opening the order's detail, the resigned-account refusal, the order-hall button.
+// opening the order's detail, the resigned-account refusal, the order-hall button, and order entry from
+// the plus icon.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { assertAccessible, demoSignIn, launchBrowser, openApp, startSandbox, type AppPage } from './harness'
+import { codePicture } from '../sandbox/png'
+import {
+  assertAccessible,
+  demoSignIn,
+  launchBrowser,
+  loadAt,
+  openApp,
+  pageOf,
+  readyPhone,
+  startSandbox,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -238,5 +250,61 @@ test("offline, a tab change shows that tab's share of the last list and says the
   await page.locator('section.page-host[data-route="pages/gongdan/gongdan"]').waitFor()
   await app.context.setOffline(false)
   app.assertNoErrors({ allow: [/Failed to load resource|net::ERR_INTERNET_DISCONNECTED|EventSource|Failed to fetch/] })
+  await app.close()
+})
+
+/** A work order entered from the plus icon: service, slot, place at the current position, phone
+ *  and a fault picture; it lands back on the orders tab, kept for the technician himself. */
+test('an order entered from the plus icon lands back on the orders tab', async () => {
+  const app = await readyPhone(browser, sandbox, {
+    context: { geolocation: { latitude: 23.1312, longitude: 113.3215 }, permissions: ['geolocation'] },
+  })
+  const { page } = app
+  await loadAt(app, sandbox, ORDERS)
+  await waitForCards(page, 19)
+  await page.locator('[data-test="addgongdan"]').click()
+  const entry = pageOf(page, 'pages/gongdan/addgongdan')
+  await entry.getByText('订单类型').waitFor()
+
+  await entry.getByRole('radio', { name: '发给自己' }).click()
+  await entry.locator('[data-test="fuwu-1"]').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await entry.locator('[data-test="fuwu-1"]').getByText('空调维修').waitFor()
+  await entry.locator('[data-test="fuwu-2"]').click()
+  await page.locator('.van-popup:visible').getByText('预约时间尽量选择当前时间后两个小时').waitFor()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await entry
+    .locator('[data-test="fuwu-2"] .van-cell__value')
+    .filter({ hasText: /^\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00$/ })
+    .waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { __lilanStandIns: Record<string, unknown> }
+    w.__lilanStandIns.places = {
+      name: '维多利广场',
+      address: '广州市天河区体育西路103号',
+      latitude: 23.1371,
+      longitude: 113.3245,
+    }
+  })
+  await entry.locator('[data-test="fuwu-3"]').click()
+  await entry.locator('[data-test="fuwu-3"]').getByText('广州市天河区体育西路103号').waitFor()
+  assert.equal(await entry.locator('input[name="xiangxidizhi"]').inputValue(), '维多利广场')
+  await entry.locator('input[name="dianhua"]').fill('13912345678')
+  const chooser = page.waitForEvent('filechooser')
+  await entry.locator('[data-test="tile"]').first().click()
+  await (await chooser).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: codePicture('fault', 240) })
+  await entry.locator('[data-test="delete"]').waitFor()
+
+  await entry.locator('[data-test="addovder"]').click()
+  await page.waitForFunction((route) => location.hash === '#' + route, ORDERS)
+  const [sent] = await sandbox.log('storeWorkOrder.api')
+  assert.equal(sent.fields.to_self, 'true')
+  assert.equal(sent.fields.phone, '13912345678')
+  assert.equal(sent.fields.address, '广州市天河区体育西路103号维多利广场')
+  assert.equal(sent.fields.service_id, 111)
+  assert.match(String(sent.fields.note_imgs), /^\["http.+"\]$/)
+  assert.equal((await sandbox.log('storeWorkOrder.api')).length, 1)
+  await waitForCards(page, 20)
+  app.assertNoErrors()
   await app.close()
 })

@@ -1,6 +1,6 @@
 // The repair quote tool in the browser against the sandbox: from the home tab through a category
 // and every step (the one brand taken unasked) to the quote sheet; another fault, extra items with
-// counts, a deletion and the way back; the order detail's entry.
+// counts, a deletion and the way back; the order detail's entry; the price list by its address.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
@@ -182,6 +182,32 @@ test("the order detail's 维修报价器 opens the category page", async () => {
   const { app, page } = await phone(`/pages/gongdan/gongdanInfo?id=${CONTACTED_ORDER}&type=1`)
   await pageOf(page, 'pages/gongdan/gongdanInfo').locator('[data-test="jiagebiao"]').click()
   await pageOf(page, CATEGORIES).locator('.side-column__item', { hasText: '家电维修' }).waitFor()
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the price list opened by its address switches sheets', async () => {
+  await sandbox.reset()
+  const { api_token } = await demoSignIn(sandbox)
+  const app = await openApp(browser, sandbox, '')
+  await storeKeysOnLoad(app, { token: api_token, worker_status: '1' })
+  const { page } = app
+  await loadAt(app, sandbox, '/pages/gongdan/jiagebiao')
+  const list = pageOf(page, 'pages/gongdan/jiagebiao')
+  const lit = () =>
+    list
+      .locator('[data-test="sheet"]')
+      .evaluateAll((cells) => cells.map((c) => c.classList.contains('jiagebiao__cell--on')))
+  const picture = () => list.locator('[data-test="picture"]').getAttribute('src')
+  await list.locator('[data-test="sheet"]').nth(3).waitFor()
+  assert.deepEqual(await lit(), [true, false, false, true])
+  assert.match((await picture()) ?? '', /price-air\.png$/)
+  await list.getByRole('button', { name: '洗衣机' }).click()
+  assert.deepEqual(await lit(), [false, true, false, false])
+  assert.match((await picture()) ?? '', /price-washer\.png$/)
+  await list.locator('[data-test="sheet"]').nth(3).getByRole('button').click()
+  assert.deepEqual(await lit(), [true, false, false, true])
+  assert.match((await picture()) ?? '', /price-air-2\.png$/)
   app.assertNoErrors()
   await app.close()
 })

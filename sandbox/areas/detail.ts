@@ -83,6 +83,7 @@ function applyRemark(
   alias: string,
   fields: Record<string, unknown>,
   slice: DetailSlice,
+  cancelled: DemoOrder[],
 ): ReturnType<typeof refuse> | undefined {
   const e = extra(order)
   const now = nowS()
@@ -98,8 +99,10 @@ function applyRemark(
     case 'bell':
     case 'up_reserve': {
       const time = Number(text(fields.time))
-      if (!Number.isFinite(time) || time <= 0) return refuse('请选择闹钟时间')
-      e.bell_time = Math.floor(time)
+      const timed = Number.isFinite(time) && time > 0
+      // a kept order may come from the follow-up reasons, without a time: it keeps its appointment
+      if (!timed && (alias === 'bell' || 'time' in fields)) return refuse('请选择闹钟时间')
+      if (timed) e.bell_time = Math.floor(time)
       if (order.work_order_status === 5 || order.work_order_status === 8 || order.work_order_status === 9) {
         order.work_order_status = alias === 'bell' ? 8 : 9
       }
@@ -129,6 +132,10 @@ function applyRemark(
       return undefined
     case 'repair_remark':
       e.repair_remark = text(fields.content)
+      return undefined
+    case 'cancel':
+      // a cancelled order leaves the open orders
+      cancelled.push(order)
       return undefined
   }
   return undefined
@@ -164,9 +171,17 @@ export const detail: AreaModule = {
       const recorded = slice.remarks[String(order.id)] ?? []
       if (alias === 'receiving' && order.work_order_status > 4 && recorded.some((r) => r.status_alias === alias))
         return ok(null, '备注成功')
-      const refused = applyRemark(order, alias, req.fields, slice)
+      const cancelled: DemoOrder[] = []
+      const refused = applyRemark(order, alias, req.fields, slice, cancelled)
       if (refused) return refused
-      const remark: DemoRemark = { status_alias: alias, content: text(req.fields.content), created_at: nowS() }
+      const orders = ordersSlice(ctx.data)
+      orders.orders = orders.orders.filter((o) => !cancelled.includes(o))
+      // a follow-up with its reason is kept as "（reason）text", as the platform stores it
+      const content =
+        'documentary' in req.fields
+          ? '（' + text(req.fields.documentary) + '）' + text(req.fields.content)
+          : text(req.fields.content)
+      const remark: DemoRemark = { status_alias: alias, content, created_at: nowS() }
       for (const k of ['documentary', 'time', 'sign_code', 'worker_scored'] as const)
         if (k in req.fields) remark[k] = text(req.fields[k])
       ;(slice.remarks[String(order.id)] ??= []).push(remark)

@@ -1,7 +1,9 @@
 // Every area module of the sandbox; add yours here.
 import type { AreaModule } from '../types'
 import { account } from './account'
+import { complaints } from './complaints'
 import { detail } from './detail'
+import { followups } from './followups'
 import { frame } from './frame'
 import { hall } from './hall'
 import { home } from './home'
@@ -10,4 +12,16 @@ import { quote } from './quote'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
 
-export const areas: AreaModule[] = [frame, account, home, orders, detail, hall, readiness, settlement, quote]
+export const areas: AreaModule[] = [
+  frame,
+  account,
+  home,
+  orders,
+  detail,
+  hall,
+  readiness,
+  settlement,
+  quote,
+  complaints,
+  followups,
+]

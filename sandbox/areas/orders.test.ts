@@ -81,3 +81,42 @@ describe('sandbox work orders', () => {
     ).toHaveLength(1019)
   })
 })
+
+describe('sandbox order entry', () => {
+  const entry = {
+    to_self: 'false',
+    note: '',
+    contact: '',
+    phone: '13912345678',
+    address: '广州市天河区体育西路103号B座',
+    service_date: '2025-06-17',
+    service_time: '18:00-19:00',
+    service_id: 112,
+    longitude: '113.3245',
+    latitude: '23.1371',
+    date_range: '2025-06-17 18:00-19:00',
+    note_imgs: '[]',
+  }
+
+  it('answers a three-level service tree', async () => {
+    const tree = (await post('getAllService.api', { api_token: area.token })).data
+    expect(tree[0].children[0].children[0]).toEqual({ label: '空调维修', value: 111 })
+  })
+
+  it('keeps an entered order, and one kept for himself joins the open orders', async () => {
+    const count = async () =>
+      (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data.workOrderList.length
+    const before = await count()
+    expect((await post('storeWorkOrder.api', { api_token: area.token, ...entry })).code).toBe(200)
+    expect(await count()).toBe(before)
+    expect((await post('storeWorkOrder.api', { api_token: area.token, ...entry, to_self: 'true' })).code).toBe(200)
+    const list = (await post('get_work_order_list.api', { api_token: area.token, work_order_status: 0 })).data
+      .workOrderList
+    expect(list.at(-1)).toMatchObject({ product_name: '空调加氟', phone: '13912345678', work_order_status: 5 })
+    expect((await control('orders/entered', {})).entered).toHaveLength(2)
+  })
+
+  it.each([[{ phone: '' }], [{ service_id: -1 }], [{ service_id: 1 }]])('refuses %j', async (change) => {
+    expect((await post('storeWorkOrder.api', { api_token: area.token, ...entry, ...change })).code).toBe(300)
+  })
+})

@@ -70,6 +70,8 @@ export interface OrdersSlice {
   /** Whether the activity and night subsidy windows are running. */
   subsidies: boolean
   nextId: number
+  /** The work orders the technician entered, each as it was sent. */
+  entered: Record<string, unknown>[]
 }
 
 declare module '../types' {
@@ -270,7 +272,7 @@ function signedIn(req: SandboxRequest, ctx: SandboxContext) {
 
 const SIGNED_OUT = '登录已失效，请重新登录'
 
-function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {
+export function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {
   const pictures = ['thumb', 'service_thumb'] as const
   for (const k of pictures)
     if (typeof record[k] === 'string' && (record[k] as string).startsWith('/')) record[k] = origin + record[k]
@@ -282,6 +284,39 @@ const num = (v: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** The platform's service tree: three levels of `label`, `value` and `children`. */
+export const SERVICE_TREE = [
+  {
+    label: '家电维修',
+    value: 1,
+    children: [
+      {
+        label: '空调',
+        value: 11,
+        children: [
+          { label: '空调维修', value: 111 },
+          { label: '空调加氟', value: 112 },
+        ],
+      },
+      { label: '洗衣机', value: 12, children: [{ label: '洗衣机维修', value: 121 }] },
+    ],
+  },
+  {
+    label: '家电安装',
+    value: 2,
+    children: [{ label: '热水器', value: 21, children: [{ label: '热水器安装', value: 211 }] }],
+  },
+]
+
+function serviceOf(id: unknown): { label: string; value: number } | undefined {
+  for (const first of SERVICE_TREE)
+    for (const second of first.children)
+      for (const third of second.children) if (String(third.value) === String(id).trim()) return third
+  return undefined
+}
+
+const fieldText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
 export const orders: AreaModule = {
   reset(data) {
     const slice: OrdersSlice = {
@@ -291,11 +326,47 @@ export const orders: AreaModule = {
       newOrder: false,
       subsidies: true,
       nextId: 20259000,
+      entered: [],
     }
     data.orders = slice
   },
 
   handlers: {
+    'getAllService.api'(req, ctx) {
+      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      return ok(SERVICE_TREE)
+    },
+
+    /** Keeps what was sent; an order the technician keeps for himself joins his open orders. */
+    'storeWorkOrder.api'(req, ctx) {
+      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      const f = req.fields
+      if (fieldText(f.phone).trim() === '') return refuse('请填写客户手机号')
+      const service = serviceOf(f.service_id)
+      if (!service) return refuse('请选择服务项目')
+      const slice = ordersSlice(ctx.data)
+      slice.entered.push({ ...f, api_token: undefined })
+      if (fieldText(f.to_self) === 'true') {
+        slice.orders.push(
+          order(5, {
+            id: slice.nextId++,
+            product_name: service.label,
+            order_source: '师傅录入',
+            order_brand: '自有客户',
+            address: fieldText(f.address),
+            longitude: fieldText(f.longitude),
+            latitude: fieldText(f.latitude),
+            contact: fieldText(f.contact),
+            phone: fieldText(f.phone),
+            note: fieldText(f.note),
+            service_time: fieldText(f.service_time),
+            sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+          }),
+        )
+      }
+      return ok(null, '添加成功')
+    },
+
     'get_work_order_list.api'(req, ctx) {
       if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
@@ -362,6 +433,10 @@ export const orders: AreaModule = {
       if (complaints !== undefined) slice.newComplaints = Math.max(0, Math.floor(complaints))
       if (typeof input.subsidies === 'boolean') slice.subsidies = input.subsidies
       return { newOrder: slice.newOrder, complaints: slice.newComplaints, subsidies: slice.subsidies }
+    },
+    /** {}: the work orders entered so far, as they were sent. */
+    'orders/entered'(_input, data) {
+      return { entered: ordersSlice(data).entered }
     },
     /** { status?: number, bellDay?: number, count?: number }: adds open orders to the list. */
     'orders/add'(input, data) {

@@ -62,3 +62,16 @@ describe('sandbox quote tool', () => {
     expect(demands.flatMap((g: any) => g.lists.map((i: any) => i.price))).toContain('12.5')
   })
 })
+
+describe('sandbox price sheets', () => {
+  it('answers four price sheets with pictures, two of the same title', async () => {
+    const sheets = (await area.post('get_priceList.api', { api_token: area.token })).data
+    expect(sheets).toHaveLength(4)
+    expect(sheets.filter((s: any) => s.title === '空调')).toHaveLength(2)
+    expect(sheets.every((s: any) => /^http.*\.png$/.test(s.content))).toBe(true)
+  })
+
+  it('refuses a token it does not know', async () => {
+    expect((await area.post('get_priceList.api', { api_token: 'nope' })).code).toBe(300)
+  })
+})

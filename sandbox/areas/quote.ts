@@ -1,7 +1,8 @@
 // The repair quote tool's demo data on the management base, answered without a token: a category
 // tree of three first-level rows, products with their brands, faults, models and attributes,
-// fault groups, extra-item groups and prices that depend on the fault.
-import { ok, type AreaModule } from '../types'
+// fault groups, extra-item groups and prices that depend on the fault. Also the platform's price
+// sheets, on the worker base for the signed-in technician.
+import { ok, refuse, type AreaModule } from '../types'
 
 const picture = (name: string) => `/__sandbox/pictures/quote-${name}.png`
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -182,8 +183,22 @@ export function priceOf(fields: Record<string, unknown>) {
   }
 }
 
+/** The platform's price sheets, on the worker base: four, two of them with the same title. */
+export const PRICE_SHEETS = [
+  { title: '空调', picture: 'price-air' },
+  { title: '洗衣机', picture: 'price-washer' },
+  { title: '热水器', picture: 'price-heater' },
+  { title: '空调', picture: 'price-air-2' },
+]
+
 export const quote: AreaModule = {
   handlers: {
+    'get_priceList.api'(req, ctx) {
+      if (!ctx.workerByToken(req.fields.api_token)) return refuse('登录已失效，请重新登录')
+      return ok(
+        PRICE_SHEETS.map((p) => ({ title: p.title, content: `${req.origin}/__sandbox/pictures/${p.picture}.png` })),
+      )
+    },
     'getTaximeterClassifyList.api'() {
       return ok(CATEGORIES)
     },

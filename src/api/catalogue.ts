@@ -2,7 +2,9 @@
 import type { Endpoint } from './endpoint'
 import * as account from './account'
 import * as accountroad from './accountroad'
+import * as complaints from './complaints'
 import * as detail from './detail'
+import * as followups from './followups'
 import * as hall from './hall'
 import * as home from './home'
 import * as orders from './orders'
@@ -14,7 +16,9 @@ import * as settlement from './settlement'
 const areas: Record<string, Record<string, unknown>> = {
   account,
   accountroad,
+  complaints,
   detail,
+  followups,
   hall,
   home,
   orders,

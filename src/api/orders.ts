@@ -1,4 +1,5 @@
-// Work-order endpoints: the open orders list, one order, the tab's polls and the new-order check.
+// Work-order endpoints: the open orders list, one order, the tab's polls and the new-order check;
+// the service tree and the work order a technician enters himself.
 import { endpoint } from './endpoint'
 
 export interface WorkOrderListFields {
@@ -54,4 +55,50 @@ export const is_hava_new_work_order = endpoint<Record<string, never>, unknown>({
   name: 'is_hava_new_work_order.api',
   token: true,
   fields: [],
+})
+
+/** `data`: the three-level service tree, each node `label`, `value` and `children`. */
+export const getAllService = endpoint<Record<string, never>, unknown>({
+  base: 'worker',
+  name: 'getAllService.api',
+  token: true,
+  fields: [],
+})
+
+/** A work order entered by the technician; every value travels as text. */
+export interface StoreWorkOrderFields {
+  /** "false" for the platform's dispatch, "true" for the technician himself. */
+  to_self: 'false' | 'true'
+  note: string
+  contact: string
+  phone: string
+  address: string
+  service_date: string
+  service_time: string
+  service_id: string | number
+  longitude: string
+  latitude: string
+  date_range: string
+  /** JSON text of the stored picture addresses ("[]" for none). */
+  note_imgs: string
+}
+
+export const storeWorkOrder = endpoint<StoreWorkOrderFields, unknown>({
+  base: 'worker',
+  name: 'storeWorkOrder.api',
+  token: true,
+  fields: [
+    'to_self',
+    'note',
+    'contact',
+    'phone',
+    'address',
+    'service_date',
+    'service_time',
+    'service_id',
+    'longitude',
+    'latitude',
+    'date_range',
+    'note_imgs',
+  ],
 })

@@ -1,5 +1,6 @@
 // The repair quote tool's endpoints: all on the management base, none carries the sign-in token.
-// The category tree comes by GET without fields; every other list and the price by POST.
+// The category tree comes by GET without fields; every other list and the price by POST. Also the
+// platform's price sheets, on the worker base with the token.
 import { endpoint } from './endpoint'
 
 /** The whole category tree as one flat array of rows (`id`, `parent_id`, `name`, `picture`). */
@@ -78,4 +79,12 @@ export const getTaximeterMoney = endpoint<PriceFields, unknown>({
   name: 'getTaximeterMoney.api',
   token: false,
   fields: ['product_id', 'brands_id', 'faults_id', 'shapes_id', 'attribute_id'],
+})
+
+/** `data`: the price sheets, each `title` and `content` (its picture's address). */
+export const get_priceList = endpoint<Record<string, never>, unknown>({
+  base: 'worker',
+  name: 'get_priceList.api',
+  token: true,
+  fields: [],
 })

@@ -102,3 +102,60 @@ describe('time-range picker options', () => {
     }
   })
 })
+
+describe('time-range picker, range form', () => {
+  const RANGE: TimeRangeConfig = {
+    startTime: '8:00:00',
+    endTime: '20:00:00',
+    step: 60,
+    days: 10,
+    dayStartInterval: 0,
+    defaultTime: '2020/3/29 18:00:00',
+    range: true,
+  }
+
+  it('offers 10 days of twelve one-hour slots from 08:00-09:00 to 19:00-20:00', () => {
+    const days = timeRangeOptions(RANGE, at(16, 6, 0))
+    expect(days).toHaveLength(10)
+    expect(days[0].text).toBe('06月16日 今天')
+    expect(days[1].children.map((t) => t.text)).toEqual([
+      '08:00-09:00',
+      '09:00-10:00',
+      '10:00-11:00',
+      '11:00-12:00',
+      '12:00-13:00',
+      '13:00-14:00',
+      '14:00-15:00',
+      '15:00-16:00',
+      '16:00-17:00',
+      '17:00-18:00',
+      '18:00-19:00',
+      '19:00-20:00',
+    ])
+  })
+
+  it.each([
+    [at(16, 10, 0), '10:00-11:00', '2025-06-16'],
+    [at(16, 10, 1), '11:00-12:00', '2025-06-16'],
+    [at(16, 19, 30), '08:00-09:00', '2025-06-17'],
+  ])('at %s the first slot is %s on %s', (now, first, day) => {
+    const days = timeRangeOptions(RANGE, now)
+    expect([days[0].value, days[0].children[0].text]).toEqual([day, first])
+    expect(days).toHaveLength(10)
+  })
+
+  it('preselects the 18:00 slot and hands back the day, a blank and the slot', () => {
+    const days = timeRangeOptions(RANGE, at(16, 9))
+    expect(defaultSelection(days, RANGE)).toEqual(['2025-06-16', 1080])
+    expect(choiceOf(days, '2025-06-17', 1080, RANGE)).toEqual({ date: '2025-06-17 18:00-19:00', timeStamp: at(17, 18) })
+    expect(choiceOf(days, '2025-06-17', 1140, RANGE)?.date).toBe('2025-06-17 19:00-20:00')
+    expect(choiceOf(days, '2025-06-17', 1200, RANGE)).toBeUndefined()
+  })
+
+  it('keeps the single form as it is: 20:00 is a time there', () => {
+    const single = { ...RANGE, range: undefined }
+    const days = timeRangeOptions(single, at(16, 9))
+    expect(days[1].children.at(-1)?.text).toBe('20:00')
+    expect(choiceOf(days, '2025-06-17', 1080, single)?.date).toBe('2025-06-17 18:00')
+  })
+})

@@ -1,6 +1,7 @@
 // The options of the time-range picker: days from today, each with its clock times in fixed
 // steps, and the choice the picker hands back (a display text and the instant in milliseconds).
-// Only the single-time form is offered; every time is a local wall-clock time.
+// The single form offers clock times; the range form offers slots from a start to an end time.
+// Every time is a local wall-clock time.
 
 export interface TimeRangeConfig {
   /** First clock time of a day, "H:mm" or "H:mm:ss" ("6:00:00"). */
@@ -16,6 +17,9 @@ export interface TimeRangeConfig {
   /** The time preselected: its clock time on the first day that offers it ("2020/3/29 18:00:00").
    *  Only the clock time counts, so a past date still preselects its time. */
   defaultTime?: string
+  /** The range form: each option is a slot from a clock time to the next one, the last slot
+   *  ending at `endTime`. */
+  range?: boolean
 }
 
 export interface TimeOption {
@@ -33,7 +37,8 @@ export interface DayOption {
 
 /** What the picker hands back when it closes with a choice. */
 export interface TimeChoice {
-  /** The chosen instant as shown: "YYYY-MM-DD HH:mm". */
+  /** The chosen instant as shown: "YYYY-MM-DD HH:mm"; in the range form the day, a blank and
+   *  the slot: "YYYY-MM-DD HH:mm-HH:mm". */
   date: string
   /** The chosen instant in milliseconds since the Unix epoch. */
   timeStamp: number
@@ -69,15 +74,21 @@ function clockText(minutes: number): string {
   return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`
 }
 
-/** The clock times of one day from `startTime` to `endTime`, in steps. */
+/** The clock times of one day from `startTime` to `endTime`, in steps; in the range form the
+ *  slot starts, each slot ending by `endTime`. */
 function dayTimes(config: TimeRangeConfig): number[] {
   const start = clockMinutes(config.startTime)
   const end = clockMinutes(config.endTime)
   const step = Math.floor(config.step)
   if (start === undefined || end === undefined || !(step > 0)) return []
+  const last = config.range ? end - step : end
   const out: number[] = []
-  for (let t = start; t <= end; t += step) out.push(t)
+  for (let t = start; t <= last; t += step) out.push(t)
   return out
+}
+
+function optionText(minutes: number, config: TimeRangeConfig): string {
+  return config.range ? clockText(minutes) + '-' + clockText(minutes + Math.floor(config.step)) : clockText(minutes)
 }
 
 /** The days and times offered at `nowMs`: today only with the times at least the day-start
@@ -95,7 +106,7 @@ export function timeRangeOptions(config: TimeRangeConfig, nowMs: number): DayOpt
     const offered = times.filter((t) => instant(key, t).getTime() >= earliest)
     if (offered.length === 0) continue
     const label = `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日 ${RELATIVE_DAYS[offset] ?? WEEKDAYS[date.getDay()]}`
-    out.push({ text: label, value: key, children: offered.map((t) => ({ text: clockText(t), value: t })) })
+    out.push({ text: label, value: key, children: offered.map((t) => ({ text: optionText(t, config), value: t })) })
   }
   return out
 }
@@ -112,11 +123,18 @@ export function defaultSelection(options: DayOption[], config: TimeRangeConfig):
   return [first.value, first.children[0].value]
 }
 
-/** The choice of a day and a time among the options; undefined when the pair is not offered. */
-export function choiceOf(options: DayOption[], day: unknown, minutes: unknown): TimeChoice | undefined {
+/** The choice of a day and a time among the options; undefined when the pair is not offered.
+ *  In the range form the instant is the slot's start and the text holds the day and the slot. */
+export function choiceOf(
+  options: DayOption[],
+  day: unknown,
+  minutes: unknown,
+  config?: Pick<TimeRangeConfig, 'range'>,
+): TimeChoice | undefined {
   const d = options.find((o) => o.value === day)
   const t = d?.children.find((o) => o.value === minutes)
   if (!d || !t) return undefined
   const at = instant(d.value, t.value)
+  if (config?.range) return { date: `${d.value} ${t.text}`, timeStamp: at.getTime() }
   return { date: `${dayKey(at)} ${clockText(at.getHours() * 60 + at.getMinutes())}`, timeStamp: at.getTime() }
 }

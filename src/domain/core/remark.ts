@@ -4,7 +4,7 @@
 import type { Api, CallOptions, Outcome } from '@/api/client'
 import { set_work_order_remark, type RemarkFields } from '@/api/detail'
 import { inFlight } from './inflight'
-import { isValue } from './values'
+import { asObject, asText, isValue } from './values'
 
 /** The kinds (`status_alias`) the app sends; "" is a remark without kind. */
 export type RemarkKind =
@@ -132,4 +132,20 @@ export function remarkSender(api: Api, where: string): RemarkSender {
     },
     busy: (kind) => flight.busy('remark:' + kind),
   }
+}
+
+/** One recorded remark of an order as `get_work_order_remark.api` lists it. */
+export interface RemarkRecord {
+  content: string
+  created_at: string
+}
+
+/** The remarks of a list reply in the server's order; a `data` that is no list reads as none,
+ *  and missing or numeric texts read as texts. */
+export function readRemarkRecords(data: unknown): RemarkRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.map((r) => {
+    const o = asObject(r)
+    return { content: asText(o.content), created_at: asText(o.created_at) }
+  })
 }

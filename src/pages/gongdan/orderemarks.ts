@@ -7,8 +7,7 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { hideOverlayAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
-import { plainRemark, remarkSender, type RemarkKind } from '@/domain/core/remark'
-import { asObject, asText } from '@/domain/core/values'
+import { plainRemark, readRemarkRecords, remarkSender, type RemarkKind, type RemarkRecord } from '@/domain/core/remark'
 import { readWorkOrder } from '@/domain/core/workorder'
 
 const WHERE = 'pages/gongdan/orderemarks'
@@ -34,19 +33,6 @@ export const ENTRIES: readonly RemarkEntry[] = [
 export const ALARM_ROUTE = '/pages/gongdan/setalarm'
 export const TRANSFER_ROUTE = '/pages/gongdan/shenqingzhuanpai'
 export const SUBMIT_FAILED = '备注提交失败，请稍后重试'
-
-export interface RemarkRecord {
-  content: string
-  created_at: string
-}
-
-function readRemarks(data: unknown): RemarkRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.map((r) => {
-    const o = asObject(r)
-    return { content: asText(o.content), created_at: asText(o.created_at) }
-  })
-}
 
 export default definePage((page, { api, ui, nav }) => {
   const state = page.state({
@@ -87,7 +73,7 @@ export default definePage((page, { api, ui, nav }) => {
     const outcome = await api.call(get_work_order_remark, { id: state.id }, { loading: LOADING, where: WHERE })
     if (!page.alive) return
     if (outcome.kind !== 'success') return leave()
-    state.remarklist = markRaw(readRemarks(outcome.data))
+    state.remarklist = markRaw(readRemarkRecords(outcome.data))
   }
 
   /** Marks an entry; the alarm, keep-order and transfer entries open their pages. */

@@ -7,6 +7,7 @@ import * as detail from './detail'
 import * as followups from './followups'
 import * as hall from './hall'
 import * as home from './home'
+import * as me from './me'
 import * as orders from './orders'
 import * as pictures from './pictures'
 import * as quote from './quote'
@@ -21,6 +22,7 @@ const areas: Record<string, Record<string, unknown>> = {
   followups,
   hall,
   home,
+  me,
   orders,
   pictures,
   quote,

@@ -44,3 +44,17 @@ export function startOfLocalDay(nowMs: number): number {
 export function monthText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 }
+
+/** The `date formatter`: Unix seconds as the local "yyyy-mm-dd hh:MM:ss"; the empty text for a
+ *  time that is missing, 0 or unreadable. */
+export function formatDateTime(seconds: unknown): string {
+  const n =
+    typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
+  if (!Number.isFinite(n) || n <= 0) return ''
+  const d = new Date(n * 1000)
+  const two = (v: number) => String(v).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}

@@ -26,3 +26,17 @@ export function isValue(v: unknown, n: number): boolean {
 export function asObject(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
+
+/** A yes/no field read by value: true, 1, "1", "true" are yes; false, 0, "0", "false", "" no. */
+export function readFlag(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? v !== 0 : undefined
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase()
+    if (t === 'true') return true
+    if (t === 'false' || t === '') return false
+    const n = asNumber(t)
+    return n === undefined ? undefined : n !== 0
+  }
+  return undefined
+}

@@ -260,6 +260,14 @@ export function shownAddress(address: string, status: number | undefined): strin
   return isNotAccepted(status) ? maskAddress(address) : address
 }
 
+/** `phone masking`: the first three characters, "****" and the characters from the eighth on (an
+ *  eleven-digit number keeps its first three and last four digits); an empty phone shows nothing. */
+export function maskPhone(phone: string): string {
+  if (phone === '') return ''
+  const chars = Array.from(phone)
+  return chars.slice(0, 3).join('') + '****' + chars.slice(7).join('')
+}
+
 /** A name of three or more characters as its first character, "*" and its last. */
 export function maskName(name: string): string {
   const chars = Array.from(name)

@@ -4,7 +4,7 @@
 import { getNewWorkerStatus } from '@/api/home'
 import type { CallOptions, Outcome } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { asNumber, asObject } from '../core/values'
+import { asNumber, asObject, readFlag } from '../core/values'
 
 /** The record's fields as `getNewWorkerStatus.api` sends them. */
 export interface WorkerStatusRecord {
@@ -32,19 +32,7 @@ export type StatusField = keyof WorkerStatusRecord
 
 const FLAG_FIELDS: ReadonlySet<StatusField> = new Set(['is_bind_wx', 'is_subscribe'])
 
-/** A yes/no field read by value: true, 1, "1", "true" are yes; false, 0, "0", "false", "" no. */
-export function readFlag(v: unknown): boolean | undefined {
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? v !== 0 : undefined
-  if (typeof v === 'string') {
-    const t = v.trim().toLowerCase()
-    if (t === 'true') return true
-    if (t === 'false' || t === '') return false
-    const n = asNumber(t)
-    return n === undefined ? undefined : n !== 0
-  }
-  return undefined
-}
+export { readFlag }
 
 /** The fields of a status reply that can be read; a field that is missing or does not read as
  *  its kind is left out, so the copy keeps its last known value for it. */

@@ -65,6 +65,12 @@ registerGlobalComponents(app)
 app.mount('#app')
 watchKitControls(document)
 
+// Back from the background (the document becomes visible again), the page on top shows again.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') framework.resume()
+  else framework.suspend()
+})
+
 const opened = parseHash(location.hash)
 void framework.start(opened?.route, opened?.query)
 

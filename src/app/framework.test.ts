@@ -66,6 +66,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the app in the background', () => {
+  it('hides the page on top when the app leaves and shows it again when it returns', async () => {
+    const h = harness()
+    await h.fw.start(HOME)
+    await h.nav().navigateTo('/pages/gongdan/gongdanInfo?id=1')
+    h.events.splice(0)
+    h.fw.suspend()
+    h.fw.resume()
+    expect(h.events).toEqual(['gongdanInfo hide', 'gongdanInfo show'])
+  })
+})
+
 describe('navigation and the life cycle', () => {
   it('opens, covers, uncovers and closes pages in life-cycle order', async () => {
     const h = harness()

@@ -232,6 +232,18 @@ export class Framework {
     return at > 0 || (at === 0 && !instance.style.tab && lonePageWayOut(instance.route) !== undefined)
   }
 
+  /** The app came back to the foreground: the page on top shows again. */
+  resume(): void {
+    const top = this.top
+    if (top) this.run(top, 'show')
+  }
+
+  /** The app went to the background: the page on top is hidden. */
+  suspend(): void {
+    const top = this.top
+    if (top) this.run(top, 'hide')
+  }
+
   /** The view reports that a page has rendered for the first time. */
   rendered(instance: PageInstance): void {
     if (instance.ready || !instance.alive) return

@@ -2,8 +2,12 @@
 import type { Query } from './framework'
 import { ROUTE_MAP } from './routes'
 
+/** Query keys that never show in the address: the sign-in token handed to the wallet pages. */
+export const HIDDEN_QUERY_KEYS: ReadonlySet<string> = new Set(['apitoken'])
+
 export function hashOf(route: string, query: Query): string {
   const q = Object.entries(query)
+    .filter(([k]) => !HIDDEN_QUERY_KEYS.has(k))
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return '#/' + route + (q ? '?' + q : '')

@@ -350,6 +350,7 @@ export class FakeSystem implements SystemInfo {
   width = 375
   height = 667
   ratio = 3
+  statusBar = 0
   os(): OsName {
     return this.osName
   }
@@ -361,5 +362,8 @@ export class FakeSystem implements SystemInfo {
   }
   pixelRatio(): number {
     return this.ratio
+  }
+  statusBarHeight(): number {
+    return this.statusBar
   }
 }

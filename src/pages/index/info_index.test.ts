@@ -52,7 +52,12 @@ describe('the me tab on show', () => {
     expect(m.state).toMatchObject({ today_complete: '0', today_wallet: '0.00', money: '0', expense_report_money: '' })
     profile.resolve({ code: 200, data: PROFILE })
     await app.flush()
-    expect(m.state).toMatchObject({ today_wallet: '286.50', reward: '-2', expense_report_money: '18.00', jibenxinxistate: -1 })
+    expect(m.state).toMatchObject({
+      today_wallet: '286.50',
+      reward: '-2',
+      expense_report_money: '18.00',
+      jibenxinxistate: -1,
+    })
     status.resolve({ code: 200, data: READY })
     await app.flush()
     expect(m.state).toMatchObject({ jibenxinxistate: 1, worker_group_quantity: 40, today_wallet: '286.50' })
@@ -103,15 +108,63 @@ describe('the gate and the portrait step', () => {
   const S = (o: object) => ({ ...READY, ...o })
   it.each([
     // status, entry, prompt text (start), confirm → route+query, cancel → route+query (undefined: stays)
-    [S({ is_perfect_info: -1 }), 'lishigongdan0', '请先完善基本信息', ['pages/index/jibenxinxi', { jibenxinxistate: '-1' }], undefined],
-    [S({ is_true_info: -2 }), 'getMoneys', '请先进行实名认证', ['pages/index/certification', { jibenxinxistate: '-2' }], undefined],
-    [S({ is_deposit_info: -1 }), 'qingjia', '请先和负责人确认', ['pages/xitongxiaoxi/kefuweb', { group: '2' }], undefined],
-    [S({ is_deposit_info: 0 }), 'wodepingjia', '请缴纳保障权益', ['pages/index/baozhengjin', { jibenxinxistate: '0' }], undefined],
+    [
+      S({ is_perfect_info: -1 }),
+      'lishigongdan0',
+      '请先完善基本信息',
+      ['pages/index/jibenxinxi', { jibenxinxistate: '-1' }],
+      undefined,
+    ],
+    [
+      S({ is_true_info: -2 }),
+      'getMoneys',
+      '请先进行实名认证',
+      ['pages/index/certification', { jibenxinxistate: '-2' }],
+      undefined,
+    ],
+    [
+      S({ is_deposit_info: -1 }),
+      'qingjia',
+      '请先和负责人确认',
+      ['pages/xitongxiaoxi/kefuweb', { group: '2' }],
+      undefined,
+    ],
+    [
+      S({ is_deposit_info: 0 }),
+      'wodepingjia',
+      '请缴纳保障权益',
+      ['pages/index/baozhengjin', { jibenxinxistate: '0' }],
+      undefined,
+    ],
     [S({ is_true_info: 0 }), 'kaipiaojilu', '信息正在审核中', undefined, undefined],
-    [S({ is_head_url: -1 }), 'lishigongdan0', '为响应国家号召', ['pages/shouye/dianzigongzuozheng', {}], ['pages/index/lishigongdan', { state: '0' }]],
-    [S({ is_head_url: -1 }), 'lishigongdan2', '为响应国家号召', ['pages/shouye/dianzigongzuozheng', {}], ['pages/index/lishigongdan', { state: '2' }]],
-    [S({ is_head_url: -1 }), 'wodepingjia', '为响应国家号召', ['pages/shouye/dianzigongzuozheng', {}], ['pages/index/wodepingjia', { state: '0' }]],
-    [S({ is_head_url: -1 }), 'kaipiaojilu', '为响应国家号召', ['pages/shouye/dianzigongzuozheng', {}], ['pages/index/kaipiaojilu', {}]],
+    [
+      S({ is_head_url: -1 }),
+      'lishigongdan0',
+      '为响应国家号召',
+      ['pages/shouye/dianzigongzuozheng', {}],
+      ['pages/index/lishigongdan', { state: '0' }],
+    ],
+    [
+      S({ is_head_url: -1 }),
+      'lishigongdan2',
+      '为响应国家号召',
+      ['pages/shouye/dianzigongzuozheng', {}],
+      ['pages/index/lishigongdan', { state: '2' }],
+    ],
+    [
+      S({ is_head_url: -1 }),
+      'wodepingjia',
+      '为响应国家号召',
+      ['pages/shouye/dianzigongzuozheng', {}],
+      ['pages/index/wodepingjia', { state: '0' }],
+    ],
+    [
+      S({ is_head_url: -1 }),
+      'kaipiaojilu',
+      '为响应国家号召',
+      ['pages/shouye/dianzigongzuozheng', {}],
+      ['pages/index/kaipiaojilu', {}],
+    ],
   ] as const)('%j, %s: prompt "%s"', async (status, entry, text, confirm, cancel) => {
     for (const [answer, target] of [
       [1, confirm],
@@ -241,12 +294,26 @@ describe('groups and the order stop', () => {
     const { app, m } = await openMe()
     app.http.reply('getWorkerGroupQuantity.api', {
       code: 200,
-      data: [{ work_group_name: 'A', quantity_num: 10, send_order_num: 10, success_rate: 90, ask_success_rate: 80, unit_price: 100, ask_unit_price: 100 }],
+      data: [
+        {
+          work_group_name: 'A',
+          quantity_num: 10,
+          send_order_num: 10,
+          success_rate: 90,
+          ask_success_rate: 80,
+          unit_price: 100,
+          ask_unit_price: 100,
+        },
+      ],
     })
     await m.getWorkerGroupQuantity()
     expect(app.ui.loadingLog).toEqual(['show 数据加载中...'])
     expect(m.state.tishishow).toBe(true)
-    expect(m.state.tingdanlist[0]).toMatchObject({ status: { text: '已停单', ok: false }, rate: { ok: true }, price: { ok: false } })
+    expect(m.state.tingdanlist[0]).toMatchObject({
+      status: { text: '已停单', ok: false },
+      rate: { ok: true },
+      price: { ok: false },
+    })
     app.http.reply('getWorkerGroupQuantity.api', { code: 200, data: 'none' })
     await m.getWorkerGroupQuantity()
     expect(m.state.tingdanlist).toEqual([])
@@ -289,7 +356,11 @@ describe('groups and the order stop', () => {
   it('the settings icon opens the settings page; "联系客服" only tells the chat is not available', async () => {
     const { app, m } = await openMe()
     m.goCustomer()
-    expect(app.ui.lastModal).toMatchObject({ title: '温馨提示', content: '第三方聊天系统，暂未购买，无法使用', showCancel: false })
+    expect(app.ui.lastModal).toMatchObject({
+      title: '温馨提示',
+      content: '第三方聊天系统，暂未购买，无法使用',
+      showCancel: false,
+    })
     await m.setting()
     expect(app.route()).toBe('pages/index/setter')
   })

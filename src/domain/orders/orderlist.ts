@@ -1,6 +1,7 @@
 // What an order list page does for its cards beyond opening an order: copy the order number
 // and explain each of the four subsidy marks in the page's pop-up.
 import type { PageContext } from '@/app/framework'
+import { copyOrderNumber } from '../core/copy'
 import { activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup } from './subsidy'
 import type { SubsidyWindow, WorkOrder } from '../core/workorder'
 
@@ -40,15 +41,7 @@ export function cardHandlers(
 
   return {
     /** `copy order number`: the id as text; "复制成功" once the clipboard took it. */
-    async copeh5(order) {
-      try {
-        await clipboard.setText(order.id)
-      } catch (err) {
-        log.debug(where, 'copy failed: ' + (err instanceof Error ? err.message : String(err)))
-        return
-      }
-      ui.toast({ title: '复制成功' })
-    },
+    copeh5: (order) => copyOrderNumber({ clipboard, ui, log }, order.id, where),
     showbutie: (order) => popup(specialPopup(order.service_excitation_ratio)),
     showhuodong: () => popup(activityPopup(activityWindow())),
     showyejian: () => popup(nightPopup()),

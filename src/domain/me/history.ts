@@ -157,6 +157,9 @@ export function actionBar(row: HistoryRow, now: number, page: HistoryPage): Acti
   }
 }
 
+/** The history pages' question before the binding page. */
+export const BIND_CARD = { title: '绑定银行卡', content: '请先绑定银行卡账号，以方便为你及时收到转账！' } as const
+
 export const MISSED_TEXT = '拍照上传好评已超时，如有评价系统将自动同步。'
 export const VOUCHER_FAILED_TEXT = '好评凭证上传审核没有通过，如有真实评价系统将自动同步。'
 

@@ -13,6 +13,7 @@ import { asObject, asText } from '@/domain/core/values'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import {
   actionBar,
+  BIND_CARD,
   HISTORY_TABS,
   historyMode,
   MISSED_TEXT,
@@ -32,8 +33,6 @@ export const ROUTES = {
   reimbursement: '/pages/member/cailiaobaoxiao',
   binding: '/pages/member/zhifubao',
 } as const
-
-export const BIND_CARD = { title: '绑定银行卡', content: '请先绑定银行卡账号，以方便为你及时收到转账！' } as const
 
 export default definePage((page, ctx) => {
   const { api, kv, ui, nav, log } = ctx

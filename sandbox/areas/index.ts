@@ -7,6 +7,7 @@ import { followups } from './followups'
 import { frame } from './frame'
 import { hall } from './hall'
 import { home } from './home'
+import { me } from './me'
 import { orders } from './orders'
 import { quote } from './quote'
 import { readiness } from './readiness'
@@ -24,4 +25,5 @@ export const areas: AreaModule[] = [
   quote,
   complaints,
   followups,
+  me,
 ]

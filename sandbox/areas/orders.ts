@@ -2,6 +2,7 @@
 // orders, with and without subsidies, transfers and complaints), the orders tab's polls and the
 // new-order check, and an order hall that a control opens and feeds.
 // Times are set relative to the moment of each reply, so "today" and "tomorrow" stay true.
+import { historyOrder } from './me'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
 
 /** An open order as the sandbox keeps it; `bell` and the step times are offsets (below). */
@@ -388,7 +389,7 @@ export const orders: AreaModule = {
       const slice = ordersSlice(ctx.data)
       const found =
         demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
-      if (!found) return refuse('工单不存在')
+      if (!found) return historyOrder(req.fields.id, req.origin) ?? refuse('工单不存在')
       const record = withOrigin(orderRecord(found), req.origin)
       if (slice.subsidies) Object.assign(record, subsidyWindows())
       return ok(record)

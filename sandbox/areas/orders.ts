@@ -389,7 +389,10 @@ export const orders: AreaModule = {
       const slice = ordersSlice(ctx.data)
       const found =
         demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
-      if (!found) return historyOrder(req.fields.id, req.origin) ?? refuse('工单不存在')
+      if (!found) {
+        const history = historyOrder(req.fields.id, req.origin)
+        return history ? ok(history) : refuse('工单不存在')
+      }
       const record = withOrigin(orderRecord(found), req.origin)
       if (slice.subsidies) Object.assign(record, subsidyWindows())
       return ok(record)

@@ -22,8 +22,14 @@ export interface MeSlice {
   leaves: Record<string, unknown>[]
 }
 
+declare module '../types' {
+  interface DemoData {
+    me: MeSlice
+  }
+}
+
 export function meSlice(data: DemoData): MeSlice {
-  return data.me as MeSlice
+  return data.me
 }
 
 function freshSlice(): MeSlice {

@@ -15,9 +15,9 @@ describe('the address of a page', () => {
   })
 
   it('leaves the sign-in token handed to a wallet page out of the address', () => {
-    expect(hashOf('pages/member/cailiaobaoxiao', { apitoken: 'secret-token', id: '9', workertotalamount: '12.50' })).toBe(
-      '#/pages/member/cailiaobaoxiao?id=9&workertotalamount=12.50',
-    )
+    expect(
+      hashOf('pages/member/cailiaobaoxiao', { apitoken: 'secret-token', id: '9', workertotalamount: '12.50' }),
+    ).toBe('#/pages/member/cailiaobaoxiao?id=9&workertotalamount=12.50')
   })
 
   it.each(['', '#', '#/', '#/pages/detail/pdd?itemid=1', '#/nowhere'])('"%s" names no page', (hash) => {

@@ -2,6 +2,7 @@
 // technician's own value and place. Reached only by its address.
 import { get_my_fire_list, get_my_skill } from '@/api/me'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { asObject, asText } from '@/domain/core/values'
 import { placeText } from '@/domain/me/figures'
 
@@ -41,7 +42,7 @@ export default definePage((page, { api, nav, log }) => {
   })
 
   /** Only the reply for the class chosen last is shown. */
-  let asked = 0
+  const rankings = latest()
 
   page.onLoad(async () => {
     const outcome = await api.call(get_my_skill, {}, { loading: LOADING, where: WHERE })
@@ -58,9 +59,9 @@ export default definePage((page, { api, nav, log }) => {
   async function load(index: number): Promise<void> {
     const cls = state.classes[index]
     if (!cls) return
-    const mine = ++asked
+    const ticket = rankings.begin()
     const outcome = await api.call(get_my_fire_list, { classify: cls.id }, { loading: LOADING, where: WHERE })
-    if (outcome.kind !== 'success' || !page.alive || mine !== asked) return
+    if (outcome.kind !== 'success' || !page.alive || !ticket.newest) return
     state.ranking = readRanking(outcome.data)
   }
 

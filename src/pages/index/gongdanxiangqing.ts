@@ -10,6 +10,7 @@ import { complaintBadge } from '@/domain/core/complaint'
 import { copyOrderNumber } from '@/domain/core/copy'
 import { formatDateTime, unixNow } from '@/domain/core/localdate'
 import { inFlight } from '@/domain/core/inflight'
+import { latest } from '@/domain/core/latest'
 import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
 import { asNumber, asObject, asText } from '@/domain/core/values'
 import { maskPhone } from '@/domain/core/workorder'
@@ -70,7 +71,8 @@ export default definePage((page, ctx) => {
   })
 
   const writes = inFlight()
-  let asked = 0
+  /** A show overtaken by a newer one drops its record reply. */
+  const records = latest()
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
@@ -91,9 +93,9 @@ export default definePage((page, ctx) => {
     state.Systemtime = unixNow()
     state.bean = undefined
     if (state.id === '') return
-    const mine = ++asked
+    const ticket = records.begin()
     const outcome = await api.call(get_work_order_info, { id: state.id }, { loading: LOADING, where: WHERE })
-    if (outcome.kind !== 'success' || !page.alive || mine !== asked) return
+    if (outcome.kind !== 'success' || !page.alive || !ticket.newest) return
     const record = asObject(outcome.data)
     state.bean = record
     state.urllist = photoSection(record, placeholders)

@@ -258,6 +258,7 @@ describe('the wallet entry and the card row', () => {
   ])('a refused binding %j shows "%s"', async (reply, text) => {
     const { app, m } = await openMe(READY, { ...PROFILE, openid: '' })
     app.http.reply('toBindWx.api', reply)
+    app.wechat.grant('code-2')
     await m.wxshouquan()
     expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
     expect(m.state.openid).toBe('')

@@ -71,13 +71,13 @@ describe('the history list', () => {
   it('pages on to the last page, then says there is no more; reaching the bottom while loading sends nothing', async () => {
     const { app, m } = await openList({ state: '0' }, pageOf([row({ id: 1 })], 'next'))
     const second = app.http.defer('history_work_order.api')
-    m.scrolltolower()
-    m.scrolltolower()
+    const next = m.scrolltolower()
+    await m.scrolltolower()
     expect(app.http.sentAll('history_work_order.api').map((f) => f.page)).toEqual([1, 2])
-    second.resolve(pageOf([row({ id: 2 })]).valueOf())
-    await app.flush()
-    m.scrolltolower()
-    expect(m.state.beanlist.map((r) => r.id)).toEqual(['1', '2'])
+    second.resolve(pageOf([row({ id: 2 })]))
+    await next
+    await m.scrolltolower()
+    expect(m.list.rows.map((r) => r.id)).toEqual(['1', '2'])
     expect(app.ui.toasts).toEqual([
       { text: '没有更多数据了', icon: 'success' },
       { text: '没有更多数据了', icon: 'success' },
@@ -95,7 +95,7 @@ describe('the history list', () => {
     await app.flush()
     late.resolve(pageOf([row({ id: 99 })]))
     await app.flush()
-    expect(m.state.beanlist).toEqual([])
+    expect(m.list.rows).toEqual([])
     expect(m.state.current).toBe(4)
   })
 
@@ -105,7 +105,7 @@ describe('the history list', () => {
     m.confirm('2026', '10')
     await app.flush()
     expect(app.http.sentAll('history_work_order.api').at(-1)).toMatchObject({ year_mon: '2026-10', page: 1 })
-    await m.goninfo(m.state.beanlist[0])
+    await m.goninfo(m.list.rows[0])
     expect(top(app)).toEqual({
       route: 'pages/index/gongdanxiangqing',
       query: {
@@ -121,7 +121,7 @@ describe('the history list', () => {
 
   it('copies the order number', async () => {
     const { app, m } = await openList()
-    await m.copeh5(m.state.beanlist[0])
+    await m.copeh5(m.list.rows[0])
     expect(app.clipboard.texts).toEqual(['9001'])
     expect(app.ui.toasts).toEqual([{ text: '复制成功', icon: 'success' }])
   })
@@ -133,7 +133,7 @@ describe('the reimbursement entry', () => {
       code: 200,
       data: { ali_name: '', ali_num: '6222' },
     })
-    const done = m.cailiaobaoxiao(m.state.beanlist[0])
+    const done = m.cailiaobaoxiao(m.list.rows[0])
     expect(app.ui.lastModal).toMatchObject({ title: '绑定银行卡', cancelText: '稍后再说', confirmText: '确定' })
     app.ui.lastModal!.confirm()
     await done
@@ -143,7 +143,7 @@ describe('the reimbursement entry', () => {
   it('in the first window opens the notice with two tries and hands the row total on', async () => {
     const { app, m } = await openList()
     app.http.reply('isBindWx.api', { code: 200, data: true })
-    await m.cailiaobaoxiao(m.state.beanlist[0])
+    await m.cailiaobaoxiao(m.list.rows[0])
     expect(m.state).toMatchObject({
       peijianshow: true,
       peijiantishineirong: '当前可申请材料报销次数为：2次。请注意看报销注意事项。',
@@ -158,7 +158,7 @@ describe('the reimbursement entry', () => {
   it('with the window closed opens the detail instead', async () => {
     const { app, m } = await openList({ state: '0' }, pageOf([row({ complete_time: T - 259200 })]))
     app.http.reply('isBindWx.api', { code: 200, data: 1 })
-    await m.cailiaobaoxiao(m.state.beanlist[0])
+    await m.cailiaobaoxiao(m.list.rows[0])
     expect(m.state.peijianshow).toBe(false)
     expect(app.route()).toBe('pages/index/gongdanxiangqing')
   })
@@ -167,8 +167,9 @@ describe('the reimbursement entry', () => {
     const { app, m } = await openList()
     app.http.reply('isBindWx.api', { code: 200, data })
     app.http.reply('toBindWx.api', { code: 200, data: null })
-    const first = m.cailiaobaoxiao(m.state.beanlist[0])
-    void m.cailiaobaoxiao(m.state.beanlist[0])
+    app.wechat.grant('code-1')
+    const first = m.cailiaobaoxiao(m.list.rows[0])
+    void m.cailiaobaoxiao(m.list.rows[0])
     await first
     expect(app.http.sent('toBindWx.api')).toMatchObject({ api_token: 'tok-1' })
     expect(app.ui.toasts).toEqual([{ text: '授权成功', icon: 'success' }])
@@ -178,7 +179,7 @@ describe('the reimbursement entry', () => {
   it('a refused binding question stops silently', async () => {
     const { app, m } = await openList()
     app.http.reply('isBindWx.api', { code: 300, msg: 'x' })
-    await m.cailiaobaoxiao(m.state.beanlist[0])
+    await m.cailiaobaoxiao(m.list.rows[0])
     expect(app.route()).toBe(PAGE)
     expect(app.ui.toasts).toEqual([])
   })
@@ -200,7 +201,7 @@ describe('the good-review entry', () => {
     [{ evaluate_voucher_status: 1 }, 'pages/index/gongdanxiangqing', undefined],
   ])('%j', async (o, route, modal) => {
     const { app, m } = await openList({ state: '0' }, pageOf([row(o)]))
-    void m.addpingjia(m.state.beanlist[0])
+    void m.addpingjia(m.list.rows[0])
     await app.flush()
     expect(app.route()).toBe(route)
     if (modal) expect(app.ui.lastModal).toMatchObject({ ...modal, showCancel: false, confirmText: '确定' })

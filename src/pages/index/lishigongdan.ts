@@ -3,11 +3,11 @@
 // the evaluation voucher and the material reimbursement.
 import { my_info } from '@/api/home'
 import { history_work_order } from '@/api/me'
-import { pageRows, hasNextPage, type Paginator } from '@/api/client'
 import { definePage } from '@/app/framework'
 import { copyOrderNumber } from '@/domain/core/copy'
 import { monthText, unixNow } from '@/domain/core/localdate'
 import { inFlight } from '@/domain/core/inflight'
+import { listPager } from '@/domain/core/pager'
 import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
 import { asObject, asText } from '@/domain/core/values'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
@@ -17,7 +17,7 @@ import {
   HISTORY_TABS,
   historyMode,
   MISSED_TEXT,
-  readHistoryRows,
+  readHistoryRow,
   reimburseAction,
   reviewAction,
   rowTexts,
@@ -48,9 +48,6 @@ export default definePage((page, ctx) => {
     endyear: now.getFullYear(),
     current: 0,
     status: -9 as number,
-    page: 1,
-    bean: undefined as Paginator<unknown> | undefined,
-    beanlist: [] as HistoryRow[],
     Systemtime: unixNow(),
     tiaojian0: '',
     tianjian1: '',
@@ -66,9 +63,19 @@ export default definePage((page, ctx) => {
   })
 
   const writes = inFlight()
-  /** Only the reply to the last request is applied: a reply that arrives after the tab, the
-   *  month or the page number has changed is dropped. */
-  let asked = 0
+  /** The rows shown (`beanlist`), page by page; a reply that arrives after the tab, the month or
+   *  the page number has changed is dropped. */
+  const list = listPager<HistoryRow>(page, {
+    fetch: (n) => {
+      state.Systemtime = unixNow()
+      return api.call(
+        history_work_order,
+        { year_mon: `${state.shijiannian}-${state.shijianyue}`, page: n, type: state.type, status: state.status },
+        { loading: LOADING, where: WHERE },
+      )
+    },
+    row: readHistoryRow,
+  })
 
   page.onLoad((query) => {
     state.state = query.state ?? ''
@@ -89,7 +96,7 @@ export default definePage((page, ctx) => {
     void getmyinfo()
   })
 
-  page.onReachBottom(() => scrolltolower())
+  page.onReachBottom(() => void scrolltolower())
 
   async function getmyinfo(): Promise<void> {
     const outcome = await api.call(my_info, {}, { where: WHERE })
@@ -99,41 +106,21 @@ export default definePage((page, ctx) => {
     if (r.ali_num !== undefined) state.ali_num = asText(r.ali_num)
   }
 
+  /** Page 1 again, the rows emptied at once. */
   function reload(): void {
-    state.page = 1
-    state.beanlist = []
+    list.reset()
     void getshuju()
   }
 
-  /** Loads page `state.page` and appends its rows. */
+  /** Loads the next page and appends its rows. */
   async function getshuju(): Promise<void> {
-    const mine = ++asked
-    state.Systemtime = unixNow()
-    state.bean = undefined
-    const outcome = await api.call(
-      history_work_order,
-      {
-        year_mon: `${state.shijiannian}-${state.shijianyue}`,
-        page: state.page,
-        type: state.type,
-        status: state.status,
-      },
-      { loading: LOADING, where: WHERE },
-    )
-    if (outcome.kind !== 'success' || !page.alive || mine !== asked) return
-    const bean = asObject(outcome.data) as Paginator<unknown>
-    state.bean = bean
-    state.beanlist = [...state.beanlist, ...readHistoryRows(pageRows(bean))]
+    await list.more()
   }
 
-  /** The list's bottom: the next page, or "没有更多数据了" on the last (and while one loads). */
-  function scrolltolower(): void {
-    if (!hasNextPage(state.bean)) {
-      ui.toast({ title: '没有更多数据了' })
-      return
-    }
-    state.page += 1
-    void getshuju()
+  /** The list's bottom: the next page; "没有更多数据了" on the last page and while one loads. */
+  async function scrolltolower(): Promise<void> {
+    const step = await list.more()
+    if (step.kind === 'end' || step.kind === 'busy') ui.toast({ title: '没有更多数据了' })
   }
 
   /** A tab of the strip. */
@@ -245,6 +232,7 @@ export default definePage((page, ctx) => {
 
   return {
     state,
+    list: list.state,
     tabs: HISTORY_TABS,
     getshuju,
     scrolltolower,

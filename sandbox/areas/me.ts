@@ -5,6 +5,7 @@
 // 30 minutes / 24 hours for the good-review photo, 90 days for a refund) stays where it is meant.
 //   POST /__sandbox/me/profile { noAccount?, noWechat?, stopped? }   the profile's binding and stop
 //   POST /__sandbox/me/skills { none: true }                         a technician without classes
+//   POST /__sandbox/me/history { count }                             more orders this month (benchmarks)
 import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 import { homeSlice } from './home'
 
@@ -20,6 +21,8 @@ export interface MeSlice {
   >
   /** The leave requests accepted, in order. */
   leaves: Record<string, unknown>[]
+  /** History orders added by the control, after the demo ones. */
+  extra: HistorySeed[]
 }
 
 declare module '../types' {
@@ -87,6 +90,7 @@ function freshSlice(): MeSlice {
       },
     },
     leaves: [],
+    extra: [],
   }
 }
 
@@ -301,9 +305,13 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
 }
 
 /** A history order as `get_work_order_info.api` answers it, or undefined for another id. */
-export function historyOrder(id: unknown, origin: string): Record<string, unknown> | undefined {
-  const seed = SEEDS.find((s) => String(s.id) === String(id))
+export function historyOrder(data: DemoData, id: unknown, origin: string): Record<string, unknown> | undefined {
+  const seed = seeds(data).find((s) => String(s.id) === String(id))
   return seed && historyRecord(seed, Math.floor(Date.now() / 1000), origin)
+}
+
+function seeds(data: DemoData): HistorySeed[] {
+  return [...SEEDS, ...meSlice(data).extra]
 }
 
 const PAGE_SIZE = 10
@@ -334,6 +342,22 @@ export const me: AreaModule = {
         openid: profile.openid,
         worker_leave_state: profile.worker_leave_state,
       }
+    },
+    /** `count` more finished orders this month, each in its first reimbursement window. */
+    'me/history'(input, data) {
+      const extra = meSlice(data).extra
+      const count = Math.max(0, Math.min(5000, Number(input.count) || 0))
+      for (let i = 0; i < count; i++) {
+        extra.push({
+          id: 40000 + extra.length,
+          status: 15,
+          sort: extra.length % 2 === 0 ? 1 : 2,
+          done: 60 + (extra.length % 600),
+          reimburse: { type: 1, state: -1 },
+          voucher: { status: 0 },
+        })
+      }
+      return { added: count, orders: seeds(data).length }
     },
     'me/skills'(input, data) {
       if (input.none) meSlice(data).skills = []
@@ -374,14 +398,15 @@ export const me: AreaModule = {
       return list ? ok(list) : refuse('分类不存在')
     }),
 
-    'history_work_order.api': signedIn((_w, req) => {
+    'history_work_order.api': signedIn((_w, req, { data }) => {
       const f = req.fields
       const now = Math.floor(Date.now() / 1000)
       const month = String(f.year_mon ?? '')
       if (!/^\d{4}-\d{2}$/.test(month)) return refuse('月份格式有误')
       const status = Number(f.status)
       const page = Math.max(1, Math.floor(Number(f.page)) || 1)
-      const rows = SEEDS.map((s) => historyRecord(s, now, req.origin))
+      const rows = seeds(data)
+        .map((s) => historyRecord(s, now, req.origin))
         .filter((r) => monthOf(r.complete_time as number) === month)
         .filter((r) => f.type !== 'cailiao' || r.expense_report_type === 1)
         .filter((r) => status === -9 || r.expense_report_state === status)

@@ -390,7 +390,7 @@ export const orders: AreaModule = {
       const found =
         demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
       if (!found) {
-        const history = historyOrder(req.fields.id, req.origin)
+        const history = historyOrder(ctx.data, req.fields.id, req.origin)
         return history ? ok(history) : refuse('工单不存在')
       }
       const record = withOrigin(orderRecord(found), req.origin)

@@ -1,0 +1,131 @@
+// Benchmark (not a test): the order history in chromium against the sandbox and the production
+// build (run `npm run build` first). Appends pages by scrolling to the bottom until about 1000 rows
+// show, each with its running countdown, then times tab changes (tap until the new first page is
+// drawn, the list reply included); prints the figures.
+// Run: node scripts/bench-history-browser.mjs [extra rows] [rounds]
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/ is missing: run `npm run build` first')
+  process.exit(1)
+}
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error(CHROMIUM_HINT)
+  process.exit(1)
+}
+
+const extra = Number(process.argv[2] ?? 980)
+const rounds = Number(process.argv[3] ?? 8)
+
+const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
+const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
+const sandbox = await createSandbox({ distDir: dist, port: 0 })
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+
+async function post(path, body) {
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+const stat = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
+}
+
+try {
+  await post('/__sandbox/me/history', { count: extra })
+  const { data } = await post('/worker_api/toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.goto(`${sandbox.url}/#/pages/index/login`)
+  await page.evaluate((token) => {
+    localStorage.setItem('lilan:token', token)
+    localStorage.setItem('lilan:worker_status', '1')
+  }, data.api_token)
+  await page.goto(`${sandbox.url}/#/pages/index/lishigongdan?state=0`)
+  await page.reload()
+  const host = '[data-route="pages/index/lishigongdan"]'
+  const cards = `${host} .history__card`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
+
+  // scroll to the bottom until the last page has arrived
+  const t0 = Date.now()
+  let shown = 0
+  for (;;) {
+    const before = await page.$$eval(cards, (els) => els.length)
+    await page.$eval(`${host} .page-host__body`, (el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const grew = await page
+      .waitForFunction(
+        ({ sel, n }) => document.querySelectorAll(sel).length > n,
+        { sel: cards, n: before },
+        { timeout: 3000 },
+      )
+      .then(() => true)
+      .catch(() => false)
+    shown = await page.$$eval(cards, (els) => els.length)
+    if (!grew) break
+  }
+  const appendMs = Date.now() - t0
+  const countdowns = await page.$$eval(`${host} .action-bar__countdown`, (els) => els.length)
+
+  async function change(name) {
+    return page.evaluate(
+      ({ name, sel, host }) =>
+        new Promise((resolve) => {
+          const tab = [...document.querySelectorAll(`${host} .van-tab`)].find((e) => e.textContent?.trim() === name)
+          const t0 = performance.now()
+          tab.click()
+          const probe = () => {
+            const n = document.querySelectorAll(sel).length
+            if (n > 0 && n <= 10) requestAnimationFrame(() => resolve(performance.now() - t0))
+            else requestAnimationFrame(probe)
+          }
+          probe()
+        }),
+      { name, sel: cards, host },
+    )
+  }
+  const first = await change('待提交')
+  const toPending = []
+  const toAll = []
+  for (let i = 0; i < rounds; i++) {
+    toAll.push(await change('全部'))
+    toPending.push(await change('待提交'))
+  }
+  console.log(`order history in chromium (median / fastest, tap to drawn, list reply included)`)
+  console.log(`  pages appended by scrolling: ${shown} rows, ${countdowns} running countdowns, ${appendMs} ms in all`)
+  console.log(`  tab change from ${shown} rows to 待提交  ${first.toFixed(1).padStart(7)} ms`)
+  console.log(`  tab change to 全部 (first page)        ${stat(toAll)}`)
+  console.log(`  tab change to 待提交 (first page)      ${stat(toPending)}`)
+  await context.close()
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

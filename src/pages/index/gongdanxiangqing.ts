@@ -1,7 +1,6 @@
 // The history order detail: one finished or cancelled order with its photos and bill, the
 // complaint badge, the action bar toward the voucher and the material reimbursement, and the
 // refund link in the title bar.
-import { my_info } from '@/api/home'
 import { getWorkOrderBill, this_work_order_bill } from '@/api/me'
 import { get_work_order_info } from '@/api/orders'
 import { definePage } from '@/app/framework'
@@ -9,9 +8,7 @@ import { NO_PICTURE } from '@/components/me-pictures'
 import { complaintBadge } from '@/domain/core/complaint'
 import { copyOrderNumber } from '@/domain/core/copy'
 import { formatDateTime, unixNow } from '@/domain/core/localdate'
-import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
-import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
 import { asNumber, asObject, asText } from '@/domain/core/values'
 import { maskPhone } from '@/domain/core/workorder'
 import {
@@ -26,22 +23,21 @@ import {
   type CommissionLine,
   type Photo,
 } from '@/domain/me/detail'
-import { actionBar, BIND_CARD, MISSED_TEXT, readHistoryRow, reimburseAction, reviewAction } from '@/domain/me/history'
+import { actionBar, readHistoryRow } from '@/domain/me/history'
+import { HISTORY_ENTRY_INITIAL, HISTORY_ROUTES, historyEntries } from '@/domain/me/historyentries'
 import { settlementPictures } from '@/domain/settlement/settlement'
 
 const WHERE = 'pages/index/gongdanxiangqing'
 const LOADING = '数据加载中...'
 
 export const ROUTES = {
+  ...HISTORY_ROUTES,
   refund: '/pages/member/shenqingtuikuan',
   complaint: '/pages/gongdan/kesuinfo',
-  voucher: '/pages/gongdan/addpingjia/addpingjia',
-  reimbursement: '/pages/member/cailiaobaoxiao',
-  binding: '/pages/member/zhifubao',
 } as const
 
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log, pictures, settings } = ctx
+  const { api, kv, nav, pictures, settings } = ctx
   const placeholders = { add: settlementPictures(settings.managementHost).add, none: NO_PICTURE }
 
   const state = page.state({
@@ -57,12 +53,7 @@ export default definePage((page, ctx) => {
     urllist: [] as Photo[],
     imglists: [] as { url: string }[],
     gongchangdanshow: false,
-    ali_name: '',
-    ali_num: '',
-    peijianshow: false,
-    peijiantishineirong: '',
-    baoxiaogongdanid: '',
-    workertotalamount: '',
+    ...HISTORY_ENTRY_INITIAL,
     // the bill
     mingxibean: {} as Record<string, unknown>,
     tichenglist: [] as CommissionLine[],
@@ -70,7 +61,7 @@ export default definePage((page, ctx) => {
     hesuan_status: 2 as number | undefined,
   })
 
-  const writes = inFlight()
+  const entries = historyEntries(page, ctx, state, { where: WHERE, kind: 'detail' })
   /** A show overtaken by a newer one drops its record reply. */
   const records = latest()
 
@@ -86,7 +77,7 @@ export default definePage((page, ctx) => {
 
   page.onShow(() => {
     void load()
-    void getmyinfo()
+    void entries.getmyinfo()
   })
 
   async function load(): Promise<void> {
@@ -119,14 +110,6 @@ export default definePage((page, ctx) => {
     state.hesuan_status = asNumber(d.hesuan_status)
   }
 
-  async function getmyinfo(): Promise<void> {
-    const outcome = await api.call(my_info, {}, { where: WHERE })
-    if (outcome.kind !== 'success' || !page.alive) return
-    const r = asObject(outcome.data)
-    if (r.ali_name !== undefined) state.ali_name = asText(r.ali_name)
-    if (r.ali_num !== undefined) state.ali_num = asText(r.ali_num)
-  }
-
   // ---- what the screen shows ----------------------------------------------------------------
 
   const view = {
@@ -153,14 +136,10 @@ export default definePage((page, ctx) => {
 
   // ---- handlers -----------------------------------------------------------------------------
 
-  async function open(url: string, query?: Record<string, string>): Promise<void> {
-    if (!(await nav.navigateTo(url, query))) log.debug(WHERE, `could not open ${url}`)
-  }
-
   /** The refund link: the refund application for state −1 or 2, nothing otherwise. */
   async function goninfo(): Promise<void> {
     if (!state.bean || !refundOpens(state.bean)) return
-    await open(ROUTES.refund, { apitoken: kv.get('token'), id: asText(state.bean.id) })
+    await entries.open(ROUTES.refund, { apitoken: kv.get('token'), id: asText(state.bean.id) })
   }
 
   function copeh5(): Promise<void> {
@@ -180,57 +159,15 @@ export default definePage((page, ctx) => {
   }
 
   function tousuinfo(): Promise<void> {
-    return open(ROUTES.complaint, { id: asText(state.bean?.id) })
+    return entries.open(ROUTES.complaint, { id: asText(state.bean?.id) })
   }
 
-  async function cailiaobaoxiao(): Promise<void> {
-    if (!state.bean) return
-    if (!hasPayoutAccount(state.ali_name, state.ali_num)) {
-      const answer = await ui.modal({ ...BIND_CARD, cancelText: '稍后再说', confirmText: '确定' })
-      if (answer.confirm && page.alive) await open(ROUTES.binding, { apitoken: kv.get('token') })
-      return
-    }
-    const gate = await writes.run('wechat', () => weChatGate(ctx, WHERE))
-    if (gate !== 'bound' || !page.alive) return
-    await bangdingzhanghu()
+  function cailiaobaoxiao(): Promise<void> | undefined {
+    return state.bean ? entries.cailiaobaoxiao(view.row()) : undefined
   }
 
-  async function bangdingzhanghu(): Promise<void> {
-    const action = reimburseAction(view.row(), state.Systemtime, 'detail')
-    if (action.kind === 'notice') {
-      state.peijiantishineirong = action.tries
-      state.baoxiaogongdanid = action.id
-      state.workertotalamount = action.amount
-      state.peijianshow = true
-    } else if (action.kind === 'success') {
-      await ui.modal({ title: '报销成功提示', content: action.note, showCancel: false, confirmText: '知道了' })
-    }
-  }
-
-  function lijishouquan(): Promise<void> {
-    state.peijianshow = false
-    return open(ROUTES.reimbursement, {
-      apitoken: kv.get('token'),
-      id: state.baoxiaogongdanid,
-      workertotalamount: state.workertotalamount,
-    })
-  }
-
-  function closeNotice(): void {
-    state.peijianshow = false
-  }
-
-  async function addpingjia(): Promise<void> {
-    if (!state.bean) return
-    const action = reviewAction(view.row(), state.Systemtime, 'detail')
-    if (action.kind === 'missed') return addpingjiachaoshi()
-    if (action.kind === 'upload') return open(ROUTES.voucher, { id: asText(state.bean.id) })
-    if (action.kind === 'failed')
-      await ui.modal({ title: action.title, content: action.content, showCancel: false, confirmText: '确定' })
-  }
-
-  async function addpingjiachaoshi(): Promise<void> {
-    await ui.modal({ title: '提示', content: MISSED_TEXT, showCancel: false, confirmText: '确定' })
+  function addpingjia(): Promise<void> | undefined {
+    return state.bean ? entries.addpingjia(view.row()) : undefined
   }
 
   async function back(): Promise<void> {
@@ -246,11 +183,10 @@ export default definePage((page, ctx) => {
     uploud,
     tousuinfo,
     cailiaobaoxiao,
-    bangdingzhanghu,
-    lijishouquan,
-    closeNotice,
+    lijishouquan: entries.lijishouquan,
+    closeNotice: entries.closeNotice,
     addpingjia,
-    addpingjiachaoshi,
+    addpingjiachaoshi: entries.addpingjiachaoshi,
     back,
   }
 })

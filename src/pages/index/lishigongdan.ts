@@ -1,41 +1,20 @@
 // The order history: the finished and cancelled orders of a month, page by page, with their
 // reimbursement, refund and good-review marks, and the entries toward the history order detail,
 // the evaluation voucher and the material reimbursement.
-import { my_info } from '@/api/home'
 import { history_work_order } from '@/api/me'
 import { definePage } from '@/app/framework'
 import { copyOrderNumber } from '@/domain/core/copy'
 import { monthText, unixNow } from '@/domain/core/localdate'
-import { inFlight } from '@/domain/core/inflight'
 import { listPager } from '@/domain/core/pager'
-import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
-import { asObject, asText } from '@/domain/core/values'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
-import {
-  actionBar,
-  BIND_CARD,
-  HISTORY_TABS,
-  historyMode,
-  MISSED_TEXT,
-  readHistoryRow,
-  reimburseAction,
-  reviewAction,
-  rowTexts,
-  type HistoryRow,
-} from '@/domain/me/history'
+import { actionBar, HISTORY_TABS, historyMode, readHistoryRow, rowTexts, type HistoryRow } from '@/domain/me/history'
+import { HISTORY_ENTRY_INITIAL, HISTORY_ROUTES, historyEntries } from '@/domain/me/historyentries'
 
 const WHERE = 'pages/index/lishigongdan'
 const LOADING = '数据加载中...'
 
-export const ROUTES = {
-  detail: '/pages/index/gongdanxiangqing',
-  voucher: '/pages/gongdan/addpingjia/addpingjia',
-  reimbursement: '/pages/member/cailiaobaoxiao',
-  binding: '/pages/member/zhifubao',
-} as const
-
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log } = ctx
+  const { api, ui } = ctx
 
   const now = new Date()
   const state = page.state({
@@ -53,16 +32,10 @@ export default definePage((page, ctx) => {
     tianjian1: '',
     tianjian2: '',
     tianjian3: '',
-    peijianshow: false,
-    peijiantishineirong: '',
-    baoxiaogongdanid: '',
-    workertotalamount: '',
-    ali_name: '',
-    ali_num: '',
+    ...HISTORY_ENTRY_INITIAL,
     showMonth: false,
   })
 
-  const writes = inFlight()
   /** The rows shown (`beanlist`), page by page; a reply that arrives after the tab, the month or
    *  the page number has changed is dropped. */
   const list = listPager<HistoryRow>(page, {
@@ -91,20 +64,14 @@ export default definePage((page, ctx) => {
     if (mode.title) page.setTitle(mode.title)
   })
 
+  const entries = historyEntries(page, ctx, state, { where: WHERE, kind: 'list', openDetail: goninfo })
+
   page.onShow(() => {
     reload()
-    void getmyinfo()
+    void entries.getmyinfo()
   })
 
   page.onReachBottom(() => void scrolltolower())
-
-  async function getmyinfo(): Promise<void> {
-    const outcome = await api.call(my_info, {}, { where: WHERE })
-    if (outcome.kind !== 'success' || !page.alive) return
-    const r = asObject(outcome.data)
-    if (r.ali_name !== undefined) state.ali_name = asText(r.ali_name)
-    if (r.ali_num !== undefined) state.ali_num = asText(r.ali_num)
-  }
 
   /** Page 1 again, the rows emptied at once. */
   function reload(): void {
@@ -157,13 +124,9 @@ export default definePage((page, ctx) => {
     return copyOrderNumber(ctx, row.id, WHERE)
   }
 
-  async function open(url: string, query?: Record<string, string>): Promise<void> {
-    if (!(await nav.navigateTo(url, query))) log.debug(WHERE, `could not open ${url}`)
-  }
-
   /** The history order detail of a row. */
   function goninfo(row: HistoryRow): Promise<void> {
-    return open(ROUTES.detail, {
+    return entries.open(HISTORY_ROUTES.detail, {
       typestate: '1',
       id: row.id,
       tiaojian0: state.tiaojian0,
@@ -171,63 +134,6 @@ export default definePage((page, ctx) => {
       tianjian2: state.tianjian2,
       tianjian3: state.tianjian3,
     })
-  }
-
-  /** The reimbursement entry: the bank-account test, the WeChat gate, then the window test. */
-  async function cailiaobaoxiao(row: HistoryRow): Promise<void> {
-    if (!hasPayoutAccount(state.ali_name, state.ali_num)) {
-      const answer = await ui.modal({ ...BIND_CARD, cancelText: '稍后再说', confirmText: '确定' })
-      if (answer.confirm && page.alive) await open(ROUTES.binding, { apitoken: kv.get('token') })
-      return
-    }
-    const gate = await writes.run('wechat', () => weChatGate(ctx, WHERE))
-    if (gate !== 'bound' || !page.alive) return
-    await bangdingzhanghu(row)
-  }
-
-  /** The window test: the notice for an open window, else the row's detail. */
-  async function bangdingzhanghu(row: HistoryRow): Promise<void> {
-    const action = reimburseAction(row, state.Systemtime, 'list')
-    if (action.kind === 'notice') {
-      state.peijiantishineirong = action.tries
-      state.baoxiaogongdanid = action.id
-      state.workertotalamount = action.amount
-      state.peijianshow = true
-    } else if (action.kind === 'detail') await goninfo(row)
-  }
-
-  /** "申请材料报销" of the notice. */
-  function lijishouquan(): Promise<void> {
-    state.peijianshow = false
-    return open(ROUTES.reimbursement, {
-      apitoken: kv.get('token'),
-      id: state.baoxiaogongdanid,
-      workertotalamount: state.workertotalamount,
-    })
-  }
-
-  function closeNotice(): void {
-    state.peijianshow = false
-  }
-
-  /** The good-review button. */
-  async function addpingjia(row: HistoryRow): Promise<void> {
-    const action = reviewAction(row, state.Systemtime, 'list')
-    switch (action.kind) {
-      case 'missed':
-        return addpingjiachaoshi()
-      case 'upload':
-        return open(ROUTES.voucher, { id: row.id })
-      case 'failed':
-        await ui.modal({ title: action.title, content: action.content, showCancel: false, confirmText: '确定' })
-        return
-      case 'detail':
-        return goninfo(row)
-    }
-  }
-
-  async function addpingjiachaoshi(): Promise<void> {
-    await ui.modal({ title: '提示', content: MISSED_TEXT, showCancel: false, confirmText: '确定' })
   }
 
   return {
@@ -243,11 +149,11 @@ export default definePage((page, ctx) => {
     texts,
     copeh5,
     goninfo,
-    cailiaobaoxiao,
-    bangdingzhanghu,
-    lijishouquan,
-    closeNotice,
-    addpingjia,
-    addpingjiachaoshi,
+    cailiaobaoxiao: entries.cailiaobaoxiao,
+    bangdingzhanghu: entries.bangdingzhanghu,
+    lijishouquan: entries.lijishouquan,
+    closeNotice: entries.closeNotice,
+    addpingjia: entries.addpingjia,
+    addpingjiachaoshi: entries.addpingjiachaoshi,
   }
 })

@@ -220,6 +220,35 @@ test('unbinding the card turns the badge to "未绑定"; the row then opens the 
   await app.close()
 })
 
+test('the quota bar opens "停单提示" with each group\'s state in its colour', async () => {
+  await sandbox.reset()
+  const app = await openSignedIn('/pages/index/info_index')
+  const page = app.page
+  await page.getByRole('button', { name: '停单提示' }).click()
+  const rows = page.locator('.me__groups .me__group')
+  await rows.first().waitFor()
+  const cells = await rows.evaluateAll((trs) =>
+    trs.map((tr) =>
+      [...tr.querySelectorAll('td')].slice(1).map((td) => `${td.textContent?.trim()} ${getComputedStyle(td).color}`),
+    ),
+  )
+  const green = 'rgb(25, 190, 107)'
+  const red = 'rgb(250, 52, 53)'
+  assert.deepEqual(cells, [
+    [`可派单 ${green}`, `4 ${green}`, `92.5% ${green}`, `168 ${green}`],
+    [`已停单 ${red}`, `10 ${red}`, `90% ${green}`, `150 ${green}`],
+    [`可派单 ${green}`, `3 ${green}`, `80% ${red}`, `100 ${red}`],
+  ])
+  // a tap on the mask leaves it open; the close button closes it
+  await page.mouse.click(10, 10)
+  await page.waitForTimeout(300)
+  assert.ok(await page.locator('.me__groups').isVisible())
+  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('.me__groups').waitFor({ state: 'hidden' })
+  app.assertNoErrors()
+  await app.close()
+})
+
 test('a deposit amount not agreed stops at step 3, whose "立即联系" opens the chat for group 2', async () => {
   await sandbox.reset()
   setReadiness(sandbox.server.data, 'depositNotAgreed')

@@ -52,8 +52,8 @@ describe('sandbox me area', () => {
         ...o,
       })
     const first = (await q({})).data
-    expect(first.data).toHaveLength(10)
-    expect(first.next_page_url).not.toBe('')
+    expect(first.data).toHaveLength(Math.min(10, first.total))
+    expect(first.next_page_url === '').toBe(first.total <= 10)
     let page = 1
     let seen = first.data.length
     for (let next = first.next_page_url; next !== '';) {

@@ -245,7 +245,7 @@ test('the quota bar opens "停单提示" with each group\'s state in its colour'
   await page.mouse.click(10, 10)
   await page.waitForTimeout(300)
   assert.ok(await page.locator('.me__groups').isVisible())
-  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('.me__groups').getByRole('button', { name: '关闭', exact: true }).click()
   await page.locator('.me__groups').waitFor({ state: 'hidden' })
   app.assertNoErrors()
   await app.close()

@@ -3,7 +3,7 @@
 import { set_worker_leave } from '@/api/me'
 import { definePage } from '@/app/framework'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
-import { NO_REPLY_TEXT } from '@/domain/settlement/settlement'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { calendarDay, leaveCheck, leavePeriod, NOT_CHOSEN } from '@/domain/me/leave'
 
 const WHERE = 'pages/index/WorkerLeave'
@@ -94,8 +94,7 @@ export default definePage((page, { api, ui, nav, log }) => {
       return
     }
     state.busy = false
-    const text = outcome.kind === 'failure' ? NO_REPLY_TEXT : outcome.msg || REFUSED_TEXT
-    await noticeAfter(ui, page, hidden, { title: text, icon: 'none' })
+    await tellWriteFailure(ui, outcome, { hidden, fallback: REFUSED_TEXT })
   }
 
   return { state, openType, confirmType, openDate, confirmDate, tijiao }

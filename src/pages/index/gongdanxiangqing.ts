@@ -10,7 +10,7 @@ import { copyOrderNumber } from '@/domain/core/copy'
 import { formatDateTime, unixNow } from '@/domain/core/localdate'
 import { latest } from '@/domain/core/latest'
 import { asNumber, asObject, asText } from '@/domain/core/values'
-import { maskPhone } from '@/domain/core/workorder'
+import { maskPhone, readWorkOrder } from '@/domain/core/workorder'
 import {
   billMoney,
   depositLine,
@@ -123,7 +123,9 @@ export default definePage((page, ctx) => {
     /** The complaint badge at the bottom, for statuses 15 and 16. */
     complaint: () => {
       const s = view.status()
-      return s === 15 || s === 16 ? complaintBadge(state.bean?.complain_pressing) : undefined
+      return s === 15 || s === 16
+        ? (complaintBadge(readWorkOrder(state.bean).complain_pressing) ?? undefined)
+        : undefined
     },
     bar: () => (view.status() === 15 ? actionBar(view.row(), state.Systemtime, 'detail') : undefined),
     money: (v: unknown) => billMoney(v),

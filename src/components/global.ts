@@ -1,16 +1,15 @@
-// The ten components every page may place without declaring them, in their order. The
-// shopping-template cards load when a page first places one, not with the first screens.
+// The ten components every page may place without declaring them, in their order. The list
+// footer, the empty-list panel and the shopping-template cards load when a page first places one,
+// not with the first screens.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import LoadMore from './load-more.vue'
-import Empty from './empty.vue'
 import WInput from './wInput.vue'
 import WButton from './wButton.vue'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 export const GLOBAL_COMPONENTS: [string, Component][] = [
-  ['load-more', LoadMore],
-  ['empty', Empty],
+  ['load-more', lazy(() => import('./load-more.vue'))],
+  ['empty', lazy(() => import('./empty.vue'))],
   ['orange-goods-card-home', lazy(() => import('./orange-goods-card-home.vue'))],
   ['min-badge', lazy(() => import('./min-badge.vue'))],
   ['pinglun-list', lazy(() => import('./pinglun-list.vue'))],

@@ -169,9 +169,6 @@ export interface SystemInfo {
   windowHeight(): number
   /** Device pixels per layout pixel. */
   pixelRatio(): number
-  /** The status bar's height in layout pixels (the top safe-area inset in a browser); 0 when the
-   *  system reports none. */
-  statusBarHeight(): number
 }
 
 export interface Platform {

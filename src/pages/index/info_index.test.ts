@@ -83,17 +83,6 @@ describe('the me tab on show', () => {
     await app.flush()
     expect(app.http.sentAll('my_info.api')).toHaveLength(2)
   })
-
-  it.each([
-    [0, 0],
-    [20, 34],
-  ])('draws its header %d px status bar as %d px of top space', async (bar, space) => {
-    const app = frameTestApp({ kv: { token: 'tok-1' }, stub: STUBS })
-    app.system.statusBar = bar
-    scriptShow(app)
-    const m = await app.open<Me>(ME)
-    expect(m.state.headerTop).toBe(space)
-  })
 })
 
 type Entry = 'lishigongdan0' | 'lishigongdan2' | 'wodepingjia' | 'getMoneys' | 'qingjia' | 'kaipiaojilu'

@@ -44,12 +44,10 @@ export const STOP_TEXT =
   '您好师傅，在操作“请假/停单”时，请妥善处理好遗留单，避免客户投诉，如因“停单/请假”造成的工单损失，将由师傅承担全部损失。'
 
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log, system } = ctx
+  const { api, kv, ui, nav, log } = ctx
 
   const state = page.state({
     token: '',
-    /** The header's top space in px: the status bar plus 14, or 0 when there is none. */
-    headerTop: 0,
     // worker status record (the me tab's copy)
     jibenxinxistate: -1,
     shimingrenzhengstate: -1,
@@ -90,8 +88,6 @@ export default definePage((page, ctx) => {
 
   page.onLoad(() => {
     state.token = kv.get('token')
-    const bar = system.statusBarHeight()
-    state.headerTop = bar > 0 ? bar + 14 : 0
   })
 
   page.onShow(() => {

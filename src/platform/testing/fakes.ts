@@ -350,7 +350,6 @@ export class FakeSystem implements SystemInfo {
   width = 375
   height = 667
   ratio = 3
-  statusBar = 0
   os(): OsName {
     return this.osName
   }
@@ -362,8 +361,5 @@ export class FakeSystem implements SystemInfo {
   }
   pixelRatio(): number {
     return this.ratio
-  }
-  statusBarHeight(): number {
-    return this.statusBar
   }
 }

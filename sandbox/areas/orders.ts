@@ -221,8 +221,9 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     phone: o.phone,
     customer_true_phone: 1,
     is_contact: o.is_contact,
-    // a checked-in order had its appointment before the departure
-    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : sign ? sign - 3600 : 0,
+    // a checked-in order had its appointment before the departure: yesterday at 20:00, which lies
+    // before every demo departure and never inside today, whatever the time of the reply
+    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : sign ? at(-1, 20, 0, nowMs) : 0,
     goto_time: sign ? sign - 1800 : 0,
     goto_time_five: sign ? sign - 1680 : 0,
     sign_time: sign,

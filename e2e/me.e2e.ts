@@ -65,6 +65,8 @@ test('signing in, "我的" shows the figures and badges and leads to the setting
   assert.deepEqual(card, ['-2', '0.00', '0.00'])
   assert.equal(await menuBadge(page, '银行卡绑定'), '已绑定')
   assert.equal(await menuBadge(page, '申请停单'), '正常接单')
+  // a phone without a status-bar inset: the header draws no top space of its own
+  assert.equal(await page.locator(`${ME} .me__head`).evaluate((el) => getComputedStyle(el).paddingTop), '0px')
 
   await page.getByRole('button', { name: '设置' }).click()
   await page.locator(TOP('pages/index/setter')).getByText('意见反馈').waitFor()

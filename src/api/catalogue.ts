@@ -7,8 +7,10 @@ import * as detail from './detail'
 import * as followups from './followups'
 import * as hall from './hall'
 import * as home from './home'
+import * as notices from './notices'
 import * as orders from './orders'
 import * as pictures from './pictures'
+import * as promotion from './promotion'
 import * as quote from './quote'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
@@ -21,8 +23,10 @@ const areas: Record<string, Record<string, unknown>> = {
   followups,
   hall,
   home,
+  notices,
   orders,
   pictures,
+  promotion,
   quote,
   readiness,
   settlement,

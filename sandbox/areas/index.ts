@@ -7,7 +7,9 @@ import { followups } from './followups'
 import { frame } from './frame'
 import { hall } from './hall'
 import { home } from './home'
+import { notices } from './notices'
 import { orders } from './orders'
+import { promotion } from './promotion'
 import { quote } from './quote'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
@@ -24,4 +26,6 @@ export const areas: AreaModule[] = [
   quote,
   complaints,
   followups,
+  notices,
+  promotion,
 ]

@@ -5,7 +5,15 @@
 //   1 not enrolled and running, 2 enrolled and starting in an hour, 3 ended,
 //   4 enrolled and running, with 25 reward rows over three pages.
 // Control: POST /__sandbox/notices/state { shouhou?, refused?, gong_gao?, xiao_xi? }.
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler, type SandboxRequest } from '../types'
+import {
+  ok,
+  refuse,
+  type AreaModule,
+  type DemoData,
+  type DemoWorker,
+  type Handler,
+  type SandboxRequest,
+} from '../types'
 
 const SIGNED_OUT = '登录已失效，请重新登录'
 const CST = 8 * 3600

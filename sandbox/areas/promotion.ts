@@ -3,7 +3,15 @@
 // sequence of prize names and fill the prize log.
 // Controls: POST /__sandbox/promotion/poster404 { on }: the second poster answers 404;
 // POST /__sandbox/promotion/wheel { draws?, sequence? }: draws left and the names drawn next.
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler, type SandboxRequest } from '../types'
+import {
+  ok,
+  refuse,
+  type AreaModule,
+  type DemoData,
+  type DemoWorker,
+  type Handler,
+  type SandboxRequest,
+} from '../types'
 
 const SIGNED_OUT = '登录已失效，请重新登录'
 /** An address under the sandbox that answers 404. */

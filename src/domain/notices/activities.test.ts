@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { localSeconds } from '../core/localdate'
-import { activityStatus, detailButton, detailTap, explainPictures, rewardTotal, type ActivityStatus } from './activities'
+import {
+  activityStatus,
+  detailButton,
+  detailTap,
+  explainPictures,
+  rewardTotal,
+  type ActivityStatus,
+} from './activities'
 
 const START = localSeconds('2026-05-10', '09:00:00')!
 const STOP = localSeconds('2026-05-20', '18:30:00')!

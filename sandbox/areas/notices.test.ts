@@ -36,9 +36,9 @@ describe('sandbox notices', () => {
     expect(list[0].start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(JSON.parse(list[0].explains)).toHaveLength(2)
     expect((await post('setActivitiesSubsidyEnroll.api', { ...t, activity_id: '3', desc: 'x' })).code).toBe(300)
-    expect((await post('setActivitiesSubsidyEnroll.api', { ...t, activity_id: '1', desc: '王师傅点击报名' })).code).toBe(
-      200,
-    )
+    expect(
+      (await post('setActivitiesSubsidyEnroll.api', { ...t, activity_id: '1', desc: '王师傅点击报名' })).code,
+    ).toBe(200)
     expect((await post('getActivitiesSubsidy.api', t)).data[0].is_enroll).toBe(true)
   })
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
 import { noticesSlice } from '../sandbox/areas/notices'
-import { launchBrowser, openApp, pageOf, signIn, startSandbox, type AppPage } from './harness'
+import { assertAccessible, launchBrowser, openApp, pageOf, signIn, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -63,6 +63,7 @@ test('the notices tab shows its badges and carousel lines, and the refused reimb
   await receivedMore('haveNewWorkerTidings.api', shows)
   await app.page.waitForTimeout(300)
   assert.equal(await dialog(app, '温馨提示').isVisible(), false)
+  await assertAccessible(app.page, 'the notices tab')
   app.assertNoErrors()
   await app.close()
 })

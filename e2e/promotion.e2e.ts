@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { noticesSlice } from '../sandbox/areas/notices'
 import { MISSING_POSTER, promotionSlice } from '../sandbox/areas/promotion'
-import { launchBrowser, openApp, pageOf, signIn, startSandbox } from './harness'
+import { assertAccessible, launchBrowser, openApp, pageOf, signIn, startSandbox } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -40,6 +40,7 @@ test('the recruitment posters: copy the link, save a poster, a missing one saves
     '分享链接',
     '复制链接',
   ])
+  await assertAccessible(page, 'the recruitment share cards')
 
   await cards.getByRole('button', { name: '复制链接' }).click()
   await page.locator('.van-toast', { hasText: '链接复制成功' }).waitFor()
@@ -103,6 +104,7 @@ test('the prize wheel opened by its address draws, turns, names the prize and li
   const wheel = pageOf(page, WHEEL)
   await wheel.locator('.wheel__label').nth(7).waitFor()
   assert.equal(await wheel.locator('[data-test="count"]').innerText(), '3')
+  await assertAccessible(page, 'the prize wheel')
 
   await wheel.getByRole('button', { name: '开始' }).click()
   // the first draw wins "电子工作证卡套", sector 2 of 8: 4 turns and 271°

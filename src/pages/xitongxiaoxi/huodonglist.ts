@@ -4,15 +4,16 @@ import { getActivitiesSubsidyLog } from '@/api/notices'
 import type { Outcome, Paginator } from '@/api/client'
 import { definePage } from '@/app/framework'
 import { listPager } from '@/domain/core/pager'
-import { asObject } from '@/domain/core/values'
+import { asObject, asText } from '@/domain/core/values'
 import { rewardTotal } from '@/domain/notices/activities'
 
 const WHERE = 'pages/xitongxiaoxi/huodonglist'
 
 export interface RewardRow {
-  money?: unknown
-  money_info?: unknown
-  created_at?: unknown
+  /** As the server sent it (a number or a decimal text), as text. */
+  money: string
+  money_info: string
+  created_at: string
 }
 
 /** A page that holds rows counts whatever its code says; the log has no end, so past the last
@@ -33,10 +34,13 @@ export default definePage((page, { api, nav }) => {
   const list = listPager<RewardRow>(page, {
     fetch: (n) => api.call(getActivitiesSubsidyLog, { activity_id: state.id, page: n }, { where: WHERE }).then(asPage),
     pick: (data) => {
-      const p = asObject(data) as Paginator<RewardRow>
+      const p = asObject(data) as Paginator<unknown>
       return { data: Array.isArray(p.data) ? p.data : [], next_page_url: 'next' }
     },
-    row: (raw) => asObject(raw) as RewardRow,
+    row: (raw) => {
+      const r = asObject(raw)
+      return { money: asText(r.money), money_info: asText(r.money_info), created_at: asText(r.created_at) }
+    },
   })
 
   page.onLoad((query) => {

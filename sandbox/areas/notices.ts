@@ -7,15 +7,15 @@
 // Control: POST /__sandbox/notices/state { shouhou?, refused?, gong_gao?, xiao_xi? }.
 import {
   ok,
+  onOrigin,
   refuse,
+  signedInTo,
   type AreaModule,
   type DemoData,
   type DemoWorker,
-  type Handler,
   type SandboxRequest,
 } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 const CST = 8 * 3600
 const PAGE_SIZE = 10
 
@@ -189,14 +189,8 @@ function freshSlice(): NoticesSlice {
   }
 }
 
-function signedIn(fn: (worker: DemoWorker, req: SandboxRequest, slice: NoticesSlice) => unknown): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, noticesSlice(ctx.data)) : refuse(SIGNED_OUT)
-  }
-}
-
-const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
+const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: NoticesSlice) => unknown) =>
+  signedInTo(noticesSlice, fn)
 
 function activityRow(a: DemoActivity, origin: string, now: number) {
   const start = cstTexts(now + a.startIn)
@@ -205,13 +199,13 @@ function activityRow(a: DemoActivity, origin: string, now: number) {
     id: a.id,
     activity_name: a.activity_name,
     describes: a.describes,
-    thumbnail: abs(origin, picture(`activity-${a.id}`)),
+    thumbnail: onOrigin(origin, picture(`activity-${a.id}`)),
     start_date: start.date,
     start_time: start.time,
     stop_date: stop.date,
     stop_time: stop.time,
     is_enroll: a.is_enroll,
-    explains: JSON.stringify(a.explains.map((p) => abs(origin, p))),
+    explains: JSON.stringify(a.explains.map((p) => onOrigin(origin, p))),
   }
 }
 
@@ -236,7 +230,7 @@ export const notices: AreaModule = {
     }),
 
     'getNewsList.api': signedIn((_w, req, s) =>
-      ok(s.announcements.map((a) => ({ ...a, url: abs(req.origin, a.url) }))),
+      ok(s.announcements.map((a) => ({ ...a, url: onOrigin(req.origin, a.url) }))),
     ),
 
     'getWorkerTidingsList.api': signedIn((_w, _req, s) => ok(s.tidings)),

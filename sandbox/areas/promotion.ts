@@ -5,15 +5,15 @@
 // POST /__sandbox/promotion/wheel { draws?, sequence? }: draws left and the names drawn next.
 import {
   ok,
+  onOrigin,
   refuse,
+  signedInTo,
   type AreaModule,
   type DemoData,
   type DemoWorker,
-  type Handler,
   type SandboxRequest,
 } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 /** An address under the sandbox that answers 404. */
 export const MISSING_POSTER = '/__sandbox/uploads/missing-poster.png'
 
@@ -72,14 +72,8 @@ function freshSlice(): PromotionSlice {
   }
 }
 
-function signedIn(fn: (worker: DemoWorker, req: SandboxRequest, slice: PromotionSlice) => unknown): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, promotionSlice(ctx.data)) : refuse(SIGNED_OUT)
-  }
-}
-
-const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
+const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: PromotionSlice) => unknown) =>
+  signedInTo(promotionSlice, fn)
 
 export const promotion: AreaModule = {
   reset(data) {
@@ -87,21 +81,23 @@ export const promotion: AreaModule = {
   },
   handlers: {
     'get_poster_bg_image.api': signedIn((_w, req, s) =>
-      ok({ url: abs(req.origin, s.link), imgs: s.posters.map((p) => abs(req.origin, p)) }),
+      ok({ url: onOrigin(req.origin, s.link), imgs: s.posters.map((p) => onOrigin(req.origin, p)) }),
     ),
 
-    'fans_rep/getShareCards.api': signedIn((_w, req, s) => ok({ imgs: s.fanCards.map((p) => abs(req.origin, p)) })),
+    'fans_rep/getShareCards.api': signedIn((_w, req, s) =>
+      ok({ imgs: s.fanCards.map((p) => onOrigin(req.origin, p)) }),
+    ),
 
     'fans_rep/getOrderShareCards.api': signedIn((_w, req, s) => {
       const id = req.fields.work_order_id
       s.orderCardRequests.push(id === undefined ? null : String(id))
       if (id === undefined || String(id) === '') return refuse('工单不存在')
-      return ok({ imgs: [1, 2, 3].map((n) => abs(req.origin, picture(`order-${String(id)}-${n}`))) })
+      return ok({ imgs: [1, 2, 3].map((n) => onOrigin(req.origin, picture(`order-${String(id)}-${n}`))) })
     }),
 
     'getWorkerTurntablePrizes.api': signedIn((_w, req, s) =>
       ok({
-        workerTurntablePrizes: s.prizes.map((p) => ({ ...p, img: abs(req.origin, p.img) })),
+        workerTurntablePrizes: s.prizes.map((p) => ({ ...p, img: onOrigin(req.origin, p.img) })),
         take_count: s.draws,
       }),
     ),

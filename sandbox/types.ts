@@ -64,3 +64,20 @@ export interface DemoData {
 
 export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 export const refuse = (msg: string, code = 300) => ({ code, msg, data: null })
+
+/** The refusal of a token that belongs to no signed-in worker. */
+export const SIGNED_OUT = '登录已失效，请重新登录'
+
+/** A handler for the signed-in worker, given the area's slice; any other token is refused. */
+export function signedInTo<S>(
+  slice: (data: DemoData) => S,
+  fn: (worker: DemoWorker, req: SandboxRequest, slice: S) => unknown,
+): Handler {
+  return (req, ctx) => {
+    const worker = ctx.workerByToken(req.fields.api_token)
+    return worker ? fn(worker, req, slice(ctx.data)) : refuse(SIGNED_OUT)
+  }
+}
+
+/** A sandbox path ("/__sandbox/...") as an address on the origin the app was served from. */
+export const onOrigin = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)

@@ -161,8 +161,8 @@ function freshSlice(): HomeSlice {
       evaluate_bad_coll: [],
     },
     notices: [
-      { content: '五月服务补贴已上线，完成工单即可获得额外奖励', show_time: 5 },
-      { content: '请各位师傅上门前佩戴电子工作证', show_time: 5 },
+      { content: '五月服务补贴已上线，西安市各区师傅完成工单即可获得额外奖励', show_time: 5 },
+      { content: '请各位师傅上门前佩戴电子工作证', show_time: 8 },
     ],
     redEnvelopes: [{ money: '6.66', created_at: '2026-05-01 09:00:00' }],
     nextRedEnvelope: '8.88',

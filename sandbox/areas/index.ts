@@ -8,7 +8,9 @@ import { frame } from './frame'
 import { hall } from './hall'
 import { home } from './home'
 import { me } from './me'
+import { notices } from './notices'
 import { orders } from './orders'
+import { promotion } from './promotion'
 import { quote } from './quote'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
@@ -26,4 +28,6 @@ export const areas: AreaModule[] = [
   complaints,
   followups,
   me,
+  notices,
+  promotion,
 ]

@@ -8,8 +8,10 @@ import * as followups from './followups'
 import * as hall from './hall'
 import * as home from './home'
 import * as me from './me'
+import * as notices from './notices'
 import * as orders from './orders'
 import * as pictures from './pictures'
+import * as promotion from './promotion'
 import * as quote from './quote'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
@@ -23,8 +25,10 @@ const areas: Record<string, Record<string, unknown>> = {
   hall,
   home,
   me,
+  notices,
   orders,
   pictures,
+  promotion,
   quote,
   readiness,
   settlement,

@@ -145,7 +145,7 @@ describe('route table', () => {
 })
 
 // Areas named in the route table whose first file has not arrived yet (no src/domain folder).
-const AREAS_TO_COME = ['complaints', 'followups', 'quote', 'me', 'wallet', 'notices', 'team', 'shop']
+const AREAS_TO_COME = ['complaints', 'followups', 'quote', 'me', 'wallet', 'team', 'shop']
 const DOMAIN = new URL('../domain/', import.meta.url)
 
 describe('route index', () => {

@@ -17,6 +17,12 @@ const scripted: [string, (p: FakePlatform) => Promise<unknown>, (p: FakePlatform
   ['picture cancel', (p) => p.pictures.choose({ count: 1 }), (p) => p.pictures.pick(), []],
   ['place pick', (p) => p.places.choose(CENTRE), (p) => p.places.next(null), null],
   ['WeChat', (p) => p.wechat.authorize(), (p) => p.wechat.grant('c1'), { ok: true, code: 'c1' }],
+  [
+    'WeChat share',
+    (p) => p.wechat.share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'https://x/1.png' }),
+    (p) => p.wechat.shareFails('no app'),
+    { ok: false, error: 'no app' },
+  ],
   ['face', (p) => p.plugins.face.verify({ certifyId: 'x' }), (p) => p.plugins.face.answer(1000), { code: 1000 }],
 ]
 

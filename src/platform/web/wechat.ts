@@ -1,10 +1,13 @@
-// Stand-in for the WeChat authorisation: a dialog marked as a simulation asks whether to grant,
-// unless a test has set the answer (standin.ts). A granted code starts with "sandbox-wx-".
+// Stand-in for WeChat. The authorisation: a dialog marked as a simulation asks whether to grant,
+// unless a test has set the answer (standin.ts); a granted code starts with "sandbox-wx-".
+// Sharing: a small panel names what would be shared and to whom; the share succeeds unless the
+// stand-in control says it fails, and every share is recorded there for browser tests.
 import type { Dialogs } from '../types'
 import type { WeChatService } from '../wechat'
 import { standIns } from './standin'
 
 const DENIED = { errMsg: 'login:fail auth deny', code: -2 }
+const SHARE_FAILED = { errMsg: 'share:fail (browser stand-in)' }
 
 function code(): string {
   return (
@@ -28,6 +31,17 @@ export function webWeChat(ui: Dialogs): WeChatService {
         grant = answer.confirm
       }
       return grant ? { ok: true, code: code() } : { ok: false, error: DENIED }
+    },
+    async share(request) {
+      const control = standIns()
+      const failed = control.share === 'fail'
+      control.shares.push(request)
+      // the panel is only a note, loaded when first needed; the answer stands without it
+      import('./share-panel').then(
+        (m) => m.showSharePanel(request, failed),
+        () => undefined,
+      )
+      return failed ? { ok: false, error: SHARE_FAILED } : { ok: true }
     },
   }
 }

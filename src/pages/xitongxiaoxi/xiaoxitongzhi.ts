@@ -1,0 +1,31 @@
+// The tidings: fetched at load; a tiding shows in a dialog at once, and an unread one is marked
+// read, after which the list is fetched again.
+import { getWorkerTidings, getWorkerTidingsList } from '@/api/notices'
+import { definePage } from '@/app/framework'
+import { readTidings, type Tiding } from '@/domain/notices/notices'
+
+const WHERE = 'pages/xitongxiaoxi/xiaoxitongzhi'
+const LOADING = '数据加载中...'
+
+export default definePage((page, { api, ui }) => {
+  const state = page.state({ list: [] as Tiding[] })
+
+  page.onLoad(() => void getlist())
+
+  async function getlist(): Promise<void> {
+    const outcome = await api.call(getWorkerTidingsList, {}, { loading: LOADING, where: WHERE })
+    if (outcome.kind === 'success' && page.alive) state.list = readTidings(outcome.data)
+  }
+
+  /** A row: its dialog, and for an unread tiding with an id the read call. */
+  async function tiaozhuan(index: number): Promise<void> {
+    const item = state.list[index]
+    if (!item) return
+    void ui.modal({ title: item.title, content: item.content, showCancel: false, confirmText: '知道了' })
+    if (!item.unread || item.id === '') return
+    const outcome = await api.call(getWorkerTidings, { id: item.id }, { loading: LOADING, where: WHERE })
+    if (outcome.kind === 'success' && page.alive) await getlist()
+  }
+
+  return { state, getlist, tiaozhuan }
+})

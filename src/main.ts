@@ -5,7 +5,7 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { loadModel, viewLoader } from '@/app/pages'
+import { firstPageLoaders } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
 import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
@@ -16,7 +16,16 @@ import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { createWebPlatform } from '@/platform/web'
 
-const views = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const { loadModel, loadView, loadIndex } = firstPageLoaders(
+  {
+    'pages/shouye/welcome': {
+      model: () => import('./pages/shouye/welcome'),
+      view: () => import('./pages/shouye/welcome.vue'),
+    },
+    'pages/index/login': { model: () => import('./pages/index/login'), view: () => import('./pages/index/login.vue') },
+  },
+  () => import('@/app/loaders'),
+)
 
 const settings = readSettings(import.meta.env as unknown as Record<string, string>, location.origin)
 const platform = createWebPlatform(settings)
@@ -53,8 +62,11 @@ const app = createApp({
     return () =>
       h(Shell, {
         framework,
-        loadView: viewLoader(views),
-        onRendered: () => document.getElementById('start-screen')?.remove(),
+        loadView,
+        onRendered: () => {
+          document.getElementById('start-screen')?.remove()
+          void loadIndex().catch(() => undefined)
+        },
       })
   },
 })

@@ -1,0 +1,40 @@
+// The loaders the browser entry opens pages with: the first screens (welcome and sign-in) load
+// their own chunks directly, so that they draw without waiting for anything else; every other
+// page goes through the page index (src/app/loaders.ts), a chunk of its own fetched the first
+// time it is needed.
+import type { Component } from 'vue'
+import type { ModelLoader, PageDefinition } from './framework'
+import type { ViewLoader } from './pages'
+
+interface FirstPage {
+  model: () => Promise<{ default: PageDefinition }>
+  view: () => Promise<{ default: Component }>
+}
+
+type PageIndex = { loadModel: ModelLoader; loadView: ViewLoader }
+
+export function firstPageLoaders(
+  first: Record<string, FirstPage>,
+  index: () => Promise<PageIndex>,
+): { loadModel: ModelLoader; loadView: ViewLoader; loadIndex: () => Promise<PageIndex> } {
+  let loading: Promise<PageIndex> | undefined
+  const loadIndex = () => {
+    if (!loading) {
+      loading = index()
+      // a failed fetch of the index is asked again next time
+      loading.catch(() => (loading = undefined))
+    }
+    return loading
+  }
+  return {
+    loadModel: async (route) => {
+      const own = first[route]
+      return own ? (await own.model()).default : (await loadIndex()).loadModel(route)
+    },
+    loadView: async (route) => {
+      const own = first[route]
+      return own ? (await own.view()).default : (await loadIndex()).loadView(route)
+    },
+    loadIndex,
+  }
+}

@@ -15,6 +15,7 @@ import * as promotion from './promotion'
 import * as quote from './quote'
 import * as readiness from './readiness'
 import * as settlement from './settlement'
+import * as wallet from './wallet'
 
 const areas: Record<string, Record<string, unknown>> = {
   account,
@@ -32,6 +33,7 @@ const areas: Record<string, Record<string, unknown>> = {
   quote,
   readiness,
   settlement,
+  wallet,
 }
 
 function isEndpoint(v: unknown): v is Endpoint {

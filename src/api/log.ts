@@ -11,17 +11,19 @@ export interface Logger {
   debug(where: string, message: string, detail?: unknown): void
 }
 
-// `cert_no`: the ID number of the real-name verification.
-const SECRET_KEY = /token|password|mima|secret|cert_no/i
-const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no)[^=&#\s]*=)[^&#]*/gi
+// `cert_no`: the ID number of the real-name verification; `ali_num`: the payout bank account.
+const SECRET_KEY = /token|password|mima|secret|cert_no|ali_num/i
+const SECRET_IN_URL = /([?&][^=&#\s]*(?:token|password|mima|secret|cert_no|ali_num)[^=&#\s]*=)[^&#]*/gi
 // A secret field inside a JSON text that could not be parsed (a reply body logged as text).
 const SECRET_IN_JSON =
-  /("[^"\\]*(?:token|password|mima|secret|cert_no)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
+  /("[^"\\]*(?:token|password|mima|secret|cert_no|ali_num)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/gi
+// A `code` that is a text is a one-time code (SMS, WeChat); the envelope's reply code is a number.
+const CODE_TEXT_IN_JSON = /("code"\s*:\s*)"(?:[^"\\]|\\.)*"/g
 
 // A secret as `name=value` or `name: value` anywhere in a text (a form body, an HTML error page
 // that echoes the request, a header-like line), quoted or not.
 const SECRET_IN_TEXT =
-  /((?:^|[^A-Za-z0-9_])[A-Za-z0-9_]*(?:token|password|mima|secret|cert_no)[A-Za-z0-9_]*(?:&quot;|["'])?\s*(?:=|:|&#61;)\s*(?:&quot;|["'])?)[^\s"'&<>,;})\]]+/gi
+  /((?:^|[^A-Za-z0-9_])[A-Za-z0-9_]*(?:token|password|mima|secret|cert_no|ali_num)[A-Za-z0-9_]*(?:&quot;|["'])?\s*(?:=|:|&#61;)\s*(?:&quot;|["'])?)[^\s"'&<>,;})\]]+/gi
 // A mainland ID number (17 digits and a check character) standing alone in a text.
 const ID_NUMBER = /(^|[^0-9])[0-9]{17}[0-9Xx](?![0-9A-Za-z])/g
 
@@ -31,6 +33,7 @@ export function redactText(text: string): string {
     .replace(SECRET_IN_JSON, '$1"***"')
     .replace(SECRET_IN_TEXT, '$1***')
     .replace(ID_NUMBER, '$1***')
+    .replace(CODE_TEXT_IN_JSON, '$1"***"')
 }
 
 /** A copy of `value` with secret fields masked and secret query values cut out of texts. */
@@ -41,7 +44,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Blob) return `[file ${value.size} bytes]`
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) ? '***' : redact(v, depth + 1)
+    out[k] = SECRET_KEY.test(k) || (k === 'code' && typeof v === 'string') ? '***' : redact(v, depth + 1)
   }
   return out
 }

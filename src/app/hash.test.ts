@@ -48,3 +48,18 @@ describe('a move of the browser history', () => {
     expect(addressMove(state, hash, home)).toEqual(move)
   })
 })
+
+describe('the hand-over token in the address', () => {
+  it('never shows in the address of a page', () => {
+    expect(hashOf('pages/index/newwalletindex', { apitoken: 'tok-1', x: '1' })).toBe('#/pages/index/newwalletindex?x=1')
+  })
+
+  it.each(['#/pages/index/walletindex?apitoken=planted', '#/pages/index/walletindex?api%74oken=planted&a=1'])(
+    'is dropped from an address read (%s)',
+    (hash) => {
+      const named = parseHash(hash)
+      expect(named?.route).toBe('pages/index/walletindex')
+      expect(named?.query.apitoken).toBeUndefined()
+    },
+  )
+})

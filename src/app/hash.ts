@@ -13,7 +13,9 @@ export function hashOf(route: string, query: Query): string {
   return '#/' + route + (q ? '?' + q : '')
 }
 
-/** The route and query an address names, or undefined when it names no route. */
+/** The route and query an address names, or undefined when it names no route. The hidden keys
+ *  are dropped: only navigation inside the app hands a token over, never an address (a link from
+ *  outside could otherwise plant another account's token). */
 export function parseHash(hash: string): { route: string; query: Query } | undefined {
   const text = hash.replace(/^#\/?/, '')
   if (text === '') return undefined
@@ -27,11 +29,15 @@ export function parseHash(hash: string): { route: string; query: Query } | undef
       const eq = pair.indexOf('=')
       const k = eq < 0 ? pair : pair.slice(0, eq)
       const v = eq < 0 ? '' : pair.slice(eq + 1)
+      let key = k
+      let value = v
       try {
-        query[decodeURIComponent(k)] = decodeURIComponent(v)
+        key = decodeURIComponent(k)
+        value = decodeURIComponent(v)
       } catch {
-        query[k] = v
+        // kept as written
       }
+      if (!HIDDEN_QUERY_KEYS.has(key)) query[key] = value
     }
   }
   return { route, query }

@@ -1,8 +1,10 @@
-// The SMS countdown of the code button, and the code request that starts it (registration,
-// password reset and password change).
+// The SMS countdown of the code button, and the code requests that start it: the account road's
+// (registration, password reset and password change) and the payout road's (the withdrawal's
+// identity check and the payout-account binding).
 import type { Api } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageHandle } from '@/app/framework'
+import type { Dialogs } from '@/platform/types'
 
 export const SMS_LABEL = '获取验证码'
 export const SMS_TICKS = 60
@@ -29,7 +31,13 @@ export interface SmsCountdown {
   readonly running: boolean
 }
 
-export function smsCountdown(page: PageHandle, state: SmsCountdownState): SmsCountdown {
+/** Called when the countdown starts and when it has run out (the payout road's notices). */
+export interface SmsCountdownHooks {
+  onStart?: () => void
+  onEnd?: () => void
+}
+
+export function smsCountdown(page: PageHandle, state: SmsCountdownState, hooks: SmsCountdownHooks = {}): SmsCountdown {
   // The id as the framework returned it (the state's copy may be wrapped by reactivity).
   let timer: number | undefined
   function tick(): void {
@@ -44,6 +52,7 @@ export function smsCountdown(page: PageHandle, state: SmsCountdownState): SmsCou
     state.state = 0
     state.havetime = SMS_TICKS
     state.strtime = SMS_LABEL
+    hooks.onEnd?.()
   }
   return {
     start() {
@@ -51,6 +60,7 @@ export function smsCountdown(page: PageHandle, state: SmsCountdownState): SmsCou
       state.state = 1
       timer = page.setInterval(tick, SMS_TICK_MS)
       state.intervalID = timer
+      hooks.onStart?.()
     },
     get running() {
       return state.state === 1
@@ -94,6 +104,59 @@ export function smsCodeRequest(
         return
       }
       say(outcome.msg || NO_REPLY_TEXT)
+    },
+  }
+}
+
+export interface PayoutCodeButton {
+  /** The code button's tap. */
+  tap(): Promise<void>
+  readonly countdown: SmsCountdown
+}
+
+export interface PayoutCodeOptions {
+  ui: Pick<Dialogs, 'toast' | 'hideLoading'>
+  where: string
+  /** Milliseconds between the 200 reply and "验证码已发送" with the countdown (the binding
+   *  page waits 200 ms; the identity check goes on at once). */
+  delay?: number
+}
+
+/** The payout road's code button: a tap during the countdown says "倒计时结束后再发送" and sends
+ *  nothing, a tap while the request is in flight does nothing; otherwise the overlay "正在获取验证码"
+ *  and the request (the token alone). Code 200: the overlay ends, "验证码已发送" and the countdown
+ *  with "倒计时开始" and, 60 s later, "倒计时结束". A refusal or a failure shows nothing and leaves
+ *  the countdown stopped; the overlay hides 300 ms after the reply in every case. */
+export function payoutCodeButton(
+  page: PageHandle,
+  api: Api,
+  state: SmsCountdownState,
+  ep: Endpoint<Record<string, never>>,
+  options: PayoutCodeOptions,
+): PayoutCodeButton {
+  const { ui, where } = options
+  const notice = (title: string) => ui.toast({ title, icon: 'none' })
+  const countdown = smsCountdown(page, state, {
+    onStart: () => notice('倒计时开始'),
+    onEnd: () => notice('倒计时结束'),
+  })
+  let inFlight = false
+  return {
+    countdown,
+    async tap() {
+      if (countdown.running) return notice('倒计时结束后再发送')
+      if (inFlight) return
+      inFlight = true
+      const outcome = await api.call(ep, {}, { loading: '正在获取验证码', where })
+      inFlight = false
+      if (!page.alive || outcome.kind !== 'success') return
+      const go = () => {
+        ui.hideLoading()
+        notice('验证码已发送')
+        countdown.start()
+      }
+      if (options.delay) page.setTimeout(go, options.delay)
+      else go()
     },
   }
 }

@@ -1,0 +1,191 @@
+// The withdrawal record list: the one page design of every withdrawal record page (income,
+// reward, salary, team earnings, fan rewards). A page is one configuration:
+//
+//   export default definePage((page, ctx) =>
+//     withdrawalRecords(page, ctx, {
+//       where: 'pages/member/walletcashList',
+//       ep: getWalletWithdrawLog,     // asked with `page` (paging 'pages') or alone ('whole')
+//       paging: 'pages',              // pages of 10 (`data.data`), or the whole list at every call
+//       card: rewardCard,             // state text, lines and amount line of one record
+//     }),
+//   )
+//
+// The view is src/components/withdrawal-records.vue (`load-more` only while more than 10 records
+// are listed, `empty` "暂无数据" while none is).
+import type { Endpoint } from '@/api/endpoint'
+import type { PageContext, PageHandle } from '@/app/framework'
+import { readDecimal, compareDecimal } from './money'
+import { listPager } from './pager'
+import { asObject, asText, asNumber } from './values'
+
+export const RECORDS_PAGE_SIZE = 10
+export const RECORDS_FOOTER_TEXTS = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+} as const
+
+export interface RecordLine {
+  label: string
+  value: string
+  red?: boolean
+}
+
+export interface RecordCard {
+  /** The state text and its colour; '' for a status without one. */
+  state: { text: string; color: 'blue' | 'green' | 'red' | '' }
+  lines: RecordLine[]
+  /** The amount line: `struck` (grey, struck through) only where the instance shows it. */
+  amount: { struck?: string; label: string; value: string }
+}
+
+export type CardOf = (record: Record<string, unknown>) => RecordCard
+
+export interface RecordsConfig {
+  where: string
+  ep: Endpoint<{ page: number }> | Endpoint<Record<string, never>>
+  paging: 'pages' | 'whole'
+  card: CardOf
+}
+
+const COLORS = ['blue', 'green', 'red'] as const
+
+/** The state text of a status by the instance's three texts (0, 1, 2); none for another. */
+export function stateText(status: unknown, texts: readonly [string, string, string]): RecordCard['state'] {
+  const n = asNumber(status)
+  if (n === 0 || n === 1 || n === 2) return { text: texts[n], color: COLORS[n] }
+  return { text: '', color: '' }
+}
+
+/** The time lines: "提现时间：" always, "审核时间 " (a blank, no colon) for every status but 0. */
+export function timeLines(r: Record<string, unknown>): RecordLine[] {
+  const lines: RecordLine[] = [{ label: '提现时间：', value: asText(r.created_at) }]
+  if (asNumber(r.status) !== 0) lines.push({ label: '审核时间 ', value: asText(r.updated_at) })
+  return lines
+}
+
+/** The red reason line of a status-2 record. */
+export function reasonLine(r: Record<string, unknown>): RecordLine[] {
+  return asNumber(r.status) === 2 ? [{ label: '失效原因：', value: asText(r.examine_note), red: true }] : []
+}
+
+/** Two amounts differ by value ("100.00" and "100" are equal); texts that do not read as
+ *  numbers are compared as written. */
+export function amountsDiffer(a: unknown, b: unknown): boolean {
+  const x = readDecimal(a)
+  const y = readDecimal(b)
+  if (x && y) return compareDecimal(x, y) !== 0
+  return asText(a) !== asText(b)
+}
+
+/** The income record card. */
+export const incomeCard: CardOf = (r) => ({
+  state: stateText(r.status, ['审核中', '已提现', '已拒绝']),
+  lines: [
+    { label: '提现单号：', value: asText(r.id) },
+    { label: '提现方式：', value: r.withdrawal_method === 'ali' ? '银行卡账户' : '微信钱包' },
+    ...timeLines(r),
+    ...(asText(r.change_note) !== '' ? [{ label: '提现备注：', value: asText(r.change_note) }] : []),
+    ...reasonLine(r),
+  ],
+  amount: {
+    ...(amountsDiffer(r.money, r.arrival_money) ? { struck: '提现:￥' + asText(r.money) } : {}),
+    label: '到账:￥',
+    value: asText(r.arrival_money),
+  },
+})
+
+/** The reward record card. */
+export const rewardCard: CardOf = (r) => ({
+  state: stateText(r.status, ['审核中', '已提现', '已拒绝']),
+  lines: [
+    { label: '提现单号：', value: asText(r.id) },
+    { label: '提现方式：', value: '微信钱包' },
+    ...timeLines(r),
+    ...reasonLine(r),
+  ],
+  amount: { label: '￥', value: asText(r.money) },
+})
+
+/** The salary record card. */
+export const salaryCard: CardOf = (r) => ({
+  state: stateText(r.status, ['审核中', '已提现', '已失效']),
+  lines: [
+    { label: '岗位工资：', value: asText(r.net_salary) },
+    { label: '绩效分数：', value: asText(r.merit_grade) },
+    { label: '绩效奖励：', value: asText(r.merit_money) },
+    { label: '提现方式：', value: r.withdrawal_method === 'wx' ? '微信余额' : '银行卡' },
+    ...timeLines(r),
+    ...reasonLine(r),
+  ],
+  amount: { label: '实际到账：￥', value: asText(r.money) },
+})
+
+type RecordsContext = Pick<PageContext, 'api' | 'nav'>
+
+/** Pages of 10: each reply's `data.data` is appended (page 1 replaces), the footer 0 after a full
+ *  page and 3 after a short one, and the next reach asks the next page even after a short one.
+ *  The whole list: every call replaces the list, the footer 3 after every reply. A page is asked
+ *  one at a time; a page that failed is asked again at the next reach (its number counts only
+ *  once it arrived). A refusal (a reply with a code that is not 200) leaves the page at once,
+ *  footer 2; a failure or an unreadable reply leaves the list as it was. */
+export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config: RecordsConfig) {
+  const { api, nav } = ctx
+  const footer = page.state({ loadingType: 0 as 0 | 1 | 2 | 3 })
+  const pager = listPager<RecordCard>(page, {
+    fetch: (n) =>
+      api.call(config.ep as Endpoint<{ page?: number }>, config.paging === 'pages' ? { page: n } : {}, {
+        loading: '加载中...',
+        where: config.where,
+      }),
+    // pages of 10 never end by themselves: a page past the end brings no record
+    pick: (data) => {
+      const list = config.paging === 'pages' ? asObject(data).data : data
+      return Array.isArray(list) ? { data: list, next_page_url: config.paging === 'pages' ? 'more' : '' } : undefined
+    },
+    row: (raw) => config.card(asObject(raw)),
+  })
+
+  async function ask(): Promise<void> {
+    const before = footer.loadingType
+    footer.loadingType = 1
+    const step = config.paging === 'whole' ? await pager.refresh() : await pager.more()
+    if (!page.alive) return
+    if (step.kind === 'page') {
+      footer.loadingType = config.paging === 'pages' && step.rows.length === RECORDS_PAGE_SIZE ? 0 : 3
+      return
+    }
+    if (step.kind === 'busy' || step.kind === 'dropped') return
+    if (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined) {
+      footer.loadingType = 2
+      void nav.navigateBack(1)
+      return
+    }
+    footer.loadingType = before
+  }
+
+  let inFlight = false
+  async function once(): Promise<void> {
+    if (inFlight) return
+    inFlight = true
+    try {
+      await ask()
+    } finally {
+      inFlight = false
+    }
+  }
+
+  page.onLoad(() => once())
+  page.onReachBottom(() => once())
+
+  return {
+    state: pager.state,
+    footer,
+    texts: RECORDS_FOOTER_TEXTS,
+    /** The footer shows only while more than 10 records are listed. */
+    showFooter: () => pager.state.rows.length > RECORDS_PAGE_SIZE,
+    more: once,
+  }
+}
+
+export type RecordsModel = ReturnType<typeof withdrawalRecords>

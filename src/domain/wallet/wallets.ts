@@ -1,0 +1,89 @@
+// The three wallets' pages share one shape: a paged timeline with totals, the profile at every
+// show for the bank-account gate, "立即提现" through the gates, the rows opening the history
+// order detail. Each wallet configures it.
+import type { Outcome } from '@/api/client'
+import { my_info } from '@/api/home'
+import type { PageContext, PageHandle } from '@/app/framework'
+import { payoutEntry, type PayoutEntryConfig } from '../core/gates'
+import { takeToken } from '../core/handover'
+import { asObject, asText } from '../core/values'
+import { NO_MORE_TEXT, walletPager } from '../core/walletpager'
+import type { TimelineRow } from './rows'
+
+export const HISTORY_DETAIL_ROUTE = 'pages/index/gongdanxiangqing'
+
+export interface WalletConfig<T extends object> {
+  where: string
+  /** The totals as the page holds them before the first reply. */
+  totals: T
+  fetch(api: PageContext['api'], n: number): Promise<Outcome<unknown>>
+  /** Sets the totals from a page's `data`; `listed` is the number of rows already listed. */
+  setTotals(totals: T, data: Record<string, unknown>, listed: number): void
+  row(raw: unknown): TimelineRow
+  keep?(raw: unknown): boolean
+  entry: Omit<PayoutEntryConfig, 'where'>
+  /** "没有更多数据了!" after a page that kept no row (the salary wallet). */
+  emptyPageNotice?: boolean
+  /** The month keys the rows send to the history detail. */
+  monthKeys: Record<string, string>
+}
+
+export function walletPage<T extends object>(page: PageHandle, ctx: PageContext, config: WalletConfig<T>) {
+  const { api, ui, kv, nav } = ctx
+  const state = page.state({
+    ...config.totals,
+    ali_name: '',
+    ali_num: '',
+    monthKeys: config.monthKeys,
+    /** The page's scroll offset, for the back-to-top button. */
+    scrollTop: 0,
+    /** Whether the first wallet reply has arrived. */
+    loaded: false,
+  })
+  const list = walletPager<TimelineRow>(page, ui, {
+    fetch: (n) => config.fetch(api, n),
+    pick: (data) => asObject(data).list,
+    reply: (data) => {
+      config.setTotals(state as unknown as T, asObject(data), list.state.rows.length)
+      state.loaded = true
+    },
+    keep: config.keep,
+    row: config.row,
+  })
+  const entry = payoutEntry(page, ctx, { where: config.where, ...config.entry })
+  let profileSeq = 0
+
+  function after(step: Awaited<ReturnType<typeof list.first>> | undefined): void {
+    if (config.emptyPageNotice && step?.kind === 'page' && step.rows.length === 0)
+      ui.toast({ title: NO_MORE_TEXT, icon: 'none' })
+  }
+
+  page.onLoad(async (query) => {
+    takeToken(kv, query)
+    after(await list.first())
+  })
+  page.onReachBottom(async () => after(await list.bottom()))
+  page.onShow(async () => {
+    const seq = ++profileSeq
+    const outcome = await api.call(my_info, {}, { where: config.where })
+    if (!page.alive || seq !== profileSeq || outcome.kind !== 'success') return
+    const d = asObject(outcome.data)
+    state.ali_name = asText(d.ali_name)
+    state.ali_num = asText(d.ali_num)
+  })
+  page.onPageScroll((offset) => {
+    state.scrollTop = offset
+  })
+
+  /** "立即提现": the gates, then `open`. */
+  function withdraw(open: () => unknown): Promise<void> {
+    return entry.run(() => ({ ali_name: state.ali_name, ali_num: state.ali_num }), open)
+  }
+
+  /** A row: the history order detail. */
+  function openRow(row: TimelineRow): Promise<boolean> {
+    return nav.navigateTo('/' + HISTORY_DETAIL_ROUTE, { typestate: 1, id: row.id, ...state.monthKeys })
+  }
+
+  return { state, list, withdraw, openRow }
+}

@@ -1,0 +1,44 @@
+// Income wallet: the balance, today's and the expected income, the credited orders page by page;
+// "立即提现" through the bank-account gate (opening the binding at once) to the income withdrawal.
+import { getMyWallet } from '@/api/wallet'
+import { definePage } from '@/app/framework'
+import { handOver } from '@/domain/core/handover'
+import { twoDecimals } from '@/domain/core/money'
+import { historyMonthKeys } from '@/domain/detail/historykeys'
+import { incomeRow } from '@/domain/wallet/rows'
+import { walletPage } from '@/domain/wallet/wallets'
+
+const WHERE = 'pages/index/newwalletindex'
+
+export default definePage((page, ctx) => {
+  const { nav, kv } = ctx
+  const wallet = walletPage(page, ctx, {
+    where: WHERE,
+    totals: { balance: '0.0', today_income: '0.0', estimate: '0.0' },
+    fetch: (api, n) => api.call(getMyWallet, { page: n }, { where: WHERE }),
+    setTotals(t, d) {
+      t.balance = twoDecimals(d.balance, t.balance)
+      t.today_income = twoDecimals(d.today_income, t.today_income)
+      t.estimate = twoDecimals(d.estimate, t.estimate)
+    },
+    row: incomeRow,
+    entry: { bank: 'open' },
+    monthKeys: { ...historyMonthKeys(new Date()) },
+  })
+  const { state } = wallet
+
+  /** "立即提现". */
+  function tixian(): Promise<void> {
+    return wallet.withdraw(() => nav.navigateTo('/pages/member/qianbaotixian', { ...handOver(kv), moneys: state.balance }))
+  }
+
+  function goRecords(): Promise<boolean> {
+    return nav.navigateTo('/pages/member/newwalletcashList')
+  }
+
+  function goBack(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return { state, list: wallet.list.state, tixian, goRecords, goBack, openRow: wallet.openRow }
+})

@@ -1,0 +1,13 @@
+// Income withdrawal records, pages of 10.
+import { getMyWalletWithdrawLog } from '@/api/wallet'
+import { definePage } from '@/app/framework'
+import { incomeCard, withdrawalRecords } from '@/domain/core/withdrawlog'
+
+export default definePage((page, ctx) =>
+  withdrawalRecords(page, ctx, {
+    where: 'pages/member/newwalletcashList',
+    ep: getMyWalletWithdrawLog,
+    paging: 'pages',
+    card: incomeCard,
+  }),
+)

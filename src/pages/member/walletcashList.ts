@@ -1,0 +1,13 @@
+// Reward withdrawal records, pages of 10.
+import { getWalletWithdrawLog } from '@/api/wallet'
+import { definePage } from '@/app/framework'
+import { rewardCard, withdrawalRecords } from '@/domain/core/withdrawlog'
+
+export default definePage((page, ctx) =>
+  withdrawalRecords(page, ctx, {
+    where: 'pages/member/walletcashList',
+    ep: getWalletWithdrawLog,
+    paging: 'pages',
+    card: rewardCard,
+  }),
+)

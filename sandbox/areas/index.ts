@@ -14,6 +14,7 @@ import { promotion } from './promotion'
 import { quote } from './quote'
 import { readiness } from './readiness'
 import { settlement } from './settlement'
+import { wallet } from './wallet'
 
 export const areas: AreaModule[] = [
   frame,
@@ -30,4 +31,5 @@ export const areas: AreaModule[] = [
   me,
   notices,
   promotion,
+  wallet,
 ]

@@ -137,7 +137,14 @@ function freshSlice(): WalletSlice {
       rows: rewardRows(),
       records: [
         { id: 7001, status: 1, created_at: '2026-03-01 10:00:00', updated_at: '2026-03-02 10:00:00', money: '100.00' },
-        { id: 7002, status: 2, created_at: '2026-04-01 10:00:00', updated_at: '2026-04-02 10:00:00', examine_note: '未满100元', money: '50.00' },
+        {
+          id: 7002,
+          status: 2,
+          created_at: '2026-04-01 10:00:00',
+          updated_at: '2026-04-02 10:00:00',
+          examine_note: '未满100元',
+          money: '50.00',
+        },
       ],
     },
     salary: {
@@ -145,8 +152,27 @@ function freshSlice(): WalletSlice {
       drawed: '1200.00',
       rows: salaryRows(),
       records: [
-        { status: 1, net_salary: '1200.00', merit_grade: 3, merit_money: '30', withdrawal_method: 'wx', created_at: '2026-04-05 10:00:00', updated_at: '2026-04-06 10:00:00', money: '1230.00' },
-        { status: 2, net_salary: '800.00', merit_grade: -1, merit_money: '-10', withdrawal_method: 'ali', created_at: '2026-03-05 10:00:00', updated_at: '2026-03-06 10:00:00', examine_note: '超过提现期限', money: '790.00' },
+        {
+          status: 1,
+          net_salary: '1200.00',
+          merit_grade: 3,
+          merit_money: '30',
+          withdrawal_method: 'wx',
+          created_at: '2026-04-05 10:00:00',
+          updated_at: '2026-04-06 10:00:00',
+          money: '1230.00',
+        },
+        {
+          status: 2,
+          net_salary: '800.00',
+          merit_grade: -1,
+          merit_money: '-10',
+          withdrawal_method: 'ali',
+          created_at: '2026-03-05 10:00:00',
+          updated_at: '2026-03-06 10:00:00',
+          examine_note: '超过提现期限',
+          money: '790.00',
+        },
       ],
       preview: {
         pool: '2000.00',
@@ -300,7 +326,13 @@ export const wallet: AreaModule = {
       if (r.records.some((x) => x.status === 0)) return refuse('已有提现审核，请等待审核后在操作')
       const pool = yuanToCents(r.wallet_money) ?? 0
       if (pool <= 0) return refuse('暂无可提现奖励')
-      r.records.unshift({ id: slice.nextId++, status: 0, created_at: stamp(), updated_at: stamp(), money: centsToYuan(pool) })
+      r.records.unshift({
+        id: slice.nextId++,
+        status: 0,
+        created_at: stamp(),
+        updated_at: stamp(),
+        money: centsToYuan(pool),
+      })
       r.withdrawal = centsToYuan((yuanToCents(r.withdrawal) ?? 0) + pool)
       r.wallet_money = '0.00'
       return ok(null, '提现申请已提交')

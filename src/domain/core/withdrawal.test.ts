@@ -21,10 +21,13 @@ describe('checkMoney', () => {
     ['abc', 0, false, false, true],
     ['12a', 10, false, false, true],
     ['1280.50', 1, true, false, false],
-  ])('%s with the lowest amount %i: passed %s, below the lowest %s, not a number %s', (amount, lowest, post, low, invalid) => {
-    const r = checkMoney(amount, amount, lowest)
-    expect(r).toEqual({ is_post: post, is_lowest: low, is_out: false, invalid })
-  })
+  ])(
+    '%s with the lowest amount %i: passed %s, below the lowest %s, not a number %s',
+    (amount, lowest, post, low, invalid) => {
+      const r = checkMoney(amount, amount, lowest)
+      expect(r).toEqual({ is_post: post, is_lowest: low, is_out: false, invalid })
+    },
+  )
 
   it('an amount above the pool is out', () => {
     expect(checkMoney('10.01', '10.00', 0)).toEqual({ is_post: false, is_lowest: false, is_out: true, invalid: false })

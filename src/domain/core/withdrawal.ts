@@ -158,7 +158,8 @@ export function checkMoney(extract: string, pool: string, lowest: number): Money
   const poolD = readDecimal(pool)
   if (extract.trim() === '' || (amount && compareDecimal(amount, readDecimal(lowest)!) < 0))
     return { is_post: false, is_lowest: true, is_out: false, invalid: amount === undefined && extract.trim() !== '' }
-  if (amount && poolD && compareDecimal(amount, poolD) > 0) return { is_post: false, is_lowest: false, is_out: true, invalid: false }
+  if (amount && poolD && compareDecimal(amount, poolD) > 0)
+    return { is_post: false, is_lowest: false, is_out: true, invalid: false }
   return { is_post: amount !== undefined, is_lowest: false, is_out: false, invalid: amount === undefined }
 }
 
@@ -216,7 +217,9 @@ export function windowLines(poolLabel: string) {
   return (s: WithdrawalState): ConfirmLine[] => [
     { label: poolLabel, value: s.extract, unit: '元' },
     { label: '绩效奖励：', value: s.merit_money, unit: '元' },
-    ...(signOf(s.this_deposit_paid) === 1 ? [{ label: '保障金扣除：', value: s.this_deposit_paid, unit: '元' as const }] : []),
+    ...(signOf(s.this_deposit_paid) === 1
+      ? [{ label: '保障金扣除：', value: s.this_deposit_paid, unit: '元' as const }]
+      : []),
     { label: '实际到账：', value: s.money, unit: '元' },
   ]
 }
@@ -235,9 +238,7 @@ export function withdrawalForm(page: PageHandle, ctx: FormContext, config: Withd
   const where = config.where
   const win = config.window
   const state = page.state({ ...initialState(), lowest: config.pool.lowest, fee: config.fee ?? 0 })
-  const code = config.identity
-    ? payoutCodeButton(page, api, state, config.identity.sendCode, { ui, where })
-    : undefined
+  const code = config.identity ? payoutCodeButton(page, api, state, config.identity.sendCode, { ui, where }) : undefined
   let previewSeq = 0
 
   function runCheck(): boolean {

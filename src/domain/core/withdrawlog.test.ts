@@ -14,7 +14,11 @@ const text = (lines: { label: string; value: string }[]) => lines.map((l) => l.l
 describe('the record cards', () => {
   it.each([
     [0, '审核中', ['提现单号：9', '提现方式：银行卡账户', '提现时间：2026-04-01 10:00:00']],
-    [1, '已提现', ['提现单号：9', '提现方式：银行卡账户', '提现时间：2026-04-01 10:00:00', '审核时间 2026-04-02 16:00:00']],
+    [
+      1,
+      '已提现',
+      ['提现单号：9', '提现方式：银行卡账户', '提现时间：2026-04-01 10:00:00', '审核时间 2026-04-02 16:00:00'],
+    ],
     [
       2,
       '已拒绝',
@@ -35,7 +39,13 @@ describe('the record cards', () => {
   })
 
   it('income: the note, the WeChat way and differing amounts struck through', () => {
-    const card = incomeCard({ ...base, status: '2', withdrawal_method: 'wx', change_note: '含绩效', arrival_money: '85.00' })
+    const card = incomeCard({
+      ...base,
+      status: '2',
+      withdrawal_method: 'wx',
+      change_note: '含绩效',
+      arrival_money: '85.00',
+    })
     expect(text(card.lines)).toContain('提现方式：微信钱包')
     expect(text(card.lines)).toContain('提现备注：含绩效')
     expect(card.lines.find((l) => l.label === '失效原因：')?.red).toBe(true)
@@ -70,7 +80,14 @@ describe('the record cards', () => {
     ['ali', 2, '已失效', '提现方式：银行卡'],
     [undefined, 1, '已提现', '提现方式：银行卡'],
   ])('salary, way %s, status %i', (way, status, state, wayLine) => {
-    const card = salaryCard({ ...base, status, withdrawal_method: way, net_salary: '1200.00', merit_grade: -1, merit_money: '-10' })
+    const card = salaryCard({
+      ...base,
+      status,
+      withdrawal_method: way,
+      net_salary: '1200.00',
+      merit_grade: -1,
+      merit_money: '-10',
+    })
     expect(card.state.text).toBe(state)
     expect(text(card.lines).slice(0, 4)).toEqual(['岗位工资：1200.00', '绩效分数：-1', '绩效奖励：-10', wayLine])
     expect(card.amount).toEqual({ label: '实际到账：￥', value: '100.00' })

@@ -16,7 +16,11 @@ export default definePage((page, ctx) => {
     where: WHERE,
     totals: { total: '', drawed: '0.0', unsettled: '0.0', net_salary: '0.0' },
     fetch: (api, n) =>
-      api.call(getWorkerWagesDetails, { page: n }, { where: WHERE, loading: { title: '数据加载中...', mask: true }, hideAfter: 0 }),
+      api.call(
+        getWorkerWagesDetails,
+        { page: n },
+        { where: WHERE, loading: { title: '数据加载中...', mask: true }, hideAfter: 0 },
+      ),
     setTotals(t, d, listed) {
       if (listed > 0) return
       t.total = commissionSum(d, t.total)

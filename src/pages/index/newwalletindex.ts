@@ -29,7 +29,9 @@ export default definePage((page, ctx) => {
 
   /** "立即提现". */
   function tixian(): Promise<void> {
-    return wallet.withdraw(() => nav.navigateTo('/pages/member/qianbaotixian', { ...handOver(kv), moneys: state.balance }))
+    return wallet.withdraw(() =>
+      nav.navigateTo('/pages/member/qianbaotixian', { ...handOver(kv), moneys: state.balance }),
+    )
   }
 
   function goRecords(): Promise<boolean> {

@@ -31,7 +31,10 @@ export default definePage((page, ctx) => {
   async function tixian(): Promise<void> {
     if (!state.loaded) return
     await wallet.withdraw(() =>
-      nav.navigateTo('/pages/member/walletTiXianIndex', { moneys: state.wallet_money, depositPaid: state.deposit_paid }),
+      nav.navigateTo('/pages/member/walletTiXianIndex', {
+        moneys: state.wallet_money,
+        depositPaid: state.deposit_paid,
+      }),
     )
   }
 

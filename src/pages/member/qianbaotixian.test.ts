@@ -14,7 +14,10 @@ const PREVIEW = {
   withdraw_status: 1,
 }
 
-async function openForm(preview: unknown = { code: 200, msg: '', data: PREVIEW }, query = { apitoken: 'tok-9', moneys: '1280.50' }) {
+async function openForm(
+  preview: unknown = { code: 200, msg: '', data: PREVIEW },
+  query = { apitoken: 'tok-9', moneys: '1280.50' },
+) {
   const app = testApp({ stub: [WALLET] })
   app.kv.seed({ token: 'tok-1', mobile: '13800000000' })
   await app.open(WALLET)
@@ -71,7 +74,11 @@ describe('the income withdrawal', () => {
   it('withdraws end to end with the exact requests, and "知道了" goes back to the wallet', async () => {
     const { app, form, s } = await openForm()
     await upToIdentity(form)
-    expect(form.lines().map((l) => l.label + l.value + l.unit)).toEqual(['收入余额：1280.50元', '绩效奖励：-15元', '实际到账：1265.50元'])
+    expect(form.lines().map((l) => l.label + l.value + l.unit)).toEqual([
+      '收入余额：1280.50元',
+      '绩效奖励：-15元',
+      '实际到账：1265.50元',
+    ])
     app.http.reply('authSendCode.api', { code: 200, msg: 'ok', data: null })
     await form.getCode()
     await app.flush()
@@ -141,7 +148,10 @@ describe('the income withdrawal', () => {
     expect(app.http.sentAll('authSendCode.api')).toHaveLength(2)
     await form.getCode()
     expect(app.ui.toasts.at(-1)?.text).toBe('倒计时结束后再发送')
-    expect(app.ui.loadingLog.filter((l) => l.startsWith('show'))).toEqual(['show 正在获取验证码', 'show 正在获取验证码'])
+    expect(app.ui.loadingLog.filter((l) => l.startsWith('show'))).toEqual([
+      'show 正在获取验证码',
+      'show 正在获取验证码',
+    ])
     vi.advanceTimersByTime(60000)
     expect(app.ui.toasts.at(-1)?.text).toBe('倒计时结束')
     expect(form.state.strtime).toBe('获取验证码')
@@ -149,8 +159,16 @@ describe('the income withdrawal', () => {
 
   it.each([
     ['before the preview answered', 'hang', '没到提现时间,请在提现日来提现'],
-    ['with window 2', { code: 200, msg: '', data: { ...PREVIEW, withdraw_status: 2 } }, '已有提现审核，请等待审核后在操作'],
-    ['with window "0"', { code: 200, msg: '', data: { ...PREVIEW, withdraw_status: '0' } }, '没到提现时间,请在提现日来提现'],
+    [
+      'with window 2',
+      { code: 200, msg: '', data: { ...PREVIEW, withdraw_status: 2 } },
+      '已有提现审核，请等待审核后在操作',
+    ],
+    [
+      'with window "0"',
+      { code: 200, msg: '', data: { ...PREVIEW, withdraw_status: '0' } },
+      '没到提现时间,请在提现日来提现',
+    ],
   ])('"提现" %s shows the box and opens nothing', async (_name, preview, text) => {
     const { app, form, s } = await openForm(preview)
     form.tixian()
@@ -164,7 +182,9 @@ describe('the income withdrawal', () => {
     const { form, s } = await openForm({ code: 200, msg: '', data: { ...PREVIEW, money: '0.00' } })
     form.tixian()
     expect(s.showModal).toBe(true)
-    expect(form.warning()).toBe('温馨提示：您当前可实际提现金额为(0.00元)，提现金额小于0元，暂不可提现，请继续努力完成工单吧！')
+    expect(form.warning()).toBe(
+      '温馨提示：您当前可实际提现金额为(0.00元)，提现金额小于0元，暂不可提现，请继续努力完成工单吧！',
+    )
     await form.confirmModal()
     expect(s.showapppay).toBe(false)
   })
@@ -182,11 +202,41 @@ describe('the income withdrawal', () => {
   })
 
   it.each([
-    ['a refusal', (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { code: 300, msg: '余额不足', data: null }), '余额不足', false, true],
-    ['a refusal without msg', (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { code: 500 }), '提现失败，请稍后重试', false, true],
-    ['a transport failure', (app: TestApp) => app.http.fail('toWithdrawMyWallet.api', 'timeout'), '网络异常，请稍后在记录中查看提现结果', true, false],
-    ['a reply that is no JSON', (app: TestApp) => app.http.replyText('toWithdrawMyWallet.api', '<html>502</html>', 502), '网络异常，请稍后在记录中查看提现结果', true, false],
-    ['a reply without a code', (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { msg: 'ok' }), '网络异常，请稍后在记录中查看提现结果', true, false],
+    [
+      'a refusal',
+      (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { code: 300, msg: '余额不足', data: null }),
+      '余额不足',
+      false,
+      true,
+    ],
+    [
+      'a refusal without msg',
+      (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { code: 500 }),
+      '提现失败，请稍后重试',
+      false,
+      true,
+    ],
+    [
+      'a transport failure',
+      (app: TestApp) => app.http.fail('toWithdrawMyWallet.api', 'timeout'),
+      '网络异常，请稍后在记录中查看提现结果',
+      true,
+      false,
+    ],
+    [
+      'a reply that is no JSON',
+      (app: TestApp) => app.http.replyText('toWithdrawMyWallet.api', '<html>502</html>', 502),
+      '网络异常，请稍后在记录中查看提现结果',
+      true,
+      false,
+    ],
+    [
+      'a reply without a code',
+      (app: TestApp) => app.http.reply('toWithdrawMyWallet.api', { msg: 'ok' }),
+      '网络异常，请稍后在记录中查看提现结果',
+      true,
+      false,
+    ],
   ])('%s: one request, the box, and the guard', async (_name, script, text, guarded, back) => {
     const { app, form, s } = await openForm()
     await upToIdentity(form)

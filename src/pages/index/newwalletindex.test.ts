@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testApp } from '@/app/testing'
+import type { TimelineRow } from '@/domain/wallet/rows'
+
+type Wallet = {
+  state: Record<string, unknown> & { balance: string; today_income: string; estimate: string }
+  list: { rows: TimelineRow[]; page: number }
+  tixian(): Promise<void>
+  openRow(row: TimelineRow): Promise<boolean>
+}
+
+const ROUTE = 'pages/index/newwalletindex'
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    work_order_id: from + i,
+    product_name: '空调维修',
+    complete_time: 1716883200,
+    hesuan_status: 1,
+    sum_amount: '10.00',
+    wallet_status: 0,
+  }))
+const walletReply = (page: number, more: boolean, extra: Record<string, unknown> = {}) => ({
+  code: 200,
+  msg: '',
+  data: {
+    balance: '1280.5',
+    today_income: 168,
+    estimate: '560.00',
+    list: { data: rows(page * 100, 10), next_page_url: more ? 'next' : '' },
+    ...extra,
+  },
+})
+const PROFILE = { code: 200, msg: '', data: { ali_name: '王师傅', ali_num: '6222' } }
+
+async function openWallet(first: unknown = walletReply(1, true), profile: unknown = PROFILE) {
+  const app = testApp({ stub: ['pages/member/qianbaotixian', 'pages/member/zhifubao', 'pages/index/gongdanxiangqing'] })
+  app.kv.seed({ token: 'tok-old' })
+  if (first === 'defer') app.http.defer('getMyWallet.api')
+  else app.http.reply('getMyWallet.api', first)
+  app.http.reply('my_info.api', profile)
+  const wallet = await app.open<Wallet & { state: object }>(ROUTE, { apitoken: 'tok-new' })
+  return { app, wallet: wallet as unknown as Wallet }
+}
+
+const bottom = async (app: ReturnType<typeof testApp>) => {
+  app.framework.reachBottom(app.top()!)
+  await app.flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 4, 3, 12, 0, 0))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the income wallet', () => {
+  it('stores the handed token, asks page 1 with it and shows the totals with two decimals', async () => {
+    const { app, wallet } = await openWallet()
+    expect(app.kv.get('token')).toBe('tok-new')
+    expect(app.http.sent('getMyWallet.api')).toEqual({ api_token: 'tok-new', page: 1 })
+    expect(wallet.state).toMatchObject({ balance: '1280.50', today_income: '168.00', estimate: '560.00' })
+    expect(wallet.list.rows).toHaveLength(10)
+  })
+
+  it('opened without a token keeps and uses the stored one', async () => {
+    const app = testApp()
+    app.kv.seed({ token: 'tok-old' })
+    app.http.reply('getMyWallet.api', walletReply(1, false))
+    app.http.reply('my_info.api', PROFILE)
+    await app.open(ROUTE)
+    expect(app.kv.get('token')).toBe('tok-old')
+    expect(app.http.sent('getMyWallet.api')).toEqual({ api_token: 'tok-old', page: 1 })
+  })
+
+  it('pages: a failed page is asked again, a reach while a page is in flight asks nothing, the last page ends', async () => {
+    const { app, wallet } = await openWallet()
+    app.http.fail('getMyWallet.api')
+    await bottom(app)
+    expect(wallet.list.rows).toHaveLength(10)
+    const second = app.http.defer('getMyWallet.api')
+    await bottom(app)
+    await bottom(app)
+    second.resolve(walletReply(2, false, { balance: '99' }))
+    await app.flush()
+    expect(app.http.sentAll('getMyWallet.api').map((f) => f.page)).toEqual([1, 2, 2])
+    expect(wallet.list.rows).toHaveLength(20)
+    expect(wallet.state.balance).toBe('99.00')
+    await bottom(app)
+    expect(app.ui.toasts.at(-1)?.text).toBe('没有更多数据了!')
+    expect(app.http.sentAll('getMyWallet.api')).toHaveLength(3)
+  })
+
+  it('the bottom does nothing before the first reply', async () => {
+    const { app } = await openWallet('defer')
+    await bottom(app)
+    expect(app.http.sentAll('getMyWallet.api')).toHaveLength(1)
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('bad figures keep their last text', async () => {
+    const { wallet } = await openWallet(walletReply(1, true, { balance: 'abc', today_income: null, list: 'x' }))
+    expect(wallet.state).toMatchObject({ balance: '0.0', today_income: '0.0', estimate: '560.00' })
+    expect(wallet.list.rows).toEqual([])
+  })
+
+  it('"立即提现" with the account bound opens the withdrawal with the token and the balance as shown', async () => {
+    const { app, wallet } = await openWallet()
+    await wallet.tixian()
+    await app.flush()
+    expect(app.route()).toBe('pages/member/qianbaotixian')
+    expect(app.top()!.query).toEqual({ apitoken: 'tok-new', moneys: '1280.50' })
+  })
+
+  it.each([
+    ['before the profile answered', 'hang'],
+    ['with the account unbound', { code: 200, msg: '', data: { ali_name: '王师傅', ali_num: '' } }],
+  ])('"立即提现" %s opens the binding at once', async (_n, profile) => {
+    const app = testApp({ stub: ['pages/member/zhifubao'] })
+    app.kv.seed({ token: 't' })
+    app.http.reply('getMyWallet.api', walletReply(1, false))
+    if (profile === 'hang') app.http.hang('my_info.api')
+    else app.http.reply('my_info.api', profile)
+    const wallet = (await app.open(ROUTE)) as unknown as Wallet
+    await wallet.tixian()
+    await app.flush()
+    expect(app.route()).toBe('pages/member/zhifubao')
+    expect(app.top()!.query).toEqual({ apitoken: 't' })
+  })
+
+  it('a row opens the history detail with the month keys of the day it loaded', async () => {
+    const { app, wallet } = await openWallet()
+    await wallet.openRow(wallet.list.rows[0])
+    await app.flush()
+    expect(app.top()!.query).toEqual({
+      typestate: '1',
+      id: '100',
+      tiaojian0: '2026-05',
+      tianjian1: '',
+      tianjian2: '2026-04',
+      tianjian3: '2026-05',
+    })
+  })
+})

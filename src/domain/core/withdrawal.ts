@@ -24,6 +24,7 @@ import { takeToken } from './handover'
 import { compareDecimal, cutTwo, mulDecimal, readDecimal, signOf, twoDecimals, addDecimal } from './money'
 import { payoutCodeButton, smsCountdownState } from './sms'
 import { asObject, asText, isValue } from './values'
+import { NETWORK_TEXT } from './writes'
 
 type NoFields = Record<string, never>
 
@@ -32,7 +33,6 @@ type NoFields = Record<string, never>
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，请稍后在记录中查看提现结果'
 /** A refused withdrawal without a `msg`. */
 export const WITHDRAWAL_REFUSED_TEXT = '提现失败，请稍后重试'
-export const NETWORK_TEXT = '网络异常，请检查网络后重试'
 export const WINDOW_CLOSED_TEXT = '没到提现时间,请在提现日来提现'
 export const WINDOW_PENDING_TEXT = '已有提现审核，请等待审核后在操作'
 export const MERIT_LINE_INITIAL = '你上月的绩效分数为0分，绩效奖励为0元'

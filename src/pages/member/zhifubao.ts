@@ -4,8 +4,8 @@ import { toBindAli, toBindAliSendCode } from '@/api/wallet'
 import { definePage } from '@/app/framework'
 import { takeToken } from '@/domain/core/handover'
 import { inFlight } from '@/domain/core/inflight'
-import { NO_REPLY_TEXT, payoutCodeButton, smsCountdownState } from '@/domain/core/sms'
-import { NETWORK_TEXT } from '@/domain/core/withdrawal'
+import { payoutCodeButton, smsCountdownState } from '@/domain/core/sms'
+import { writeFailureText } from '@/domain/core/writes'
 
 const WHERE = 'pages/member/zhifubao'
 export const BIND_CODE_MAX = 6
@@ -47,7 +47,7 @@ export default definePage((page, ctx) => {
         page.setTimeout(() => void nav.navigateBack(1), 800)
         return
       }
-      notice(outcome.kind === 'failure' ? NETWORK_TEXT : outcome.msg || NO_REPLY_TEXT)
+      notice(writeFailureText(outcome))
     })
   }
 

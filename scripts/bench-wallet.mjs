@@ -13,7 +13,7 @@ const { incomeRow, salaryRow, keepSalaryRow, SALARY_CUTOFF } = await tsImport(
   '../src/domain/wallet/rows.ts',
   import.meta.url,
 )
-const { twoDecimals } = await tsImport('../src/domain/core/money.ts', import.meta.url)
+const { twoDecimals } = await tsImport('../src/domain/core/payoutmoney.ts', import.meta.url)
 
 const pages = Number(process.argv[2] ?? 300)
 const rounds = Number(process.argv[3] ?? 9)

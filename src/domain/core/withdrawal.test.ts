@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cutTwo, readDecimal, twoDecimals } from './money'
+import { readDecimal } from './money'
+import { cutTwo, twoDecimals } from './payoutmoney'
 import { amountLine, checkMoney, feeFigures, isUnknownOutcome, salaryPaytype, windowWarning } from './withdrawal'
 
 describe('checkMoney', () => {

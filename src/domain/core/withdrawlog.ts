@@ -14,7 +14,8 @@
 // are listed, `empty` "暂无数据" while none is).
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { readDecimal, compareDecimal } from './money'
+import { readDecimal } from './money'
+import { compareDecimal } from './payoutmoney'
 import { listPager } from './pager'
 import { asObject, asText, asNumber } from './values'
 

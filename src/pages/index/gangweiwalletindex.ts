@@ -3,7 +3,7 @@
 import { getWorkerWagesDetails } from '@/api/wallet'
 import { definePage } from '@/app/framework'
 import { handOver } from '@/domain/core/handover'
-import { twoDecimals } from '@/domain/core/money'
+import { twoDecimals } from '@/domain/core/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { commissionSum, keepSalaryRow, salaryRow } from '@/domain/wallet/rows'
 import { walletPage } from '@/domain/wallet/wallets'

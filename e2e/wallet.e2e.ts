@@ -114,10 +114,10 @@ test('income wallet: second page, withdrawal with a wrong and the right code, th
 
 test('an unbound payout account: the binding keeps a wrong code’s entry, the right one goes back, then the withdrawal opens', async () => {
   await sandbox.reset()
-  await control('wallet/unbind')
+  await control('me/profile', { noAccount: true })
   const app = await openApp(browser, sandbox)
   const { api_token } = await demoSignIn(sandbox)
-  await control('wallet/unbind')
+  await control('me/profile', { noAccount: true })
   await storeKeysOnLoad(app, { token: api_token, mobile: DEMO_ACCOUNT.phone })
   await loadAt(app, sandbox, '/' + WALLET)
   const page = app.page
@@ -151,7 +151,7 @@ test('reward wallet with WeChat unbound: the stand-in binds, a second tap opens 
   await sandbox.reset()
   const app = await openApp(browser, sandbox)
   const { api_token } = await demoSignIn(sandbox)
-  await control('wallet/unbind-wechat')
+  await control('me/profile', { noWechat: true })
   await storeKeysOnLoad(app, { token: api_token })
   await app.context.addInitScript(() => {
     ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }

@@ -76,7 +76,7 @@ describe('sandbox wallet area', () => {
   })
 
   it('binds the payout account into the profile only with the code sent', async () => {
-    await control('wallet/unbind')
+    await control('me/profile', { noAccount: true })
     const fields = { ali_name: '王师傅', ali_num: '6222', code: DEMO_BIND_CODE }
     expect((await post('toBindAli.api', fields)).code).toBe(300)
     await post('toBindAliSendCode.api')
@@ -87,7 +87,7 @@ describe('sandbox wallet area', () => {
 
   it('answers the WeChat binding state of the shared profile', async () => {
     expect((await post('isBindWx.api')).data).toBe(true)
-    await control('wallet/unbind-wechat')
+    await control('me/profile', { noWechat: true })
     expect((await post('isBindWx.api')).data).toBe(false)
   })
 

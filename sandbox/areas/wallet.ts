@@ -1,6 +1,7 @@
 // Wallets and payouts: the income, reward and salary wallets with their previews, withdrawals
 // and records, the identity check by SMS and the payout-account binding. The payout account
-// and the WeChat binding are the home area's profile (`ali_name`, `ali_num`, `openid`).
+// and the WeChat binding are the home area's profile (`ali_name`, `ali_num`, `openid`), which the
+// me area's `isBindWx.api` reads and its `me/profile` control takes away.
 //
 // The identity check binds the withdrawal as a sound platform must: `toWithdrawMyWallet.api` is
 // taken only from a token that passed `authCodeInfo.api` in the last 5 minutes, once; a code
@@ -309,7 +310,6 @@ export const wallet: AreaModule = {
       Object.assign(homeSlice(data).profile, { ali_name: name, ali_num: num })
       return ok(null, '绑定成功')
     }),
-    'isBindWx.api': signedIn((_w, _req, { data }) => ok(String(homeSlice(data).profile.openid ?? '') !== '')),
     'getWorkerWallet.api': signedIn((_w, req, { data }) => {
       const r = walletSlice(data).reward
       return ok({
@@ -382,16 +382,6 @@ export const wallet: AreaModule = {
       setPreview(p, input)
       if (input.of !== 'salary' && input.pool !== undefined) slice.income.balance = String(input.pool)
       return { ok: true, preview: p }
-    },
-    /** Unbinds the payout account. */
-    'wallet/unbind'(_input, data) {
-      Object.assign(homeSlice(data).profile, { ali_name: '', ali_num: '' })
-      return { ok: true }
-    },
-    /** Clears the WeChat binding. */
-    'wallet/unbind-wechat'(_input, data) {
-      homeSlice(data).profile.openid = ''
-      return { ok: true }
     },
     /** { of: "income" | "reward" | "salary", outcome: "paid" | "refused", reason? }: reviews the
      *  newest pending withdrawal and opens the window again. */

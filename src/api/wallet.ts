@@ -48,5 +48,3 @@ export const putWorkerWages = worker<{ withdrawal_method: WithdrawalMethod }>('p
 ])
 /** `data`: the whole list of salary withdrawal records. */
 export const getWorkerWagesHistory = worker('getWorkerWagesHistory.api')
-/** `data`: whether the technician's WeChat account is bound (true, 1, "true" or "1"). */
-export const isBindWx = worker('isBindWx.api')

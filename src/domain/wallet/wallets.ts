@@ -4,7 +4,7 @@
 import type { Outcome } from '@/api/client'
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { payoutEntry, type PayoutEntryConfig } from '../core/gates'
+import { payoutEntry, type PayoutEntryConfig } from '../core/payout'
 import { takeToken } from '../core/handover'
 import { asObject, asText } from '../core/values'
 import { NO_MORE_TEXT, walletPager } from '../core/walletpager'

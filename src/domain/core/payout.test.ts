@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import { bankGate, weChatGateOnFlag } from './gates'
+import { bankGate, weChatGateOnFlag } from './payout'
 import { takeToken } from './handover'
 
 beforeEach(() => {

@@ -229,3 +229,19 @@ test('a dropped connection of the income withdrawal: one request from the page, 
   app.assertNoErrors({ allow: [/ERR_EMPTY_RESPONSE|Failed to load resource|net::/] })
   await app.close()
 })
+
+test('the me tab\'s "我的钱包" opens the income wallet with the token handed over in the app, not in the address', async () => {
+  const app = await signedInAt('pages/index/info_index')
+  const page = app.page
+  const me = pageOf(page, 'pages/index/info_index')
+  await sandbox.waitForRequest('my_info.api')
+  await page.waitForTimeout(300)
+  await me.locator('.van-cell', { hasText: '我的钱包' }).click()
+  const wallet = pageOf(page, WALLET)
+  await wallet.locator('[data-test="wallet-row"]').first().waitFor()
+  const first = (await sandbox.log('getMyWallet.api'))[0]
+  assert.ok(String(first.fields.api_token).length > 0)
+  assert.ok(!page.url().includes('apitoken'), 'the token stays out of the address')
+  app.assertNoErrors()
+  await app.close()
+})

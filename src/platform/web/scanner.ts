@@ -1,6 +1,7 @@
 // Stand-in code scanner: a panel marked as a simulation takes the code typed in; where the
 // browser has BarcodeDetector it can also read the code from a picture or the camera. Browser
 // tests set the next answer on the stand-in control (`scan`: a text, or "cancel").
+import './standin-panel.css'
 import type { CodeScanner } from '../scanner'
 import { standIns } from './standin'
 
@@ -9,6 +10,104 @@ declare module './standin' {
     /** The next scan reads this text, or is cancelled; unset: ask in the panel. */
     scan?: string | 'cancel'
   }
+}
+
+interface Detector {
+  detect(source: ImageBitmapSource): Promise<{ rawValue: string }[]>
+}
+
+function detector(): Detector | undefined {
+  const Ctor = (window as unknown as { BarcodeDetector?: new (o?: { formats: string[] }) => Detector }).BarcodeDetector
+  if (!Ctor) return undefined
+  try {
+    return new Ctor({ formats: ['qr_code', 'code_128', 'ean_13', 'code_39'] })
+  } catch {
+    return undefined
+  }
+}
+
+function pickPicture(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.capture = 'environment'
+    input.style.display = 'none'
+    const done = (f: File | undefined) => {
+      input.remove()
+      resolve(f)
+    }
+    input.addEventListener('change', () => done(input.files?.[0]))
+    input.addEventListener('cancel', () => done(undefined))
+    document.body.append(input)
+    input.click()
+  })
+}
+
+function button(text: string, cls: string): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.className = cls
+  b.textContent = text
+  return b
+}
+
+function askPanel(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const backdrop = document.createElement('div')
+    backdrop.className = 'standin-panel'
+    backdrop.setAttribute('role', 'dialog')
+    backdrop.setAttribute('aria-label', '扫码（浏览器模拟）')
+    const box = document.createElement('div')
+    box.className = 'standin-panel__box'
+    const head = document.createElement('div')
+    head.className = 'standin-panel__title'
+    head.textContent = '扫码（浏览器模拟）'
+    const note = document.createElement('div')
+    note.className = 'standin-panel__note'
+    note.textContent = '此处为浏览器中的模拟扫码：输入码的内容，或识别一张含码的图片'
+    const input = document.createElement('input')
+    input.type = 'text'
+    input.placeholder = '码的内容'
+    input.setAttribute('aria-label', '码的内容')
+    input.style.cssText =
+      'display:block;box-sizing:border-box;width:calc(100% - 32px);margin:0 16px 8px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:15px'
+    const status = document.createElement('div')
+    status.className = 'standin-panel__note'
+    const close = (value: string | null) => {
+      backdrop.remove()
+      resolve(value)
+    }
+    const ok = button('确定', 'standin-panel__choice')
+    ok.addEventListener('click', () => {
+      if (input.value.trim() !== '') close(input.value)
+    })
+    box.append(head, note, input, ok)
+    const found = detector()
+    if (found) {
+      const read = button('识别图片中的码', 'standin-panel__choice')
+      read.addEventListener('click', async () => {
+        const file = await pickPicture()
+        if (!file) return
+        try {
+          const bitmap = await createImageBitmap(file)
+          const codes = await found.detect(bitmap)
+          bitmap.close()
+          if (codes[0]?.rawValue) return close(codes[0].rawValue)
+          status.textContent = '图片中没有识别到码'
+        } catch {
+          status.textContent = '图片无法识别'
+        }
+      })
+      box.append(read)
+    }
+    const cancel = button('取消', 'standin-panel__cancel')
+    cancel.addEventListener('click', () => close(null))
+    box.append(status, cancel)
+    backdrop.append(box)
+    document.body.append(backdrop)
+    input.focus()
+  })
 }
 
 export function webScanner(): CodeScanner {
@@ -20,7 +119,7 @@ export function webScanner(): CodeScanner {
         delete control.scan
         return scripted === 'cancel' ? null : scripted
       }
-      return (await import('./scanner-panel')).askPanel()
+      return askPanel()
     },
   }
 }

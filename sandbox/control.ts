@@ -14,6 +14,9 @@ import { tamperedPackage, updatePackage } from './update-package'
 /** The scenario name that steers the update package download instead of an endpoint. */
 export const PACKAGE_SCENARIO = 'package'
 
+/** The scenario name that steers a file of the built app (the first whose path holds `match`). */
+export const ASSET_SCENARIO = 'asset'
+
 const MAX_DELAY = 120_000
 
 const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"'
@@ -42,6 +45,8 @@ export interface Scenario {
   drop?: boolean
   /** How many requests it applies to (default 1); 0: until cleared. */
   times?: number
+  /** "asset" only: a part of the file's path under the built app ("page-shouye-shouye_index"). */
+  match?: string
 }
 
 export interface LogEntry {
@@ -72,6 +77,8 @@ function checkScenario(s: unknown, names: Set<string>): Scenario {
   if (sc.refuse !== undefined && typeof sc.refuse !== 'string') throw new BadRequest('refuse must be a text')
   if (sc.status !== undefined && !(Number.isInteger(sc.status) && sc.status >= 200 && sc.status <= 599))
     throw new BadRequest('status must be 200..599')
+  if (sc.name === ASSET_SCENARIO && !(typeof sc.match === 'string' && sc.match !== ''))
+    throw new BadRequest('an asset scenario names the file it steers: match')
   return { ...sc }
 }
 
@@ -94,10 +101,12 @@ export interface Control {
   log(name?: string): LogEntry[]
   /** Adds a request to the log. */
   record(entry: LogEntry): void
-  /** Takes the first scenario for `name`, counting it down. */
-  takeScenario(name: string): Scenario | undefined
+  /** Takes the first scenario for `name` (that `applies`), counting it down. */
+  takeScenario(name: string, applies?: (s: Scenario) => boolean): Scenario | undefined
   /** Runs a scenario's delay, drop, malformed body, refusal or reply. True when it answered. */
   applyScenario(s: Scenario | undefined, req: IncomingMessage, res: ServerResponse): Promise<boolean>
+  /** The "asset" scenario for a file of the built app: its delay, drop or status. True when it answered. */
+  steerAsset(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean>
   /** Sends the message to every listener of /__sandbox/events; returns how many there were. */
   push(message: PushRequest): number
   listeners(): number
@@ -115,7 +124,7 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
       areaControls.set(path, control)
     }
   }
-  const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO])
+  const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO, ASSET_SCENARIO])
   const scenarios: Scenario[] = []
   const entries: LogEntry[] = []
   const streams = new Set<ServerResponse>()
@@ -129,8 +138,8 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
   }
 
   /** Takes the first scenario for `name`, counting it down. */
-  function takeScenario(name: string): Scenario | undefined {
-    const i = scenarios.findIndex((s) => s.name === name)
+  function takeScenario(name: string, applies: (s: Scenario) => boolean = () => true): Scenario | undefined {
+    const i = scenarios.findIndex((s) => s.name === name && applies(s))
     if (i === -1) return undefined
     const s = scenarios[i]!
     const times = s.times ?? 1
@@ -172,6 +181,22 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
     }
     if ('reply' in s) {
       sendJson(res, s.status ?? 200, s.reply)
+      return true
+    }
+    return false
+  }
+
+  async function steerAsset(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const steer = takeScenario(ASSET_SCENARIO, (s) => path.includes(s.match ?? ''))
+    if (!steer) return false
+    await wait(steer.delay ?? 0)
+    if (closed || res.destroyed) return true
+    if (steer.drop) {
+      req.socket.destroy()
+      return true
+    }
+    if (steer.status !== undefined && steer.status !== 200) {
+      sendBytes(res, steer.status, 'text/plain; charset=utf-8', 'unavailable')
       return true
     }
     return false
@@ -317,6 +342,7 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
     record: (entry) => void entries.push(entry),
     takeScenario,
     applyScenario,
+    steerAsset,
     push,
     listeners: () => streams.size,
     handle,

@@ -246,6 +246,17 @@ describe('scenarios', () => {
     expect(order).toEqual(['login 200', 'version 6.3.4'])
   })
 
+  it('an asset scenario drops or refuses the next load of the file whose path holds its match', async () => {
+    await control('scenario', { name: 'asset', match: 'index-', drop: true })
+    await control('scenario', { name: 'asset', match: 'index-abc', status: 503 })
+    const asset = () => fetch(`${sb.url}/assets/index-abc.js`)
+    expect((await fetch(`${sb.url}/`)).status).toBe(200)
+    await expect(asset()).rejects.toThrow()
+    expect((await asset()).status).toBe(503)
+    expect(await (await asset()).text()).toBe('export {}')
+    expect((await control('scenario', { name: 'asset', drop: true })).status).toBe(400)
+  })
+
   it('times counts down; 0 keeps it until cleared; several apply in order', async () => {
     await control('scenario', { name: 'toLogin.api', refuse: 'a', times: 2 })
     await control('scenario', { name: 'toLogin.api', refuse: 'b' })

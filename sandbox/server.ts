@@ -15,7 +15,7 @@ import { emptyDemoData, resetDemoData, workerByToken } from './data'
 import { BadRequest, originOf, parseFields, readBody, sendBytes, sendJson, serveFile, type FilePart } from './http'
 import type { AreaModule, DemoData, Handler, SandboxContext, SandboxRequest } from './types'
 
-export { PACKAGE_SCENARIO, type LogEntry, type PushRequest, type Scenario } from './control'
+export { ASSET_SCENARIO, PACKAGE_SCENARIO, type LogEntry, type PushRequest, type Scenario } from './control'
 
 export const DEFAULT_PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url))
 
@@ -195,6 +195,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
         return sendBytes(res, 404, 'text/plain; charset=utf-8', 'not found')
       }
       const path = url.pathname === '/' || url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname
+      if (await control.steerAsset(path, req, res)) return
       if (await serveFile(res, distDir, path, head)) return
       if (url.pathname === '/favicon.ico') {
         res.writeHead(204)

@@ -1,7 +1,9 @@
 // Benchmark (not a test): a tab change on the orders tab with about 1000 cards, in chromium
 // against the sandbox and the production build (run `npm run build` first). Times from the tap
 // on a tab until its cards are drawn (the list reply included), for tab changes between "全部"
-// (every card) and "未接单"; prints the median and the fastest.
+// (every card) and "未接单"; prints the median and the fastest. Then scrolls through every card of
+// "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
+// answer to it, style, layout and paint): median, 95th percentile and the longest.
 // Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -115,6 +117,37 @@ try {
   )
   console.log(`  tab change to 未接单 (${unaccepted} cards)  ${stat(toFew)}`)
   console.log(`  tab change to 全部 (${all} cards)       ${stat(toAll)}`)
+
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const body = document.querySelector('[data-route="pages/gongdan/gongdan"] .page-host__body')
+        const samples = []
+        const channel = new MessageChannel()
+        let frameStart = 0
+        // a scroll, then the frame that follows it: its scroll handlers, animation callbacks,
+        // style, layout and paint, from the frame's start until the task after its rendering
+        const step = () => {
+          body.scrollTop += 300
+          requestAnimationFrame((ts) => {
+            frameStart = ts
+            channel.port2.postMessage(0)
+          })
+        }
+        channel.port1.onmessage = () => {
+          samples.push(performance.now() - frameStart)
+          if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1 || samples.length >= 2000) resolve(samples)
+          else step()
+        }
+        body.scrollTop = 0
+        setTimeout(step, 100)
+      }),
+  )
+  const sorted = [...frames].sort((a, b) => a - b)
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1)
+  console.log(
+    `  scrolling through ${all} cards, ${frames.length} frames of 300 px: frame work median ${at(0.5)} ms, 95 % ${at(0.95)} ms, longest ${sorted.at(-1).toFixed(1)} ms`,
+  )
   await context.close()
 } finally {
   await browser.close()

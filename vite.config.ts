@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFont } from './scripts/icon-font.mjs'
-import { pageChunks } from './scripts/page-chunks.mjs'
+import { firstScreenPreloads, pageChunks, startRoadChunks } from './scripts/page-chunks.mjs'
 
 export default defineConfig({
   base: './',
@@ -12,6 +12,15 @@ export default defineConfig({
     iconFont(fileURLToPath(new URL('./node_modules/.cache/lilan-fonts', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    {
+      // the first screens' chunks load with the entry, not after it has run
+      name: 'lilan-first-screens',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (_html, { bundle }) => (bundle ? firstScreenPreloads(bundle) : []),
+      },
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -26,6 +35,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: pageChunks(), debugName: 'pages', includeDependenciesRecursively: false },
+            // the start-up road's small shared modules: two chunks instead of a dozen
+            { name: startRoadChunks(), debugName: 'start road', includeDependenciesRecursively: false },
             { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
           ],
         },

@@ -1,9 +1,10 @@
 // The sandbox's HTTP plumbing: request bodies (JSON, forms, multipart with one file), answers in
 // JSON or bytes, content types and the static files under a root.
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 /** A request the sandbox cannot read; answered 400 with its message. */
 export class BadRequest extends Error {}
@@ -174,8 +175,25 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined
 }
 
-/** Serves the file at `urlPath` under `root`; false when there is none (or it is no file). */
-export async function serveFile(res: ServerResponse, root: string, urlPath: string, head: boolean): Promise<boolean> {
+/** Text files travel gzipped to a client that accepts it, as a web server sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map', '.webmanifest'])
+
+export function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+}
+
+/** Gzipped files by path, kept while the file's size and time stay. */
+const gzipped = new Map<string, { mtime: number; size: number; bytes: Buffer }>()
+
+/** Serves the file at `urlPath` under `root`; false when there is none (or it is no file).
+ *  `gzip`: a text file goes compressed. */
+export async function serveFile(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  head: boolean,
+  gzip = false,
+): Promise<boolean> {
   const file = fileUnder(root, urlPath)
   if (!file) return false
   let info
@@ -185,6 +203,22 @@ export async function serveFile(res: ServerResponse, root: string, urlPath: stri
     return false
   }
   if (!info.isFile()) return false
+  if (gzip && COMPRESSED.has(extname(file).toLowerCase())) {
+    let packed = gzipped.get(file)
+    if (!packed || packed.mtime !== info.mtimeMs || packed.size !== info.size) {
+      packed = { mtime: info.mtimeMs, size: info.size, bytes: gzipSync(await readFile(file)) }
+      gzipped.set(file, packed)
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': packed.bytes.length,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+      'Cache-Control': 'no-cache',
+    })
+    res.end(head ? undefined : packed.bytes)
+    return true
+  }
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
+import { gunzipSync, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { catalogue } from '../src/api/catalogue'
 import * as pictures from '../src/api/pictures'
@@ -244,6 +244,27 @@ describe('scenarios', () => {
     const fast = signIn().then((r) => order.push(`login ${String(r.code)}`))
     await Promise.all([slow, fast])
     expect(order).toEqual(['login 200', 'version 6.3.4'])
+  })
+
+  it('serves the built app gzipped to a client that accepts it, as it is otherwise', async () => {
+    const get = (encoding: string) =>
+      new Promise<{ encoding: unknown; bytes: Buffer }>((done, fail) => {
+        const req = httpRequest(
+          `${sb.url}/assets/index-abc.js`,
+          { headers: { 'Accept-Encoding': encoding } },
+          (res) => {
+            const parts: Buffer[] = []
+            res.on('data', (c: Buffer) => parts.push(c))
+            res.on('end', () => done({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(parts) }))
+          },
+        )
+        req.on('error', fail)
+        req.end()
+      })
+    const packed = await get('gzip, deflate, br')
+    expect(packed.encoding).toBe('gzip')
+    expect(gunzipSync(packed.bytes).toString()).toBe('export {}')
+    expect(await get('identity')).toEqual({ encoding: undefined, bytes: Buffer.from('export {}') })
   })
 
   it('an asset scenario drops or refuses the next load of the file whose path holds its match', async () => {

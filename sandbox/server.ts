@@ -12,7 +12,17 @@ import { areas as defaultAreas } from './areas'
 import { offerVersion, type VersionOffer } from './areas/frame'
 import { createControl, type LogEntry, type PushRequest, type Scenario } from './control'
 import { emptyDemoData, resetDemoData, workerByToken } from './data'
-import { BadRequest, originOf, parseFields, readBody, sendBytes, sendJson, serveFile, type FilePart } from './http'
+import {
+  acceptsGzip,
+  BadRequest,
+  originOf,
+  parseFields,
+  readBody,
+  sendBytes,
+  sendJson,
+  serveFile,
+  type FilePart,
+} from './http'
 import type { AreaModule, DemoData, Handler, SandboxContext, SandboxRequest } from './types'
 
 export { ASSET_SCENARIO, PACKAGE_SCENARIO, type LogEntry, type PushRequest, type Scenario } from './control'
@@ -196,7 +206,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       const path = url.pathname === '/' || url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname
       if (await control.steerAsset(path, req, res)) return
-      if (await serveFile(res, distDir, path, head)) return
+      if (await serveFile(res, distDir, path, head, acceptsGzip(req))) return
       if (url.pathname === '/favicon.ico') {
         res.writeHead(204)
         return res.end()

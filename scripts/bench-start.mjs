@@ -64,7 +64,7 @@ const browser = await chromium.launch({
 })
 
 // What the page itself notes, frame by frame: when the welcome picture is drawn, when the home
-// tab shows its figures, and the largest paint while the first screen shows.
+// tab shows its figures.
 function probe(home) {
   const marks = {}
   window.__startMarks = marks
@@ -83,17 +83,9 @@ function probe(home) {
     const pic = document.querySelector('.welcome__picture')
     if (marks.welcome === undefined && pic && pic.complete && pic.naturalWidth > 0) marks.welcome = now
     if (marks.home === undefined && figures()) marks.home = now
-    if (marks.left === undefined && marks.welcome !== undefined) {
-      const welcome = document.querySelector('section.page-host[data-route="pages/shouye/welcome"]')
-      if (!welcome || welcome.style.display === 'none') marks.left = now
-    }
     if (marks.home === undefined || marks.welcome === undefined) requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
-  // the largest paint while the first screen shows
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (marks.left === undefined) marks.lcp = e.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
 /** A page with the phone's throttling and a record of every request (times from the document's). */
@@ -227,7 +219,6 @@ async function coldStart(context, { measureOrders = true } = {}) {
   await page.close()
   return {
     welcome: marks.welcome === undefined ? NaN : marks.welcome + shift,
-    lcp: marks.lcp === undefined ? NaN : marks.lcp + shift,
     home,
     orders: orders ?? NaN,
     requests: before.length,
@@ -300,7 +291,6 @@ try {
     `\nsigned-in cold start, ${runs} runs, median (CPU ${THROTTLE.cpu}× slower, ${THROTTLE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off)`,
   )
   console.log(`  welcome picture drawn              ${ms(m('welcome'))}`)
-  console.log(`  largest paint of the first screen  ${ms(m('lcp'))}`)
   console.log(`  home tab shows its figures         ${ms(m('home'))}`)
   console.log(`  orders tab: button to first cards  ${ms(m('orders'))}`)
   console.log(`  requests before the home figures   ${String(m('requests')).padStart(5)}`)

@@ -5,12 +5,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { pageChunkName } from './page-chunks.mjs'
+import { pageChunkName, START_ROUTES } from './page-chunks.mjs'
 
 const KiB = 1024
 export const LIMITS = { entryJs: 80 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
-/** The pages of the first screens: their chunks count into the start-up figures with the entry. */
-export const START_ROUTES = ['pages/shouye/welcome', 'pages/index/login']
+// START_ROUTES: the pages of the first screens, whose chunks count into the start-up figures
+// with the entry (index.html announces them, see page-chunks.mjs).
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = process.env.BUDGET_DIST || join(root, 'dist')

@@ -5,8 +5,9 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { firstPageLoaders } from '@/app/first-pages'
+import { firstPageLoaders, preloadRoutes } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
+import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from '@/app/routes'
 import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
@@ -15,6 +16,7 @@ import { watchKitControls } from '@/app/kit-labels'
 import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { createWebPlatform } from '@/platform/web'
+import { loadConverter } from '@/platform/web/location'
 
 const { loadModel, loadView, loadIndex } = firstPageLoaders(
   {
@@ -66,6 +68,7 @@ const app = createApp({
         onRendered: () => {
           document.getElementById('start-screen')?.remove()
           void loadIndex().catch(() => undefined)
+          warmStartRoad()
         },
       })
   },
@@ -85,6 +88,17 @@ document.addEventListener('visibilitychange', () => {
 
 const opened = parseHash(location.hash)
 void framework.start(opened?.route, opened?.query)
+
+// A start at the entry goes on to the sign-in and then the home tab: once the first screen has
+// drawn, their chunks (and the position converter of the home tab's first report) load while
+// the version check and the sign-in are in flight.
+let warmed = !!opened && opened.route !== ENTRY_ROUTE
+function warmStartRoad(): void {
+  if (warmed) return
+  warmed = true
+  preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
+  loadConverter().catch(() => undefined)
+}
 
 // The browser's back button acts as the system back key: keep one entry above the app's own.
 // An address typed or set while the app runs opens its page, as opening the app there would.

@@ -38,3 +38,9 @@ export function firstPageLoaders(
     loadIndex,
   }
 }
+
+/** Loads the models and views of pages that are about to open, ahead of time; a failure is left
+ *  to the navigation that opens the page. */
+export function preloadRoutes(routes: string[], models: ModelLoader, views: ViewLoader): void {
+  for (const route of routes) void Promise.all([models(route), views(route)]).catch(() => undefined)
+}

@@ -39,6 +39,8 @@ export function webCredentialStore(): CredentialStore {
   const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle
   let dbPromise: Promise<IDBDatabase> | undefined
   const db = () => (dbPromise ??= openDb())
+  // opened at once, so that the silent sign-in does not wait for the database to open
+  if (usable) db().catch(() => undefined)
 
   return {
     async get(name) {

@@ -1,11 +1,15 @@
 // Geolocation gives WGS-84; the platform's positions are GCJ-02, so every fix is converted
-// (the converter loads with the first fix, not at start-up).
+// (the converter is not part of the entry: it loads while the first fix is sought, or earlier
+// when the start-up asks for it with loadConverter).
 import type { GeoPosition, LocationService } from '../location'
 
 export const FIX_TIMEOUT_MS = 15000
 
+/** The WGS-84 to GCJ-02 converter's chunk. */
+export const loadConverter = () => import('gcoord')
+
 export async function toGcj02(longitude: number, latitude: number): Promise<GeoPosition> {
-  const { default: gcoord } = await import('gcoord')
+  const { default: gcoord } = await loadConverter()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng, latitude: lat }
 }
@@ -13,6 +17,8 @@ export async function toGcj02(longitude: number, latitude: number): Promise<GeoP
 export function webLocation(geo: Geolocation | undefined = navigator.geolocation): LocationService {
   return {
     async getLocation() {
+      const converter = loadConverter()
+      converter.catch(() => undefined)
       const wgs = await new Promise<GeolocationCoordinates>((resolve, reject) => {
         if (!geo) return reject(new Error('getLocation:fail no geolocation in this browser'))
         geo.getCurrentPosition(
@@ -21,6 +27,7 @@ export function webLocation(geo: Geolocation | undefined = navigator.geolocation
           { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
         )
       })
+      await converter
       return toGcj02(wgs.longitude, wgs.latitude)
     },
   }

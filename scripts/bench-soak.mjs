@@ -83,7 +83,10 @@ function timerCount() {
   window.__liveTimers = () => {
     let timeouts = 0
     let intervals = 0
-    for (const kind of live.values()) kind === 'interval' ? intervals++ : timeouts++
+    for (const kind of live.values()) {
+      if (kind === 'interval') intervals++
+      else timeouts++
+    }
     return { timeouts, intervals }
   }
 }

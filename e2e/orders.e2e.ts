@@ -1,6 +1,6 @@
 // The orders tab in the browser against the sandbox's demo orders: tabs and counts, a card
-// opening the order's detail, the resigned-account refusal, the order-hall button, and order entry from
-// the plus icon.
+// opening the order's detail, the resigned-account refusal, the order-hall button, order entry from
+// the plus icon, and a long list drawn near the view only.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
@@ -308,3 +308,57 @@ test('an order entered from the plus icon lands back on the orders tab', async (
   app.assertNoErrors()
   await app.close()
 })
+
+test('a long list draws the cards near the view, spaced as a short one, and its last card opens its detail', async () => {
+  const app = await openOrders()
+  const short = await cardLayout(app.page)
+  await fetch(`${sandbox.url}/__sandbox/orders/add`, {
+    method: 'POST',
+    body: JSON.stringify({ status: 5, count: 300 }),
+  })
+  await tapTab(app.page, '未接单')
+  await tapTab(app.page, '全部')
+  const list = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-cards[data-count="319"]')
+  await list.waitFor()
+  const drawn = await app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').count()
+  assert.ok(drawn > 0 && drawn < 20, `drawn ${drawn}`)
+  // the same card boxes and gaps as the short list's, in the same order
+  const long = await cardLayout(app.page)
+  assert.deepEqual(long.slice(0, 2), short.slice(0, 2))
+  // to the end: the list's last order is drawn with its texts, and a tap opens it
+  await app.page.evaluate(() => {
+    const body = document.querySelector('[data-route="pages/gongdan/gongdan"] .page-host__body')!
+    body.scrollTop = body.scrollHeight
+  })
+  const last = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-card').last()
+  await app.page.waitForFunction(() => {
+    const body = document.querySelector('[data-route="pages/gongdan/gongdan"] .page-host__body')!
+    const cards = body.querySelectorAll('.order-card')
+    const box = cards[cards.length - 1]?.getBoundingClientRect()
+    return !!box && box.bottom <= 667 - 50 && box.top > 0
+  })
+  const id = await last.getAttribute('data-order-id')
+  assert.equal(await last.locator('.order-card__number').textContent(), `单号：${id}`)
+  await last.locator('.order-card__status').click()
+  await app.page.waitForFunction(() => location.hash.startsWith('#/pages/gongdan/gongdanInfo'))
+  assert.equal(await app.page.evaluate(() => location.hash), `#/pages/gongdan/gongdanInfo?id=${id}&type=1`)
+  app.assertNoErrors()
+  await app.close()
+})
+
+/** The first cards' boxes, from the top of the tab's scrolled body. */
+async function cardLayout(page: Page): Promise<{ top: number; height: number; left: number; width: number }[]> {
+  return page.$$eval('[data-route="pages/gongdan/gongdan"] .order-card', (cards) => {
+    const body = document.querySelector('[data-route="pages/gongdan/gongdan"] .page-host__body')!
+    const list = { top: body.getBoundingClientRect().top - body.scrollTop }
+    return cards.slice(0, 3).map((c) => {
+      const b = c.getBoundingClientRect()
+      return {
+        top: Math.round(b.top - list.top),
+        height: Math.round(b.height),
+        left: Math.round(b.left),
+        width: Math.round(b.width),
+      }
+    })
+  })
+}

@@ -77,26 +77,34 @@ try {
   }, data.api_token)
   await page.goto(`${sandbox.url}/#/pages/gongdan/gongdan`)
   await page.reload()
+  // the list of a tab is drawn when it holds that tab's orders and shows its first cards (a list
+  // that draws only the cards in view says how many it holds; one that draws all has them all)
   const cards = '[data-route="pages/gongdan/gongdan"] .order-card'
+  const held = (sel) => {
+    const list = document.querySelector('[data-route="pages/gongdan/gongdan"] .order-cards')
+    const drawn = document.querySelectorAll(sel).length
+    return list?.hasAttribute('data-count') ? (drawn > 0 ? Number(list.getAttribute('data-count')) : 0) : drawn
+  }
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
-  const all = await page.$$eval(cards, (els) => els.length)
+  const all = await page.evaluate(`(${held})(${JSON.stringify(cards)})`)
 
   async function change(name, count) {
     const t = await page.evaluate(
-      ({ name, count, sel }) =>
+      ({ name, count, sel, heldText }) =>
         new Promise((resolve) => {
+          const held = eval(heldText)
           const tab = [...document.querySelectorAll('.gongdan__tab-name')].find((e) => e.textContent === name)
           const t0 = performance.now()
           tab.click()
           const probe = () => {
-            if (document.querySelectorAll(sel).length === count) {
+            if (held(sel) === count) {
               // the frame that shows them
               requestAnimationFrame(() => resolve(performance.now() - t0))
             } else requestAnimationFrame(probe)
           }
           probe()
         }),
-      { name, count, sel: cards },
+      { name, count, sel: cards, heldText: `(${held})` },
     )
     return t
   }

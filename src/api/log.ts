@@ -49,19 +49,59 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
+/** How much of a request's or reply's JSON a log line carries. */
+export const DETAIL_LIMIT = 2000
+
+/** The JSON text of `value` with secret fields masked and secret query values cut out of texts,
+ *  as `JSON.stringify(redact(value))` writes it, but cut after `limit` characters ("…" marks the
+ *  cut): a long reply (a list of a thousand orders) is logged by its beginning, and the rest is
+ *  neither copied nor walked. */
+export function redactedJson(value: unknown, limit = DETAIL_LIMIT): string {
+  const parts: string[] = []
+  let length = 0
+  const put = (text: string): boolean => {
+    parts.push(text)
+    length += text.length
+    return length <= limit
+  }
+  const write = (v: unknown, depth: number): boolean => {
+    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function')
+      v = (v as { toJSON(): unknown }).toJSON()
+    if (typeof v === 'string') return put(JSON.stringify(redactText(v)))
+    if (typeof v === 'number') return put(Number.isFinite(v) ? String(v) : 'null')
+    if (typeof v === 'boolean') return put(String(v))
+    if (v === null || typeof v !== 'object') return put('null')
+    if (depth > 8) return put('"…"')
+    if (v instanceof Blob) return put(JSON.stringify(`[file ${v.size} bytes]`))
+    if (Array.isArray(v)) {
+      if (!put('[')) return false
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0 && !put(',')) return false
+        if (!write(v[i] === undefined || typeof v[i] === 'function' ? null : v[i], depth + 1)) return false
+      }
+      return put(']')
+    }
+    if (!put('{')) return false
+    let first = true
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      if (x === undefined || typeof x === 'function' || typeof x === 'symbol') continue
+      if ((!first && !put(',')) || !put(JSON.stringify(k) + ':')) return false
+      first = false
+      if (!(SECRET_KEY.test(k) ? put('"***"') : write(x, depth + 1))) return false
+    }
+    return put('}')
+  }
+  if (value === undefined) return 'undefined'
+  const whole = write(value, 0)
+  const text = parts.join('')
+  return whole ? text : text.slice(0, limit) + '…'
+}
+
 export function consoleLogger(sink: (line: string) => void = (l) => console.debug(l)): Logger {
   return {
     debug(where, message, detail) {
-      const tail = detail === undefined ? '' : ' ' + safeJson(redact(detail))
+      const tail = detail === undefined ? '' : ' ' + redactedJson(detail)
       sink(`[${where}] ${redactText(message)}${tail}`)
     },
-  }
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v)
-  } catch {
-    return String(v)
   }
 }

@@ -11,8 +11,10 @@
 //
 // Run: node scripts/bench-start.mjs [runs] [--drop <file part>]
 //   runs   cold starts to measure (default 5, at most 15)
-//   --drop one more start in which the sandbox drops the first load of the built file whose path
-//          holds <file part> (e.g. page-shouye-shouye_index): shows what the phone then shows.
+//   --drop one more start in which the built file whose path holds <file part> (e.g.
+//          page-shouye-shouye_index) fails to load: the sandbox answers it with 503 (a dropped
+//          connection chromium would silently retry) until the phone shows something; then the
+//          file is served again, and "重新加载" is tapped. Prints what the phone showed.
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -300,8 +302,8 @@ try {
   waterfall(byHome[Math.floor(byHome.length / 2)])
 
   if (drop) {
-    console.log(`\none more start; the sandbox drops the first load of the file that holds "${drop}"`)
-    sandbox.scenario({ name: 'asset', match: drop, drop: true })
+    console.log(`\none more start; the file that holds "${drop}" fails to load until the phone shows a notice`)
+    sandbox.scenario({ name: 'asset', match: drop, status: 503, times: 0 })
     const { page } = await throttledPage(context)
     await page.addInitScript(probe, HOME)
     const errors = []
@@ -313,13 +315,15 @@ try {
       page.waitForFunction(() => window.__startMarks?.home !== undefined, null, { timeout: 30000 }).then(() => 'home'),
     ]).catch(() => 'nothing')
     if (shown === 'notice') {
-      const text = await page.locator('.van-dialog, .load-failure').first().innerText()
+      const text = await page.locator('.van-dialog').first().innerText()
       console.log(`  the phone shows: ${text.replace(/\s+/g, ' ')}`)
+      sandbox.clear('asset')
       await retry.click()
       await page.waitForFunction(() => window.__startMarks?.home !== undefined, null, { timeout: 30000 })
       console.log(`  after "重新加载": the home tab shows its figures`)
     } else if (shown === 'home') console.log('  the home tab showed its figures: the dropped file was not on its road')
     else console.log(`  after 30 s the phone shows neither the home tab nor a notice (a blank screen)`)
+    sandbox.clear('asset')
     if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`)
     await page.close()
   }

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpoint } from '@/api/endpoint'
 import { consoleLogger } from '@/api/log'
-import { definePage, Framework, type PageDefinition, type PageHandle, type PageContext } from './framework'
+import {
+  definePage,
+  Framework,
+  LOAD_FAILURE,
+  PageLoadError,
+  type PageDefinition,
+  type PageHandle,
+  type PageContext,
+} from './framework'
 import { flush, testApp } from './testing'
 
 const HOME = 'pages/shouye/shouye_index'
@@ -27,7 +35,8 @@ function recorder(events: string[], extra?: (page: PageHandle, ctx: PageContext)
   })
 }
 
-function harness(custom: Record<string, PageDefinition> = {}) {
+/** `failLoads`: how many times a route's code fails to load before it comes. */
+function harness(custom: Record<string, PageDefinition> = {}, failLoads: Record<string, number> = {}) {
   const events: string[] = []
   // The testing platform and the app's parts; this harness runs its own framework over them.
   const app = testApp()
@@ -45,13 +54,20 @@ function harness(custom: Record<string, PageDefinition> = {}) {
     log,
     store,
     autoReady: true,
-    loadModel: async (route) => custom[route] ?? plain,
+    loadModel: async (route) => {
+      if ((failLoads[route] ?? 0) > 0) {
+        failLoads[route]!--
+        throw new PageLoadError(route, new TypeError('Failed to fetch dynamically imported module'))
+      }
+      return custom[route] ?? plain
+    },
     onQuit: () => void quits.push(fw.top!.route),
     onChange: (top) => void changes.push(top?.route),
   })
   return {
     fw,
     events,
+    ui: app.ui,
     http,
     quits,
     changes,
@@ -414,7 +430,34 @@ describe('steps that fail', () => {
     expect(await h.nav().navigateTo('/' + DETAIL)).toBe(false)
     expect(h.stack()).toEqual(['shouye_index'])
     expect(h.fw.errors).toHaveLength(1)
+    expect(h.ui.modals).toEqual([])
     expect(await h.nav().navigateTo('/' + ALARM)).toBe(true)
+  })
+
+  it("a page whose code cannot be loaded: the kit's notice, and each tap on its button tries again", async () => {
+    const h = harness({}, { [HOME]: 2 })
+    await h.fw.start(LOGIN)
+    h.events.splice(0)
+    const opened = h.nav().switchTab('/' + HOME)
+    await flush()
+    expect(
+      h.ui.modals.map((m) => ({
+        title: m.title,
+        content: m.content,
+        confirmText: m.confirmText,
+        showCancel: m.showCancel,
+      })),
+    ).toEqual([{ ...LOAD_FAILURE, showCancel: false }])
+    expect(h.stack()).toEqual(['login'])
+    h.ui.lastModal!.confirm()
+    await flush()
+    expect(h.ui.modals).toHaveLength(2)
+    expect(h.events).toEqual([])
+    h.ui.lastModal!.confirm()
+    expect(await opened).toBe(true)
+    expect(h.stack()).toEqual(['shouye_index'])
+    expect(h.events).toEqual(['login unload', 'shouye_index load {}', 'shouye_index show', 'shouye_index ready'])
+    expect(h.fw.errors).toEqual([])
   })
 
   it('a late reply after the page was left neither throws nor touches the page that shows', async () => {

@@ -41,6 +41,21 @@ export class NavigationError extends Error {
   }
 }
 
+/** A page's code could not be fetched (a slow or dropped chunk): the navigation asks whether to
+ *  try again instead of leaving the screen blank. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    cause: unknown,
+  ) {
+    super(`page "${route}" could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`)
+    this.name = 'PageLoadError'
+  }
+}
+
+/** The kit's dialog when a page's code could not be loaded, and its one button. */
+export const LOAD_FAILURE = { title: '加载失败', content: '网络不给力，页面没有加载出来', confirmText: '重新加载' }
+
 type Hook = (...args: never[]) => unknown
 type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
 
@@ -266,8 +281,22 @@ export class Framework {
     this.run(instance, 'pullDownRefresh')
   }
 
+  /** The kit's notice that a page could not be loaded; resolves when the technician asks to try
+   *  again. */
+  async loadFailed(err: unknown): Promise<void> {
+    this.deps.log.debug('framework', err instanceof Error ? err.message : String(err))
+    await this.deps.platform.ui.modal({ ...LOAD_FAILURE, showCancel: false })
+  }
+
   private enqueue(step: () => Promise<void>): Promise<boolean> {
-    const next = this.queue.then(step)
+    // a page whose code could not be loaded: the notice, then the same step again
+    const attempt = (): Promise<void> =>
+      step().catch(async (err: unknown) => {
+        if (!(err instanceof PageLoadError)) throw err
+        await this.loadFailed(err)
+        return attempt()
+      })
+    const next = this.queue.then(attempt)
     this.queue = next.catch(() => undefined)
     return next
       .then(

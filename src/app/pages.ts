@@ -1,6 +1,6 @@
 // Where each route's model and view live: src/pages/<area>/<name>.ts and .vue.
 import type { Component } from 'vue'
-import type { ModelLoader, PageDefinition } from './framework'
+import { PageLoadError, type ModelLoader, type PageDefinition } from './framework'
 
 const models = import.meta.glob<{ default: PageDefinition }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
 
@@ -11,7 +11,12 @@ function fileOf(route: string, ext: string): string {
 export const loadModel: ModelLoader = async (route) => {
   if (!route.startsWith('pages/')) return undefined
   const load = models[fileOf(route, '.ts')]
-  return load ? (await load()).default : undefined
+  if (!load) return undefined
+  try {
+    return (await load()).default
+  } catch (err) {
+    throw new PageLoadError(route, err)
+  }
 }
 
 export function hasModel(route: string): boolean {

@@ -44,6 +44,8 @@ export interface SandboxOptions {
   /** One line per endpoint request (method, name, status, envelope code; never fields). */
   log?: (line: string) => void
   areas?: AreaModule[]
+  /** false: the built app's files travel uncompressed even to a client that accepts gzip. */
+  compress?: boolean
 }
 
 export interface Sandbox {
@@ -206,7 +208,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       const path = url.pathname === '/' || url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname
       if (await control.steerAsset(path, req, res)) return
-      if (await serveFile(res, distDir, path, head, acceptsGzip(req))) return
+      if (await serveFile(res, distDir, path, head, options.compress !== false && acceptsGzip(req))) return
       if (url.pathname === '/favicon.ico') {
         res.writeHead(204)
         return res.end()

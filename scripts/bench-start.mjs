@@ -9,7 +9,8 @@
 // each could only start once the one before had finished. Prints the medians and the request
 // waterfall of the median run.
 //
-// Run: node scripts/bench-start.mjs [runs] [--drop <file part>]
+// Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>]
+//   --plain the built app's files travel uncompressed (as the sandbox sent them before it gzipped)
 //   runs   cold starts to measure (default 5, at most 15)
 //   --drop one more start in which the built file whose path holds <file part> (e.g.
 //          page-shouye-shouye_index) fails to load: the sandbox answers it with 503 (a dropped
@@ -41,6 +42,8 @@ if (dropAt >= 0 && !drop) {
   console.error('--drop needs a part of a file name, e.g. --drop page-shouye-shouye_index')
   process.exit(1)
 }
+const plainAt = args.indexOf('--plain')
+if (plainAt >= 0) args.splice(plainAt, 1)
 const runs = Math.min(15, Math.max(1, Number(args[0] ?? 5) || 5))
 
 const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
@@ -51,7 +54,7 @@ const ORDERS = 'pages/gongdan/gongdan'
 
 const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
 const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0, host: '127.0.0.1' })
+const sandbox = await createSandbox({ distDir: dist, port: 0, host: '127.0.0.1', compress: plainAt < 0 })
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -290,7 +293,7 @@ try {
   }
   const m = (k) => median(results.map((r) => r[k]))
   console.log(
-    `\nsigned-in cold start, ${runs} runs, median (CPU ${THROTTLE.cpu}× slower, ${THROTTLE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off)`,
+    `\nsigned-in cold start${plainAt >= 0 ? ' (files uncompressed)' : ''}, ${runs} runs, median (CPU ${THROTTLE.cpu}× slower, ${THROTTLE.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off)`,
   )
   console.log(`  welcome picture drawn              ${ms(m('welcome'))}`)
   console.log(`  home tab shows its figures         ${ms(m('home'))}`)

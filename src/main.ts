@@ -90,14 +90,18 @@ const opened = parseHash(location.hash)
 void framework.start(opened?.route, opened?.query)
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
-// drawn, their chunks (and the position converter of the home tab's first report) load while
-// the version check and the sign-in are in flight.
+// drawn and the page is idle, their chunks (and the position converter of the home tab's first
+// report) load while the version check's 2000 ms and the sign-in run.
 let warmed = !!opened && opened.route !== ENTRY_ROUTE
 function warmStartRoad(): void {
   if (warmed) return
   warmed = true
-  preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
-  loadConverter().catch(() => undefined)
+  const warm = () => {
+    preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
+    loadConverter().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
+  else setTimeout(warm, 300)
 }
 
 // The browser's back button acts as the system back key: keep one entry above the app's own.

@@ -5,32 +5,15 @@
 // "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
 // answer to it, style, layout and paint): median, 95th percentile and the longest.
 // Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, launchChromium, READY_TECHNICIAN } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
+const dist = builtApp()
 
 const extra = Number(process.argv[2] ?? 981)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0 })
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
+const browser = await launchChromium()
 
 async function post(path, body) {
   const res = await fetch(sandbox.url + path, {
@@ -43,15 +26,7 @@ async function post(path, body) {
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
-  sandbox.scenario({
-    name: 'getNewWorkerStatus.api',
-    times: 0,
-    reply: {
-      code: 200,
-      msg: '',
-      data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 },
-    },
-  })
+  sandbox.scenario(READY_TECHNICIAN)
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
   const { data } = await post('/worker_api/toLogin.api', {

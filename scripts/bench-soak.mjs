@@ -8,38 +8,16 @@
 // live timers, the event listeners and DOM nodes (DevTools protocol) and the JS heap after a
 // garbage collection, after the first minute and after the 8 hours.
 // Run: node scripts/bench-soak.mjs [hours] [step seconds]   (default 8 hours in 15 s steps)
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, launchChromium, PHONE, READY_TECHNICIAN } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = process.env.BENCH_DIST || join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
+const dist = builtApp()
 
 const hours = Math.min(24, Math.max(0.1, Number(process.argv[2] ?? 8) || 8))
 const stepMs = Math.min(300, Math.max(1, Number(process.argv[3] ?? 15) || 15)) * 1000
 const STEP_WAIT_LIMIT = 5000
-const GPS = { latitude: 39.915, longitude: 116.404 }
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-})
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
+const browser = await launchChromium()
 
 async function control(path, body) {
   const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
@@ -92,29 +70,10 @@ function timerCount() {
 }
 
 try {
-  sandbox.scenario({
-    name: 'getNewWorkerStatus.api',
-    times: 0,
-    reply: {
-      code: 200,
-      msg: '',
-      data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 },
-    },
-  })
+  sandbox.scenario(READY_TECHNICIAN)
   await control('orders/hall', { open: true, add: 3 })
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; SM-S9110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: GPS,
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   page.setDefaultTimeout(15000)
   const errors = []

@@ -16,24 +16,9 @@
 //          page-shouye-shouye_index) fails to load: the sandbox answers it with 503 (a dropped
 //          connection chromium would silently retry) until the phone shows something; then the
 //          file is served again, and "重新加载" is tapped. Prints what the phone showed.
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, launchChromium, PHONE, READY_TECHNICIAN } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = process.env.BENCH_DIST || join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
+const dist = builtApp()
 
 const args = process.argv.slice(2)
 const dropAt = args.indexOf('--drop')
@@ -48,25 +33,11 @@ const runs = Math.min(15, Math.max(1, Number(args[0] ?? 5) || 5))
 
 const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
 const RUN_TIMEOUT = 60_000
-const GPS = { latitude: 39.915, longitude: 116.404 }
 const HOME = 'pages/shouye/shouye_index'
 const ORDERS = 'pages/gongdan/gongdan'
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0, host: '127.0.0.1', compress: plainAt < 0 })
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist, { compress: plainAt < 0 })
+const browser = await launchChromium()
 
 // What the page itself notes, frame by frame: when the welcome picture is drawn, when the home
 // tab shows its figures.
@@ -260,27 +231,8 @@ function waterfall(run) {
 
 try {
   // a ready technician, so that no readiness prompt covers the home tab
-  sandbox.scenario({
-    name: 'getNewWorkerStatus.api',
-    times: 0,
-    reply: {
-      code: 200,
-      msg: '',
-      data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 },
-    },
-  })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; SM-S9110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: GPS,
-  })
+  sandbox.scenario(READY_TECHNICIAN)
+  const context = await browser.newContext(PHONE)
   await signInOnce(context)
 
   const results = []

@@ -1,0 +1,74 @@
+// What the browser benchmarks share: the production build (BENCH_DIST or dist/), the system's
+// chromium, the sandbox serving the build, a phone-sized browser context and a ready technician.
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** The built app; exits when it is missing. */
+export function builtApp() {
+  const dist = process.env.BENCH_DIST || join(root, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('dist/ is missing: run `npm run build` first')
+    process.exit(1)
+  }
+  return dist
+}
+
+/** Headless chromium of the system; exits when there is none. */
+export async function launchChromium() {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error(CHROMIUM_HINT)
+    process.exit(1)
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** The sandbox serving `dist` on a free port of 127.0.0.1, and the demo account. */
+export async function benchSandbox(dist, options = {}) {
+  const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
+  const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
+  const sandbox = await createSandbox({ distDir: dist, port: 0, host: '127.0.0.1', ...options })
+  return { sandbox, DEMO_ACCOUNT }
+}
+
+/** A technician who passes the readiness gate, so that no prompt covers the pages. */
+export const READY_TECHNICIAN = {
+  name: 'getNewWorkerStatus.api',
+  times: 0,
+  reply: {
+    code: 200,
+    msg: '',
+    data: { is_perfect_info: 1, is_true_info: 1, is_deposit_info: 1, is_head_url: 1, is_should_health: 0 },
+  },
+}
+
+/** An Android phone of 375 × 667 in Shanghai with a position. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; SM-S9110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 39.915, longitude: 116.404 },
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firstPageLoaders } from './first-pages'
-import type { PageDefinition } from './framework'
+import { PageLoadError, type PageDefinition } from './framework'
 
 const welcome = { name: 'welcome' } as unknown as PageDefinition
 const other = { name: 'other' } as unknown as PageDefinition
@@ -43,5 +43,17 @@ describe('the entry page loaders', () => {
     await expect(loaders.loadModel('pages/x/y')).rejects.toThrow('chunk failed')
     expect(await loaders.loadModel('pages/x/y')).toBe(other)
     expect(index).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a chunk that cannot be fetched', () => {
+  it('is reported as the page that could not load, for a first screen and through the index', async () => {
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const loaders = firstPageLoaders({ 'pages/shouye/welcome': { model: failing, view: failing } }, failing)
+    for (const route of ['pages/shouye/welcome', 'pages/x/y']) {
+      const err = await loaders.loadModel(route).catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(PageLoadError)
+      expect((err as PageLoadError).route).toBe(route)
+    }
   })
 })

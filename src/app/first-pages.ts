@@ -3,7 +3,7 @@
 // page goes through the page index (src/app/loaders.ts), a chunk of its own fetched the first
 // time it is needed.
 import type { Component } from 'vue'
-import type { ModelLoader, PageDefinition } from './framework'
+import { PageLoadError, type ModelLoader, type PageDefinition } from './framework'
 import type { ViewLoader } from './pages'
 
 interface FirstPage {
@@ -26,10 +26,16 @@ export function firstPageLoaders(
     }
     return loading
   }
+  // a chunk that could not be fetched (the page's or the index's): the framework asks to try again
+  const loadFailure = (route: string) => (err: unknown) => {
+    throw err instanceof PageLoadError ? err : new PageLoadError(route, err)
+  }
   return {
     loadModel: async (route) => {
       const own = first[route]
-      return own ? (await own.model()).default : (await loadIndex()).loadModel(route)
+      return own
+        ? (await own.model().catch(loadFailure(route))).default
+        : (await loadIndex().catch(loadFailure(route))).loadModel(route)
     },
     loadView: async (route) => {
       const own = first[route]

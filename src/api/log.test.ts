@@ -13,6 +13,8 @@ describe('redactedJson', () => {
     ['non-finite numbers as null', { a: Number.NaN, b: Infinity }],
     ['a text', 'reply?token=abc'],
     ['an array', [1, { password: 'x' }]],
+    ['a one-time code as text, the reply code as number', { code: '9753', reply: { code: 200 } }],
+    ['an ID number and a secret inside a text', { note: 'id 11010519491231002X, ali_num=6222' }],
   ])('%s: as JSON.stringify(redact(value)) writes it', (_, value) => {
     expect(redactedJson(value)).toBe(JSON.stringify(redact(value)))
   })

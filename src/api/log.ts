@@ -36,6 +36,12 @@ export function redactText(text: string): string {
     .replace(CODE_TEXT_IN_JSON, '$1"***"')
 }
 
+/** A field whose value is never logged: a secret by its name, or a one-time code (a `code` that
+ *  is a text). */
+function isSecretField(key: string, value: unknown): boolean {
+  return SECRET_KEY.test(key) || (key === 'code' && typeof value === 'string')
+}
+
 /** A copy of `value` with secret fields masked and secret query values cut out of texts. */
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value)
@@ -44,7 +50,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Blob) return `[file ${value.size} bytes]`
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) || (k === 'code' && typeof v === 'string') ? '***' : redact(v, depth + 1)
+    out[k] = isSecretField(k, v) ? '***' : redact(v, depth + 1)
   }
   return out
 }
@@ -87,7 +93,7 @@ export function redactedJson(value: unknown, limit = DETAIL_LIMIT): string {
       if (x === undefined || typeof x === 'function' || typeof x === 'symbol') continue
       if ((!first && !put(',')) || !put(JSON.stringify(k) + ':')) return false
       first = false
-      if (!(SECRET_KEY.test(k) ? put('"***"') : write(x, depth + 1))) return false
+      if (!(isSecretField(k, x) ? put('"***"') : write(x, depth + 1))) return false
     }
     return put('}')
   }

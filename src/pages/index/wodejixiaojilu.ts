@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { getMyPerformanceByTixian } from '@/api/records'
 import { definePage } from '@/app/framework'
+import { latest } from '@/domain/core/latest'
 import { asText } from '@/domain/core/values'
 import {
   CURRENT_PERIOD,
@@ -32,21 +33,23 @@ export default definePage((page, { api, nav }) => {
     leidatushow: false,
   })
 
+  const periods = latest()
+
   page.onLoad(() => {
     state.shijiannian = ''
     state.dangqianshijian = ''
     return getdata()
   })
 
-  /** Only the reply for the period chosen when it arrives is applied. */
+  /** Only the reply to the last request, the one for the period now chosen, is applied. */
   async function getdata(): Promise<void> {
-    const asked = state.dangqianshijian
+    const ticket = periods.begin()
     const outcome = await api.call(
       getMyPerformanceByTixian,
-      { selDateMon: asked },
+      { selDateMon: state.dangqianshijian },
       { loading: '数据加载中...', where: WHERE },
     )
-    if (!page.alive || outcome.kind !== 'success' || asked !== state.dangqianshijian) return
+    if (!page.alive || outcome.kind !== 'success' || !ticket.newest) return
     const data = outcome.data && typeof outcome.data === 'object' ? outcome.data : {}
     state.entity = markRaw({ ...data })
     state.evaluate_scored = asText(data.evaluate_scored)

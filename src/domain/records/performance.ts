@@ -1,5 +1,6 @@
 // Performance by period: the picker's period list with its default entry, and the entries.
-import { asNumber, asObject, asText } from '../core/values'
+import { asObject, asText } from '../core/values'
+import { readScoredEntry, type ScoredEntry } from './ratings'
 
 export const CURRENT_PERIOD = '本周期'
 
@@ -29,24 +30,8 @@ export function defaultPeriodIndex(list: readonly PeriodEntry[], chosen: string)
   return 0
 }
 
-export interface PerformanceEntry {
-  work_order_id: string
-  from_info: string
-  from_explain: string
-  created_at: string
-  worker_scored: number | undefined
-}
+export type PerformanceEntry = ScoredEntry
 
 export function readPerformanceEntries(coll: unknown): PerformanceEntry[] {
-  if (!Array.isArray(coll)) return []
-  return coll.map((raw) => {
-    const o = asObject(raw)
-    return {
-      work_order_id: asText(o.work_order_id),
-      from_info: asText(o.from_info),
-      from_explain: asText(o.from_explain),
-      created_at: asText(o.created_at),
-      worker_scored: asNumber(o.worker_scored),
-    }
-  })
+  return Array.isArray(coll) ? coll.map(readScoredEntry) : []
 }

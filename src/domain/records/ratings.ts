@@ -15,13 +15,7 @@ const COUNTS = ['evaluate_good_count', 'evaluate_medium_count', 'evaluate_bad_co
 
 export type AppealState = 'none' | 'review' | 'upheld' | 'rejected' | 'closed'
 
-export interface RatingRow {
-  work_order_id: string
-  from_info: string
-  from_explain: string
-  created_at: string
-  /** Signed points, read by value; undefined when the field reads as no number. */
-  worker_scored: number | undefined
+export interface RatingRow extends ScoredEntry {
   appeal: AppealState
   /** Appeals already made; a missing count is 0. */
   appeal_count: number
@@ -43,16 +37,32 @@ export function appealState(lastStatus: unknown): AppealState {
   return 'rejected'
 }
 
-export function readRating(raw: unknown): RatingRow {
+/** An order's points with their source, as ratings and performance entries carry them. */
+export interface ScoredEntry {
+  work_order_id: string
+  from_info: string
+  from_explain: string
+  created_at: string
+  /** Signed points, read by value; undefined when the field reads as no number. */
+  worker_scored: number | undefined
+}
+
+export function readScoredEntry(raw: unknown): ScoredEntry {
   const o = asObject(raw)
-  const appeal = asObject(o.evaluate_appeal)
-  const count = asNumber(appeal.appeal_count)
   return {
     work_order_id: asText(o.work_order_id),
     from_info: asText(o.from_info),
     from_explain: asText(o.from_explain),
     created_at: asText(o.created_at),
     worker_scored: asNumber(o.worker_scored),
+  }
+}
+
+export function readRating(raw: unknown): RatingRow {
+  const appeal = asObject(asObject(raw).evaluate_appeal)
+  const count = asNumber(appeal.appeal_count)
+  return {
+    ...readScoredEntry(raw),
     appeal: appealState(appeal.last_status),
     appeal_count: count !== undefined && count > 0 ? Math.floor(count) : 0,
   }

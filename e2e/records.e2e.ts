@@ -68,6 +68,12 @@ test('a bad rating appealed from the home tab shows "申诉中" and the new reco
   assert.match(page.url(), /pingjiashensu\?id=890001$/)
   await form.locator('[data-test="chip"]', { hasText: '差评勒索' }).click()
   await form.locator('[data-test="guidance"]').getByText('1.指出此条评价中，具体哪几处内容，描述的有问题。').waitFor()
+  // the field takes no 251st unit; an emoji counts two, as in the counter
+  await form.locator('textarea').fill('差'.repeat(260))
+  assert.equal(await form.locator('[data-test="counter"]').innerText(), '250/250')
+  await form.locator('textarea').fill('')
+  await form.locator('textarea').pressSequentially('差'.repeat(248) + '😀😀')
+  assert.equal(await form.locator('[data-test="counter"]').innerText(), '250/250')
   await form.locator('textarea').fill(REASON)
   assert.equal(await form.locator('[data-test="counter"]').innerText(), `${REASON.length}/250`)
   await pickFile(page, () => form.locator('[data-test="tile"]').first().click())

@@ -3,8 +3,8 @@
 import { sub_evaluate_appeal } from '@/api/records'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
-import { NETWORK_FAILURE_TEXT } from '@/domain/core/overlay'
 import { pictureTiles, tileFields } from '@/domain/core/tiles'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { APPEAL_PICTURES, APPEAL_TYPES, appealCheck, reasonLength, REASON_MAX } from '@/domain/records/appeal'
 import { settlementPictures } from '@/domain/settlement/settlement'
 
@@ -62,9 +62,8 @@ export default definePage((page, ctx) => {
         await nav.navigateBack(1)
         return
       }
-      // not taken: the form stays as it is
-      const title = outcome.kind === 'failure' ? NETWORK_FAILURE_TEXT : outcome.msg
-      if (title) ui.toast({ title, icon: 'none' })
+      // not taken: the form stays as it is, and the technician is told why
+      await tellWriteFailure(ui, outcome)
     })
   }
 

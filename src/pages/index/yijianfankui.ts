@@ -3,7 +3,8 @@
 import { set_feedback } from '@/api/records'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
-import { hideOverlayAfter, NETWORK_FAILURE_TEXT, noticeAfter } from '@/domain/core/overlay'
+import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { tellWriteFailure } from '@/domain/core/writes'
 
 const WHERE = 'pages/index/yijianfankui'
 export const EMPTY_TEXT = '请输入反馈建议'
@@ -41,8 +42,7 @@ export default definePage((page, { api, ui, nav }) => {
       page.setTimeout(() => void nav.navigateBack(1), TOAST_BOX_MS)
       return
     }
-    const title = outcome.kind === 'failure' ? NETWORK_FAILURE_TEXT : outcome.msg || REFUSED_TEXT
-    await noticeAfter(ui, page, hidden, { title, ...toastBox })
+    await tellWriteFailure(ui, outcome, { hidden, fallback: REFUSED_TEXT })
     state.busy = false
   }
 

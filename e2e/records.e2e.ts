@@ -6,6 +6,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
 import {
+  assertAccessible,
   DEMO_ACCOUNT,
   demoSignIn,
   launchBrowser,
@@ -57,6 +58,7 @@ test('a bad rating appealed from the home tab shows "申诉中" and the new reco
   const row = ratings.locator('[data-test="rating"]').filter({ hasText: '890001' })
   await row.getByText('扣除绩效-40分').waitFor()
   assert.equal(await ratings.locator('[data-test="appeal"]').count(), 5, 'five ratings of 40 points with a button')
+  await assertAccessible(page, 'ratings')
   await row.locator('[data-test="appeal"]', { hasText: '申 诉' }).click()
 
   const prompt = page.locator('.van-dialog').filter({ hasText: '剩余(2次)' })
@@ -78,6 +80,7 @@ test('a bad rating appealed from the home tab shows "申诉中" and the new reco
   assert.equal(await form.locator('[data-test="counter"]').innerText(), `${REASON.length}/250`)
   await pickFile(page, () => form.locator('[data-test="tile"]').first().click())
   await form.locator('[data-test="delete"]').waitFor()
+  await assertAccessible(page, 'rating appeal')
   await form.locator('[data-test="nextto"]').click()
 
   await ratings.waitFor()
@@ -96,6 +99,7 @@ test('a bad rating appealed from the home tab shows "申诉中" and the new reco
   await first.getByText('订单单号：890001').waitFor()
   assert.equal(await first.locator('[data-test="badge"]').innerText(), '申诉中')
   assert.equal(await first.locator('img').count(), 1)
+  await assertAccessible(page, 'appeal records')
   app.assertNoErrors()
   await app.close()
 })
@@ -114,6 +118,7 @@ test('an earlier period changes the label and the entries; the explanation runs 
   await perf.locator('[data-test="entry"]').filter({ hasText: '860001' }).getByText('扣除绩效 -15分').waitFor()
   assert.equal(await perf.locator('[data-test="entry"]').count(), 1)
   assert.equal((await sandbox.log('getMyPerformanceByTixian.api')).at(-1)!.fields.selDateMon, '32')
+  await assertAccessible(page, 'performance')
 
   await perf.getByRole('button', { name: '绩效说明' }).click()
   const explain = page.locator('[data-test="explain"]')
@@ -144,6 +149,7 @@ test('tutorials: a tab change, then an article under its own title with its clip
   await list.getByRole('tab', { name: '配件商城' }).click()
   await list.getByText('暂无数据动').waitFor()
   await list.getByRole('tab', { name: '结算与收款' }).click()
+  await assertAccessible(page, 'tutorials')
   await list.locator('[data-test="article"]').filter({ hasText: '结算视频教程' }).click()
   const article = pageOf(page, 'pages/index/jiaochenginfo')
   await article.locator('.page-host__title', { hasText: '结算视频教程' }).waitFor()
@@ -153,6 +159,7 @@ test('tutorials: a tab change, then an article under its own title with its clip
   const box = await video.boundingBox()
   assert.ok(box && box.width > 300, 'the clip fills the width')
   assert.equal((await sandbox.log('getNoviceTutorial.api')).length, 1)
+  await assertAccessible(page, 'tutorial article')
   app.assertNoErrors()
   await app.close()
 })
@@ -163,6 +170,7 @@ test('the video list at its address: the player carries the decoded address and 
   const page = app.page
   const list = pageOf(page, 'pages/index/videoplaylist')
   await list.locator('[data-test="video"]').first().getByText('栎岚修缮集团').waitFor()
+  await assertAccessible(page, 'video list')
   await list.locator('[data-test="video"]').first().click()
   const player = pageOf(page, 'pages/index/playindex').locator('video')
   await player.waitFor()
@@ -172,6 +180,7 @@ test('the video list at its address: the player carries the decoded address and 
   assert.equal(await player.getAttribute('controls'), '')
   await page.waitForTimeout(300)
   assert.equal(await player.evaluate((v: HTMLVideoElement) => v.paused), true)
+  await assertAccessible(page, 'video player')
   app.assertNoErrors()
   await app.close()
 })
@@ -182,6 +191,8 @@ test('feedback from the settings page: empty asks for a text, a text is sent and
   const page = app.page
   await pageOf(page, 'pages/index/setter').getByText('意见反馈').click()
   const form = pageOf(page, 'pages/index/yijianfankui')
+  await form.waitFor()
+  await assertAccessible(page, 'feedback')
   await form.locator('[data-test="submit"]').click()
   await page.locator('.van-toast').getByText('请输入反馈建议').waitFor()
   await form.locator('textarea').fill('希望增加夜间接单提醒')
@@ -203,12 +214,14 @@ test('billing and incentive pages show their rows', async () => {
   await billing.getByText('每月具体收入，请前往公司核对').waitFor()
   await billing.locator('[data-test="billing"]').first().getByText('开票金额:1800.00').waitFor()
   assert.equal(await billing.locator('[data-test="billing"]').count(), 12)
+  await assertAccessible(page, 'billing')
 
   await loadAt(app, sandbox, '/pages/gongdan/jilijinlist')
   const incentives = pageOf(page, 'pages/gongdan/jilijinlist')
   await incentives.locator('[data-test="incentive"]').first().getByText('激励金5%').waitFor()
   await incentives.getByText('获得奖励12.5元').waitFor()
   assert.match(await incentives.locator('[data-test="span"]').innerText(), /^\d{2}月\d{2}日至\d{2}月\d{2}日$/)
+  await assertAccessible(page, 'incentive money')
   await incentives.getByRole('button', { name: '激励金说明' }).click()
   await page.getByText('激励金根据近期上门率', { exact: false }).waitFor()
   await page.getByRole('button', { name: '知道了' }).click()

@@ -34,3 +34,22 @@ export function centsToYuan(cents: number): string {
   const abs = Math.abs(Math.trunc(cents))
   return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** The platform's rating appeal: one of its four types, a reason of 30 to 250 characters and a
+ *  JSON list of 1 to 6 picture addresses. The refusal's text, or undefined when it is taken. */
+export const APPEAL_TYPE_TEXTS = ['差评勒索', '辱骂用词/泄露隐私', '同行恶意评价', '差评已删除']
+
+export function appealRefusal(fields: Record<string, unknown>): string | undefined {
+  if (!APPEAL_TYPE_TEXTS.includes(String(fields.type ?? ''))) return '申诉类型有误'
+  const content = typeof fields.content === 'string' ? fields.content : ''
+  if (content.trim() === '' || content.length < 30 || content.length > 250) return '申诉理由须为30至250个字'
+  let imgs: unknown
+  try {
+    imgs = JSON.parse(String(fields.imgs ?? ''))
+  } catch {
+    return '申诉图片有误'
+  }
+  if (!Array.isArray(imgs) || imgs.length < 1 || imgs.length > 6) return '请上传1至6张申诉图片'
+  if (!imgs.every((u) => typeof u === 'string' && /^https?:\/\//.test(u))) return '申诉图片有误'
+  return undefined
+}

@@ -147,6 +147,53 @@ function evaluateRows(kind: string, count: number): Record<string, unknown>[] {
   }))
 }
 
+/** The month's bad ratings: five that took 40 points in each appeal state (none, under review,
+ *  upheld, rejected after one and after two appeals), one the platform offers no appeal for, and
+ *  one that took 20 points. */
+function badRatings(): Record<string, unknown>[] {
+  const bad = (id: number, day: number, points: number, appeal?: { last_status: unknown; appeal_count: number }) => ({
+    work_order_id: id,
+    created_at: `2026-05-${String(day).padStart(2, '0')} 18:05:00`,
+    from_info: 'bad',
+    from_explain: '师傅态度不好，维修后还是漏水',
+    worker_scored: points,
+    ...(appeal ? { evaluate_appeal: appeal } : {}),
+  })
+  return [
+    bad(890001, 3, -40, { last_status: null, appeal_count: 0 }),
+    bad(890002, 5, -40, { last_status: 0, appeal_count: 1 }),
+    bad(890003, 7, -40, { last_status: 1, appeal_count: 1 }),
+    bad(890004, 9, -40, { last_status: -1, appeal_count: 1 }),
+    bad(890005, 11, -40, { last_status: -1, appeal_count: 2 }),
+    bad(890006, 13, -40, { last_status: -9, appeal_count: 0 }),
+    bad(890007, 15, -20, { last_status: null, appeal_count: 0 }),
+  ]
+}
+
+/** An accepted appeal of a bad rating: under review, one appeal more. False when the order has
+ *  no bad rating of 40 points that may be appealed (none yet or rejected, fewer than two). */
+export function appealRating(data: DemoData, workOrderId: string): boolean {
+  const rows = homeSlice(data).evaluate.evaluate_bad_coll as Record<string, unknown>[]
+  const row = rows.find((r) => String(r.work_order_id) === workOrderId && Number(r.worker_scored) === -40)
+  const appeal = row?.evaluate_appeal as { last_status: unknown; appeal_count: number } | undefined
+  if (!row || !appeal || appeal.last_status === 0 || appeal.last_status === 1 || appeal.last_status === -9) return false
+  if (appeal.appeal_count >= 2) return false
+  row.evaluate_appeal = { last_status: 0, appeal_count: appeal.appeal_count + 1 }
+  return true
+}
+
+/** Every rating list and count of the month emptied. */
+export function emptyRatings(data: DemoData): void {
+  homeSlice(data).evaluate = {
+    evaluate_good_count: 0,
+    evaluate_medium_count: 0,
+    evaluate_bad_count: 0,
+    evaluate_good_coll: [],
+    evaluate_medium_coll: [],
+    evaluate_bad_coll: [],
+  }
+}
+
 function freshSlice(): HomeSlice {
   return {
     status: {},
@@ -155,10 +202,10 @@ function freshSlice(): HomeSlice {
     evaluate: {
       evaluate_good_count: 12,
       evaluate_medium_count: 1,
-      evaluate_bad_count: 0,
+      evaluate_bad_count: 7,
       evaluate_good_coll: evaluateRows('good', 12),
       evaluate_medium_coll: evaluateRows('medium', 1),
-      evaluate_bad_coll: [],
+      evaluate_bad_coll: badRatings(),
     },
     notices: [
       { content: '五月服务补贴已上线，西安市各区师傅完成工单即可获得额外奖励', show_time: 5 },

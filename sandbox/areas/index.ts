@@ -13,6 +13,7 @@ import { orders } from './orders'
 import { promotion } from './promotion'
 import { quote } from './quote'
 import { readiness } from './readiness'
+import { records } from './records'
 import { settlement } from './settlement'
 import { wallet } from './wallet'
 
@@ -32,4 +33,5 @@ export const areas: AreaModule[] = [
   notices,
   promotion,
   wallet,
+  records,
 ]

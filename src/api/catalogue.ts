@@ -14,6 +14,7 @@ import * as pictures from './pictures'
 import * as promotion from './promotion'
 import * as quote from './quote'
 import * as readiness from './readiness'
+import * as records from './records'
 import * as settlement from './settlement'
 import * as wallet from './wallet'
 
@@ -32,6 +33,7 @@ const areas: Record<string, Record<string, unknown>> = {
   promotion,
   quote,
   readiness,
+  records,
   settlement,
   wallet,
 }

@@ -20,7 +20,7 @@ describe('route table', () => {
     ['tab page', (r: WindowStyle) => r.tab, 4],
     ['natively rendered', (r: WindowStyle) => r.native, 2],
     ['title set at load', (r: WindowStyle) => r.titleAtLoad, 5],
-    ['not reachable', (r: WindowStyle) => r.unreachable, 47],
+    ['not reachable', (r: WindowStyle) => r.unreachable, 46],
     ['black title text', (r: WindowStyle) => r.titleColor === 'black', 17],
     ['bar #FFFFFF', (r: WindowStyle) => r.barColor === '#FFFFFF', 15],
     ['bar #35c8ee', (r: WindowStyle) => r.barColor === '#35c8ee', 102],

@@ -58,3 +58,10 @@ export function formatDateTime(seconds: unknown): string {
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   )
 }
+
+/** The `date formatter` in its "mm月dd日" form: the local day of Unix seconds, two-digit month
+ *  and day. */
+export function monthDayText(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`
+}

@@ -2,6 +2,7 @@
 import type { AreaModule } from '../types'
 import { account } from './account'
 import { complaints } from './complaints'
+import { deposit } from './deposit'
 import { detail } from './detail'
 import { followups } from './followups'
 import { frame } from './frame'
@@ -34,4 +35,5 @@ export const areas: AreaModule[] = [
   promotion,
   wallet,
   records,
+  deposit,
 ]

@@ -3,6 +3,7 @@ import type { Endpoint } from './endpoint'
 import * as account from './account'
 import * as accountroad from './accountroad'
 import * as complaints from './complaints'
+import * as deposit from './deposit'
 import * as detail from './detail'
 import * as followups from './followups'
 import * as hall from './hall'
@@ -22,6 +23,7 @@ const areas: Record<string, Record<string, unknown>> = {
   account,
   accountroad,
   complaints,
+  deposit,
   detail,
   followups,
   hall,

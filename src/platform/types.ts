@@ -20,6 +20,7 @@ import type { NotificationPermission } from './notifypermission'
 import type { Dialler } from './phone'
 import type { WakeLockService } from './wakelock'
 import type { WeChatService } from './wechat'
+import type { PaymentService } from './payment'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -186,6 +187,7 @@ export interface Platform {
   clipboard: ClipboardService
   launcher: AppLauncher
   wechat: WeChatService
+  payment: PaymentService
   notifyPermission: NotificationPermission
   phone: Dialler
   pictures: Pictures

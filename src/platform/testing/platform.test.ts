@@ -23,6 +23,13 @@ const scripted: [string, (p: FakePlatform) => Promise<unknown>, (p: FakePlatform
     (p) => p.wechat.shareFails('no app'),
     { ok: false, error: 'no app' },
   ],
+  ['payment', (p) => p.payment.pay('alipay', 'order'), (p) => p.payment.succeed(), { ok: true }],
+  [
+    'payment cancel',
+    (p) => p.payment.pay('wxpay', { a: 1 }),
+    (p) => p.payment.cancel(),
+    { ok: false, error: { errMsg: 'requestPayment:fail cancel' } },
+  ],
   ['face', (p) => p.plugins.face.verify({ certifyId: 'x' }), (p) => p.plugins.face.answer(1000), { code: 1000 }],
 ]
 

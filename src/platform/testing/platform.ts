@@ -28,6 +28,7 @@ import { FakeNotificationPermission } from './notifypermission'
 import { FakeDialler } from './phone'
 import { FakePictures } from './pictures'
 import { FakePlacePicker } from './places'
+import { FakePayment } from './payment'
 import { FakeNativePlugins } from './plugins'
 import { FakeScanner } from './scanner'
 import { FakeSound } from './sound'
@@ -58,6 +59,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     clipboard: new FakeClipboard(),
     launcher: new FakeLauncher(),
     wechat: new FakeWeChat(),
+    payment: new FakePayment(),
     notifyPermission: new FakeNotificationPermission(),
     phone: new FakeDialler(),
     pictures: new FakePictures(),

@@ -16,6 +16,7 @@ import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
 import { webWeChat } from './wechat'
+import { webPayment } from './payment'
 import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
 import { webGeocoder } from './geocoder'
@@ -61,6 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard: webClipboard(),
     launcher: webLauncher(),
     wechat: webWeChat(ui),
+    payment: webPayment(),
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
     pictures: webPictures(),

@@ -1,4 +1,4 @@
-// Steering of the browser stand-ins for what a browser cannot do (WeChat, other apps). Browser
+// Steering of the browser stand-ins for what a browser cannot do (WeChat, payment, other apps). Browser
 // tests and demos set the next answers on `window.__lilanStandIns`; every stand-in says it is one.
 import type { ShareRequest } from '../wechat'
 
@@ -11,6 +11,8 @@ export interface StandInControl {
   share: 'succeed' | 'fail'
   /** Every WeChat share asked for, in order. */
   shares: ShareRequest[]
+  /** How payments answer: ask in the stand-in panel (default), succeed, fail or cancel. */
+  payment: 'ask' | 'success' | 'fail' | 'cancel'
 }
 
 export function standIns(): StandInControl {
@@ -20,5 +22,6 @@ export function standIns(): StandInControl {
   c.launches ??= []
   c.share ??= 'succeed'
   c.shares ??= []
+  c.payment ??= 'ask'
   return c as StandInControl
 }

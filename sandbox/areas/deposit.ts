@@ -1,0 +1,231 @@
+// Guarantee deposit and the money applications. The deposit keeps in step with `is_deposit_info`
+// of the worker status record: a readiness preset (home area) puts the deposit into its state
+// (unpaid: payable 4000, paid 0, no withholding; paying: withholding agreed; paid: full), and
+// every change of the deposit writes the state back. `have_openid` is the WeChat binding of the
+// profile (`openid`). Controls (local clients only):
+//   POST /__sandbox/deposit/set { payable?, paid?, direct_debit?, can_withdraw_time? }
+//   POST /__sandbox/deposit/logs { count }          the log's rows, newest first (benchmarks)
+//   POST /__sandbox/deposit/applications {}         the bodies of the applications and payments received
+// The applications refuse an order the sandbox does not know and mark the order's refund or
+// reimbursement as under review.
+import { centsToYuan, yuanToCents } from '../rules'
+import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { homeSlice, workerStatus } from './home'
+import { demoOrder, orderExtra } from './orders'
+
+export interface DepositLog {
+  amount: string
+  deposit_from_str: string
+  created_at: string
+}
+
+export interface DepositSlice {
+  payable: string
+  paid: string
+  direct_debit: number
+  can_withdraw_time: unknown
+  /** The `is_deposit_info` the deposit was last put in step with. */
+  seen: number
+  logs: DepositLog[]
+  withdrawals: number
+  payments: { choice: string }[]
+  refunds: Record<string, unknown>[]
+  reports: Record<string, unknown>[]
+  invoices: Record<string, unknown>[]
+}
+
+declare module '../types' {
+  interface DemoData {
+    deposit: DepositSlice
+  }
+}
+
+declare module './orders' {
+  interface OrderExtra {
+    worker_refund_state?: number
+    expense_report_state?: number
+  }
+}
+
+export function depositSlice(data: DemoData): DepositSlice {
+  return data.deposit
+}
+
+const PAGE_SIZE = 10
+const FULL = '4000.00'
+
+function stamp(daysAgo: number, hour = 10): string {
+  const d = new Date(Date.UTC(2026, 4, 28, hour) - daysAgo * 86400000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:00:00`
+}
+
+/** About 25 movements: withholding payments, two deductions for complaints, one withdrawal. */
+export function demoLogs(count = 25): DepositLog[] {
+  return Array.from({ length: count }, (_, i) => {
+    if (i === 3) return { amount: '-500.00', deposit_from_str: '保障权益金提现', created_at: stamp(i) }
+    if (i % 9 === 5) return { amount: '-200.00', deposit_from_str: '客诉赔付扣除', created_at: stamp(i) }
+    return { amount: (160 + (i % 4) * 12.5).toFixed(2), deposit_from_str: '订单代扣缴纳', created_at: stamp(i) }
+  })
+}
+
+/** The deposit state as the platform tells it: paid in full 1, withholding running 2, else 0. */
+function stateOf(s: DepositSlice): number {
+  const paid = yuanToCents(s.paid) ?? 0
+  const payable = yuanToCents(s.payable) ?? 0
+  if (paid >= payable) return 1
+  return s.direct_debit === 1 ? 2 : 0
+}
+
+/** Puts the deposit in step with the status record: a status changed elsewhere (a preset) sets
+ *  the deposit to that state; otherwise the deposit's own state is written to the record. */
+function inStep(data: DemoData, worker: DemoWorker): DepositSlice {
+  const s = depositSlice(data)
+  const status = workerStatus(data, worker)
+  const wanted = Number(status.is_deposit_info)
+  if (wanted !== s.seen) {
+    if (wanted === 1) Object.assign(s, { payable: FULL, paid: FULL, direct_debit: 0 })
+    else if (wanted === 2) Object.assign(s, { payable: FULL, paid: '0.00', direct_debit: 1 })
+    else if (wanted === 0) Object.assign(s, { payable: FULL, paid: '0.00', direct_debit: 0 })
+    else Object.assign(s, { payable: '0.00', paid: '0.00', direct_debit: 0 })
+    s.seen = wanted
+    return s
+  }
+  if (wanted >= 0) status.is_deposit_info = s.seen = stateOf(s)
+  return s
+}
+
+const SIGNED_OUT = '登录已失效，请重新登录'
+
+function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
+  return (req, ctx) => {
+    const worker = ctx.workerByToken(req.fields.api_token)
+    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
+  }
+}
+
+/** An application: refused for an order the sandbox does not know; the body is kept. */
+function application(
+  kind: 'refunds' | 'reports' | 'invoices',
+  msg: string,
+  mark?: (extra: ReturnType<typeof orderExtra>) => void,
+): Handler {
+  return signedIn((_w, req, { data }) => {
+    const order = demoOrder(data, req.fields.work_order_id)
+    if (!order) return refuse('工单不存在')
+    const body = { ...req.fields }
+    delete body.api_token
+    depositSlice(data)[kind].push(body)
+    mark?.(orderExtra(order))
+    return ok(null, msg)
+  })
+}
+
+export const deposit: AreaModule = {
+  reset(data) {
+    data.deposit = {
+      payable: FULL,
+      paid: FULL,
+      direct_debit: 0,
+      can_withdraw_time: false,
+      seen: 1,
+      logs: demoLogs(),
+      withdrawals: 0,
+      payments: [],
+      refunds: [],
+      reports: [],
+      invoices: [],
+    }
+  },
+  handlers: {
+    'getMyDepositInfo.api': signedIn((worker, _req, { data }) => {
+      const s = inStep(data, worker)
+      return ok({
+        deposit_payable: s.payable,
+        deposit_paid: s.paid,
+        direct_debit: s.direct_debit,
+        have_openid: String(homeSlice(data).profile.openid ?? ''),
+        can_withdraw_time: s.can_withdraw_time,
+      })
+    }),
+
+    'setMyDepositInfo.api': signedIn((worker, req, { data }) => {
+      if (String(req.fields.direct_debit) !== '1') return refuse('参数错误')
+      const s = inStep(data, worker)
+      s.direct_debit = 1
+      inStep(data, worker)
+      return ok(null, '代扣已开通')
+    }),
+
+    'depositToPayment.api': signedIn((worker, req, { data }) => {
+      const choice = String(req.fields.choice ?? '')
+      if (choice !== 'ali' && choice !== 'wx') return refuse('请选择支付方式')
+      const s = inStep(data, worker)
+      s.payments.push({ choice })
+      const missing = Math.max(0, (yuanToCents(s.payable) ?? 0) - (yuanToCents(s.paid) ?? 0))
+      return ok(
+        choice === 'ali'
+          ? `sandbox_alipay_order&total_amount=${centsToYuan(missing)}&out_trade_no=D${s.payments.length}`
+          : { partnerid: 'sandbox', prepayid: `wx-D${s.payments.length}`, total_fee: missing },
+      )
+    }),
+
+    'getMyDepositLogs.api': signedIn((_w, req, { data }) => {
+      const logs = depositSlice(data).logs
+      const page = Math.max(1, Math.floor(Number(req.fields.page) || 1))
+      const last = Math.max(1, Math.ceil(logs.length / PAGE_SIZE))
+      const rows = logs.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      const next = page < last ? `${req.origin}/worker_api/getMyDepositLogs.api?page=${page + 1}` : null
+      return ok({
+        current_page: page,
+        last_page: last,
+        total: logs.length,
+        per_page: PAGE_SIZE,
+        data: rows,
+        next_page_url: next,
+      })
+    }),
+
+    'toWorkerDepositWithdraw.api': signedIn((worker, _req, { data }) => {
+      const s = inStep(data, worker)
+      if (!s.can_withdraw_time || s.can_withdraw_time === '0' || s.can_withdraw_time === 'false')
+        return refuse('暂未到可提现时间，请满足退还条件后再申请')
+      s.withdrawals++
+      s.logs.unshift({
+        amount: '-' + s.paid.replace(/^-/, ''),
+        deposit_from_str: '保障权益金提现',
+        created_at: stamp(0, 12),
+      })
+      return ok(null, '提现申请已提交，请耐心等待审核')
+    }),
+
+    'putWorkerRefund.api': application('refunds', '退款申请已提交，请等待平台审核', (e) => {
+      e.worker_refund_state = 0
+    }),
+    'toPutExpenseReport.api': application('reports', '材料报销已提交，请等待平台审核', (e) => {
+      e.expense_report_state = 0
+    }),
+    'putInvoice.api': application('invoices', '发票申请已提交'),
+  },
+  controls: {
+    'deposit/set'(input, data) {
+      const s = depositSlice(data)
+      if (input.payable !== undefined) s.payable = String(input.payable)
+      if (input.paid !== undefined) s.paid = String(input.paid)
+      if (input.direct_debit !== undefined) s.direct_debit = Number(input.direct_debit)
+      if (input.can_withdraw_time !== undefined) s.can_withdraw_time = input.can_withdraw_time
+      const status = workerStatus(data, data.workers[0])
+      status.is_deposit_info = s.seen = stateOf(s)
+      return { ok: true, deposit: { ...s, logs: s.logs.length } }
+    },
+    'deposit/logs'(input, data) {
+      const count = Math.max(0, Math.floor(Number(input.count) || 0))
+      depositSlice(data).logs = demoLogs(count)
+      return { ok: true, count }
+    },
+    'deposit/applications'(_input, data) {
+      const s = depositSlice(data)
+      return { refunds: s.refunds, reports: s.reports, invoices: s.invoices, payments: s.payments }
+    },
+  },
+}

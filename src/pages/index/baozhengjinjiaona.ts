@@ -1,0 +1,94 @@
+// Deposit pay-in: the technician agrees that the missing deposit is withheld from the orders that
+// follow. The one-off payment panel (Alipay or WeChat Pay) is built but no control opens it.
+import { depositToPayment, setMyDepositInfo } from '@/api/deposit'
+import { definePage } from '@/app/framework'
+import { inFlight } from '@/domain/core/inflight'
+import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { NETWORK_TEXT } from '@/domain/deposit/applications'
+
+const WHERE = 'pages/index/baozhengjinjiaona'
+
+export default definePage((page, { api, ui, nav, log, payment }) => {
+  const state = page.state({
+    jine: '',
+    /** 0 Alipay, 1 WeChat Pay. */
+    zhifutype: 0,
+    /** The one-off payment panel; nothing opens it. */
+    showpay: false,
+  })
+  const flight = inFlight()
+  let done = false
+
+  page.onLoad((query) => {
+    state.jine = query.jine ?? ''
+  })
+
+  /** "同意代扣缴纳": asks first, then agrees to the withholding. */
+  async function diajiao(): Promise<void> {
+    if (done || flight.busy('daikoujine')) return
+    const answer = await ui.modal({ title: '提示', content: '确定要进行保障权益代扣吗？', cancelText: '再想想' })
+    if (!answer.confirm || !page.alive) return
+    await daikoujine()
+  }
+
+  async function daikoujine(): Promise<void> {
+    await flight.run('daikoujine', async () => {
+      const outcome = await api.call(
+        setMyDepositInfo,
+        { direct_debit: '1' },
+        { loading: { title: '数据加载中...', mask: true }, hideAfter: false, where: WHERE },
+      )
+      const hidden = hideOverlayAfter(ui)
+      if (!page.alive) return
+      if (outcome.kind === 'success') {
+        done = true
+        await nav.navigateBack(1)
+        return
+      }
+      if (outcome.kind === 'failure') {
+        log.debug(WHERE, 'withholding not agreed: ' + outcome.error)
+        await noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
+      }
+      await hidden
+    })
+  }
+
+  function choose(type: 0 | 1): void {
+    state.zhifutype = type
+  }
+
+  function closepay(): void {
+    state.showpay = false
+  }
+
+  /** "确认支付": closes the panel, asks the payment order and pays it with the chosen provider. */
+  async function queren(): Promise<void> {
+    state.showpay = false
+    if (done) return
+    await flight.run('pay', async () => {
+      const ali = state.zhifutype === 0
+      const outcome = await api.call(
+        depositToPayment,
+        { choice: ali ? 'ali' : 'wx' },
+        { loading: { title: '数据加载中...', mask: true }, hideAfter: false, where: WHERE },
+      )
+      const hidden = hideOverlayAfter(ui)
+      if (!page.alive) return
+      if (outcome.kind === 'failure') {
+        log.debug(WHERE, 'payment order not made: ' + outcome.error)
+        await noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
+        return
+      }
+      if (outcome.kind !== 'success') return
+      await hidden
+      const paid = await payment.pay(ali ? 'alipay' : 'wxpay', outcome.data)
+      if (!paid.ok) return log.debug(WHERE, 'payment not made')
+      done = true
+      if (!page.alive) return
+      ui.toast({ title: '支付成功', icon: 'success', duration: 1500 })
+      page.setTimeout(() => void nav.navigateBack(1), 1500)
+    })
+  }
+
+  return { state, diajiao, daikoujine, choose, closepay, queren }
+})

@@ -1,0 +1,117 @@
+// Invoice application for a work order: the kind of invoice, the customer's particulars (the
+// recipient's and the company's required for the value-added-tax kind) and one photo.
+import { putInvoice } from '@/api/deposit'
+import { definePage } from '@/app/framework'
+import { takeToken } from '@/domain/core/handover'
+import { inFlight } from '@/domain/core/inflight'
+import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import {
+  BUSY_TEXT,
+  INVOICE_TYPES,
+  type InvoiceKey,
+  type InvoiceKind,
+  NETWORK_TEXT,
+  invoiceProblems,
+} from '@/domain/deposit/applications'
+import { type Group, pictureGroups } from '@/domain/deposit/pictures'
+
+const WHERE = 'pages/member/shenqingfapiao'
+
+const EMPTY_FORM: Record<InvoiceKey, string> = {
+  name: '',
+  tax_num: '',
+  user_email: '',
+  user_name_invoice: '',
+  user_address: '',
+  user_phone: '',
+  address: '',
+  bank: '',
+  card_num: '',
+  note: '',
+}
+
+export default definePage((page, ctx) => {
+  const { api, ui, nav, kv, log } = ctx
+  const state = page.state({
+    id: '',
+    zhuangta: 0 as InvoiceKind,
+    bixuan: false,
+    form: { ...EMPTY_FORM },
+    /** The messages of the failing rules, by field. */
+    errors: {} as Partial<Record<InvoiceKey, string>>,
+    /** The one photo (the grid holds at most one). */
+    photo: [] as Group,
+    get lists(): string {
+      return this.photo[0]?.url ?? ''
+    },
+  })
+  const groups = pictureGroups(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
+  const flight = inFlight()
+  let sent = false
+
+  page.onLoad((query) => {
+    takeToken(kv, query)
+    state.id = query.id ?? ''
+  })
+
+  /** Choosing a kind sets its rules; the texts typed stay. */
+  function selectfapiao(kind: 1 | 2): void {
+    state.zhuangta = kind
+    state.bixuan = kind === 2
+    state.errors = {}
+  }
+
+  async function submit(): Promise<void> {
+    if (sent || flight.busy('submit') || groups.uploading) return
+    if (state.zhuangta === 0) return ui.toast({ title: '请选择发票类型' })
+    state.errors = invoiceProblems(state.zhuangta, state.form)
+    if (Object.keys(state.errors).length > 0) return
+    const f = state.form
+    await flight.run('submit', async () => {
+      const outcome = await api.call(
+        putInvoice,
+        {
+          invoice_type: INVOICE_TYPES[state.zhuangta as 1 | 2],
+          work_order_id: state.id,
+          name: f.name,
+          tax_num: f.tax_num,
+          user_email: f.user_email,
+          user_name_invoice: f.user_name_invoice,
+          user_address: f.user_address,
+          user_phone: f.user_phone,
+          address: f.address,
+          phone: f.user_phone,
+          bank: f.bank,
+          card_num: f.card_num,
+          note: f.note,
+          picture: state.lists,
+        },
+        { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
+      )
+      const hidden = hideOverlayAfter(ui)
+      if (!page.alive) return
+      if (outcome.kind === 'failure') {
+        log.debug(WHERE, 'invoice not sent: ' + outcome.error)
+        return noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
+      }
+      if (outcome.kind === 'success') {
+        sent = true
+        page.setTimeout(() => void nav.navigateBack(1), 800)
+      }
+      await noticeAfter(ui, page, hidden, { title: outcome.msg || (sent ? '' : BUSY_TEXT), icon: 'none' })
+    })
+  }
+
+  function back(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return {
+    state,
+    selectfapiao,
+    submit,
+    back,
+    onPick: (picture: Parameters<typeof groups.pick>[1]) => groups.pick('photo', picture),
+    onRemove: (index: number) => groups.remove('photo', index),
+  }
+})

@@ -1,0 +1,114 @@
+// Refund application for a finished factory order: the amount in whole yuan, an explanation,
+// refund pictures, payment proofs and other proofs, sent for the platform's review.
+import { putWorkerRefund } from '@/api/deposit'
+import { my_info } from '@/api/home'
+import { definePage } from '@/app/framework'
+import { isBlank } from '@/domain/core/checks'
+import { bankGate } from '@/domain/core/gates'
+import { takeToken } from '@/domain/core/handover'
+import { inFlight } from '@/domain/core/inflight'
+import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { asObject, asText } from '@/domain/core/values'
+import { BUSY_TEXT, NETWORK_TEXT, joinedPictures, refundRule } from '@/domain/deposit/applications'
+import { type Group, pictureGroups } from '@/domain/deposit/pictures'
+
+const WHERE = 'pages/member/shenqingtuikuan'
+export const MAX_PICTURES = 4
+export const TICKER = '退款金额，“实报实销”,发现随意退款严重处理。'
+
+export default definePage((page, ctx) => {
+  const { api, ui, nav, kv, log } = ctx
+  const state = page.state({
+    id: '',
+    form: { money: '', note: '' },
+    /** The messages of the failing rules, under their fields. */
+    errors: { money: '', note: '' },
+    /** The form's rules are in force from the page's ready on. */
+    rules: false,
+    lists: [] as Group,
+    lists1: [] as Group,
+    lists2: [] as Group,
+    ali_name: '',
+    ali_num: '',
+  })
+  const groups = pictureGroups(page, ctx, state, {
+    groups: ['lists', 'lists1', 'lists2'],
+    max: MAX_PICTURES,
+    where: WHERE,
+  })
+  const flight = inFlight()
+  let sent = false
+
+  page.onLoad((query) => {
+    takeToken(kv, query)
+    state.id = query.id ?? ''
+  })
+
+  page.onReady(() => {
+    state.rules = true
+  })
+
+  /** Every show asks the profile; without an account number the bank-account gate asks. */
+  page.onShow(async () => {
+    const outcome = await api.call(my_info, {}, { where: WHERE })
+    if (!page.alive || outcome.kind !== 'success') return
+    const d = asObject(outcome.data)
+    state.ali_name = asText(d.ali_name)
+    state.ali_num = asText(d.ali_num)
+    // the show step tests the account number alone
+    if (isBlank(state.ali_num)) await bankGate(ctx, 'back', { ali_name: '', ali_num: '' })
+  })
+
+  /** The form's rules, each field's first failing message under it; true when all hold. */
+  function validate(): boolean {
+    state.errors.money = refundRule('money', state.form.money)
+    state.errors.note = refundRule('note', state.form.note)
+    return state.errors.money === '' && state.errors.note === ''
+  }
+
+  async function submit(): Promise<void> {
+    if (sent || flight.busy('submit') || groups.uploading) return
+    if (!(await bankGate(ctx, 'back', state))) return
+    if (!validate()) return
+    if (state.lists.length === 0) return ui.toast({ title: '请上传退款图片', icon: 'none' })
+    if (state.lists1.length === 0) return ui.toast({ title: '请上传支付凭证', icon: 'none' })
+    await flight.run('submit', async () => {
+      const outcome = await api.call(
+        putWorkerRefund,
+        {
+          work_order_id: state.id,
+          money: state.form.money,
+          note: state.form.note,
+          picture: joinedPictures(groups.urls('lists')),
+          examine_picture: joinedPictures(groups.urls('lists1')),
+          other_picture: joinedPictures(groups.urls('lists2')),
+        },
+        { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
+      )
+      const hidden = hideOverlayAfter(ui)
+      if (!page.alive) return
+      if (outcome.kind === 'failure') {
+        log.debug(WHERE, 'refund not sent: ' + outcome.error)
+        return noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
+      }
+      if (outcome.kind === 'success') {
+        sent = true
+        page.setTimeout(() => void nav.navigateBack(1), 800)
+      }
+      await noticeAfter(ui, page, hidden, { title: outcome.msg || (sent ? '' : BUSY_TEXT), icon: 'none' })
+    })
+  }
+
+  function back(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  return {
+    state,
+    validate,
+    submit,
+    back,
+    onPick: groups.pick,
+    onRemove: groups.remove,
+  }
+})

@@ -3,9 +3,6 @@
 import { isBlank } from '@/domain/core/checks'
 import { type Decimal, centsText, decimalText, isMoneyAmount, readDecimal, toCents } from '@/domain/core/money'
 
-export const NETWORK_TEXT = '网络异常，请检查网络后重试'
-export const BUSY_TEXT = '服务器繁忙，请稍后重试'
-
 /** Each address behind a comma, run together (",u1,u2"); the empty text for none. */
 export function joinedPictures(urls: readonly string[]): string {
   return urls.map((u) => ',' + u).join('')

@@ -3,8 +3,8 @@
 import { depositToPayment, setMyDepositInfo } from '@/api/deposit'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
-import { NETWORK_TEXT } from '@/domain/deposit/applications'
+import { hideOverlayAfter } from '@/domain/core/overlay'
+import { tellWriteFailure } from '@/domain/core/writes'
 
 const WHERE = 'pages/index/baozhengjinjiaona'
 
@@ -47,7 +47,7 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
       }
       if (outcome.kind === 'failure') {
         log.debug(WHERE, 'withholding not agreed: ' + outcome.error)
-        await noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
+        await tellWriteFailure(ui, outcome, { hidden })
       }
       await hidden
     })
@@ -76,8 +76,7 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
       if (!page.alive) return
       if (outcome.kind === 'failure') {
         log.debug(WHERE, 'payment order not made: ' + outcome.error)
-        await noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
-        return
+        return tellWriteFailure(ui, outcome, { hidden })
       }
       if (outcome.kind !== 'success') return
       await hidden

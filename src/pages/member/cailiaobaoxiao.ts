@@ -9,12 +9,11 @@ import { bankGate } from '@/domain/core/gates'
 import { takeToken } from '@/domain/core/handover'
 import { inFlight } from '@/domain/core/inflight'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { asObject, asText } from '@/domain/core/values'
 import {
-  BUSY_TEXT,
   type ExpenseItem,
   LIMIT_RATIO,
-  NETWORK_TEXT,
   NOTICE_RATIO,
   itemProblem,
   itemsCents,
@@ -166,16 +165,14 @@ export default definePage((page, ctx) => {
         { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
       )
       const hidden = hideOverlayAfter(ui)
+      if (outcome.kind !== 'success') {
+        if (outcome.kind === 'failure') log.debug(WHERE, 'reimbursement not sent: ' + outcome.error)
+        return tellWriteFailure(ui, outcome, { hidden })
+      }
+      sent = true
       if (!page.alive) return
-      if (outcome.kind === 'failure') {
-        log.debug(WHERE, 'reimbursement not sent: ' + outcome.error)
-        return noticeAfter(ui, page, hidden, { title: NETWORK_TEXT, icon: 'none' })
-      }
-      if (outcome.kind === 'success') {
-        sent = true
-        page.setTimeout(() => void nav.navigateBack(1), 800)
-      }
-      await noticeAfter(ui, page, hidden, { title: outcome.msg || (sent ? '' : BUSY_TEXT), icon: 'none' })
+      page.setTimeout(() => void nav.navigateBack(1), 800)
+      await noticeAfter(ui, page, hidden, { title: outcome.msg, icon: 'none' })
     })
   }
 

@@ -3,7 +3,7 @@
 // (unpaid: payable 4000, paid 0, no withholding; paying: withholding agreed; paid: full), and
 // every change of the deposit writes the state back. `have_openid` is the WeChat binding of the
 // profile (`openid`). Controls (local clients only):
-//   POST /__sandbox/deposit/set { payable?, paid?, direct_debit?, can_withdraw_time? }
+//   POST /__sandbox/deposit/set { payable?, paid?, direct_debit?, can_withdraw_time?, openid? }
 //   POST /__sandbox/deposit/logs { count }          the log's rows, newest first (benchmarks)
 //   POST /__sandbox/deposit/applications {}         the bodies of the applications and payments received
 // The applications refuse an order the sandbox does not know and mark the order's refund or
@@ -214,6 +214,7 @@ export const deposit: AreaModule = {
       if (input.paid !== undefined) s.paid = String(input.paid)
       if (input.direct_debit !== undefined) s.direct_debit = Number(input.direct_debit)
       if (input.can_withdraw_time !== undefined) s.can_withdraw_time = input.can_withdraw_time
+      if (input.openid !== undefined) homeSlice(data).profile.openid = String(input.openid)
       const status = workerStatus(data, data.workers[0])
       status.is_deposit_info = s.seen = stateOf(s)
       return { ok: true, deposit: { ...s, logs: s.logs.length } }

@@ -1,5 +1,5 @@
 // The control kit draws a few icon-only controls without an accessible name (a pop-up's close
-// icon, a field's clear icon, a password field's eye), and its pop-ups and notices as dialogs
+// icon, a field's clear icon, a password field's eye, the upload grid's file input and pictures), and its pop-ups and notices as dialogs
 // without a name. The app names them in Chinese as they appear, so a screen reader reads their
 // meaning; a name a page gave itself is kept.
 
@@ -11,6 +11,9 @@ export const KIT_LABELS: readonly [selector: string, label: string][] = [
   ['.van-field__clear', '清除'],
   ['.van-field__right-icon .van-icon-eye-o, .van-field__right-icon .van-icon-closed-eye', '显示或隐藏密码'],
   ['.van-dialog__close-icon, .van-action-sheet__close', '关闭'],
+  // the upload grid's hidden file input and its pictures
+  ['.van-uploader__input', '上传图片'],
+  ['.van-uploader__preview-image img', '已上传的图片'],
 ]
 
 /** Names the kit's icon-only controls inside `root` that have no name yet. */
@@ -19,7 +22,7 @@ export function labelKitControls(root: ParentNode): void {
     for (const el of root.querySelectorAll<HTMLElement>(selector)) {
       if (el.hasAttribute('aria-label')) continue
       el.setAttribute('aria-label', label)
-      if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
+      if (!el.hasAttribute('role') && el.tagName !== 'INPUT' && el.tagName !== 'IMG') el.setAttribute('role', 'button')
     }
   }
 }

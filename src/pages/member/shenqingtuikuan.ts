@@ -24,7 +24,7 @@ export default definePage((page, ctx) => {
     form: { money: '', note: '' },
     /** The messages of the failing rules, under their fields. */
     errors: { money: '', note: '' },
-    /** The form's rules are in force from the page's ready on. */
+    /** The form's rules are handed over when the page is ready; they are tested at submit. */
     rules: false,
     lists: [] as Group,
     lists1: [] as Group,

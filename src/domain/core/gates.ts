@@ -73,7 +73,11 @@ export async function bindWeChatAccount(ctx: Pick<GateContext, 'api' | 'ui' | 'w
 
 /** The WeChat gate on a flag the page holds: the dialog "提示" with "立即绑定" and "稍后再说";
  *  "立即绑定" runs the binding step. Resolves true when the flag is set (go on). */
-export async function weChatGateOnFlag(ctx: Pick<GateContext, 'api' | 'ui' | 'wechat' | 'log'>, where: string, flag: unknown) {
+export async function weChatGateOnFlag(
+  ctx: Pick<GateContext, 'api' | 'ui' | 'wechat' | 'log'>,
+  where: string,
+  flag: unknown,
+) {
   if (!isBlank(flag)) return true
   const answer = await ctx.ui.modal({
     title: '提示',

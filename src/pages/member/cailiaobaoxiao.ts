@@ -7,9 +7,6 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { bankGate } from '@/domain/core/gates'
 import { takeToken } from '@/domain/core/handover'
-import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
-import { tellWriteFailure } from '@/domain/core/writes'
 import { asObject, asText } from '@/domain/core/values'
 import {
   type ExpenseItem,
@@ -24,6 +21,7 @@ import {
   totalText,
 } from '@/domain/deposit/applications'
 import { type Group, pictureGroups } from '@/domain/deposit/pictures'
+import { applicationSender } from '@/domain/deposit/sending'
 
 const WHERE = 'pages/member/cailiaobaoxiao'
 export const MAX_PICTURES = 8
@@ -36,7 +34,7 @@ export const GROUPS = [
 ] as const
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav, kv, log } = ctx
+  const { api, ui, kv } = ctx
   const state = page.state({
     id: '',
     workertotalamount: '',
@@ -64,8 +62,7 @@ export default definePage((page, ctx) => {
     max: MAX_PICTURES,
     where: WHERE,
   })
-  const flight = inFlight()
-  let sent = false
+  const sender = applicationSender(page, ctx, WHERE)
 
   page.onLoad((query) => {
     takeToken(kv, query)
@@ -137,7 +134,7 @@ export default definePage((page, ctx) => {
   }
 
   async function submit(): Promise<void> {
-    if (sent || flight.busy('submit') || groups.uploading) return
+    if (sender.closed || groups.uploading) return
     if (!(await bankGate(ctx, 'back', state))) return
     if (state.cailiaolist.length === 0) return ui.toast({ title: '请添加配件信息' })
     if (reaches(LIMIT_RATIO)) {
@@ -149,8 +146,8 @@ export default definePage((page, ctx) => {
       return
     }
     const items = [...state.cailiaolist]
-    await flight.run('submit', async () => {
-      const outcome = await api.call(
+    await sender.send((options) =>
+      api.call(
         toPutExpenseReport,
         {
           work_order_id: state.id,
@@ -162,18 +159,9 @@ export default definePage((page, ctx) => {
           old_parts_imgs: JSON.stringify(groups.urls('lists2')),
           other_supply_imgs: JSON.stringify(groups.urls('lists3')),
         },
-        { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
-      )
-      const hidden = hideOverlayAfter(ui)
-      if (outcome.kind !== 'success') {
-        if (outcome.kind === 'failure') log.debug(WHERE, 'reimbursement not sent: ' + outcome.error)
-        return tellWriteFailure(ui, outcome, { hidden })
-      }
-      sent = true
-      if (!page.alive) return
-      page.setTimeout(() => void nav.navigateBack(1), 800)
-      await noticeAfter(ui, page, hidden, { title: outcome.msg, icon: 'none' })
-    })
+        options,
+      ),
+    )
   }
 
   return {

@@ -3,11 +3,9 @@
 import { putInvoice } from '@/api/deposit'
 import { definePage } from '@/app/framework'
 import { takeToken } from '@/domain/core/handover'
-import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
-import { tellWriteFailure } from '@/domain/core/writes'
 import { INVOICE_TYPES, type InvoiceKey, type InvoiceKind, invoiceProblems } from '@/domain/deposit/applications'
 import { type Group, pictureGroups } from '@/domain/deposit/pictures'
+import { applicationSender } from '@/domain/deposit/sending'
 
 const WHERE = 'pages/member/shenqingfapiao'
 
@@ -25,7 +23,7 @@ const EMPTY_FORM: Record<InvoiceKey, string> = {
 }
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav, kv, log } = ctx
+  const { api, ui, nav, kv } = ctx
   const state = page.state({
     id: '',
     zhuangta: 0 as InvoiceKind,
@@ -40,8 +38,7 @@ export default definePage((page, ctx) => {
     },
   })
   const groups = pictureGroups(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
-  const flight = inFlight()
-  let sent = false
+  const sender = applicationSender(page, ctx, WHERE)
 
   page.onLoad((query) => {
     takeToken(kv, query)
@@ -56,13 +53,13 @@ export default definePage((page, ctx) => {
   }
 
   async function submit(): Promise<void> {
-    if (sent || flight.busy('submit') || groups.uploading) return
+    if (sender.closed || groups.uploading) return
     if (state.zhuangta === 0) return ui.toast({ title: '请选择发票类型' })
     state.errors = invoiceProblems(state.zhuangta, state.form)
     if (Object.keys(state.errors).length > 0) return
     const f = state.form
-    await flight.run('submit', async () => {
-      const outcome = await api.call(
+    await sender.send((options) =>
+      api.call(
         putInvoice,
         {
           invoice_type: INVOICE_TYPES[state.zhuangta as 1 | 2],
@@ -80,18 +77,9 @@ export default definePage((page, ctx) => {
           note: f.note,
           picture: state.lists,
         },
-        { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
-      )
-      const hidden = hideOverlayAfter(ui)
-      if (outcome.kind !== 'success') {
-        if (outcome.kind === 'failure') log.debug(WHERE, 'invoice not sent: ' + outcome.error)
-        return tellWriteFailure(ui, outcome, { hidden })
-      }
-      sent = true
-      if (!page.alive) return
-      page.setTimeout(() => void nav.navigateBack(1), 800)
-      await noticeAfter(ui, page, hidden, { title: outcome.msg, icon: 'none' })
-    })
+        options,
+      ),
+    )
   }
 
   function back(): Promise<boolean> {

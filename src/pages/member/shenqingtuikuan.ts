@@ -6,19 +6,17 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { bankGate } from '@/domain/core/gates'
 import { takeToken } from '@/domain/core/handover'
-import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
-import { tellWriteFailure } from '@/domain/core/writes'
 import { asObject, asText } from '@/domain/core/values'
 import { joinedPictures, refundRule } from '@/domain/deposit/applications'
 import { type Group, pictureGroups } from '@/domain/deposit/pictures'
+import { applicationSender } from '@/domain/deposit/sending'
 
 const WHERE = 'pages/member/shenqingtuikuan'
 export const MAX_PICTURES = 4
 export const TICKER = '退款金额，“实报实销”,发现随意退款严重处理。'
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav, kv, log } = ctx
+  const { api, ui, nav, kv } = ctx
   const state = page.state({
     id: '',
     form: { money: '', note: '' },
@@ -37,8 +35,7 @@ export default definePage((page, ctx) => {
     max: MAX_PICTURES,
     where: WHERE,
   })
-  const flight = inFlight()
-  let sent = false
+  const sender = applicationSender(page, ctx, WHERE)
 
   page.onLoad((query) => {
     takeToken(kv, query)
@@ -68,13 +65,13 @@ export default definePage((page, ctx) => {
   }
 
   async function submit(): Promise<void> {
-    if (sent || flight.busy('submit') || groups.uploading) return
+    if (sender.closed || groups.uploading) return
     if (!(await bankGate(ctx, 'back', state))) return
     if (!validate()) return
     if (state.lists.length === 0) return ui.toast({ title: '请上传退款图片', icon: 'none' })
     if (state.lists1.length === 0) return ui.toast({ title: '请上传支付凭证', icon: 'none' })
-    await flight.run('submit', async () => {
-      const outcome = await api.call(
+    await sender.send((options) =>
+      api.call(
         putWorkerRefund,
         {
           work_order_id: state.id,
@@ -84,18 +81,9 @@ export default definePage((page, ctx) => {
           examine_picture: joinedPictures(groups.urls('lists1')),
           other_picture: joinedPictures(groups.urls('lists2')),
         },
-        { loading: { title: '数据提交中...', mask: true }, hideAfter: false, where: WHERE },
-      )
-      const hidden = hideOverlayAfter(ui)
-      if (outcome.kind !== 'success') {
-        if (outcome.kind === 'failure') log.debug(WHERE, 'refund not sent: ' + outcome.error)
-        return tellWriteFailure(ui, outcome, { hidden })
-      }
-      sent = true
-      if (!page.alive) return
-      page.setTimeout(() => void nav.navigateBack(1), 800)
-      await noticeAfter(ui, page, hidden, { title: outcome.msg, icon: 'none' })
-    })
+        options,
+      ),
+    )
   }
 
   function back(): Promise<boolean> {

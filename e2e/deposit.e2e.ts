@@ -34,15 +34,12 @@ function openPhone(): Promise<AppPage> {
   })
 }
 
-/** A signed-in phone opened at an address (the money applications, which no page on this road
- *  opens). */
+/** A signed-in phone opened at an address. */
 async function phoneAt(hashPath: string): Promise<AppPage> {
   const { api_token } = await demoSignIn(sandbox)
   const app = await openApp(browser, sandbox, '', { context: { permissions: ['geolocation'], geolocation: GPS } })
   await storeKeysOnLoad(app, { token: api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone })
   await loadAt(app, sandbox, hashPath)
-  // the refund and the reimbursement ask the payout account when they show
-  if (!hashPath.includes('shenqingfapiao')) await sandbox.waitForRequest('my_info.api')
   return app
 }
 
@@ -61,6 +58,13 @@ async function upload(page: Page, group: ReturnType<Page['locator']>, name: stri
   await group.locator('.van-uploader__preview').nth(before).waitFor()
   await page.locator('.van-toast').getByText('上传成功').waitFor()
   await page.locator('.van-toast').getByText('上传成功').waitFor({ state: 'hidden' })
+}
+
+/** Waits until a page that has just shown has its payout account: one more `my_info.api` reply. */
+async function profileAsked(before: number): Promise<void> {
+  for (let i = 0; i < 100 && (await sandbox.log('my_info.api')).length <= before; i++)
+    await new Promise((r) => setTimeout(r, 50))
+  await new Promise((r) => setTimeout(r, 150))
 }
 
 async function confirmDialog(page: Page, text: string, button: string): Promise<void> {
@@ -170,12 +174,16 @@ test('withdrawal allowed and WeChat unbound: the binding runs through the stand-
   await app.close()
 })
 
-test('a refund with pictures: a refusal keeps everything, the next submit is sent once', async () => {
+test('a refund from the history detail: a refusal keeps everything, the next submit is sent once and goes back', async () => {
   await sandbox.reset()
-  const app = await phoneAt(`/pages/member/shenqingtuikuan?id=${ORDER}`)
+  const app = await phoneAt('/pages/index/gongdanxiangqing?id=30002&typestate=1')
   const page = app.page
+  const detailBar = pageOf(page, 'pages/index/gongdanxiangqing').locator('.own-bar')
+  const before = (await sandbox.log('my_info.api')).length
+  await detailBar.getByRole('button', { name: '申请退款' }).click()
   const form = pageOf(page, 'pages/member/shenqingtuikuan')
   await form.getByText('退款金额，“实报实销”,发现随意退款严重处理。').first().waitFor()
+  await profileAsked(before)
   await form.locator('[data-test="money"] input').fill('150')
   await form.locator('[data-test="note"] textarea').fill('客户取消部分服务')
   await form.getByRole('button', { name: '提 交 申 请' }).click()
@@ -196,18 +204,26 @@ test('a refund with pictures: a refusal keeps everything, the next submit is sen
   const sent = await sandbox.log('putWorkerRefund.api')
   assert.equal(sent.length, 2)
   const fields = sent[1].fields
+  assert.equal(fields.work_order_id, '30002')
   assert.equal(fields.money, '150')
   assert.match(String(fields.picture), /^,\S+,\S+$/)
   assert.match(String(fields.examine_picture), /^,\S+$/)
   assert.equal(fields.other_picture, '')
+  // back on the detail, which reloads: the refund is under review, so no "申请退款"
+  await pageOf(page, 'pages/index/gongdanxiangqing').waitFor()
+  await detailBar.getByRole('button', { name: '申请退款' }).waitFor({ state: 'detached' })
   app.assertNoErrors()
   await app.close()
 })
 
-test('a reimbursement meets the 30 % notice, drops the item, is stopped at 100 % and sent after a deletion', async () => {
+test('a reimbursement from the history list meets the 30 % notice, drops the item, is stopped at 100 % and sent after a deletion', async () => {
   await sandbox.reset()
-  const app = await phoneAt(`/pages/member/cailiaobaoxiao?id=${ORDER}&workertotalamount=150`)
+  const app = await phoneAt('/pages/index/lishigongdan?state=0')
   const page = app.page
+  const row = pageOf(page, 'pages/index/lishigongdan').locator('.history__card[data-order="30001"]')
+  await row.locator('.action-bar__reimburse').click()
+  const before = (await sandbox.log('my_info.api')).length
+  await page.locator('.reimburse-notice').getByRole('button', { name: '申请材料报销' }).click()
   const form = pageOf(page, 'pages/member/cailiaobaoxiao')
   const popup = page.locator('[data-test="add-popup"]')
   const notice = page.locator('[data-test="gaojia"]')
@@ -218,7 +234,9 @@ test('a reimbursement meets the 30 % notice, drops the item, is stopped at 100 %
     await popup.locator('[data-test="submitinfo"]').click()
   }
   await form.locator('[data-test="add"]').waitFor()
-  await addItem('45', '角阀')
+  await profileAsked(before)
+  // the order's total is 120.00: 36 is exactly 30 %
+  await addItem('36', '角阀')
   await notice.getByText('报销“金额”或“比例”较大，需要上传更多辅助凭证进行报销。').waitFor()
   await notice.getByRole('button', { name: '放弃' }).click()
   await notice.waitFor({ state: 'hidden' })
@@ -226,10 +244,10 @@ test('a reimbursement meets the 30 % notice, drops the item, is stopped at 100 %
 
   await addItem('100', '水龙头')
   await notice.getByRole('button', { name: '确定' }).click()
-  await addItem('50', '软管')
+  await addItem('20', '软管')
   await notice.getByRole('button', { name: '确定' }).click()
   await notice.waitFor({ state: 'hidden' })
-  assert.equal(await form.locator('[data-test="total"]').innerText(), '¥150')
+  assert.equal(await form.locator('[data-test="total"]').innerText(), '¥120')
   await upload(page, form.locator('[data-test="lists"]'), 'receipt.png', 60)
   await assertAccessible(page, 'the material reimbursement')
 
@@ -243,11 +261,13 @@ test('a reimbursement meets the 30 % notice, drops the item, is stopped at 100 %
   await page.locator('.van-toast').getByText('材料报销已提交，请等待平台审核').waitFor()
   const sent = await sandbox.log('toPutExpenseReport.api')
   assert.equal(sent.length, 1)
+  assert.equal(sent[0].fields.work_order_id, '30001')
   assert.equal(sent[0].fields.money, 100)
   assert.equal(sent[0].fields.note, '\n水龙头')
   assert.equal(sent[0].fields.items, '[{"num":"100","info":"水龙头"}]')
   assert.match(String(sent[0].fields.pay_order_imgs), /^\["\S+"\]$/)
   assert.equal(sent[0].fields.other_supply_imgs, '[]')
+  await pageOf(page, 'pages/index/lishigongdan').waitFor()
   app.assertNoErrors()
   await app.close()
 })

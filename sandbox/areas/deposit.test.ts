@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInSandbox } from '../testing'
 import { setReadiness } from './home'
+import { historyOrder } from './me'
 import { orderRecord, ordersSlice } from './orders'
 
 const area = signedInSandbox('deposit')
@@ -63,5 +64,20 @@ describe('sandbox deposit', () => {
     expect(kept.refunds).toEqual([body])
     expect([kept.reports.length, kept.invoices.length]).toEqual([1, 1])
     expect(orderRecord(order)).toMatchObject({ worker_refund_state: 0, expense_report_state: 0 })
+  })
+
+  it('marks a history order under review, as its detail then reads it', async () => {
+    const refund = {
+      work_order_id: '30002',
+      money: '10',
+      note: 'x',
+      picture: ',u',
+      examine_picture: ',v',
+      other_picture: '',
+    }
+    expect((await post('putWorkerRefund.api', { api_token: area.token, ...refund })).code).toBe(200)
+    expect((await post('toPutExpenseReport.api', { api_token: area.token, work_order_id: '30002' })).code).toBe(200)
+    expect(historyOrder(area.sb.data, 30002, '')).toMatchObject({ worker_refund_state: 0, expense_report_state: 0 })
+    expect(historyOrder(area.sb.data, 30001, '')).toMatchObject({ worker_refund_state: -1 })
   })
 })

@@ -11,6 +11,7 @@
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 import { homeSlice, workerStatus } from './home'
+import { isHistoryOrder, markHistoryOrder } from './me'
 import { demoOrder, orderExtra } from './orders'
 
 export interface DepositLog {
@@ -104,19 +105,23 @@ function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => Retu
   }
 }
 
-/** An application: refused for an order the sandbox does not know; the body is kept. */
-function application(
-  kind: 'refunds' | 'reports' | 'invoices',
-  msg: string,
-  mark?: (extra: ReturnType<typeof orderExtra>) => void,
-): Handler {
+/** An application: refused for an order the sandbox does not know (a history order, or an open
+ *  one); the body is kept and the order's refund or reimbursement marked under review. */
+function application(kind: 'refunds' | 'reports' | 'invoices', msg: string, mark?: 'refund' | 'reimburse'): Handler {
   return signedIn((_w, req, { data }) => {
-    const order = demoOrder(data, req.fields.work_order_id)
-    if (!order) return refuse('工单不存在')
+    const id = req.fields.work_order_id
+    const history = isHistoryOrder(data, id)
+    const order = history ? undefined : demoOrder(data, id)
+    if (!history && !order) return refuse('工单不存在')
     const body = { ...req.fields }
     delete body.api_token
     depositSlice(data)[kind].push(body)
-    mark?.(orderExtra(order))
+    if (mark && history) markHistoryOrder(data, id, { [mark]: 0 })
+    else if (mark && order) {
+      const extra = orderExtra(order)
+      if (mark === 'refund') extra.worker_refund_state = 0
+      else extra.expense_report_state = 0
+    }
     return ok(null, msg)
   })
 }
@@ -199,12 +204,8 @@ export const deposit: AreaModule = {
       return ok(null, '提现申请已提交，请耐心等待审核')
     }),
 
-    'putWorkerRefund.api': application('refunds', '退款申请已提交，请等待平台审核', (e) => {
-      e.worker_refund_state = 0
-    }),
-    'toPutExpenseReport.api': application('reports', '材料报销已提交，请等待平台审核', (e) => {
-      e.expense_report_state = 0
-    }),
+    'putWorkerRefund.api': application('refunds', '退款申请已提交，请等待平台审核', 'refund'),
+    'toPutExpenseReport.api': application('reports', '材料报销已提交，请等待平台审核', 'reimburse'),
     'putInvoice.api': application('invoices', '发票申请已提交'),
   },
   controls: {

@@ -23,6 +23,8 @@ export interface MeSlice {
   leaves: Record<string, unknown>[]
   /** History orders added by the control, after the demo ones. */
   extra: HistorySeed[]
+  /** Refund and reimbursement states set by the money applications, by order id. */
+  marks: Record<string, { refund?: number; reimburse?: number }>
 }
 
 declare module '../types' {
@@ -91,6 +93,7 @@ function freshSlice(): MeSlice {
     },
     leaves: [],
     extra: [],
+    marks: {},
   }
 }
 
@@ -311,7 +314,27 @@ export function historyOrder(data: DemoData, id: unknown, origin: string): Recor
 }
 
 function seeds(data: DemoData): HistorySeed[] {
-  return [...SEEDS, ...meSlice(data).extra]
+  const marks = meSlice(data).marks
+  return [...SEEDS, ...meSlice(data).extra].map((s) => {
+    const m = marks[String(s.id)]
+    if (!m) return s
+    return {
+      ...s,
+      refund: m.refund === undefined ? s.refund : { ...s.refund, state: m.refund },
+      reimburse: m.reimburse === undefined ? s.reimburse : { type: 1, ...s.reimburse, state: m.reimburse },
+    }
+  })
+}
+
+/** Whether a history order of this id exists. */
+export function isHistoryOrder(data: DemoData, id: unknown): boolean {
+  return seeds(data).some((s) => String(s.id) === String(id))
+}
+
+/** Sets a history order's refund or reimbursement state (0: under review after an application). */
+export function markHistoryOrder(data: DemoData, id: unknown, mark: { refund?: number; reimburse?: number }): void {
+  const marks = meSlice(data).marks
+  marks[String(id)] = { ...marks[String(id)], ...mark }
 }
 
 const PAGE_SIZE = 10

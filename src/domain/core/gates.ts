@@ -1,30 +1,15 @@
-// The two gates before a payout or a money application: the `bank-account gate` (a payout bank
-// account must be bound) in its three forms, and the `WeChat gate` (the technician's own WeChat
-// account must be bound), asked through `isBindWx.api` or decided on a flag the page holds.
-//
-//   // a wallet's "立即提现": bank gate, optional form; then the WeChat gate by isBindWx.api
-//   const entry = payoutEntry(page, ctx, { where: WHERE, bank: 'optional', wechat: 'api' })
-//   async function tixian() {
-//     await entry.run(() => ({ ali_name: state.ali_name, ali_num: state.ali_num }), () =>
-//       nav.navigateTo('/pages/member/walletTiXianIndex', { moneys, depositPaid }))
-//   }
-//
-// `bankGate` alone serves the refund and the reimbursement (form 'back', at their show step and
-// at submission); `askWeChatBinding` serves the pages that hold the binding as a flag (the
-// deposit page's `have_openid`).
-import { toBindWx } from '@/api/home'
+// The gates as the money pages ask them: the `bank-account gate` in its three forms (on the test
+// `hasPayoutAccount`) and the `WeChat gate` on a flag the page already holds (the deposit page's
+// `have_openid`), whose binding step is `bindWeChat`. The refund and the reimbursement use
+// `bankGate(ctx, 'back', account)` at their show step and at submission.
 import type { PageContext } from '@/app/framework'
 import { isBlank } from './checks'
 import { handOver } from './handover'
+import { bindWeChat, hasPayoutAccount } from './payout'
 
 export const BINDING_ROUTE = 'pages/member/zhifubao'
 export const BIND_ACCOUNT_TEXT = '请先绑定银行卡账号，以方便为你及时收到转账！'
 export const BIND_WECHAT_TEXT = '为了更快速提现到账，请绑定自己的个人微信，以便于工资提现到账！'
-
-/** The payout account counts as bound when both fields are non-empty. */
-export function hasPayoutAccount(aliName: unknown, aliNum: unknown): boolean {
-  return !isBlank(aliName) && !isBlank(aliNum)
-}
 
 /** - `open`: not bound, the binding page opens at once (income wallet, me tab, team hub);
  *  - `back`: a dialog "提示" whose confirm opens the binding page and whose "返回" goes back one
@@ -57,20 +42,6 @@ export async function bankGate(
   return false
 }
 
-/** The binding step: the WeChat authorisation, then `toBindWx.api` with its one-time code;
- *  true when bound (the notice "授权成功" shows). A refused or failed step shows nothing. */
-export async function bindWeChatAccount(ctx: Pick<GateContext, 'api' | 'ui' | 'wechat' | 'log'>, where: string) {
-  const auth = await ctx.wechat.authorize()
-  if (!auth.ok) {
-    ctx.log.debug(where, 'WeChat authorisation refused')
-    return false
-  }
-  const outcome = await ctx.api.call(toBindWx, { code: auth.code }, { where })
-  if (outcome.kind !== 'success') return false
-  ctx.ui.toast({ title: '授权成功' })
-  return true
-}
-
 /** The WeChat gate on a flag the page holds: the dialog "提示" with "立即绑定" and "稍后再说";
  *  "立即绑定" runs the binding step. Resolves true when the flag is set (go on). */
 export async function weChatGateOnFlag(
@@ -85,6 +56,6 @@ export async function weChatGateOnFlag(
     confirmText: '立即绑定',
     cancelText: '稍后再说',
   })
-  if (answer.confirm) await bindWeChatAccount(ctx, where)
+  if (answer.confirm && (await bindWeChat(ctx, where)).kind === 'bound') ctx.ui.toast({ title: '授权成功' })
   return false
 }

@@ -140,7 +140,7 @@ test('an unpaid deposit: the prompt opens the status, the agreement clears a tic
   await app.close()
 })
 
-test('withdrawal allowed and WeChat unbound: the binding runs through the stand-in, a later show opens the withdrawal', async () => {
+test('withdrawal allowed and WeChat unbound: the binding runs through the stand-in, a later show opens the withdrawal, which submits once', async () => {
   await sandbox.reset()
   await control('deposit/set', { can_withdraw_time: true, openid: '' })
   const app = await openPhone()
@@ -170,7 +170,18 @@ test('withdrawal allowed and WeChat unbound: the binding runs through the stand-
   await action.click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/member/zhibaojinTiXianIndex'))
   assert.match(page.url(), /moneys=4000\.00/)
-  app.assertNoErrors({ allow: [/zhibaojinTiXianIndex|not implemented|404/] })
+  const form = pageOf(page, 'pages/member/zhibaojinTiXianIndex')
+  await form.getByText('权益保障金提取申请成功后，24~48小时内到账').waitFor()
+  await form.locator('[data-test="amount-line"]').getByText('当前可提现余额4000.00元').waitFor()
+  await assertAccessible(page, 'the deposit withdrawal')
+  await form.locator('[data-test="tixian"]').click()
+  await page.locator('.withdrawal__modal').getByText('服务费率：0%').waitFor()
+  await page.locator('[data-test="confirm"]').click()
+  await page.locator('.van-dialog').getByText('提现申请已提交，请耐心等待审核').waitFor()
+  await form.waitFor({ state: 'detached' })
+  await status.waitFor()
+  assert.equal((await sandbox.log('toWorkerDepositWithdraw.api')).length, 1)
+  app.assertNoErrors()
   await app.close()
 })
 

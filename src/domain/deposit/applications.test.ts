@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  EMPTY_INVOICE,
   LIMIT_RATIO,
   NOTICE_RATIO,
   invoiceProblems,
@@ -100,18 +101,7 @@ describe('reimbursement', () => {
 })
 
 describe('invoice', () => {
-  const empty = {
-    name: '',
-    tax_num: '',
-    user_email: '',
-    user_name_invoice: '',
-    user_address: '',
-    user_phone: '',
-    address: '',
-    bank: '',
-    card_num: '',
-    note: '',
-  }
+  const empty = EMPTY_INVOICE
   it('requires three rows for kind 1 and nine for kind 2', () => {
     expect(Object.values(invoiceProblems(1, empty))).toEqual(['抬头名称', '纳税人识别号', '电子邮箱'])
     expect(Object.values(invoiceProblems(2, empty))).toEqual([

@@ -89,6 +89,20 @@ export const INVOICE_ROWS = [
 
 export type InvoiceKey = (typeof INVOICE_ROWS)[number]['key'] | 'note'
 
+/** The invoice form as the page opens it: every text empty. */
+export const EMPTY_INVOICE: Readonly<Record<InvoiceKey, string>> = {
+  name: '',
+  tax_num: '',
+  user_email: '',
+  user_name_invoice: '',
+  user_address: '',
+  user_phone: '',
+  address: '',
+  bank: '',
+  card_num: '',
+  note: '',
+}
+
 /** The messages of the rules that fail for the kind, in row order. */
 export function invoiceProblems(
   kind: InvoiceKind,

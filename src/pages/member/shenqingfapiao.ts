@@ -3,24 +3,17 @@
 import { putInvoice } from '@/api/deposit'
 import { definePage } from '@/app/framework'
 import { takeToken } from '@/domain/core/handover'
-import { INVOICE_TYPES, type InvoiceKey, type InvoiceKind, invoiceProblems } from '@/domain/deposit/applications'
+import {
+  EMPTY_INVOICE,
+  INVOICE_TYPES,
+  type InvoiceKey,
+  type InvoiceKind,
+  invoiceProblems,
+} from '@/domain/deposit/applications'
 import { type Group, pictureGroups } from '@/domain/deposit/pictures'
 import { applicationSender } from '@/domain/deposit/sending'
 
 const WHERE = 'pages/member/shenqingfapiao'
-
-const EMPTY_FORM: Record<InvoiceKey, string> = {
-  name: '',
-  tax_num: '',
-  user_email: '',
-  user_name_invoice: '',
-  user_address: '',
-  user_phone: '',
-  address: '',
-  bank: '',
-  card_num: '',
-  note: '',
-}
 
 export default definePage((page, ctx) => {
   const { api, ui, nav, kv } = ctx
@@ -28,7 +21,7 @@ export default definePage((page, ctx) => {
     id: '',
     zhuangta: 0 as InvoiceKind,
     bixuan: false,
-    form: { ...EMPTY_FORM },
+    form: { ...EMPTY_INVOICE },
     /** The messages of the failing rules, by field. */
     errors: {} as Partial<Record<InvoiceKey, string>>,
     /** The one photo (the grid holds at most one). */

@@ -16,6 +16,7 @@ import { quote } from './quote'
 import { readiness } from './readiness'
 import { records } from './records'
 import { settlement } from './settlement'
+import { shop } from './shop'
 import { wallet } from './wallet'
 
 export const areas: AreaModule[] = [
@@ -36,4 +37,5 @@ export const areas: AreaModule[] = [
   wallet,
   records,
   deposit,
+  shop,
 ]

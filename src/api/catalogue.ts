@@ -17,6 +17,7 @@ import * as quote from './quote'
 import * as readiness from './readiness'
 import * as records from './records'
 import * as settlement from './settlement'
+import * as shop from './shop'
 import * as wallet from './wallet'
 
 const areas: Record<string, Record<string, unknown>> = {
@@ -37,6 +38,7 @@ const areas: Record<string, Record<string, unknown>> = {
   readiness,
   records,
   settlement,
+  shop,
   wallet,
 }
 

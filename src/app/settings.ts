@@ -33,6 +33,8 @@ export interface Settings {
   /** Browser stand-in only: where the place-picker stand-in asks which places to offer; "" asks
    *  nowhere and offers places around the position. */
   standInPlacesUrl: string
+  /** Address of the parcel-tracking page, up to where "zh-cn#nums=" and the number follow. */
+  parcelHost: string
   version: string
   build: number
 }
@@ -48,6 +50,8 @@ export type SettingsSource = Record<string, string | undefined>
 /** The sandbox's stand-in services, on the app's origin. */
 export const SANDBOX_EVENTS_PATH = '/__sandbox/events'
 export const SANDBOX_PLACES_PATH = '/__sandbox/readiness/places'
+/** The sandbox's parcel page, which shows the number it was given. */
+export const SANDBOX_PARCEL_PATH = '/parcel/'
 
 /** A stand-in's address: the setting as given ("" turns the stand-in's requests off), else the
  *  sandbox's on the app's origin. */
@@ -58,6 +62,13 @@ function standInUrl(value: string | undefined, origin: string, path: string): st
 function host(value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim()
   return (v === '' ? fallback : v).replace(/\/+$/, '')
+}
+
+/** The parcel page's address as set, ending in "/"; the sandbox's on the app's origin when unset. */
+function parcelHost(value: string | undefined, origin: string): string {
+  const v = (value ?? '').trim()
+  if (v === '') return origin.replace(/\/+$/, '') + SANDBOX_PARCEL_PATH
+  return v.endsWith('/') ? v : v + '/'
 }
 
 export function readSettings(env: SettingsSource, origin: string): Settings {
@@ -88,6 +99,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       .filter((a) => a !== ''),
     pushEventsUrl: standInUrl(env.VITE_PUSH_EVENTS_URL, origin, SANDBOX_EVENTS_PATH),
     standInPlacesUrl: standInUrl(env.VITE_STANDIN_PLACES_URL, origin, SANDBOX_PLACES_PATH),
+    parcelHost: parcelHost(env.VITE_PARCEL_HOST, origin),
     version: APP_VERSION,
     build: APP_BUILD,
   }

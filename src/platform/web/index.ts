@@ -17,6 +17,7 @@ import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
 import { webWeChat } from './wechat'
 import { webPayment } from './payment'
+import { notifyingPayment } from './payment-notify'
 import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
 import { webGeocoder } from './geocoder'
@@ -62,7 +63,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard: webClipboard(),
     launcher: webLauncher(),
     wechat: webWeChat(ui),
-    payment: webPayment(),
+    payment: notifyingPayment(webPayment()),
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
     pictures: webPictures(),

@@ -443,6 +443,23 @@ export const shop: AreaModule = {
     },
   },
   controls: {
+    /** { count }: adds that many unpaid orders of one to five lines (up to 5000), for benchmarks. */
+    'shop/orders'(input, data) {
+      const slice = shopSlice(data)
+      const count = Math.max(0, Math.min(5000, Math.floor(num(input.count) ?? 0)))
+      for (let i = 0; i < count; i++) {
+        const lines = Array.from({ length: (i % 5) + 1 }, (_, k) =>
+          line(DEMO_GOODS[(i + k) % DEMO_GOODS.length].id, k + 1),
+        )
+        slice.orders.push({
+          id: slice.nextId++,
+          created_at: '2025-05-01 09:00:00',
+          state: (i % 3) + 1,
+          goods_list: lines,
+        })
+      }
+      return { orders: slice.orders.length }
+    },
     /** { order_id, nonce }: the provider's notification that a shop order is paid. */
     'shop/notify'(input, data) {
       const order = shopSlice(data).orders.find((o) => String(o.id) === text(input.order_id))

@@ -1,0 +1,109 @@
+// Benchmark (not a test): the shop's orders tab with about 1000 orders (pictures loaded lazily),
+// in chromium against the sandbox and the production build (run `npm run build` first). Times
+// from the tap on a filter until its cards are drawn (the list reply included), between "全部"
+// (every card) and "待付款"; prints the median and the fastest.
+// Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/ is missing: run `npm run build` first')
+  process.exit(1)
+}
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error(CHROMIUM_HINT)
+  process.exit(1)
+}
+
+const extra = Number(process.argv[2] ?? 993)
+const rounds = Number(process.argv[3] ?? 10)
+
+const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
+const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
+const sandbox = await createSandbox({ distDir: dist, port: 0 })
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+
+async function post(path, body) {
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+try {
+  const { orders: all } = await post('/__sandbox/shop/orders', { count: extra })
+  const { data } = await post('/worker_api/toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })
+  const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: data.api_token, state: 1 })).data.length
+
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.goto(`${sandbox.url}/#/pages/index/login`)
+  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
+  await page.goto(`${sandbox.url}/#/pages/xitongxiaoxi/shop`)
+  await page.reload()
+  const route = '[data-route="pages/xitongxiaoxi/shop"]'
+  await page.locator(`${route} .van-tabbar-item`, { hasText: '我的订单' }).click()
+  const cards = `${route} [data-test="order-card"]`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
+
+  async function change(name, count) {
+    return page.evaluate(
+      ({ name, count, sel, route }) =>
+        new Promise((resolve) => {
+          const tab = [...document.querySelectorAll(`${route} [data-test="order-filter"]`)].find(
+            (e) => e.textContent.trim() === name,
+          )
+          const t0 = performance.now()
+          tab.click()
+          const probe = () => {
+            if (document.querySelectorAll(sel).length === count)
+              requestAnimationFrame(() => resolve(performance.now() - t0))
+            else requestAnimationFrame(probe)
+          }
+          probe()
+        }),
+      { name, count, sel: cards, route },
+    )
+  }
+
+  const toAll = []
+  const toFew = []
+  for (let i = 0; i < rounds; i++) {
+    toFew.push(await change('待付款', unpaid))
+    toAll.push(await change('全部', all))
+  }
+  const stat = (xs) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
+  }
+  console.log(
+    `shop orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, reply included)`,
+  )
+  console.log(`  filter 待付款 (${unpaid} cards)  ${stat(toFew)}`)
+  console.log(`  filter 全部 (${all} cards)    ${stat(toAll)}`)
+  await context.close()
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

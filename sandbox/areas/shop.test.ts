@@ -38,7 +38,10 @@ describe('sandbox shop', () => {
     expect(info).toMatchObject({ provider: 'wxpay', order_id: orderId, amount: '59.70' })
     expect(new URL(info.notify_url).origin).toBe(area.sb.url)
     expect(await area.control('shop/notify', { order_id: orderId, nonce: 'forged' })).toEqual({ paid: false })
-    expect(await area.control('shop/notify', { order_id: info.order_id, nonce: info.nonce })).toEqual({ paid: true, order_id: orderId })
+    expect(await area.control('shop/notify', { order_id: info.order_id, nonce: info.nonce })).toEqual({
+      paid: true,
+      order_id: orderId,
+    })
     const paid = (await post('getMyOrderList.api', { state: 2 })).data
     expect(paid.find((o: any) => o.id === orderId)).toMatchObject({ state: 2 })
     expect(paid.every((o: any) => !('payNonce' in o))).toBe(true)

@@ -145,6 +145,11 @@ test('cart rows ticked, a quantity changed, checked out; an unpaid order cancell
   assert.equal(await on(page, CONFIRM, 'confirm-line').count(), 2)
   await page.goBack()
 
+  await pageOf(page, SHOP).locator('.van-tabbar-item', { hasText: '购物车' }).click()
+  await rows.nth(2).locator('.van-stepper__input[aria-valuenow="4"]').waitFor()
+  // the stepper following the reloaded row sends nothing: one step, one request
+  assert.equal(sandbox.server.log('setMyStoreShopCar.api').length, 1)
+
   await ordersTab(page, '待付款')
   const before = await on(page, SHOP, 'order-card').count()
   await on(page, SHOP, 'order-cancel').first().click()

@@ -16,8 +16,6 @@ import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
 import { webWeChat } from './wechat'
-import { webPayment } from './payment'
-import { notifyingPayment } from './payment-notify'
 import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
 import { webGeocoder } from './geocoder'
@@ -63,7 +61,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard: webClipboard(),
     launcher: webLauncher(),
     wechat: webWeChat(ui),
-    payment: notifyingPayment(webPayment()),
+    // The payment stand-in loads with the first payment, outside the start-up chunk.
+    payment: {
+      pay: (provider, orderInfo) =>
+        import('./payment-notify')
+          .then((m) => m.standInPayment().pay(provider, orderInfo))
+          .catch((error: unknown) => ({ ok: false as const, error })),
+    },
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
     pictures: webPictures(),

@@ -3,6 +3,7 @@
 // that the server put into the order information, and only when that address lies on the app's
 // own origin (order information from elsewhere never makes the browser call out).
 import type { PaymentService } from '../payment'
+import { webPayment } from './payment'
 
 /** The notification address and its fields, when the order information carries them. */
 export function notificationOf(orderInfo: unknown, origin: string): { url: string; body: unknown } | undefined {
@@ -46,4 +47,9 @@ export function notifyingPayment(inner: PaymentService, origin: string = window.
       return result
     },
   }
+}
+
+/** The browser's payment: the stand-in's simulation, then the notification after a success. */
+export function standInPayment(): PaymentService {
+  return notifyingPayment(webPayment())
 }

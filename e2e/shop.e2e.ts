@@ -7,6 +7,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import {
+  assertAccessible,
   demoSignIn,
   launchBrowser,
   loadAt,
@@ -81,7 +82,7 @@ test('a goods item bought at once: address with the city picker, postage, paymen
   await form.locator('[data-test="form-mobile"] input').fill('13812345678')
   await form.locator('[data-test="form-region"]').click()
   await page.locator('.van-picker__confirm').click()
-  assert.equal(await form.locator('[data-test="form-region"] input').inputValue(), '北京市-北京市-西城区')
+  assert.equal(await form.locator('[data-test="form-region"] .van-cell__value').textContent(), '北京市-北京市-西城区')
   await form.locator('[data-test="form-detail"] input').fill('西长安街1号')
   await on(page, FORM, 'form-submit').click()
   await on(page, LIST, 'address-row').first().waitFor()
@@ -194,6 +195,43 @@ test('a store task exchanged shows "兑换审核中"', async () => {
     ([sel, n]) => document.querySelectorAll(sel as string).length === (n as number) + 1,
     [`section.page-host[data-route="${TASKS}"] [data-test="task-review"]`, reviewing],
   )
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the shop screens pass the accessibility check', async () => {
+  const { app, page } = await phone('/' + SHOP)
+  await on(page, SHOP, 'recommend').first().waitFor()
+  await assertAccessible(page, 'shop home')
+  await pageOf(page, SHOP).locator('.van-tabbar-item', { hasText: '分类' }).click()
+  await assertAccessible(page, 'shop categories')
+  await pageOf(page, SHOP).locator('.van-tabbar-item', { hasText: '购物车' }).click()
+  await on(page, SHOP, 'cart-row').first().waitFor()
+  await assertAccessible(page, 'cart')
+  await ordersTab(page, '全部')
+  await on(page, SHOP, 'order-card').first().waitFor()
+  await assertAccessible(page, 'shop orders')
+  await pageOf(page, SHOP).locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await on(page, SHOP, 'recommend').first().click()
+  await on(page, DETAIL, 'goods-title').filter({ hasText: '空调遥控器' }).waitFor()
+  await assertAccessible(page, 'goods detail')
+  await on(page, DETAIL, 'goods-buy').click()
+  await on(page, CONFIRM, 'confirm-line').first().waitFor()
+  await assertAccessible(page, 'order confirmation')
+  await on(page, CONFIRM, 'confirm-address').click()
+  await on(page, LIST, 'address-add').waitFor()
+  await assertAccessible(page, 'address list')
+  await on(page, LIST, 'address-add').click()
+  await on(page, FORM, 'form-submit').waitFor()
+  await assertAccessible(page, 'address form')
+  await loadAt(app, sandbox, '/' + PAY + '?order_id=9001&money=59.7')
+  await on(page, PAY, 'pay-money').waitFor()
+  await assertAccessible(page, 'payment')
+  await loadAt(app, sandbox, '/' + TASKS)
+  await on(page, TASKS, 'task').first().waitFor()
+  await assertAccessible(page, 'store tasks')
+  await on(page, TASKS, 'tasks-log').click()
+  await pageOf(page, 'pages/shouye/goods_return_list').locator('[data-test="timeline-item"]').first().waitFor()
   app.assertNoErrors()
   await app.close()
 })

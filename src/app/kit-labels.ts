@@ -14,6 +14,10 @@ export const KIT_LABELS: readonly [selector: string, label: string][] = [
   // the upload grid's hidden file input and its pictures
   ['.van-uploader__input', '上传图片'],
   ['.van-uploader__preview-image img', '已上传的图片'],
+  // a stepper's buttons
+  ['.van-stepper__minus', '减少数量'],
+  ['.van-stepper__plus', '增加数量'],
+  ['.van-stepper__input', '数量'],
 ]
 
 /** Names the kit's icon-only controls inside `root` that have no name yet. */

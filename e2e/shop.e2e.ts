@@ -111,9 +111,10 @@ test('a cancelled payment leaves the order under "待付款", from where "立即
   const card = on(page, SHOP, 'order-card').filter({ hasText: '共3件商品' }).first()
   await card.locator('[data-test="order-pay"]').click()
   await on(page, PAY, 'pay-money').filter({ hasText: '59.7' }).waitFor()
-  await payments(page, 'cancel')
+  // the stand-in's own panel, above the masked overlay: cancelled there
   await on(page, PAY, 'pay-confirm').click()
-  await sandbox.waitForRequest('toPayStoreOrder.api')
+  await page.locator('.standin-panel', { hasText: '微信支付（浏览器模拟）' }).waitFor()
+  await page.locator('.standin-panel__cancel').click()
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   await page.goBack()
   await on(page, SHOP, 'order-card').filter({ hasText: '共3件商品' }).first().waitFor()

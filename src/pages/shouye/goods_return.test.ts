@@ -113,7 +113,7 @@ describe('points log', () => {
     expect(app.http.sentAll('storePointsLog.api').map((f) => f.page)).toEqual([1, 2, 2])
     expect(m.state.rows).toHaveLength(15)
     expect(m.state.rows[10]).toEqual({ balance: '200', describe: 'd', created_at: 't' })
-    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'success' }])
+    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
   })
 
   it('a first page without next_page_url is the last; a refusal goes back', async () => {

@@ -19,6 +19,7 @@ import * as records from './records'
 import * as settlement from './settlement'
 import * as shop from './shop'
 import * as wallet from './wallet'
+import * as team from './team'
 
 const areas: Record<string, Record<string, unknown>> = {
   account,
@@ -40,6 +41,7 @@ const areas: Record<string, Record<string, unknown>> = {
   settlement,
   shop,
   wallet,
+  team,
 }
 
 function isEndpoint(v: unknown): v is Endpoint {

@@ -65,3 +65,14 @@ export function monthDayText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`
 }
+
+/** The `date formatter`'s minute pattern: "yyyy-mm-dd hh:MM"; '' as above. */
+export function formatDateMinute(seconds: unknown): string {
+  return formatDateTime(seconds).slice(0, 16)
+}
+
+/** The `date formatter`'s day pattern: "mm月dd日" of the local date; '' as above. */
+export function formatMonthDay(seconds: unknown): string {
+  const t = formatDateTime(seconds)
+  return t === '' ? '' : `${t.slice(5, 7)}月${t.slice(8, 10)}日`
+}

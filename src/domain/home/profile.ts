@@ -1,6 +1,7 @@
 // The worker profile record (`my_info.api`): the score list by payment type, the order weights
 // with the gauge and radar option records, and the keys the home tab writes from it.
 import type { KeyValueStore } from '@/platform/types'
+import { gaugeRecord, type GaugeRecord } from '../core/gauge'
 import { asNumber, asObject, asText, isValue } from '../core/values'
 
 export interface ScoreEntry {
@@ -80,56 +81,19 @@ export function weightTotal(v: unknown): { text: string; value: number } | undef
   return { text, value: Number(text) }
 }
 
-const LIGHT_BLUE = '#80B8FF'
-
-/** The gauge's option record; without a total the gauge reads 0 with the whole arc light blue. */
-export function gaugeOption(total?: number) {
-  const stops: [number, string][] =
-    total === undefined
-      ? [[1, LIGHT_BLUE]]
-      : [
-          [Number(fixed2(total / 100)), '#ffffff'],
-          [1, LIGHT_BLUE],
-        ]
-  const gauge = {
-    name: '权重值',
-    type: 'gauge',
-    z: 3,
-    startAngle: 190,
-    endAngle: -10,
-    radius: '85%',
-    center: ['50%', '55%'],
-    min: 0,
-    max: 1000,
-    splitNumber: 8,
-    axisLine: { lineStyle: { width: 0, color: stops } },
-    axisTick: { splitNumber: 5, length: 10, lineStyle: { width: 2, color: 'auto' } },
-    splitLine: { length: 0 },
-    axisLabel: { show: false },
-    pointer: { show: false },
-    title: { offsetCenter: [0, '5%'], color: '#ffffff', fontSize: 14 },
-    detail: { offsetCenter: [0, '-35%'], color: '#ffffff', fontSize: 35, formatter: '{value}' },
-    data: [{ value: total ?? 0, name: '-当前权重值-' }],
-  }
-  const ring = {
-    type: 'pie',
-    z: 2,
-    radius: '85%',
-    center: ['50%', '50%'],
-    startAngle: 190,
-    endAngle: -10,
-    label: { show: false },
-    labelLine: { show: false },
-    tooltip: { show: false },
-    emphasis: { disabled: true },
-    silent: true,
-    itemStyle: { color: 'rgba(0,0,0,0)' },
-    data: [{ value: 100 }],
-  }
-  return { series: [gauge, ring] as [typeof gauge, typeof ring] }
+/** The weight gauge; without a total it reads 0 with the whole arc light blue. */
+export function gaugeOption(total?: number): GaugeRecord {
+  return gaugeRecord({
+    value: total,
+    caption: '-当前权重值-',
+    captionFontSize: 14,
+    captionOffset: '5%',
+    valueOffset: '-35%',
+    stop: total === undefined ? undefined : Number(fixed2(total / 100)),
+  })
 }
 
-export type GaugeOption = ReturnType<typeof gaugeOption>
+export type GaugeOption = GaugeRecord
 
 export interface RadarData {
   names: string[]

@@ -18,6 +18,7 @@ import { records } from './records'
 import { settlement } from './settlement'
 import { shop } from './shop'
 import { wallet } from './wallet'
+import { team } from './team'
 
 export const areas: AreaModule[] = [
   frame,
@@ -38,4 +39,5 @@ export const areas: AreaModule[] = [
   records,
   deposit,
   shop,
+  team,
 ]

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type { ModelOf } from '@/app/framework'
+import { testApp, type TestApp } from '@/app/testing'
+import home from './kezi_fanyong'
+import earnings from './kezi_shouyi_list'
+
+const ROUTE = 'pages/shouye/kezi_fanyong'
+const EARNINGS = 'pages/shouye/kezi_shouyi_list'
+const STUBS = ['pages/shouye/kezi_tixian_list', 'pages/xitongxiaoxi/fensihaibaomanager']
+const leads = (from: number, count: number, next: string | null, total = 25) => ({
+  code: 200,
+  data: {
+    data: Array.from({ length: count }, (_, i) => ({ id: from + i, nickname: '客户' + (from + i) })),
+    next_page_url: next,
+    total,
+  },
+})
+const TOP = { code: 200, data: { AllAmount: '128.8', endAmount: 98.3, canAmount: 30.5 } }
+
+async function openHome(first: unknown = leads(1, 10, 'p2'), top: unknown = TOP) {
+  const app = testApp({ stub: [...STUBS, EARNINGS], kv: { token: 't' } })
+  app.http.reply('fans_rep/homeTop.api', top)
+  app.http.reply('fans_rep/homeList.api', first)
+  const m = await app.open<ModelOf<typeof home>>(ROUTE)
+  return { app, m }
+}
+const bottom = async (app: TestApp) => {
+  app.framework.reachBottom(app.top()!)
+  await app.flush()
+}
+
+describe('fan-reward home', () => {
+  it('loads page 1 and the totals side by side; the indicator hides as soon as either completes', async () => {
+    const app = testApp({ kv: { token: 't' } })
+    const list = app.http.defer('fans_rep/homeList.api')
+    app.http.reply('fans_rep/homeTop.api', TOP)
+    const m = await app.open<ModelOf<typeof home>>(ROUTE)
+    expect(app.http.sent('fans_rep/homeList.api')).toEqual({ api_token: 't', page: 1 })
+    expect(app.ui.loading).toBeNull()
+    expect([m.state.AllAmount, m.state.endAmount, m.state.canAmount]).toEqual(['128.8', '98.3', '30.5'])
+    list.resolve(leads(1, 10, 'p2'))
+    await app.flush()
+    expect([m.leads.rows.length, m.state.total]).toEqual([10, '25'])
+  })
+
+  it('pages through the leads, appending, and ends with the notice without icon', async () => {
+    const { app, m } = await openHome()
+    app.http.reply('fans_rep/homeList.api', leads(11, 10, 'p3'))
+    await bottom(app)
+    app.http.reply('fans_rep/homeList.api', leads(21, 5, ''))
+    await bottom(app)
+    expect(app.http.sentAll('fans_rep/homeList.api').map((f) => f.page)).toEqual([1, 2, 3])
+    expect(m.leads.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)))
+    await bottom(app)
+    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
+  })
+
+  it('before the first reply the bottom shows the notice and asks nothing', async () => {
+    const app = testApp({ kv: { token: 't' } })
+    const list = app.http.defer('fans_rep/homeList.api')
+    app.http.reply('fans_rep/homeTop.api', TOP)
+    await app.open(ROUTE)
+    await bottom(app)
+    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
+    expect(app.http.sentAll('fans_rep/homeList.api')).toHaveLength(1)
+    list.resolve(leads(1, 1, null))
+    await app.flush()
+  })
+
+  it('a failed page is asked again with the same number', async () => {
+    const { app, m } = await openHome()
+    app.http.fail('fans_rep/homeList.api')
+    await bottom(app)
+    app.http.reply('fans_rep/homeList.api', leads(11, 10, ''))
+    await bottom(app)
+    expect(app.http.sentAll('fans_rep/homeList.api').map((f) => f.page)).toEqual([1, 2, 2])
+    expect(m.leads.rows).toHaveLength(20)
+  })
+
+  it('a pull-down empties the list at once, asks page 1 and the totals again and drops a late old page', async () => {
+    const { app, m } = await openHome()
+    const old = app.http.defer('fans_rep/homeList.api')
+    await bottom(app)
+    const fresh = app.http.defer('fans_rep/homeList.api')
+    app.http.reply('fans_rep/homeTop.api', { code: 200, data: { AllAmount: 1, endAmount: 2, canAmount: 0 } })
+    app.framework.pullDownRefresh(app.top()!)
+    await app.flush()
+    expect(m.leads.rows).toEqual([])
+    expect(m.state.canAmount).toBe('0')
+    old.resolve(leads(11, 10, 'p3'))
+    await app.flush()
+    expect(m.leads.rows).toEqual([])
+    expect(app.top()!.refreshing).toBe(true)
+    fresh.resolve(leads(1, 3, null, 3))
+    await app.flush()
+    expect(m.leads.rows.map((r) => r.id)).toEqual(['1', '2', '3'])
+    expect(m.state.total).toBe('3')
+    expect(app.top()!.refreshing).toBe(false)
+    expect(app.http.sentAll('fans_rep/homeList.api').map((f) => f.page)).toEqual([1, 2, 1])
+  })
+
+  it('refusals keep the figures silently; showing the page again loads nothing', async () => {
+    const { app, m } = await openHome({ code: 300, msg: '无数据' }, { code: 300, msg: 'x' })
+    expect([m.state.canAmount, m.leads.rows.length, app.ui.toasts]).toEqual(['0', 0, []])
+    await m.shouyimingxi()
+    expect(app.top()!.query).toEqual({ customer_id: '0' })
+  })
+
+  it('a lead opens its earnings with its id', async () => {
+    const { app, m } = await openHome(leads(7, 1, null))
+    await m.openLead(m.leads.rows[0]!)
+    expect([app.route(), app.top()!.query]).toEqual([EARNINGS, { customer_id: '7' }])
+  })
+})
+
+describe('fan-reward earnings', () => {
+  type Model = ModelOf<typeof earnings>
+  const page = (rows: unknown[], next: string | null) => ({ code: 200, data: { data: rows, next_page_url: next } })
+
+  async function open(customer_id: string, first: unknown) {
+    const app = testApp({ kv: { token: 't' } })
+    app.http.reply('fans_rep/getCusOneList.api', first)
+    const m = await app.open<Model>(EARNINGS, { customer_id })
+    return { app, m }
+  }
+
+  it('sends customer_id as received, writes the minute on the local clock and sets the footer states', async () => {
+    const t = new Date(2026, 11, 20, 14, 7, 30).getTime() / 1000
+    const { app, m } = await open('0', page([{ product_name: '水电维修', complete_time: t, worker_amount: 5 }], 'p2'))
+    expect(app.http.sent('fans_rep/getCusOneList.api')).toEqual({ api_token: 't', customer_id: '0', page: 1 })
+    expect(app.ui.loadingLog).toEqual(['show 加载中...', 'hide'])
+    expect(m.list.rows).toEqual([{ product_name: '水电维修', complete_time: '2026-12-20 14:07', worker_amount: '5' }])
+    expect(m.state.loadingType).toBe(1)
+    const next = app.http.defer('fans_rep/getCusOneList.api')
+    await bottom(app)
+    expect(m.state.loadingType).toBe(2)
+    next.resolve(page([{ complete_time: 'soon' }], null))
+    await app.flush()
+    expect(m.list.rows[1]!.complete_time).toBe('')
+    expect(m.state.loadingType).toBe(3)
+    await bottom(app)
+    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
+  })
+
+  it('a refusal ends the footer at 3 and the bottom shows the notice', async () => {
+    const { app, m } = await open('3001', { code: 300, msg: '客资不存在' })
+    expect([m.state.loadingType, m.list.rows.length, app.ui.toasts]).toEqual([3, 0, []])
+    await bottom(app)
+    expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
+  })
+})

@@ -107,8 +107,8 @@ const LEVELS = [
   {
     name: '初级队长',
     explain:
-      '<p>初级队长：直属成员达到3人，团队分红比例最高<span style="color:#e64340">5%</span>。</p>' +
-      '<img src="x" onerror="window.__teamExplainRan = true"><script>window.__teamExplainRan = true</script>',
+      '<p>初级队长：直属成员达到3人，团队分红比例最高<span style="color:#c62828">5%</span>。</p>' +
+      '<img src="data:," alt="" onerror="window.__teamExplainRan = true"><script>window.__teamExplainRan = true</script>',
   },
   { name: '中级队长', explain: '<p>中级队长：直属成员达到5人，可获得二级团队分红。</p>' },
   { name: '高级队长', explain: '<p>高级队长：直属成员达到8人，团队分红比例最高10%。</p>' },

@@ -107,7 +107,7 @@ async function pullDown(page: Page, route: string): Promise<void> {
   const box = (await pageOf(page, route).locator('.page-host__body').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 20)
   for (let y = box.y + 30; y <= box.y + 260; y += 20) await touch('touchMove', y)

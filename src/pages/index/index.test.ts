@@ -180,3 +180,103 @@ describe('team hub', () => {
     expect(m.state.showExplainer).toBe(false)
   })
 })
+
+describe('team hub: 立即提现', () => {
+  const STUBS2 = ['pages/member/zhifubao', 'pages/member/index']
+  async function hubWith(info: unknown) {
+    const app = testApp({ stub: [...STUBS, ...STUBS2], kv: { token: 'tok' } })
+    app.http.reply('myFissionHome.api', { code: 200, data: TOTALS })
+    app.http.reply('my_info.api', { code: 200, data: info })
+    await app.open(BELOW)
+    await app.framework.navigatorFor(BELOW).navigateTo('/' + ROUTE)
+    await app.flush()
+    return { app, m: app.framework.top!.model as Model }
+  }
+
+  it.each([
+    {
+      name: 'no payout account: the binding page with the token, nothing asked',
+      info: { ali_name: '', ali_num: '6222' },
+      script: () => {},
+      route: 'pages/member/zhifubao',
+      query: { apitoken: 'tok' },
+      toasts: [],
+    },
+    {
+      name: 'WeChat bound: the withdrawal with the last reply amounts',
+      info: INFO,
+      script: (app: TestApp) => app.http.reply('isBindWx.api', { code: 200, data: true }),
+      route: 'pages/member/index',
+      query: { moneys: '25', depositPaid: '-20' },
+      toasts: [],
+    },
+    {
+      name: 'not bound, authorisation granted: "授权成功" and the hub stays',
+      info: INFO,
+      script: (app: TestApp) => {
+        app.http.reply('isBindWx.api', { code: 200, data: false })
+        app.wechat.grant('wx-code')
+        app.http.reply('toBindWx.api', { code: 200 })
+      },
+      route: ROUTE,
+      query: {},
+      toasts: [{ text: '授权成功', icon: 'success' }],
+    },
+    {
+      name: 'not bound, authorisation refused: nothing shows and the hub stays',
+      info: INFO,
+      script: (app: TestApp) => {
+        app.http.reply('isBindWx.api', { code: 200, data: 'false' })
+        app.wechat.deny()
+      },
+      route: ROUTE,
+      query: {},
+      toasts: [],
+    },
+    {
+      name: 'isBindWx.api refused: back one page',
+      info: INFO,
+      script: (app: TestApp) => app.http.reply('isBindWx.api', { code: 300, msg: 'x' }),
+      route: BELOW,
+      query: {},
+      toasts: [],
+    },
+  ])('$name', async ({ info, script, route, query, toasts }) => {
+    const { app, m } = await hubWith(info)
+    script(app)
+    await m.tixian()
+    expect(app.route()).toBe(route)
+    if (route !== BELOW) expect({ ...app.top()!.query }).toEqual(route === ROUTE ? {} : query)
+    expect(app.ui.toasts).toEqual(toasts)
+    if (route === 'pages/member/zhifubao') expect(app.http.names()).not.toContain('isBindWx.api')
+  })
+
+  it('before the totals reply the withdrawal receives 0 and −1', async () => {
+    const app = testApp({ stub: [...STUBS, ...STUBS2], kv: { token: 'tok' } })
+    const totals = app.http.defer('myFissionHome.api')
+    app.http.reply('my_info.api', { code: 200, data: INFO })
+    await app.open(BELOW)
+    await app.framework.navigatorFor(BELOW).navigateTo('/' + ROUTE)
+    await app.flush()
+    const m = app.framework.top!.model as Model
+    app.http.reply('isBindWx.api', { code: 200, data: 1 })
+    await m.tixian()
+    expect({ ...app.top()!.query }).toEqual({ moneys: '0', depositPaid: '-1' })
+    totals.resolve({ code: 200, data: TOTALS })
+    await app.flush()
+  })
+
+  it('a second tap while the gate runs does nothing: one isBindWx.api, one authorisation', async () => {
+    const { app, m } = await hubWith(INFO)
+    const bound = app.http.defer('isBindWx.api')
+    const first = m.tixian()
+    await m.tixian()
+    app.wechat.grant('c')
+    app.http.reply('toBindWx.api', { code: 200 })
+    bound.resolve({ code: 200, data: false })
+    await first
+    expect(app.http.sentAll('isBindWx.api')).toHaveLength(1)
+    expect(app.wechat.authorizations).toBe(1)
+    expect(app.route()).toBe(ROUTE)
+  })
+})

@@ -5,8 +5,10 @@
 import { my_info } from '@/api/home'
 import { myFissionHome } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { takeToken } from '@/domain/core/handover'
+import { handOver, takeToken } from '@/domain/core/handover'
+import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
+import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
 import { asObject, asText } from '@/domain/core/values'
 import { dividendGauge, readTeamTotals, TEAM_TOTALS_INITIAL } from '@/domain/team/team'
 
@@ -22,6 +24,7 @@ export const HUB_TARGETS = {
   haibaomanager: '/pages/xitongxiaoxi/haibaomanager',
   kefuweb: '/pages/xitongxiaoxi/kefuweb',
   withdrawal: '/pages/member/index',
+  binding: '/pages/member/zhifubao',
 } as const
 
 export default definePage((page, ctx) => {
@@ -35,6 +38,8 @@ export default definePage((page, ctx) => {
     showExplainer: false,
   })
   const totalsLoads = latest()
+  /** "立即提现" runs its gates one at a time: a tap while they run does nothing. */
+  const gates = inFlight()
   const infoLoads = latest()
 
   page.onLoad((query) => {
@@ -65,6 +70,23 @@ export default definePage((page, ctx) => {
     const d = asObject(outcome.data)
     state.ali_name = asText(d.ali_name)
     state.ali_num = asText(d.ali_num)
+  }
+
+  /** "立即提现": the bank-account gate opens the binding page at once; the WeChat gate binds and
+   *  stops (the hub stays), or goes back on a refusal; bound, the withdrawal opens with the
+   *  amounts of the last totals reply (0 and −1 before it). */
+  async function tixian(): Promise<void> {
+    await gates.run('tixian', async () => {
+      if (!hasPayoutAccount(state.ali_name, state.ali_num)) {
+        await open('binding', handOver(kv))
+        return
+      }
+      const gate = await weChatGate(ctx, WHERE)
+      if (!page.alive) return
+      if (gate === 'refused') await nav.navigateBack(1)
+      else if (gate === 'bound')
+        await open('withdrawal', { moneys: state.can_withdraw, depositPaid: state.deposit_paid })
+    })
   }
 
   const open = (target: keyof typeof HUB_TARGETS, query?: Record<string, string>) =>
@@ -100,6 +122,7 @@ export default definePage((page, ctx) => {
     openExplainer,
     closeExplainer,
     superior,
+    tixian,
     wodeshouyi: () => open('zijing'),
     wodetuandui: () => open('yaoqing'),
     fenhongjilu: () => open('jilijinlist'),

@@ -6,7 +6,8 @@ import earnings from './kezi_shouyi_list'
 
 const ROUTE = 'pages/shouye/kezi_fanyong'
 const EARNINGS = 'pages/shouye/kezi_shouyi_list'
-const STUBS = ['pages/shouye/kezi_tixian_list', 'pages/xitongxiaoxi/fensihaibaomanager']
+const WITHDRAWAL = 'pages/shouye/kezi_tixian'
+const STUBS = ['pages/shouye/kezi_tixian_list', 'pages/xitongxiaoxi/fensihaibaomanager', WITHDRAWAL]
 const leads = (from: number, count: number, next: string | null, total = 25) => ({
   code: 200,
   data: {
@@ -110,6 +111,35 @@ describe('fan-reward home', () => {
     const { app, m } = await openHome(leads(7, 1, null))
     await m.openLead(m.leads.rows[0]!)
     expect([app.route(), app.top()!.query]).toEqual([EARNINGS, { customer_id: '7' }])
+  })
+})
+
+describe('fan-reward home: 立即提现', () => {
+  it.each([
+    ['bound: the withdrawal with canAmount as shown', { code: 200, data: true }, WITHDRAWAL, { canAmount: '30.5' }],
+    ['refused: the page stays silently', { code: 300, msg: '未登录' }, ROUTE, {}],
+    ['no JSON: the page stays', 'oops', ROUTE, {}],
+  ])('%s', async (_name, reply, route, query) => {
+    const { app, m } = await openHome()
+    if (typeof reply === 'string') app.http.replyText('isBindWx.api', reply)
+    else app.http.reply('isBindWx.api', reply)
+    await m.tixian()
+    expect([app.route(), { ...app.top()!.query }, app.ui.toasts]).toEqual([route, query, []])
+  })
+
+  it('not bound: the authorisation binds, "授权成功", and only the next tap opens the withdrawal', async () => {
+    const { app, m } = await openHome(leads(1, 1, null), { code: 300 })
+    app.http.reply('isBindWx.api', { code: 200, data: false })
+    app.wechat.grant('code-1')
+    app.http.reply('toBindWx.api', { code: 200 })
+    const first = m.tixian()
+    await m.tixian()
+    await first
+    expect(app.http.sent('toBindWx.api')).toEqual({ api_token: 't', code: 'code-1' })
+    expect([app.route(), app.ui.toasts]).toEqual([ROUTE, [{ text: '授权成功', icon: 'success' }]])
+    app.http.reply('isBindWx.api', { code: 200, data: true })
+    await m.tixian()
+    expect([app.route(), { ...app.top()!.query }]).toEqual([WITHDRAWAL, { canAmount: '0' }])
   })
 })
 

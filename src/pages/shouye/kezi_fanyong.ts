@@ -3,8 +3,10 @@
 // only route with pull-down refresh; showing the page again loads nothing.
 import { fansHomeList, fansHomeTop } from '@/api/team'
 import { definePage } from '@/app/framework'
+import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { listPager } from '@/domain/core/pager'
+import { weChatGate } from '@/domain/core/payout'
 import { FAN_TOTALS_INITIAL, leadRow, leadTotal, NO_MORE_TEXT, readFanTotals, type LeadRow } from '@/domain/team/fans'
 
 const WHERE = 'pages/shouye/kezi_fanyong'
@@ -29,6 +31,7 @@ export default definePage((page, ctx) => {
     row: leadRow,
   })
   const totalsLoads = latest()
+  const gates = inFlight()
 
   page.onLoad(() => {
     void getTotals()
@@ -71,9 +74,19 @@ export default definePage((page, ctx) => {
     page.stopPullDownRefresh()
   }
 
+  /** "立即提现": the WeChat gate alone, one run at a time; a refusal or a failure stays silently;
+   *  bound, the withdrawal opens with `canAmount` as shown. */
+  async function tixian(): Promise<void> {
+    await gates.run('tixian', async () => {
+      const gate = await weChatGate(ctx, WHERE)
+      if (gate === 'bound' && page.alive) await nav.navigateTo(FAN_ROUTES.withdrawal, { canAmount: state.canAmount })
+    })
+  }
+
   return {
     state,
     leads: leads.state,
+    tixian,
     bottom,
     refresh,
     shouyimingxi: () => nav.navigateTo(FAN_ROUTES.earnings, { customer_id: '0' }),

@@ -6,7 +6,7 @@
 // three pages with their earnings, and twelve fan withdrawals over two pages. Each withdrawal
 // adds a record under review and empties its pool, so a second one is refused with a `msg`.
 // Controls: team/totals { can_withdraw?, deposit_paid?, ratio? }, team/referrals (closes the
-// gap to the next position), team/fans { canAmount? }.
+// gap to the next position), team/fans { canAmount? }, team/leads { count }.
 import { ok, refuse, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
 
 const SIGNED_OUT = '登录已失效，请重新登录'
@@ -405,6 +405,20 @@ export const team: AreaModule = {
       const s = teamSlice(data)
       if (s.difference !== 'max') s.difference = 0
       return { difference: s.difference }
+    },
+    /** { count }: that many customer leads (benchmarks), each with one earnings row. */
+    'team/leads'(input, data) {
+      const s = teamSlice(data)
+      const count = Math.max(0, Math.min(20000, Math.floor(Number(input.count)) || 0))
+      s.leads = Array.from({ length: count }, (_, i) => ({
+        id: 10001 + i,
+        headimgurl: leadPicture(i),
+        nickname: '客户' + (i + 1),
+        order_count: (i % 4) + 1,
+        amount_sum: ((i % 4) * 6.5 + 3).toFixed(2),
+        from_date: stamp((i % 300) + 1).slice(0, 10),
+      }))
+      return { leads: s.leads.length }
     },
     'team/fans'(input, data) {
       const f = teamSlice(data).fanTotals

@@ -1,0 +1,108 @@
+// Benchmark (not a test): the fan-reward home in chromium against the sandbox and the production
+// build (run `npm run build` first), holding 2000 customer leads with lazily loaded pictures.
+// Appends the lead pages by scrolling to the bottom until every lead shows, then scrolls the full
+// list back up in steps; prints the time per appended page, the total, the scroll step times and
+// how many pictures the lazy loading fetched.
+// Run: node scripts/bench-team-browser.mjs [leads]
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = join(root, 'dist')
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/ is missing: run `npm run build` first')
+  process.exit(1)
+}
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error(CHROMIUM_HINT)
+  process.exit(1)
+}
+const count = Number(process.argv[2] ?? 2000)
+
+const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
+const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
+const sandbox = await createSandbox({ distDir: dist, port: 0 })
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+
+async function post(path, body) {
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+const stat = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, slowest ${s[s.length - 1].toFixed(1)} ms`
+}
+
+try {
+  await post('/__sandbox/team/leads', { count })
+  const { data } = await post('/worker_api/toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.goto(`${sandbox.url}/#/pages/index/login`)
+  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
+  await page.goto(`${sandbox.url}/#/pages/shouye/kezi_fanyong`)
+  await page.reload()
+  const host = '[data-route="pages/shouye/kezi_fanyong"]'
+  const leads = `${host} [data-test="lead"]`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, leads, { timeout: 30000 })
+
+  const perPage = []
+  const t0 = Date.now()
+  for (;;) {
+    const before = await page.$$eval(leads, (els) => els.length)
+    if (before >= count) break
+    const t = Date.now()
+    await page.$eval(`${host} .page-host__body`, (el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [leads, before], {
+      timeout: 15000,
+    })
+    perPage.push(Date.now() - t)
+  }
+  const total = Date.now() - t0
+
+  const steps = await page.$eval(`${host} .page-host__body`, async (el) => {
+    const times = []
+    for (let top = el.scrollHeight; top > 0; top -= 2000) {
+      const t = performance.now()
+      el.scrollTo({ top })
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      times.push(performance.now() - t)
+    }
+    return times
+  })
+  await page.waitForTimeout(500)
+  const pictures = await page.$$eval(
+    `${host} [data-test="lead"] img`,
+    (els) => els.filter((img) => img.complete && img.naturalWidth > 0).length,
+  )
+
+  console.log(`fan-reward home, ${count} leads:`)
+  console.log(`  page appended (scroll to the bottom until its rows draw): ${stat(perPage)}, ${perPage.length} pages`)
+  console.log(`  all leads shown after ${total} ms`)
+  console.log(`  scroll steps of 2000 px back to the top (two frames each): ${stat(steps)}`)
+  console.log(`  pictures loaded (lazy loading, after the scroll back up): ${pictures} of ${count}`)
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

@@ -5,10 +5,9 @@
 import { my_info } from '@/api/home'
 import { myFissionHome } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { handOver, takeToken } from '@/domain/core/handover'
-import { inFlight } from '@/domain/core/inflight'
+import { takeToken } from '@/domain/core/handover'
 import { latest } from '@/domain/core/latest'
-import { hasPayoutAccount, weChatGate } from '@/domain/core/payout'
+import { payoutEntry } from '@/domain/core/payout'
 import { asObject, asText } from '@/domain/core/values'
 import { dividendGauge, readTeamTotals, TEAM_TOTALS_INITIAL } from '@/domain/team/team'
 
@@ -24,7 +23,6 @@ export const HUB_TARGETS = {
   haibaomanager: '/pages/xitongxiaoxi/haibaomanager',
   kefuweb: '/pages/xitongxiaoxi/kefuweb',
   withdrawal: '/pages/member/index',
-  binding: '/pages/member/zhifubao',
 } as const
 
 export default definePage((page, ctx) => {
@@ -38,8 +36,9 @@ export default definePage((page, ctx) => {
     showExplainer: false,
   })
   const totalsLoads = latest()
-  /** "立即提现" runs its gates one at a time: a tap while they run does nothing. */
-  const gates = inFlight()
+  /** "立即提现": the bank-account gate opens the binding page at once; the WeChat gate binds and
+   *  stops (the hub stays), or goes back on a refusal; one run at a time. */
+  const entry = payoutEntry(page, ctx, { where: WHERE, bank: 'open', wechat: 'api', onRefused: 'back' })
   const infoLoads = latest()
 
   page.onLoad((query) => {
@@ -72,21 +71,12 @@ export default definePage((page, ctx) => {
     state.ali_num = asText(d.ali_num)
   }
 
-  /** "立即提现": the bank-account gate opens the binding page at once; the WeChat gate binds and
-   *  stops (the hub stays), or goes back on a refusal; bound, the withdrawal opens with the
-   *  amounts of the last totals reply (0 and −1 before it). */
-  async function tixian(): Promise<void> {
-    await gates.run('tixian', async () => {
-      if (!hasPayoutAccount(state.ali_name, state.ali_num)) {
-        await open('binding', handOver(kv))
-        return
-      }
-      const gate = await weChatGate(ctx, WHERE)
-      if (!page.alive) return
-      if (gate === 'refused') await nav.navigateBack(1)
-      else if (gate === 'bound')
-        await open('withdrawal', { moneys: state.can_withdraw, depositPaid: state.deposit_paid })
-    })
+  /** Bound, the withdrawal opens with the amounts of the last totals reply (0 and −1 before it). */
+  function tixian(): Promise<void> {
+    return entry.run(
+      () => ({ ali_name: state.ali_name, ali_num: state.ali_num }),
+      () => open('withdrawal', { moneys: state.can_withdraw, depositPaid: state.deposit_paid }),
+    )
   }
 
   const open = (target: keyof typeof HUB_TARGETS, query?: Record<string, string>) =>

@@ -35,6 +35,8 @@ export interface RecordLine {
 export interface RecordCard {
   /** The state text and its colour; '' for a status without one. */
   state: { text: string; color: 'blue' | 'green' | 'red' | '' }
+  /** A stamp picture by status ("0", "1", "2") in place of the state text (fan rewards). */
+  stamp?: string
   lines: RecordLine[]
   /** The amount line: `struck` (grey, struck through) only where the instance shows it. */
   amount: { struck?: string; label: string; value: string }
@@ -45,9 +47,13 @@ export type CardOf = (record: Record<string, unknown>) => RecordCard
 export interface RecordsConfig {
   where: string
   ep: Endpoint<{ page: number }> | Endpoint<Record<string, never>>
-  paging: 'pages' | 'whole'
+  /** `next`: paginators whose `next_page_url` tells whether another page follows (fan rewards). */
+  paging: 'pages' | 'whole' | 'next'
   card: CardOf
 }
+
+/** The end notice of the lists paged by `next_page_url`. */
+export const RECORDS_END_TEXT = '没有更多数据了!'
 
 const COLORS = ['blue', 'green', 'red'] as const
 
@@ -122,32 +128,49 @@ export const salaryCard: CardOf = (r) => ({
   amount: { label: '实际到账：￥', value: asText(r.money) },
 })
 
-type RecordsContext = Pick<PageContext, 'api' | 'nav'>
+type RecordsContext = Pick<PageContext, 'api' | 'nav' | 'ui'>
 
 /** Pages of 10: each reply's `data.data` is appended (page 1 replaces), the footer 0 after a full
  *  page and 3 after a short one, and the next reach asks the next page even after a short one.
  *  The whole list: every call replaces the list, the footer 3 after every reply. A page is asked
  *  one at a time; a page that failed is asked again at the next reach (its number counts only
  *  once it arrived). A refusal (a reply with a code that is not 200) leaves the page at once,
- *  footer 2; a failure or an unreadable reply leaves the list as it was. */
+ *  footer 2; a failure or an unreadable reply leaves the list as it was.
+ *  Paged by `next_page_url`: the footer 2 while a page loads, 1 while another follows, 3 after
+ *  the last page and after a refusal, which is silent and stays; at the bottom after the last
+ *  page, after a refusal and before the first reply the notice "没有更多数据了!" shows. */
 export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config: RecordsConfig) {
-  const { api, nav } = ctx
+  const { api, nav, ui } = ctx
+  const next = config.paging === 'next'
   const footer = page.state({ loadingType: 0 as 0 | 1 | 2 | 3 })
   const pager = listPager<RecordCard>(page, {
     fetch: (n) =>
-      api.call(config.ep as Endpoint<{ page?: number }>, config.paging === 'pages' ? { page: n } : {}, {
+      api.call(config.ep as Endpoint<{ page?: number }>, config.paging === 'whole' ? {} : { page: n }, {
         loading: '加载中...',
         where: config.where,
       }),
     // pages of 10 never end by themselves: a page past the end brings no record
     pick: (data) => {
+      if (next) return data
       const list = config.paging === 'pages' ? asObject(data).data : data
       return Array.isArray(list) ? { data: list, next_page_url: config.paging === 'pages' ? 'more' : '' } : undefined
     },
     row: (raw) => config.card(asObject(raw)),
   })
 
+  async function askNext(): Promise<void> {
+    const before = footer.loadingType
+    footer.loadingType = 2
+    const step = await pager.more()
+    if (!page.alive || step.kind === 'busy' || step.kind === 'dropped') return
+    if (step.kind === 'page') footer.loadingType = step.more ? 1 : 3
+    else if (step.kind === 'end' || (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined))
+      footer.loadingType = 3
+    else footer.loadingType = before
+  }
+
   async function ask(): Promise<void> {
+    if (next) return askNext()
     const before = footer.loadingType
     footer.loadingType = 1
     const step = config.paging === 'whole' ? await pager.refresh() : await pager.more()
@@ -176,8 +199,18 @@ export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config:
     }
   }
 
+  /** The bottom: the next page, or (paged by `next_page_url`) the end notice. */
+  async function bottom(): Promise<void> {
+    const s = pager.state
+    if (next && (s.status === 'done' || footer.loadingType === 3 || (s.page === 0 && s.status !== 'error'))) {
+      if (!inFlight) ui.toast({ title: RECORDS_END_TEXT, icon: 'none' })
+      return
+    }
+    await once()
+  }
+
   page.onLoad(() => once())
-  page.onReachBottom(() => once())
+  page.onReachBottom(() => bottom())
 
   return {
     state: pager.state,
@@ -185,7 +218,11 @@ export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config:
     texts: RECORDS_FOOTER_TEXTS,
     /** The footer shows only while more than 10 records are listed. */
     showFooter: () => pager.state.rows.length > RECORDS_PAGE_SIZE,
+    /** The footer state as the `load-more` widget reads it (0 more, 1 loading, 2 no more): the
+     *  lists paged by `next_page_url` keep the states 0, 2, 1, 3. */
+    widgetType: (): number => (next ? [0, 0, 1, 2][footer.loadingType]! : footer.loadingType),
     more: once,
+    bottom,
   }
 }
 

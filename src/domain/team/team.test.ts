@@ -13,7 +13,6 @@ import {
   promotionText,
   readPosition,
   readTeamTotals,
-  teamWithdrawalRow,
 } from './team'
 
 const stops = (ratio?: unknown) => dividendGauge(ratio).series[0].axisLine.lineStyle.color
@@ -134,14 +133,6 @@ describe('rows', () => {
       address: '浙江省杭州市文三路1号',
     })
     expect(earningsRow({ status: 7 }, 0)).toMatchObject({ mark: { text: '' }, address: '', total_profit: '0' })
-  })
-
-  it.each([
-    [{ status: 0, updated_at: 't2', withdrawal_method: 'ali' }, '审核中', '', '', '银行卡账户'],
-    [{ status: '1', updated_at: 't2', withdrawal_method: 'wx' }, '已提现', 't2', '', '微信钱包'],
-    [{ status: 2, updated_at: 't2', examine_remarks: '卡号有误' }, '已失效', 't2', '卡号有误', '微信钱包'],
-  ])('team withdrawal record %o', (raw, text, reviewed, reason, method) => {
-    expect(teamWithdrawalRow(raw, 0)).toMatchObject({ mark: { text }, reviewed, reason, method })
   })
 })
 

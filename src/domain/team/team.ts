@@ -144,45 +144,8 @@ export function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
 }
 
-/** A team withdrawal record as shown. */
-export interface TeamWithdrawalRow {
-  key: string
-  mark: StateMark
-  last_withdraw_order: string
-  method: string
-  created_at: string
-  /** The review time, '' while under review. */
-  reviewed: string
-  /** The void reason, '' unless void. */
-  reason: string
-  voided: boolean
-  withdraw: string
-}
-
-const WITHDRAWAL_MARKS: Record<number, StateMark> = {
-  0: { text: '审核中', tone: 'blue' },
-  1: { text: '已提现', tone: 'green' },
-  2: { text: '已失效', tone: 'red' },
-}
-
 export function payoutMethodText(method: unknown): string {
   return method === 'ali' ? '银行卡账户' : '微信钱包'
-}
-
-export function teamWithdrawalRow(raw: unknown, index: number): TeamWithdrawalRow {
-  const r = asObject(raw)
-  const status = asNumber(r.status)
-  return {
-    key: index + ':' + asText(r.last_withdraw_order),
-    mark: mark(WITHDRAWAL_MARKS, r.status),
-    last_withdraw_order: asText(r.last_withdraw_order),
-    method: payoutMethodText(r.withdrawal_method),
-    created_at: asText(r.created_at),
-    reviewed: status === 0 ? '' : asText(r.updated_at),
-    reason: status === 2 ? asText(r.examine_remarks) : '',
-    voided: status === 2,
-    withdraw: asText(r.withdraw),
-  }
 }
 
 /** A daily dividend row as shown. */

@@ -1,0 +1,14 @@
+// Team withdrawal records: the whole list at every call (load and reach-bottom).
+import { myFissionWithdrawNotes } from '@/api/team'
+import { definePage } from '@/app/framework'
+import { withdrawalRecords } from '@/domain/core/withdrawlog'
+import { teamRecordCard } from '@/domain/team/records'
+
+export default definePage((page, ctx) =>
+  withdrawalRecords(page, ctx, {
+    where: 'pages/member/cashList',
+    ep: myFissionWithdrawNotes,
+    paging: 'whole',
+    card: teamRecordCard,
+  }),
+)

@@ -49,7 +49,7 @@ describe('template withdrawal page', () => {
   })
 
   it('"全部提现" copies the balance; a route missing from the table opens nothing', async () => {
-    const app = testApp()
+    const app = testApp({ stub: ['pages/member/cashList'] })
     const page = (await app.open('pages/member/cash')) as unknown as Cash
     page.quanbutixian()
     expect(page.state.wxphone).toBe('0.00')

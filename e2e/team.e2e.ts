@@ -160,3 +160,120 @@ test('the fan-reward home pages through its leads, opens a lead, and refreshes b
   app.assertNoErrors()
   await app.close()
 })
+
+const FORM = 'pages/member/index'
+const RECORDS = 'pages/member/cashList'
+
+/** The hub with its profile loaded, so "立即提现" reads the payout account. */
+async function hubReady(page: Page): Promise<void> {
+  await pageOf(page, HUB).locator('[data-test="can-withdraw"]').filter({ hasText: '25' }).waitFor()
+  await sandbox.waitForRequest('my_info.api')
+  await page.waitForTimeout(300)
+}
+
+test('立即提现: the WeChat stand-in binds and the hub stays; the withdrawal with the deposit warning; back with fresh totals; the record under review', async () => {
+  const app = await readyPhone(browser, sandbox)
+  await control('me/profile', { noWechat: true })
+  await app.context.addInitScript(() => {
+    ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }
+  })
+  await loadAt(app, sandbox, '/' + HUB)
+  const page = app.page
+  const hub = pageOf(page, HUB)
+  await hubReady(page)
+  await hub.locator('[data-test="withdraw"]').click()
+  await page.getByText('授权成功').waitFor()
+  assert.equal((await sandbox.log('toBindWx.api')).length, 1)
+  assert.equal(await pageOf(page, FORM).count(), 0)
+  await hub.locator('[data-test="withdraw"]').click()
+  const form = pageOf(page, FORM)
+  await form.locator('[data-test="amount-line"]').getByText('当前可提现余额25元').waitFor()
+  await assertAccessible(page, 'the team dividend withdrawal')
+  await form.locator('[data-test="tixian"]').click()
+  const modal = page.locator('.withdrawal__modal')
+  await modal.getByText('已缴纳权益保障金余额：-20元').waitFor()
+  await modal.getByText(/温馨提示：您当前已缴纳权益保证金额为（-20元）/).waitFor()
+  await page.locator('[data-test="confirm"]').click()
+  await page.locator('.van-dialog').getByText('提现申请已提交，预计24~48小时内到账').waitFor()
+  await form.waitFor({ state: 'detached' })
+  await hub.locator('[data-test="can-withdraw"]').filter({ hasText: /^0$/ }).waitFor()
+  assert.deepEqual(
+    (await sandbox.log('toFissionWithdrawNotes.api')).map((e) => Object.keys(e.fields)),
+    [['api_token']],
+  )
+  await page.locator('.van-dialog').getByRole('button').first().click()
+  await hub.getByRole('button', { name: /提现明细/ }).click()
+  const records = pageOf(page, RECORDS)
+  await records.locator('[data-test="record"]').first().getByText('审核中').waitFor()
+  assert.match(squash(await records.locator('[data-test="record"]').first().textContent()), /￥25\.00$/)
+  await assertAccessible(page, 'the team withdrawal records')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('with the payout account unbound "立即提现" opens the binding page', async () => {
+  const app = await readyPhone(browser, sandbox)
+  await control('me/profile', { noAccount: true })
+  await loadAt(app, sandbox, '/' + HUB)
+  await hubReady(app.page)
+  await pageOf(app.page, HUB).locator('[data-test="withdraw"]').click()
+  await pageOf(app.page, 'pages/member/zhifubao').waitFor()
+  assert.equal((await sandbox.log('isBindWx.api')).length, 0)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a refused withdrawal shows its message and a second confirmation sends again; a dropped one sends nothing more', async () => {
+  const { app, page } = await at(HUB)
+  await hubReady(page)
+  await pageOf(page, HUB).locator('[data-test="withdraw"]').click()
+  const form = pageOf(page, FORM)
+  await form.locator('[data-test="tixian"]').waitFor()
+  await sandbox.scenario({ name: 'toFissionWithdrawNotes.api', refuse: '今日提现次数已用完' })
+  await form.locator('[data-test="tixian"]').click()
+  await page.locator('[data-test="confirm"]').click()
+  const refused = page.locator('.van-dialog:visible').filter({ hasText: '今日提现次数已用完' })
+  await refused.waitFor()
+  await refused.getByRole('button').first().click()
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/toFissionWithdrawNotes.api')) posts.push(r.method())
+  })
+  await sandbox.scenario({ name: 'toFissionWithdrawNotes.api', drop: true, times: 0 })
+  await form.locator('[data-test="tixian"]').click()
+  await page.locator('[data-test="confirm"]').click()
+  const unknown = page.locator('.van-dialog:visible').filter({ hasText: '网络异常，请稍后在记录中查看提现结果' })
+  await unknown.waitFor()
+  await unknown.getByRole('button').first().click()
+  await form.locator('[data-test="tixian"]').click()
+  await page.waitForTimeout(500)
+  assert.equal(await page.locator('.withdrawal__modal').isVisible(), false)
+  assert.deepEqual(posts, ['POST'])
+  assert.equal(await form.count(), 1)
+  await sandbox.clear()
+  app.assertNoErrors({ allow: [/ERR_EMPTY_RESPONSE|Failed to load resource|net::/] })
+  await app.close()
+})
+
+test('the fan-reward home withdraws: the form with canAmount, back to the home, the record under review', async () => {
+  const { app, page } = await at(FANS)
+  const fans = pageOf(page, FANS)
+  await fans.locator('[data-test="can"]').filter({ hasText: '30.5' }).waitFor()
+  await fans.locator('[data-test="withdraw"]').click()
+  const form = pageOf(page, 'pages/shouye/kezi_tixian')
+  await form.locator('[data-test="amount-line"]').getByText('当前可提现余额30.5元').waitFor()
+  await form.locator('[data-test="tixian"]').click()
+  await page.locator('.withdrawal__modal').getByText('实际到账：30.5元').waitFor()
+  await page.locator('[data-test="confirm"]').click()
+  await page.locator('.van-dialog').getByText('提现申请已提交，预计24~48小时内到账').waitFor()
+  await form.waitFor({ state: 'detached' })
+  await fans.waitFor()
+  assert.equal((await sandbox.log('fans_rep/homeTop.api')).length, 1)
+  await page.locator('.van-dialog').getByRole('button').first().click()
+  await fans.getByRole('button', { name: '提现明细' }).click()
+  const records = pageOf(page, 'pages/shouye/kezi_tixian_list')
+  await records.locator('[data-test="record"]').first().locator('img[alt="审核中"]').waitFor()
+  assert.match(squash(await records.locator('[data-test="record"]').first().textContent()), /到账:￥30\.50$/)
+  app.assertNoErrors()
+  await app.close()
+})

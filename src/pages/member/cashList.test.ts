@@ -79,7 +79,7 @@ describe('record cards', () => {
     const card = fanRecordCard(raw)
     expect([card.stamp, card.state.text]).toEqual([stamp, ''])
     expect(lines(card)).toEqual(shown)
-    expect(card.amount).toEqual({ label: '到账:￥', value: raw.arrival_money ?? '' })
+    expect(card.amount).toEqual({ label: '到账:￥', value: (raw as { arrival_money?: string }).arrival_money ?? '' })
   })
 })
 

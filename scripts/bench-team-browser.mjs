@@ -4,30 +4,12 @@
 // list back up in steps; prints the time per appended page, the total, the scroll step times and
 // how many pictures the lazy loading fetched.
 // Run: node scripts/bench-team-browser.mjs [leads]
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, launchChromium, PHONE } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
 const count = Number(process.argv[2] ?? 2000)
-
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0 })
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const dist = builtApp()
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
+const browser = await launchChromium()
 
 async function post(path, body) {
   const res = await fetch(sandbox.url + path, {
@@ -50,14 +32,7 @@ try {
     getui_cid: '',
     device: 'android',
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.goto(`${sandbox.url}/#/pages/index/login`)
   await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)

@@ -70,9 +70,3 @@ export function monthDayText(seconds: number): string {
 export function formatDateMinute(seconds: unknown): string {
   return formatDateTime(seconds).slice(0, 16)
 }
-
-/** The `date formatter`'s day pattern: "mm月dd日" of the local date; '' as above. */
-export function formatMonthDay(seconds: unknown): string {
-  const t = formatDateTime(seconds)
-  return t === '' ? '' : `${t.slice(5, 7)}月${t.slice(8, 10)}日`
-}

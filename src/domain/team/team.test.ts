@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateMinute, formatMonthDay } from '../core/localdate'
+import { formatDateMinute, monthDayText } from '../core/localdate'
 import { footerType, readFanTotals } from './fans'
 import {
   amount2,
@@ -184,8 +184,7 @@ describe('date formatter patterns', () => {
   it('writes minutes and month-day on the local clock, empty for no number', () => {
     const t = new Date(2026, 0, 10, 8, 5, 9).getTime() / 1000
     expect(formatDateMinute(t)).toBe('2026-01-10 08:05')
-    expect(formatMonthDay(t)).toBe('01月10日')
+    expect(monthDayText(t)).toBe('01月10日')
     expect(formatDateMinute('abc')).toBe('')
-    expect(formatMonthDay(undefined)).toBe('')
   })
 })

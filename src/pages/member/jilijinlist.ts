@@ -2,7 +2,7 @@
 // days (recomputed at every show). One request at load, its `data` read whatever the code.
 import { getMyFissionExcitationRatio } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { formatMonthDay, unixNow } from '@/domain/core/localdate'
+import { monthDayText, unixNow } from '@/domain/core/localdate'
 import { dividendRow, listOf, type DividendRow } from '@/domain/team/team'
 
 const WHERE = 'pages/member/jilijinlist'
@@ -10,7 +10,7 @@ const FOURTEEN_DAYS = 1209600
 
 /** The period line: the day 14 days ago, "至", today. */
 export function periodText(now: number): string {
-  return formatMonthDay(now - FOURTEEN_DAYS) + '至' + formatMonthDay(now)
+  return monthDayText(now - FOURTEEN_DAYS) + '至' + monthDayText(now)
 }
 
 export default definePage((page, ctx) => {

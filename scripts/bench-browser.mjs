@@ -48,6 +48,27 @@ export async function benchSandbox(dist, options = {}) {
   return { sandbox, DEMO_ACCOUNT }
 }
 
+/** POSTs a JSON body to the sandbox (an endpoint or a control) and answers the reply's JSON. */
+export async function sandboxPost(sandbox, path, body) {
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Signs the demo technician in at the sandbox; answers the sign-in reply's `data`. */
+export async function demoSignIn(sandbox, account) {
+  const { data } = await sandboxPost(sandbox, '/worker_api/toLogin.api', {
+    phone: account.phone,
+    password: account.password,
+    getui_cid: '',
+    device: 'android',
+  })
+  return data
+}
+
 /** A technician who passes the readiness gate, so that no prompt covers the pages. */
 export const READY_TECHNICIAN = {
   name: 'getNewWorkerStatus.api',

@@ -5,7 +5,7 @@
 // "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
 // answer to it, style, layout and paint): median, 95th percentile and the longest.
 // Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
-import { benchSandbox, builtApp, launchChromium, READY_TECHNICIAN } from './bench-browser.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium, READY_TECHNICIAN, sandboxPost } from './bench-browser.mjs'
 
 const dist = builtApp()
 
@@ -15,26 +15,14 @@ const rounds = Number(process.argv[3] ?? 10)
 const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
 const browser = await launchChromium()
 
-async function post(path, body) {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path, body) => sandboxPost(sandbox, path, body)
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
   sandbox.scenario(READY_TECHNICIAN)
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
-  const { data } = await post('/worker_api/toLogin.api', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-    getui_cid: '',
-    device: 'android',
-  })
+  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
 
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },

@@ -3,7 +3,7 @@
 // from the tap on a filter until its cards are drawn (the list reply included), between "全部"
 // (every card) and "待付款"; prints the median and the fastest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { benchSandbox, builtApp, launchChromium, PHONE } from './bench-browser.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
 
 const dist = builtApp()
 const extra = Number(process.argv[2] ?? 993)
@@ -12,23 +12,11 @@ const rounds = Number(process.argv[3] ?? 10)
 const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
 const browser = await launchChromium()
 
-async function post(path, body) {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path, body) => sandboxPost(sandbox, path, body)
 
 try {
   const { orders: all } = await post('/__sandbox/shop/orders', { count: extra })
-  const { data } = await post('/worker_api/toLogin.api', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-    getui_cid: '',
-    device: 'android',
-  })
+  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
   const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: data.api_token, state: 1 })).data.length
 
   const context = await browser.newContext(PHONE)

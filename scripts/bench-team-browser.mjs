@@ -4,21 +4,14 @@
 // list back up in steps; prints the time per appended page, the total, the scroll step times and
 // how many pictures the lazy loading fetched.
 // Run: node scripts/bench-team-browser.mjs [leads]
-import { benchSandbox, builtApp, launchChromium, PHONE } from './bench-browser.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
 
 const count = Number(process.argv[2] ?? 2000)
 const dist = builtApp()
 const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
 const browser = await launchChromium()
 
-async function post(path, body) {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path, body) => sandboxPost(sandbox, path, body)
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, slowest ${s[s.length - 1].toFixed(1)} ms`
@@ -26,12 +19,7 @@ const stat = (xs) => {
 
 try {
   await post('/__sandbox/team/leads', { count })
-  const { data } = await post('/worker_api/toLogin.api', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-    getui_cid: '',
-    device: 'android',
-  })
+  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.goto(`${sandbox.url}/#/pages/index/login`)

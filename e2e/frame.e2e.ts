@@ -13,9 +13,9 @@ async function signInForm(app: AppPage): Promise<void> {
   await app.page.locator('input[name="zhanghao"]').waitFor({ state: 'visible', timeout: 8000 })
 }
 
-/** The loading overlay has closed (its fade-out included). */
+/** The loading overlay has closed (its fade-out included): none shows. */
 async function overlayGone(app: AppPage): Promise<void> {
-  await app.page.locator('.van-toast--loading').waitFor({ state: 'detached', timeout: 2000 })
+  await app.page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 2000 })
 }
 
 async function typeAndSignIn(app: AppPage, phone: string, password: string): Promise<void> {
@@ -223,6 +223,8 @@ test('a notice shown right after a call outlives the overlay hidden 300 ms later
   await app.page.waitForTimeout(600)
   assert.ok(await notice.isVisible(), 'the notice is still showing after the overlay was hidden')
   await overlayGone(app)
+  // the sign-in's, the home tab's and the orders tab's overlays were one and the same
+  assert.equal(await app.page.locator('.van-toast--loading').count(), 1)
   app.assertNoErrors()
   await app.close()
 })

@@ -77,8 +77,6 @@ providePlatform(app, platform)
 app.config.globalProperties.$queue = createQueue(platform.ui)
 app.config.globalProperties.$store = store
 registerGlobalComponents(app)
-app.mount('#app')
-watchKitControls(document)
 
 // Back from the background (the document becomes visible again), the page on top shows again.
 document.addEventListener('visibilitychange', () => {
@@ -86,8 +84,15 @@ document.addEventListener('visibilitychange', () => {
   else framework.suspend()
 })
 
+// The first page's view loads beside its model, and the screen is mounted once the page has
+// opened: its first steps (the welcome's version check) send their requests before the first
+// draw's work, and the page draws in one pass.
 const opened = parseHash(location.hash)
-void framework.start(opened?.route, opened?.query)
+void loadView(opened?.route ?? ENTRY_ROUTE).catch(() => undefined)
+void framework.start(opened?.route, opened?.query).finally(() => {
+  app.mount('#app')
+  watchKitControls(document)
+})
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first

@@ -57,3 +57,16 @@ describe('a chunk that cannot be fetched', () => {
     }
   })
 })
+
+describe('a view loaded once', () => {
+  it('is at hand at once afterwards, a first screen and a page of the index alike; one not loaded is not', async () => {
+    const { loaders } = setup(okIndex)
+    expect(loaders.loadView.loaded?.('pages/shouye/welcome')).toBeUndefined()
+    await loaders.loadView('pages/shouye/welcome')
+    await loaders.loadView('pages/x/y')
+    await loaders.loadView('pages/none')
+    expect(loaders.loadView.loaded?.('pages/shouye/welcome')).toEqual({ name: 'WelcomeView' })
+    expect(loaders.loadView.loaded?.('pages/x/y')).toEqual({ name: 'OtherView' })
+    expect(loaders.loadView.loaded?.('pages/none')).toBeUndefined()
+  })
+})

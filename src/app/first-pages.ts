@@ -30,6 +30,14 @@ export function firstPageLoaders(
   const loadFailure = (route: string) => (err: unknown) => {
     throw err instanceof PageLoadError ? err : new PageLoadError(route, err)
   }
+  const views = new Map<string, Component>()
+  const loadView: ViewLoader = async (route) => {
+    const own = first[route]
+    const view = own ? (await own.view()).default : await (await loadIndex()).loadView(route)
+    if (view) views.set(route, view)
+    return view
+  }
+  loadView.loaded = (route) => views.get(route)
   return {
     loadModel: async (route) => {
       const own = first[route]
@@ -37,10 +45,7 @@ export function firstPageLoaders(
         ? (await own.model().catch(loadFailure(route))).default
         : (await loadIndex().catch(loadFailure(route))).loadModel(route)
     },
-    loadView: async (route) => {
-      const own = first[route]
-      return own ? (await own.view()).default : (await loadIndex()).loadView(route)
-    },
+    loadView,
     loadIndex,
   }
 }

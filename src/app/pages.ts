@@ -23,7 +23,12 @@ export function hasModel(route: string): boolean {
   return route.startsWith('pages/') && fileOf(route, '.ts') in models
 }
 
-export type ViewLoader = (route: string) => Promise<Component | undefined>
+export interface ViewLoader {
+  (route: string): Promise<Component | undefined>
+  /** A view this loader has already loaded, at once: a page whose view is here draws in the same
+   *  pass as its host, without waiting a turn for the import. */
+  loaded?(route: string): Component | undefined
+}
 
 /** Views are globbed by the browser entry only, so Node tests never load a .vue file. The glob's
  *  keys are paths relative to the globbing module ("./pages/x/y.vue" or "../pages/x/y.vue"). */

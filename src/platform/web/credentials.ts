@@ -38,9 +38,21 @@ export function webCredentialStore(): CredentialStore {
   const memory = new Map<string, string>()
   const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle
   let dbPromise: Promise<IDBDatabase> | undefined
+  let keyPromise: Promise<CryptoKey> | undefined
   const db = () => (dbPromise ??= openDb())
-  // opened at once, so that the silent sign-in does not wait for the database to open
-  if (usable) db().catch(() => undefined)
+  const key = (d: IDBDatabase) =>
+    (keyPromise ??= vaultKey(d).catch((err: unknown) => {
+      keyPromise = undefined
+      throw err
+    }))
+  /** What the database holds, as this run last read or wrote it: writing the same value again
+   *  (the silent sign-in stores the password it has just read) has nothing to do. */
+  const held = new Map<string, string>()
+  // opened at once, with its key, so that the silent sign-in does not wait for either
+  if (usable)
+    db()
+      .then(key)
+      .catch(() => undefined)
 
   return {
     async get(name) {
@@ -48,27 +60,40 @@ export function webCredentialStore(): CredentialStore {
       try {
         const d = await db()
         const record = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(d, 'readonly', (s) => s.get(name))
-        if (!record) return ''
-        const key = await vaultKey(d)
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, key, record.data)
-        return new TextDecoder().decode(plain)
+        if (!record) {
+          held.set(name, '')
+          return ''
+        }
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: record.iv as BufferSource },
+          await key(d),
+          record.data,
+        )
+        const value = new TextDecoder().decode(plain)
+        held.set(name, value)
+        return value
       } catch {
         return memory.get(name) ?? ''
       }
     },
     async set(name, value) {
       memory.set(name, value)
-      if (!usable) return
+      if (!usable || held.get(name) === value) return
+      held.delete(name)
       try {
         const d = await db()
         if (value === '') {
           await idb(d, 'readwrite', (s) => s.delete(name))
-          return
+        } else {
+          const iv = crypto.getRandomValues(new Uint8Array(12))
+          const data = await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv },
+            await key(d),
+            new TextEncoder().encode(value),
+          )
+          await idb(d, 'readwrite', (s) => s.put({ iv, data }, name))
         }
-        const key = await vaultKey(d)
-        const iv = crypto.getRandomValues(new Uint8Array(12))
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
-        await idb(d, 'readwrite', (s) => s.put({ iv, data }, name))
+        held.set(name, value)
       } catch {
         /* kept in memory for this run */
       }

@@ -1,5 +1,14 @@
 // Dialogs and the one loading overlay on the kit's toast and dialog.
-import { allowMultipleToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import {
+  allowMultipleToast,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  Toast,
+} from 'vant'
 // The kit's styles for these two, without its icon font: the toast marks are drawn pictures, so
 // the first screens need no font.
 import 'vant/es/style/base.css'
@@ -24,18 +33,46 @@ const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 
 type ToastHandle = { close: () => void }
 
+/** The loading overlay is one toast, mounted once (ahead of time, when the page is first idle)
+ *  and shown and hidden from then on: a request's overlay costs no mount of its own. */
+function loadingOverlay(): { show(message: string, forbidClick: boolean): void; hide(): void } {
+  const state = reactive({ show: false, message: '', forbidClick: false })
+  let mounted = false
+  const mount = () => {
+    if (mounted) return
+    mounted = true
+    const root = document.body.appendChild(document.createElement('div'))
+    createApp({
+      render: () =>
+        h(Toast, {
+          ...state,
+          type: 'loading',
+          duration: 0,
+          'onUpdate:show': (show: boolean) => (state.show = show),
+        }),
+    }).mount(root)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(mount, { timeout: 3000 })
+  return {
+    show(message, forbidClick) {
+      mount()
+      Object.assign(state, { show: true, message, forbidClick })
+    },
+    hide() {
+      state.show = false
+    },
+  }
+}
+
 /** The loading overlay and the notices are separate toasts, so hiding the overlay (which may
  *  come 300 ms after a call) ends the overlay only, never a notice shown in the meantime. A
  *  notice takes the overlay's place, as the phone's own toast does; a new notice replaces the
  *  one before it. */
 export function webDialogs(): Dialogs {
   allowMultipleToast(true)
-  let loading: ToastHandle | undefined
+  const loading = loadingOverlay()
   let notice: ToastHandle | undefined
-  const endLoading = () => {
-    loading?.close()
-    loading = undefined
-  }
+  const endLoading = () => loading.hide()
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
       endLoading()
@@ -47,8 +84,7 @@ export function webDialogs(): Dialogs {
       else notice = showToast(o)
     },
     showLoading({ title, mask = false }) {
-      endLoading()
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      loading.show(title, mask)
     },
     hideLoading() {
       endLoading()

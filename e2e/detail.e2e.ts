@@ -351,9 +351,9 @@ test('a departure refused by the platform says why; the button stays "出 发"',
   await dialog(page, '出发提示').getByRole('button', { name: '立即出发' }).click()
   await page.locator('.van-toast').filter({ hasText: '请先设置上门时间' }).waitFor()
   await waitForBar(page, ['出 发'])
-  // and a departure whose connection drops says that the network failed (twice: the browser may
-  // resend a POST whose reused connection dropped)
-  await sandbox.scenario({ name: 'set_work_order_remark.api', drop: true, times: 2 })
+  // and a departure whose connection drops says that the network failed (three times: the browser
+  // resends a POST whose reused connection dropped, up to twice)
+  await sandbox.scenario({ name: 'set_work_order_remark.api', drop: true, times: 3 })
   await barButton(page, '出 发').click()
   await dialog(page, '出发提示').getByRole('button', { name: '立即出发' }).click()
   await page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试' }).waitFor()

@@ -132,3 +132,30 @@ test('a 401 from the position report signs out with one warning and ends on an e
   app.assertNoErrors()
   await app.close()
 })
+
+test('a start at the welcome makes the home tab while it waits, yet asks nothing of it before the sign-in', async () => {
+  await sandbox.reset()
+  const app = await openPhone()
+  await signIn(app.page)
+  const page = app.page
+  await page.locator(`${HOME} .home__score`).first().waitFor()
+  const since = Date.now()
+  await page.goto(`${sandbox.url}/`)
+  // while the welcome shows, the home tab is there, hidden, and none of its requests has gone out
+  await page.locator(TOP('pages/shouye/welcome')).waitFor()
+  await page.locator(HOME).waitFor({ state: 'attached' })
+  assert.equal(await page.locator(HOME).isVisible(), false)
+  assert.ok(await page.locator(TOP('pages/shouye/welcome')).isVisible(), 'the welcome is still on top')
+  // then the silent sign-in, and the same home tab shows its figures
+  await page.locator(`${HOME} .home__rating-count`).first().getByText('12').waitFor()
+  assert.equal(await page.locator(HOME).count(), 1)
+  await page.locator(`${HOME} .home__gauge canvas`).waitFor()
+  const calls = (await sandbox.log()).filter((e) => e.time >= since).map((e) => e.name)
+  const at = (name: string) => calls.indexOf(name)
+  assert.ok(at('get_app_version.api') >= 0 && at('get_app_version.api') < at('toLogin.api'), calls.join(' '))
+  for (const load of ['getNotice.api', 'getMyEvaluate.api', 'getNewWorkerStatus.api', 'my_info.api'])
+    assert.ok(at(load) > at('toLogin.api'), `${load} after the sign-in: ${calls.join(' ')}`)
+  await assertAccessible(page, 'the home tab after a start at the welcome')
+  app.assertNoErrors()
+  await app.close()
+})

@@ -96,13 +96,19 @@ void framework.start(opened?.route, opened?.query).finally(() => {
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first
-// report) load while the version check's 2000 ms and the sign-in run.
+// report) load while the version check's 2000 ms and the sign-in run, and the home tab is made
+// ahead of time, its view drawn hidden, so that after the sign-in only its requests and their
+// figures remain.
 let warmed = !!opened && opened.route !== ENTRY_ROUTE
 function warmStartRoad(): void {
   if (warmed) return
   warmed = true
   const warm = () => {
-    preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
+    preloadRoutes([LOGIN_ROUTE], loadModel, loadView)
+    Promise.all([loadModel(HOME_ROUTE), loadView(HOME_ROUTE)]).then(
+      () => void framework.prepareTab('/' + HOME_ROUTE),
+      () => undefined,
+    )
     loadConverter().catch(() => undefined)
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })

@@ -281,6 +281,63 @@ describe('navigation and the life cycle', () => {
   })
 })
 
+describe('a tab page made ahead of time', () => {
+  function counted(events: string[]) {
+    let made = 0
+    const home = recorder(events)
+    const def = definePage((page, ctx) => {
+      made++
+      return home.setup(page, ctx)
+    })
+    return { def, made: () => made }
+  }
+
+  it('runs none of its steps until a switch opens it, then opens as a new page does, ready after its show', async () => {
+    const events: string[] = []
+    const home = counted(events)
+    const h = harness({ [HOME]: home.def })
+    await h.fw.start(LOGIN)
+    h.events.splice(0)
+    expect(await h.fw.prepareTab('/' + HOME)).toBe(true)
+    const made = h.fw.live.find((p) => p.route === HOME)!
+    // its view drew hidden
+    h.fw.rendered(made)
+    expect(events).toEqual([])
+    expect(h.stack()).toEqual(['login'])
+    expect(made.ready).toBe(false)
+
+    await h.nav().switchTab('/' + HOME)
+    expect(h.fw.top).toBe(made)
+    expect(h.events.splice(0)).toEqual(['login unload'])
+    expect(events).toEqual(['shouye_index load {}', 'shouye_index show', 'shouye_index ready'])
+    expect(home.made()).toBe(1)
+    // made once: a second call leaves the open tab as it is
+    await h.fw.prepareTab('/' + HOME)
+    expect(home.made()).toBe(1)
+  })
+
+  it('is discarded by a relaunch without an unload, and a later switch makes a new one', async () => {
+    const events: string[] = []
+    const home = counted(events)
+    const h = harness({ [HOME]: home.def })
+    await h.fw.start(WELCOME)
+    await h.fw.prepareTab('/' + HOME)
+    await h.nav().reLaunch('/pages/index/login')
+    expect(h.fw.live.map((p) => short(p.route))).toEqual(['login'])
+    await h.nav().switchTab('/' + HOME)
+    expect(events).toEqual(['shouye_index load {}', 'shouye_index show', 'shouye_index ready'])
+    expect(home.made()).toBe(2)
+  })
+
+  it('is never a page that is not a tab', async () => {
+    const h = harness()
+    await h.fw.start(LOGIN)
+    await h.fw.prepareTab('/' + DETAIL)
+    await h.fw.prepareTab('/pages/none/none')
+    expect(h.fw.live.map((p) => short(p.route))).toEqual(['login'])
+  })
+})
+
 describe('the back key', () => {
   it.each([WELCOME, HOME, ORDERS, NOTICES, 'pages/index/info_index'])(
     'leaves the app on the quit page %s',

@@ -113,6 +113,10 @@ export interface PageInstance {
 }
 
 interface InstanceInternals {
+  /** Loaded and shown at least once (a tab page made ahead of time is not, until it opens). */
+  entered: boolean
+  /** Its view drew before the page opened: `ready` follows the opening. */
+  drewEarly: boolean
   hooks: Map<HookName, Hook[]>
   backHolds: (() => boolean)[]
   timers: Set<number>
@@ -174,6 +178,8 @@ export class Framework {
   readonly stack = shallowReactive<PageInstance[]>([])
   /** Tab pages loaded so far, alive until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  /** Tab pages made ahead of time (model and hidden view, no step run), until they open. */
+  private readonly made = shallowReactive(new Map<string, PageInstance>())
   private readonly internals = new WeakMap<PageInstance, InstanceInternals>()
   private nextId = 1
   /** Serialises navigation so two quick taps cannot interleave their steps. */
@@ -188,6 +194,7 @@ export class Framework {
   /** Every live page: the stack and the hidden tab pages. */
   get live(): PageInstance[] {
     const set = new Set<PageInstance>(this.tabs.values())
+    for (const p of this.made.values()) set.add(p)
     for (const p of this.stack) set.add(p)
     return [...set]
   }
@@ -221,6 +228,18 @@ export class Framework {
   /** Opens the app at a route (the entry page by default), tab pages too. */
   start(url: string = ENTRY_ROUTE, query?: QueryInput): Promise<boolean> {
     return this.enqueue(() => this.doReLaunch(url, query, undefined, true))
+  }
+
+  /** Makes a tab page ahead of time, while the app waits (the welcome's 2000 ms): its model, and
+   *  its view drawn hidden. None of its steps runs until a switch to it opens it as it would open
+   *  a new page; a relaunch discards it. */
+  prepareTab(url: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      const { path } = splitUrl(url)
+      const style = ROUTE_MAP.get(resolvePath(path, undefined))
+      if (!style?.tab || this.tabs.has(style.path) || this.made.has(style.path)) return
+      this.made.set(style.path, await this.create(style, {}))
+    })
   }
 
   /** The system back key. */
@@ -262,6 +281,11 @@ export class Framework {
   /** The view reports that a page has rendered for the first time. */
   rendered(instance: PageInstance): void {
     if (instance.ready || !instance.alive) return
+    const internals = this.internals.get(instance)
+    if (internals && !internals.entered) {
+      internals.drewEarly = true
+      return
+    }
     instance.ready = true
     this.run(instance, 'ready')
   }
@@ -349,7 +373,9 @@ export class Framework {
     if (!style || !style.tab) throw new NavigationError(`switchTab:fail page "${resolved}" is not a tabBar page`)
     const existing = this.tabs.get(resolved)
     if (existing && this.stack.length === 1 && this.top === existing) return
-    const instance = existing ?? (await this.create(style, {}))
+    const made = this.made.get(resolved)
+    this.made.delete(resolved)
+    const instance = existing ?? made ?? (await this.create(style, {}))
     const old = [...this.stack]
     const shown = this.top
     this.stack.splice(0, this.stack.length)
@@ -376,6 +402,7 @@ export class Framework {
     const old = this.live
     this.stack.splice(0, this.stack.length)
     this.tabs.clear()
+    this.made.clear()
     for (const p of old.reverse()) this.close(p)
     if (target.style.tab) this.tabs.set(target.style.path, instance)
     this.stack.push(instance)
@@ -401,7 +428,14 @@ export class Framework {
 
   private async create(style: WindowStyle, query: Query): Promise<PageInstance> {
     const definition = (await this.deps.loadModel(style.path)) ?? placeholderPage
-    const internals: InstanceInternals = { hooks: new Map(), backHolds: [], timers: new Set(), intervals: new Set() }
+    const internals: InstanceInternals = {
+      entered: false,
+      drewEarly: false,
+      hooks: new Map(),
+      backHolds: [],
+      timers: new Set(),
+      intervals: new Set(),
+    }
     const instance = reactive({
       id: this.nextId++,
       route: style.path,
@@ -476,14 +510,17 @@ export class Framework {
   }
 
   private enter(instance: PageInstance): void {
+    const internals = this.internals.get(instance)
+    if (internals) internals.entered = true
     this.run(instance, 'load', instance.query)
     this.run(instance, 'show')
-    if (this.deps.autoReady) this.rendered(instance)
+    if (this.deps.autoReady || internals?.drewEarly) this.rendered(instance)
   }
 
   private close(instance: PageInstance): void {
     if (!instance.alive) return
-    this.run(instance, 'unload')
+    // a page made ahead of time that never opened has nothing to unload
+    if (this.internals.get(instance)?.entered) this.run(instance, 'unload')
     instance.alive = false
     const internals = this.internals.get(instance)
     if (!internals) return

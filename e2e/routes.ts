@@ -5,6 +5,10 @@ import { test } from 'node:test'
 import { ROUTES } from '../src/app/routes'
 import { launchBrowser, openApp, signIn, startSandbox } from './harness'
 
+/** Pages that go on by themselves at once: the sign-in signs in with the stored credentials and
+ *  may have switched to the home tab before its own page is seen. */
+const GOES_ON: Record<string, string> = { 'pages/index/login': 'pages/shouye/shouye_index' }
+
 export function routesOpenDirectly(part: number, parts: number): void {
   const routes = ROUTES.map((r) => r.path).filter((_, i) => i % parts === part)
 
@@ -20,8 +24,9 @@ export function routesOpenDirectly(part: number, parts: number): void {
       await app.page.goto('about:blank')
       await app.page.goto(`${sandbox.url}/#/${route}?id=1`)
       try {
+        const shown = [route, ...(GOES_ON[route] ? [GOES_ON[route]] : [])]
         await app.page
-          .locator(`section.page-host[data-route="${route}"]`)
+          .locator(shown.map((r) => `section.page-host[data-route="${r}"]`).join(', '))
           .first()
           .waitFor({ state: 'attached', timeout: 5000 })
       } catch {

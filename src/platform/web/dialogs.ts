@@ -72,10 +72,9 @@ export function webDialogs(): Dialogs {
   allowMultipleToast(true)
   const loading = loadingOverlay()
   let notice: ToastHandle | undefined
-  const endLoading = () => loading.hide()
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
-      endLoading()
+      loading.hide()
       notice?.close()
       const o = { message: title, duration, forbidClick: false }
       if (icon === 'success') notice = showSuccessToast({ ...o, icon: SUCCESS_MARK })
@@ -87,7 +86,7 @@ export function webDialogs(): Dialogs {
       loading.show(title, mask)
     },
     hideLoading() {
-      endLoading()
+      loading.hide()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {

@@ -23,12 +23,14 @@ export function routesOpenDirectly(part: number, parts: number): void {
       app.errors.length = 0
       await app.page.goto('about:blank')
       await app.page.goto(`${sandbox.url}/#/${route}?id=1`)
+      // a page's first open fetches the page index and its own chunk: under a loaded machine that
+      // can take seconds, so only a page that never comes counts as not opening
       try {
         const shown = [route, ...(GOES_ON[route] ? [GOES_ON[route]] : [])]
         await app.page
           .locator(shown.map((r) => `section.page-host[data-route="${r}"]`).join(', '))
           .first()
-          .waitFor({ state: 'attached', timeout: 5000 })
+          .waitFor({ state: 'attached', timeout: 15000 })
       } catch {
         failures.push(`${route}: did not open`)
         continue

@@ -104,11 +104,8 @@ function warmStartRoad(): void {
   if (warmed) return
   warmed = true
   const warm = () => {
-    preloadRoutes([LOGIN_ROUTE], loadModel, loadView)
-    Promise.all([loadModel(HOME_ROUTE), loadView(HOME_ROUTE)]).then(
-      () => void framework.prepareTab('/' + HOME_ROUTE),
-      () => undefined,
-    )
+    const [, home] = preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
+    void home.then((came) => came && framework.prepareTab('/' + HOME_ROUTE))
     loadConverter().catch(() => undefined)
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })

@@ -51,7 +51,12 @@ export function firstPageLoaders(
 }
 
 /** Loads the models and views of pages that are about to open, ahead of time; a failure is left
- *  to the navigation that opens the page. */
-export function preloadRoutes(routes: string[], models: ModelLoader, views: ViewLoader): void {
-  for (const route of routes) void Promise.all([models(route), views(route)]).catch(() => undefined)
+ *  to the navigation that opens the page. Answers, per route, whether its model and view came. */
+export function preloadRoutes(routes: string[], models: ModelLoader, views: ViewLoader): Promise<boolean>[] {
+  return routes.map((route) =>
+    Promise.all([models(route), views(route)]).then(
+      () => true,
+      () => false,
+    ),
+  )
 }

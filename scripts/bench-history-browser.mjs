@@ -3,41 +3,17 @@
 // show, each with its running countdown, then times tab changes (tap until the new first page is
 // drawn, the list reply included); prints the figures.
 // Run: node scripts/bench-history-browser.mjs [extra rows] [rounds]
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium, sandboxPost } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
+const dist = builtApp()
 
 const extra = Number(process.argv[2] ?? 980)
 const rounds = Number(process.argv[3] ?? 8)
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0 })
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
+const browser = await launchChromium()
 
-async function post(path, body) {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path, body) => sandboxPost(sandbox, path, body)
 
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -46,12 +22,7 @@ const stat = (xs) => {
 
 try {
   await post('/__sandbox/me/history', { count: extra })
-  const { data } = await post('/worker_api/toLogin.api', {
-    phone: DEMO_ACCOUNT.phone,
-    password: DEMO_ACCOUNT.password,
-    getui_cid: '',
-    device: 'android',
-  })
+  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,

@@ -3,32 +3,15 @@
 // wallet up to 2000 rows, then times from each further scroll to the bottom until the next page's
 // rows are drawn; prints the median and the fastest.
 // Run: node scripts/bench-wallet-browser.mjs [rows] [rounds]
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
+const dist = builtApp()
 
 const listed = Number(process.argv[2] ?? 2000)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0 })
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
+const browser = await launchChromium()
 
 try {
   const template = sandbox.data.wallet.income.rows[0]
@@ -37,17 +20,7 @@ try {
     work_order_id: 30000000 + i,
     wallet_status: i % 3,
   }))
-  const res = await fetch(sandbox.url + '/worker_api/toLogin.api', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
-      getui_cid: '',
-      device: 'android',
-    }),
-  })
-  const { data } = await res.json()
+  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
   await context.addInitScript((token) => localStorage.setItem('lilan:token', token), data.api_token)
   const page = await context.newPage()

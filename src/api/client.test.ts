@@ -255,7 +255,7 @@ describe('the loading overlay', () => {
     expect(ui.loading).toBeNull()
   })
 
-  it('is one for the whole app: the hide of one call ends the overlay of another still in flight', async () => {
+  it('is one for the whole app, and the late hide of one call never ends the overlay of a later call', async () => {
     vi.useFakeTimers()
     const { http, ui, api } = setup()
     http.reply('my_info.api', { code: 200 })
@@ -264,11 +264,46 @@ describe('the loading overlay', () => {
     const pending = api.call(getTaximeterMoney, { id: 1 }, { loading: '加载中...' })
     expect(ui.loading?.title).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(300)
-    expect(ui.loading).toBeNull()
+    expect(ui.loading?.title).toBe('加载中...')
     slow.resolve({ code: 200 })
     await pending
+    expect(ui.loading?.title).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(300)
-    expect(ui.loadingLog).toEqual(['show 数据加载中...', 'show 加载中...', 'hide', 'hide'])
+    expect(ui.loading).toBeNull()
+    expect(ui.loadingLog).toEqual(['show 数据加载中...', 'show 加载中...', 'hide (not held)', 'hide'])
+  })
+
+  it.each([
+    ['hides at once', 0],
+    ['hides 300 ms later', undefined],
+  ])(
+    'a call that raised the overlay last %s on its reply, also over an earlier call still in flight',
+    async (_n, hideAfter) => {
+      vi.useFakeTimers()
+      const { http, ui, api } = setup()
+      const first = http.defer('my_info.api')
+      http.reply('getTaximeterMoney.api', { code: 200 })
+      const pending = api.call(my_info, {}, { loading: '数据加载中...' })
+      await api.call(getTaximeterMoney, { id: 1 }, { loading: '加载中...', hideAfter })
+      await vi.advanceTimersByTimeAsync(300)
+      expect(ui.loading).toBeNull()
+      first.resolve({ code: 200 })
+      await pending
+      await vi.advanceTimersByTimeAsync(300)
+      expect(ui.loadingLog).toEqual(['show 数据加载中...', 'show 加载中...', 'hide', 'hide'])
+    },
+  )
+
+  it('a hide without a hold ends whatever overlay shows, and the call hidden that way leaves the next overlay alone', async () => {
+    vi.useFakeTimers()
+    const { http, ui, api } = setup()
+    http.reply('my_info.api', { code: 200 })
+    await api.call(my_info, {}, { loading: '数据加载中...' })
+    ui.hideLoading()
+    const hold = ui.showLoading({ title: '图片上传中...' })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ui.loading?.title).toBe('图片上传中...')
+    expect(ui.loadingHolder()).toBe(hold)
   })
 
   it('is neither shown nor hidden by a call that asks for none', async () => {

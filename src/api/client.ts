@@ -1,6 +1,6 @@
 // Request conventions for every call of the app: addresses, `api_token`, the reply envelope,
 // the one loading overlay, the picture upload, picture endpoints and redacted tracing.
-import type { Dialogs, HttpClient, HttpReply, KeyValueStore } from '@/platform/types'
+import type { Dialogs, HttpClient, HttpReply, KeyValueStore, LoadingHold } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import { type Bases, type Endpoint, endpointUrl } from './endpoint'
 import type { Logger } from './log'
@@ -113,18 +113,18 @@ export class Api {
     return out
   }
 
-  private showLoading(opts: CallOptions): boolean {
-    if (opts.loading === undefined) return false
+  private showLoading(opts: CallOptions): LoadingHold | undefined {
+    if (opts.loading === undefined) return undefined
     const o = typeof opts.loading === 'string' ? { title: opts.loading } : opts.loading
-    this.deps.ui.showLoading({ title: o.title, mask: o.mask ?? false })
-    return true
+    return this.deps.ui.showLoading({ title: o.title, mask: o.mask ?? false })
   }
 
-  private hideLoading(opts: CallOptions, shown: boolean): void {
-    if (!shown || opts.hideAfter === false) return
+  /** Ends the call's own overlay: a later call that has raised the overlay meanwhile keeps it. */
+  private hideLoading(opts: CallOptions, hold: LoadingHold | undefined): void {
+    if (!hold || opts.hideAfter === false) return
     const delay = opts.hideAfter ?? 300
-    if (delay <= 0) this.deps.ui.hideLoading()
-    else setTimeout(() => this.deps.ui.hideLoading(), delay)
+    if (delay <= 0) this.deps.ui.hideLoading(hold)
+    else setTimeout(() => this.deps.ui.hideLoading(hold), delay)
   }
 
   /** One call of an envelope endpoint. Never throws: every road ends in an Outcome. */
@@ -138,7 +138,7 @@ export class Api {
         .join('&')
       if (q) url += '?' + q
     }
-    const shown = this.showLoading(opts)
+    const hold = this.showLoading(opts)
     this.deps.log.debug(where, `${ep.method} ${url}`, ep.method === 'POST' ? body : undefined)
     try {
       const reply = await this.deps.http.request(
@@ -152,7 +152,7 @@ export class Api {
       this.deps.log.debug(where, `failed ${ep.name}: ${error}`)
       return { kind: 'failure', error }
     } finally {
-      this.hideLoading(opts, shown)
+      this.hideLoading(opts, hold)
     }
   }
 
@@ -162,7 +162,7 @@ export class Api {
   async uploadPicture(ep: Endpoint, file: Blob, fileName: string, opts: CallOptions = {}): Promise<UploadOutcome> {
     if (file.size > MAX_PICTURE_BYTES) return { kind: 'too-large' }
     const where = opts.where ?? ep.name
-    const shown = this.showLoading(opts)
+    const hold = this.showLoading(opts)
     try {
       const reply = await this.deps.http.upload({ url: this.url(ep), field: 'file', file, fileName })
       this.deps.log.debug(where, `upload reply status ${reply.status}`, reply.json ?? reply.text.slice(0, 200))
@@ -176,7 +176,7 @@ export class Api {
       this.deps.log.debug(where, `upload failed: ${error}`)
       return { kind: 'failure', error }
     } finally {
-      this.hideLoading(opts, shown)
+      this.hideLoading(opts, hold)
     }
   }
 

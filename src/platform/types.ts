@@ -96,12 +96,22 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** One show of the loading overlay: it holds the overlay until it is hidden or a later show
+ *  takes the overlay over. */
+export interface LoadingHold {
+  readonly title: string
+}
+
 export interface Dialogs {
   toast(options: ToastOptions): void
-  /** The one loading overlay of the app; a second show replaces the first. */
-  showLoading(options: { title: string; mask?: boolean }): void
-  /** Ends whatever overlay shows, whichever call showed it. */
-  hideLoading(): void
+  /** The one loading overlay of the app; a second show replaces the first and holds it from then
+   *  on. */
+  showLoading(options: { title: string; mask?: boolean }): LoadingHold
+  /** With a hold: ends the overlay only while that show still holds it, so a late hide of an
+   *  earlier call never ends a later call's overlay. Without: ends whatever overlay shows. */
+  hideLoading(hold?: LoadingHold): void
+  /** The show that holds the overlay now; undefined while none shows. */
+  loadingHolder(): LoadingHold | undefined
   modal(options: ModalOptions): Promise<ModalResult>
 }
 

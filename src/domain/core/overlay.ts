@@ -6,12 +6,17 @@ import type { Dialogs, ToastOptions } from '@/platform/types'
 
 export const OVERLAY_HIDE_MS = 300
 
-/** Hides the overlay `ms` from now (even when the page has been left meanwhile); resolves once it
- *  is hidden. Pair it with a call made with `hideAfter: false`. */
-export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_HIDE_MS): Promise<void> {
+/** Hides the overlay that shows now `ms` from now (even when the page has been left meanwhile),
+ *  unless a later show has taken the overlay over by then; resolves once the time is up. Pair it
+ *  with a call made with `hideAfter: false`, right after its reply. */
+export function hideOverlayAfter(
+  ui: Pick<Dialogs, 'hideLoading' | 'loadingHolder'>,
+  ms = OVERLAY_HIDE_MS,
+): Promise<void> {
+  const hold = ui.loadingHolder()
   return new Promise((resolve) =>
     setTimeout(() => {
-      ui.hideLoading()
+      if (hold) ui.hideLoading(hold)
       resolve()
     }, ms),
   )

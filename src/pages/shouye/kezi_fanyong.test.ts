@@ -31,16 +31,17 @@ const bottom = async (app: TestApp) => {
 }
 
 describe('fan-reward home', () => {
-  it('loads page 1 and the totals side by side; the indicator hides as soon as either completes', async () => {
+  it('loads page 1 and the totals side by side; the indicator hides as soon as the request that raised it last completes', async () => {
     const app = testApp({ kv: { token: 't' } })
     const list = app.http.defer('fans_rep/homeList.api')
     app.http.reply('fans_rep/homeTop.api', TOP)
     const m = await app.open<ModelOf<typeof home>>(ROUTE)
     expect(app.http.sent('fans_rep/homeList.api')).toEqual({ api_token: 't', page: 1 })
-    expect(app.ui.loading).toBeNull()
+    expect(app.ui.loading?.title).toBe('数据加载中...')
     expect([m.state.AllAmount, m.state.endAmount, m.state.canAmount]).toEqual(['128.8', '98.3', '30.5'])
     list.resolve(leads(1, 10, 'p2'))
     await app.flush()
+    expect(app.ui.loading).toBeNull()
     expect([m.leads.rows.length, m.state.total]).toEqual([10, '25'])
   })
 

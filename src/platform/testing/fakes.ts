@@ -10,6 +10,7 @@ import type {
   HttpReply,
   HttpRequest,
   KeyValueStore,
+  LoadingHold,
   LocalNotification,
   ModalOptions,
   ModalResult,
@@ -24,6 +25,7 @@ import type {
   UrlOpener,
 } from '../types'
 import { TransportError } from '../types'
+import { loadingHolds } from '../loadinghold'
 
 export interface SentRequest {
   name: string
@@ -228,20 +230,27 @@ export interface ModalRecord extends ModalOptions {
 export class FakeDialogs implements Dialogs {
   readonly toasts: { text: string; icon: string }[] = []
   readonly modals: ModalRecord[] = []
-  /** Show and hide of the overlay in order. */
+  /** Show and hide of the overlay in order; a hide whose show has been replaced by a later show
+   *  is logged as "hide (not held)" and changes nothing. */
   readonly loadingLog: string[] = []
   loading: { title: string; mask: boolean } | null = null
+  private readonly holds = loadingHolds()
 
   toast(o: { title: string; icon?: string }): void {
     this.toasts.push({ text: o.title, icon: o.icon ?? 'success' })
   }
-  showLoading(o: { title: string; mask?: boolean }): void {
+  showLoading(o: { title: string; mask?: boolean }): LoadingHold {
     this.loading = { title: o.title, mask: !!o.mask }
     this.loadingLog.push(`show ${o.title}`)
+    return this.holds.take(o.title)
   }
-  hideLoading(): void {
+  hideLoading(hold?: LoadingHold): void {
+    if (!this.holds.release(hold)) return void this.loadingLog.push('hide (not held)')
     this.loading = null
     this.loadingLog.push('hide')
+  }
+  loadingHolder(): LoadingHold | undefined {
+    return this.holds.holder()
   }
   modal(options: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {

@@ -21,7 +21,8 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './dialogs.css'
-import type { Dialogs } from '../types'
+import { loadingHolds } from '../loadinghold'
+import type { Dialogs, LoadingHold } from '../types'
 
 const mark = (path: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -34,9 +35,16 @@ const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 type ToastHandle = { close: () => void }
 
 /** The loading overlay is one toast, mounted once (ahead of time, when the page is first idle)
- *  and shown and hidden from then on: a request's overlay costs no mount of its own. */
-function loadingOverlay(): { show(message: string, forbidClick: boolean): void; hide(): void } {
+ *  and shown and hidden from then on: a request's overlay costs no mount of its own. Each show
+ *  holds it until it is hidden or the next show; a hide given a hold that no longer holds it
+ *  leaves the overlay as it is. */
+function loadingOverlay(): {
+  show(message: string, forbidClick: boolean): LoadingHold
+  hide(hold?: LoadingHold): void
+  holder(): LoadingHold | undefined
+} {
   const state = reactive({ show: false, message: '', forbidClick: false })
+  const holds = loadingHolds()
   let mounted = false
   const mount = () => {
     if (mounted) return
@@ -48,7 +56,10 @@ function loadingOverlay(): { show(message: string, forbidClick: boolean): void; 
           ...state,
           type: 'loading',
           duration: 0,
-          'onUpdate:show': (show: boolean) => (state.show = show),
+          'onUpdate:show': (show: boolean) => {
+            state.show = show
+            if (!show) holds.release()
+          },
         }),
     }).mount(root)
   }
@@ -57,10 +68,12 @@ function loadingOverlay(): { show(message: string, forbidClick: boolean): void; 
     show(message, forbidClick) {
       mount()
       Object.assign(state, { show: true, message, forbidClick })
+      return holds.take(message)
     },
-    hide() {
-      state.show = false
+    hide(hold) {
+      if (holds.release(hold)) state.show = false
     },
+    holder: holds.holder,
   }
 }
 
@@ -83,10 +96,13 @@ export function webDialogs(): Dialogs {
       else notice = showToast(o)
     },
     showLoading({ title, mask = false }) {
-      loading.show(title, mask)
+      return loading.show(title, mask)
     },
-    hideLoading() {
-      loading.hide()
+    hideLoading(hold) {
+      loading.hide(hold)
+    },
+    loadingHolder() {
+      return loading.holder()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       try {

@@ -29,7 +29,7 @@ class FakeNotification {
   closed = false
   constructor(
     readonly title: string,
-    readonly options: { body: string; data: string },
+    readonly options: { body: string; data: string; tag?: string; renotify?: boolean },
   ) {
     FakeNotification.made.push(this)
   }
@@ -137,22 +137,43 @@ describe('browser push stand-in', () => {
     expect(pushTray.entries.map((e) => e.content)).toEqual(['甲', '乙'])
   })
 
-  it('with permission shows system notifications, each beside the others, and clears them all', () => {
+  it('with permission shows system notifications, different reminders beside each other, and clears them all', () => {
     FakeNotification.permission = 'granted'
     const push = webPush()
     const clicks: unknown[] = []
     push.addListener('click', (m) => clicks.push(m))
     push.createLocalNotification({ content: '甲', payload: 'LocalMSG', replace: false })
-    push.createLocalNotification({ content: '甲', payload: 'LocalMSG', replace: false })
+    push.createLocalNotification({ content: '乙', payload: 'LocalMSG', replace: false })
     expect(FakeNotification.made.map((n) => [n.title, n.options.body, n.options.data])).toEqual([
       ['栎岚修缮师傅端', '甲', 'LocalMSG'],
-      ['栎岚修缮师傅端', '甲', 'LocalMSG'],
+      ['栎岚修缮师傅端', '乙', 'LocalMSG'],
     ])
     expect(pushTray.entries).toEqual([])
     FakeNotification.made[0]!.onclick!()
     expect(clicks).toEqual([{ payload: 'LocalMSG' }])
+    expect(FakeNotification.made.map((n) => n.closed)).toEqual([true, false])
     push.clearNotifications()
     expect(FakeNotification.made.map((n) => n.closed)).toEqual([true, true])
+  })
+
+  it('gives the same reminder again the tag of its earlier copy, which it replaces and alerts again', () => {
+    FakeNotification.permission = 'granted'
+    const push = webPush()
+    for (const [content, payload] of [
+      ['甲', 'LocalMSG'],
+      ['乙', 'LocalMSG'],
+      ['甲', 'LocalMSG'],
+      ['甲', 'other'],
+    ])
+      push.createLocalNotification({ content, payload, replace: false })
+    const tags = FakeNotification.made.map((n) => n.options.tag)
+    expect(tags[2]).toBe(tags[0])
+    expect(new Set(tags).size).toBe(3)
+    expect(FakeNotification.made.every((n) => n.options.renotify === true)).toBe(true)
+    // a close reported for the replaced copy leaves the copy that replaced it to be cleared
+    FakeNotification.made[0]!.onclose?.()
+    push.clearNotifications()
+    expect(FakeNotification.made.map((n) => n.closed)).toEqual([false, true, true, true])
   })
 
   it.each([

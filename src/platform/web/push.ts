@@ -72,6 +72,12 @@ export function messageOfEvent(text: string): { event: PushEvent; message: PushM
   return { event, message }
 }
 
+/** The tag of a reminder's system notification: one per text and payload, so that the same
+ *  reminder again replaces its earlier copy, as the in-page tray does. */
+export function reminderTag(n: Pick<LocalNotification, 'content' | 'payload'>): string {
+  return 'lilan:' + JSON.stringify([n.payload, n.content])
+}
+
 type BadgingNavigator = Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
 
 export interface WebPushOptions {
@@ -81,7 +87,8 @@ export interface WebPushOptions {
 
 export function webPush(options: WebPushOptions = {}): PushService {
   const listeners = new Map<PushEvent, ((m: PushMessage) => void)[]>()
-  const shown = new Set<Notification>()
+  /** The system notifications on screen, by tag. */
+  const shown = new Map<string, Notification>()
   let nextId = 1
 
   function deliver(event: PushEvent, message: PushMessage): void {
@@ -150,11 +157,22 @@ export function webPush(options: WebPushOptions = {}): PushService {
     createLocalNotification(n: LocalNotification) {
       if (api && systemAllowed()) {
         try {
-          const note = new api(NOTIFICATION_TITLE, { body: n.content, data: n.payload, tag: `lilan-${nextId++}` })
-          shown.add(note)
-          note.onclose = () => shown.delete(note)
+          const tag = reminderTag(n)
+          // renotify: a repeat that replaces its copy alerts again, as a new reminder does
+          const options: NotificationOptions & { renotify: boolean } = {
+            body: n.content,
+            data: n.payload,
+            tag,
+            renotify: true,
+          }
+          const note = new api(NOTIFICATION_TITLE, options)
+          shown.set(tag, note)
+          const forget = () => {
+            if (shown.get(tag) === note) shown.delete(tag)
+          }
+          note.onclose = forget
           note.onclick = () => {
-            shown.delete(note)
+            forget()
             note.close()
             window.focus()
             deliver('click', { payload: n.payload })
@@ -179,7 +197,7 @@ export function webPush(options: WebPushOptions = {}): PushService {
       else void nav.clearAppBadge?.().catch(() => undefined)
     },
     clearNotifications() {
-      for (const note of shown) note.close()
+      for (const note of shown.values()) note.close()
       shown.clear()
       pushTray.entries.splice(0, pushTray.entries.length)
     },

@@ -4,10 +4,10 @@
 import type { Outcome } from '@/api/client'
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { payoutEntry, type PayoutEntryConfig } from '../core/payout'
-import { takeToken } from '../core/handover'
+import { payoutEntry, type PayoutEntryConfig } from '@/domain/payout/payout'
+import { takeToken } from '@/domain/payout/handover'
 import { asObject, asText } from '../core/values'
-import { NO_MORE_TEXT, walletPager } from '../core/walletpager'
+import { NO_MORE_TEXT, ledgerPager } from '@/domain/payout/ledgerpager'
 import type { TimelineRow } from './rows'
 
 export const HISTORY_DETAIL_ROUTE = 'pages/index/gongdanxiangqing'
@@ -40,7 +40,7 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
     /** Whether the first wallet reply has arrived. */
     loaded: false,
   })
-  const list = walletPager<TimelineRow>(page, ui, {
+  const list = ledgerPager<TimelineRow>(page, ui, {
     fetch: (n) => config.fetch(api, n),
     pick: (data) => asObject(data).list,
     reply: (data) => {

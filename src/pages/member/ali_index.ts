@@ -2,7 +2,7 @@
 // modal and the payout sheet (preset by the amount), no SMS check.
 import { getWorkerWagesGrade, putWorkerWages } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { salaryPaytype, windowLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { salaryPaytype, windowLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

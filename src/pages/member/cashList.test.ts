@@ -1,7 +1,7 @@
 // The team and the fan-reward withdrawal records: two configurations of the one record list.
 import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { RecordsModel } from '@/domain/core/withdrawlog'
+import type { RecordsModel } from '@/domain/payout/withdrawlog'
 import { fanRecordCard, teamRecordCard } from '@/domain/team/records'
 
 const lines = (card: ReturnType<typeof teamRecordCard>) =>

@@ -2,7 +2,7 @@
 // withdrawal form, tested as one table.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { WithdrawalFormModel } from '@/domain/payout/withdrawal'
 
 const FORMS = [
   {

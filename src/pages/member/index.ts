@@ -2,7 +2,7 @@
 // alone; the deposit balance beside it (and its warning while below 0).
 import { toFissionWithdrawNotes } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

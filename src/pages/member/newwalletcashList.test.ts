@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { RecordsModel } from '@/domain/core/withdrawlog'
+import type { RecordsModel } from '@/domain/payout/withdrawlog'
 
 const OPENER = 'pages/index/newwalletindex'
 const records = (n: number) =>

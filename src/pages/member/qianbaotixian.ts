@@ -2,7 +2,7 @@
 // the payout sheet and the SMS identity check, to the bound bank account.
 import { authCodeInfo, authSendCode, getWithdrawMyWallet, toWithdrawMyWallet } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { windowLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { windowLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

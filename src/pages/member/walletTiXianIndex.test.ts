@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { WithdrawalFormModel } from '@/domain/payout/withdrawal'
 
 const WALLET = 'pages/index/walletindex'
 const FORM = 'pages/member/walletTiXianIndex'

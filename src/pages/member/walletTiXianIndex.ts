@@ -1,7 +1,7 @@
 // Reward withdrawal: the whole withdrawable reward to the WeChat balance, the token alone.
 import { toWorkerWalletWithdraw } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { WithdrawalFormModel } from '@/domain/payout/withdrawal'
 
 const STATUS = 'pages/index/baozhengjin'
 const FORM = 'pages/member/zhibaojinTiXianIndex'

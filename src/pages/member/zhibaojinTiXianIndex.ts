@@ -2,7 +2,7 @@
 // the token alone, the amount is the server's.
 import { toWorkerDepositWithdraw } from '@/api/deposit'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

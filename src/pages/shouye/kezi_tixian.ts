@@ -1,7 +1,7 @@
 // Fan-reward withdrawal: the whole withdrawable fan reward to the bank account, the token alone.
 import { fansToWithdraw } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainLines, withdrawalForm } from '@/domain/payout/withdrawal'
 
 export default definePage((page, ctx) =>
   withdrawalForm(page, ctx, {

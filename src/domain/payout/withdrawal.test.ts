@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readDecimal } from './money'
+import { readDecimal } from '@/domain/core/money'
 import { cutTwo, twoDecimals } from './payoutmoney'
 import { amountLine, checkMoney, feeFigures, isUnknownOutcome, salaryPaytype, windowWarning } from './withdrawal'
 

@@ -21,11 +21,11 @@ import type { Endpoint } from '@/api/endpoint'
 import type { WithdrawalMethod } from '@/api/wallet'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { takeToken } from './handover'
-import { addDecimal, mulDecimal, readDecimal } from './money'
+import { addDecimal, mulDecimal, readDecimal } from '@/domain/core/money'
 import { compareDecimal, cutTwo, signOf, twoDecimals } from './payoutmoney'
 import { payoutCodeButton, smsCountdownState } from './sms'
-import { asObject, asText, isValue } from './values'
-import { NETWORK_TEXT } from './writes'
+import { asObject, asText, isValue } from '@/domain/core/values'
+import { NETWORK_TEXT } from '@/domain/core/writes'
 
 type NoFields = Record<string, never>
 

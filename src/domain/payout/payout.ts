@@ -15,9 +15,9 @@
 import { toBindWx } from '@/api/home'
 import { isBindWx } from '@/api/me'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { isBlank } from './checks'
+import { isBlank } from '@/domain/core/checks'
 import { handOver } from './handover'
-import { asObject, asText, readFlag } from './values'
+import { asObject, asText, readFlag } from '@/domain/core/values'
 
 /** The bank-account gate's test: both the holder (`ali_name`) and the number (`ali_num`) are
  *  non-empty by the value checks. */

@@ -14,10 +14,10 @@
 // are listed, `empty` "暂无数据" while none is).
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { readDecimal } from './money'
+import { readDecimal } from '@/domain/core/money'
 import { compareDecimal } from './payoutmoney'
-import { listPager } from './pager'
-import { asObject, asText, asNumber } from './values'
+import { listPager } from '@/domain/core/pager'
+import { asObject, asText, asNumber } from '@/domain/core/values'
 
 export const RECORDS_PAGE_SIZE = 10
 export const RECORDS_FOOTER_TEXTS = {

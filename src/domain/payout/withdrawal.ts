@@ -15,7 +15,7 @@
 //
 // The forms with a withdrawal window (income, salary) add `window` (the preview asked at every
 // show) and open the `payout sheet` after the confirm modal; the income form adds `identity`
-// (the SMS check before the request). The view is src/components/withdrawal-form.vue.
+// (the SMS check before the request). The view is src/components/payout/withdrawal-form.vue.
 import type { Outcome } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { WithdrawalMethod } from '@/api/wallet'

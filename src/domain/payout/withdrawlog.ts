@@ -10,7 +10,7 @@
 //     }),
 //   )
 //
-// The view is src/components/withdrawal-records.vue (`load-more` only while more than 10 records
+// The view is src/components/payout/withdrawal-records.vue (`load-more` only while more than 10 records
 // are listed, `empty` "暂无数据" while none is).
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'

@@ -6,7 +6,7 @@ import { asObject, asNumber, asText } from '../core/values'
 
 export type TagColor = 'green' | 'orange' | 'blue' | 'grey'
 
-/** One row of a wallet's timeline (src/components/timeline-row.vue). */
+/** One row of a wallet's timeline (src/components/payout/timeline-row.vue). */
 export interface TimelineRow {
   /** The work order the row opens in the history detail. */
   id: string

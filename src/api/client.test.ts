@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formBases, readSettings } from '@/app/settings'
 import { FakeDialogs, FakeHttp, FakeKeyValueStore } from '@/platform/testing/fakes'
-import { Api, MAX_PICTURE_BYTES } from './client'
+import { Api, isEnvelopeRefusal, MAX_PICTURE_BYTES } from './client'
 import { endpoint, endpointUrl } from './endpoint'
 import { consoleLogger } from './log'
 import { get_app_version, toLogin } from './account'
@@ -187,6 +187,28 @@ describe('the reply envelope', () => {
     http.fail('my_info.api', 'request:fail timeout')
     expect(await api.call(my_info, {})).toEqual({ kind: 'failure', error: 'request:fail timeout' })
     expect(http.requests).toHaveLength(1)
+  })
+})
+
+describe('a refusal by an envelope', () => {
+  it.each([
+    [{ kind: 'failure', error: 'timeout' }, false],
+    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined }, false],
+    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: { msg: 'x' } }, false],
+    [{ kind: 'refusal', code: null, msg: '', data: undefined, body: { code: null } }, false],
+    [{ kind: 'refusal', code: 300, msg: 'no', data: null, body: { code: 300, msg: 'no' } }, true],
+    [{ kind: 'refusal', code: '401', msg: '', data: null, body: { code: '401' } }, true],
+    [{ kind: 'success', code: 200, msg: '', data: null, body: { code: 200 } }, false],
+  ] as const)('%o: %s', (outcome, refused) => {
+    expect(isEnvelopeRefusal(outcome as never)).toBe(refused)
+  })
+
+  it('tells a body without a code from one with another code, as the call reads them', async () => {
+    const { http, api } = setup()
+    http.reply('my_info.api', { msg: 'no code' })
+    expect(isEnvelopeRefusal(await api.call(my_info, {}))).toBe(false)
+    http.reply('my_info.api', { code: 500, msg: 'refused' })
+    expect(isEnvelopeRefusal(await api.call(my_info, {}))).toBe(true)
   })
 })
 

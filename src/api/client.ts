@@ -114,6 +114,12 @@ export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_
   )
 }
 
+/** A refusal by an envelope: a reply with a `code` (not null) that is not 200. A reply that is no
+ *  envelope (not a JSON object, or without a code) says nothing certain of what the server did. */
+export function isEnvelopeRefusal(outcome: Outcome<unknown>): outcome is Refusal {
+  return outcome.kind === 'refusal' && outcome.body !== undefined && outcome.code !== undefined && outcome.code !== null
+}
+
 export function transportText(err: unknown): string {
   if (err instanceof TransportError) return err.message
   if (err instanceof Error && err.message) return err.message

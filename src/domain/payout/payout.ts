@@ -12,6 +12,7 @@
 // `bankGate` alone serves the refund and the reimbursement (form 'back', at their show step and
 // at submission); `weChatGateOnFlag` the pages that hold the binding as a flag (the deposit
 // page's `have_openid`).
+import { isEnvelopeRefusal } from '@/api/client'
 import { toBindWx } from '@/api/home'
 import { isBindWx } from '@/api/me'
 import type { PageContext, PageHandle } from '@/app/framework'
@@ -63,8 +64,7 @@ export type WeChatGate = 'bound' | 'stop' | 'refused'
  *  is `refused`; a failure or a reply without a code stops it silently. */
 export async function weChatGate(ctx: BindContext & Pick<PageContext, 'ui'>, where: string): Promise<WeChatGate> {
   const outcome = await ctx.api.call(isBindWx, {}, { where })
-  if (outcome.kind === 'refusal' && outcome.body && outcome.code !== undefined && outcome.code !== null)
-    return 'refused'
+  if (isEnvelopeRefusal(outcome)) return 'refused'
   if (outcome.kind !== 'success') return 'stop'
   if (readFlag(outcome.data) === true) return 'bound'
   const bound = await bindWeChat(ctx, where)

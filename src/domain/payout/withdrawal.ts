@@ -16,7 +16,7 @@
 // The forms with a withdrawal window (income, salary) add `window` (the preview asked at every
 // show) and open the `payout sheet` after the confirm modal; the income form adds `identity`
 // (the SMS check before the request). The view is src/components/payout/withdrawal-form.vue.
-import type { Outcome } from '@/api/client'
+import { isEnvelopeRefusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { WithdrawalMethod } from '@/api/wallet'
 import type { PageContext, PageHandle } from '@/app/framework'
@@ -225,13 +225,6 @@ export function windowLines(poolLabel: string) {
   ]
 }
 
-/** A reply that says nothing certain about the request: no reply, or no envelope with a code. */
-export function isUnknownOutcome(outcome: Outcome<unknown>): boolean {
-  if (outcome.kind === 'failure') return true
-  if (outcome.kind === 'success') return false
-  return !outcome.body || outcome.body.code === undefined || outcome.body.code === null
-}
-
 type FormContext = Pick<PageContext, 'api' | 'ui' | 'nav' | 'kv'>
 
 export function withdrawalForm(page: PageHandle, ctx: FormContext, config: WithdrawalConfig) {
@@ -400,7 +393,7 @@ export function withdrawalForm(page: PageHandle, ctx: FormContext, config: Withd
     const fields = 'method' in submitCfg ? { withdrawal_method: state.paytype === 0 ? 'ali' : 'wx' } : {}
     const outcome = await api.call(submitCfg.ep as Endpoint<object>, fields, { loading: '数据加载中...', where })
     if (!page.alive) return
-    if (outcome.kind === 'failure' || isUnknownOutcome(outcome)) {
+    if (outcome.kind !== 'success' && !isEnvelopeRefusal(outcome)) {
       // the guard stays set: the request may have arrived
       message(UNKNOWN_OUTCOME_TEXT, false)
       return

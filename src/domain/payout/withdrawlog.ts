@@ -12,6 +12,7 @@
 //
 // The view is src/components/payout/withdrawal-records.vue (`load-more` only while more than 10 records
 // are listed, `empty` "暂无数据" while none is).
+import { isEnvelopeRefusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { readDecimal } from '@/domain/core/money'
@@ -164,8 +165,7 @@ export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config:
     const step = await pager.more()
     if (!page.alive || step.kind === 'busy' || step.kind === 'dropped') return
     if (step.kind === 'page') footer.loadingType = step.more ? 1 : 3
-    else if (step.kind === 'end' || (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined))
-      footer.loadingType = 3
+    else if (step.kind === 'end' || (step.kind === 'refusal' && isEnvelopeRefusal(step.outcome))) footer.loadingType = 3
     else footer.loadingType = before
   }
 
@@ -180,7 +180,7 @@ export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config:
       return
     }
     if (step.kind === 'busy' || step.kind === 'dropped') return
-    if (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined) {
+    if (step.kind === 'refusal' && isEnvelopeRefusal(step.outcome)) {
       footer.loadingType = 2
       void nav.navigateBack(1)
       return

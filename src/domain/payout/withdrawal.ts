@@ -21,6 +21,7 @@ import type { Endpoint } from '@/api/endpoint'
 import type { WithdrawalMethod } from '@/api/wallet'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { takeToken } from './handover'
+import { latest } from '@/domain/core/latest'
 import { addDecimal, mulDecimal, readDecimal } from '@/domain/core/money'
 import { compareDecimal, cutTwo, signOf, twoDecimals } from './payoutmoney'
 import { payoutCodeButton, smsCountdownState } from './sms'
@@ -233,7 +234,7 @@ export function withdrawalForm(page: PageHandle, ctx: FormContext, config: Withd
   const win = config.window
   const state = page.state({ ...initialState(), lowest: config.pool.lowest, fee: config.fee ?? 0 })
   const code = config.identity ? payoutCodeButton(page, api, state, config.identity.sendCode, { ui, where }) : undefined
-  let previewSeq = 0
+  const previews = latest()
 
   function runCheck(): boolean {
     const r = checkMoney(state.extract, state.pool, state.lowest)
@@ -273,9 +274,9 @@ export function withdrawalForm(page: PageHandle, ctx: FormContext, config: Withd
 
   if (win) {
     page.onShow(async () => {
-      const seq = ++previewSeq
+      const ticket = previews.begin()
       const outcome = await api.call(win.ep, {}, { where })
-      if (!page.alive || seq !== previewSeq || outcome.kind !== 'success') return
+      if (!page.alive || !ticket.newest || outcome.kind !== 'success') return
       const d = asObject(outcome.data)
       state.pool = twoDecimals(d[win.poolField], state.pool)
       state.extract = state.pool

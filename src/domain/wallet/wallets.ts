@@ -6,6 +6,7 @@ import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { payoutEntry, type PayoutEntryConfig } from '@/domain/payout/payout'
 import { takeToken } from '@/domain/payout/handover'
+import { latest } from '../core/latest'
 import { asObject, asText } from '../core/values'
 import { NO_MORE_TEXT, ledgerPager } from '@/domain/payout/ledgerpager'
 import type { TimelineRow } from './rows'
@@ -51,7 +52,7 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
     row: config.row,
   })
   const entry = payoutEntry(page, ctx, { where: config.where, ...config.entry })
-  let profileSeq = 0
+  const profiles = latest()
 
   function after(step: Awaited<ReturnType<typeof list.first>> | undefined): void {
     if (config.emptyPageNotice && step?.kind === 'page' && step.rows.length === 0)
@@ -64,9 +65,9 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
   })
   page.onReachBottom(async () => after(await list.bottom()))
   page.onShow(async () => {
-    const seq = ++profileSeq
+    const ticket = profiles.begin()
     const outcome = await api.call(my_info, {}, { where: config.where })
-    if (!page.alive || seq !== profileSeq || outcome.kind !== 'success') return
+    if (!page.alive || !ticket.newest || outcome.kind !== 'success') return
     const d = asObject(outcome.data)
     state.ali_name = asText(d.ali_name)
     state.ali_num = asText(d.ali_num)

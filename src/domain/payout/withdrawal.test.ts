@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readDecimal } from '@/domain/core/money'
 import { cutTwo, twoDecimals } from './payoutmoney'
-import { amountLine, checkMoney, feeFigures, salaryPaytype, windowWarning } from './withdrawal'
+import { salaryPaytype } from './windowwithdrawal'
+import { amountLine, checkMoney, feeFigures, windowWarning } from './withdrawal'
 
 describe('checkMoney', () => {
   // extract always equals the pool

@@ -1,34 +1,19 @@
-// The `withdrawal form`: the one page design of every withdrawal (income, salary, reward,
-// deposit, team earnings, fan rewards). A page is one configuration of `withdrawalForm()`:
-//
-//   export default definePage((page, ctx) =>
-//     withdrawalForm(page, ctx, {
-//       where: 'pages/member/walletTiXianIndex',
-//       pool: { key: 'moneys', lowest: 0 },       // the query key of the pool, the lowest amount
-//       deposit: 'depositPaid',                    // a query key shown (and warned of) beside it
-//       submit: { ep: toWorkerWalletWithdraw },    // the request: the token alone, or a payout way
-//       ending: 'plain',                           // how a reply ends (see `Ending`)
-//       texts: { way: '微信钱包账户余额', hint: '...', amountLabel: '提现金额' },
-//       lines: plainLines({ deposit: true }),      // the confirm modal's lines
-//     }),
-//   )
-//
-// The forms with a withdrawal window (income, salary) add `window` (the preview asked at every
-// show) and open the `payout sheet` after the confirm modal; the income form adds `identity`
-// (the SMS check before the request). The view is src/components/payout/withdrawal-form.vue.
-import { isEnvelopeRefusal } from '@/api/client'
+// The withdrawal forms: the one page design of every withdrawal (income, salary, reward,
+// deposit, team earnings, fan rewards), in two kinds that share the check of the amount, the fee
+// figures and the submission (`withdrawalSteps`):
+//  - the plain form (plainwithdrawal.ts: reward, deposit, team earnings, fan rewards): the pool
+//    from the query, the confirm modal, the request with the token alone;
+//  - the window form (windowwithdrawal.ts: income, salary): a preview asked at every show tells
+//    whether the withdrawal window is open, the payout choice follows the confirm modal, and the
+//    income form asks the SMS check (identity.ts) before the request.
+// The view is src/components/payout/withdrawal-form.vue.
+import { isEnvelopeRefusal, LOADING_TEXT } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
-import type { WithdrawalMethod } from '@/api/wallet'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { takeToken } from './handover'
-import { latest } from '@/domain/core/latest'
 import { addDecimal, mulDecimal, readDecimal } from '@/domain/core/money'
-import { compareDecimal, cutTwo, signOf, twoDecimals } from './payoutmoney'
-import { payoutCodeButton, smsCountdownState } from './sms'
-import { asObject, asText, isValue } from '@/domain/core/values'
-import { NETWORK_TEXT } from '@/domain/core/writes'
-
-type NoFields = Record<string, never>
+import { asText } from '@/domain/core/values'
+import { takeToken } from './handover'
+import { compareDecimal, cutTwo, signOf } from './payoutmoney'
 
 /** Shown when a withdrawal's outcome is unknown (no reply, or no envelope with a code): the
  *  request may have arrived, so the form sends nothing more until it is opened again. */
@@ -53,96 +38,6 @@ export interface ConfirmLine {
   label: string
   value: string
   unit: '元' | '%'
-}
-
-/** The preview of a window form, asked at every show. */
-export interface WindowConfig {
-  ep: Endpoint<NoFields>
-  /** The preview's field holding the pool ("balance", "net_salary"). */
-  poolField: string
-  /** The preview's field holding the window ("withdraw_status", "wages_status"). */
-  windowField: string
-  /** The merit line once a preview has arrived. */
-  meritLine(grade: string, money: string): string
-  /** The payout way preset by each preview (0 bank card, 1 WeChat balance). */
-  paytype(money: string): 0 | 1
-  /** How the window messages show: the page's `modal box` ("知道了") or a dialog "提示". */
-  messages: 'box' | 'dialog'
-}
-
-export interface IdentityConfig {
-  sendCode: Endpoint<NoFields>
-  checkCode: Endpoint<{ code: string }>
-}
-
-/** How a reply to the submission ends the form:
- *  - `box`: the `modal box` "提示" with `msg` ("知道了" goes back one page), 500 ms after a
- *    success, at once after a refusal (income);
- *  - `dialog`: the same with a dialog "提示" whose button goes back (salary);
- *  - `plain`: 500 ms after a success a dialog "提示" with `msg`, and back one page 1500 ms after
- *    the reply; a refusal shows the dialog and the page stays for a new attempt (plain forms). */
-export type Ending = 'box' | 'dialog' | 'plain'
-
-export interface WithdrawalConfig {
-  where: string
-  /** The pool's query key (`moneys`, `canAmount`) and the lowest amount in whole yuan. */
-  pool: { key: string; lowest: number }
-  /** The fee rate in per cent; 0 unless given. */
-  fee?: number
-  /** Whether the page takes the sign-in token by the `token hand-over`. */
-  takesToken?: boolean
-  /** A deposit figure taken from the query beside the pool (`depositPaid`). */
-  deposit?: string
-  texts: FormTexts
-  lines(state: WithdrawalState): ConfirmLine[]
-  window?: WindowConfig
-  identity?: IdentityConfig
-  submit: { ep: Endpoint<NoFields> } | { ep: Endpoint<{ withdrawal_method: WithdrawalMethod }>; method: true }
-  ending: Ending
-  /** The records page the own bar's "提现记录" opens. */
-  records?: string
-  /** The title of the page's own bar; the system bar shows without. */
-  bar?: string
-}
-
-export type WithdrawalState = ReturnType<typeof initialState>
-
-function initialState() {
-  return {
-    pool: '',
-    extract: '',
-    lowest: 0,
-    fee: 0,
-    is_post: false,
-    is_lowest: false,
-    is_out: false,
-    money: '0.00',
-    service_fee: '0',
-    real_money: '0',
-    isRefuse: false,
-    showModal: false,
-    depositPaid: '',
-    // window forms
-    wages_status: 0 as unknown,
-    isdisabled: true,
-    merit_grade: '0',
-    merit_money: '0',
-    this_deposit_paid: '0.00',
-    deposit_paid: '0.00',
-    paytype: 0 as 0 | 1,
-    jixiaotishi: MERIT_LINE_INITIAL,
-    showapppay: false,
-    // identity check
-    showIdentity: false,
-    mobile: '',
-    code: '',
-    checking: false,
-    ...smsCountdownState(),
-    // the page's modal box
-    showBox: false,
-    boxContent: '',
-    boxBack: false,
-  }
 }
 
 export interface MoneyCheck {
@@ -192,7 +87,7 @@ export function depositWarning(depositPaid: string): string {
 }
 
 /** The amount line of the plain forms, the first that applies. */
-export function amountLine(s: Pick<WithdrawalState, 'is_out' | 'is_lowest' | 'pool' | 'lowest'>): {
+export function amountLine(s: Pick<MoneyState, 'is_out' | 'is_lowest' | 'pool' | 'lowest'>): {
   text: string
   red: boolean
 } {
@@ -204,7 +99,7 @@ export function amountLine(s: Pick<WithdrawalState, 'is_out' | 'is_lowest' | 'po
 /** The confirm lines of the plain forms: amount, received, fee, rate, and with `deposit` the
  *  deposit balance (reward, team earnings). */
 export function plainLines(opts: { deposit?: boolean } = {}) {
-  return (s: WithdrawalState): ConfirmLine[] => [
+  return (s: MoneyState & { depositPaid: string }): ConfirmLine[] => [
     { label: '提现金额：', value: s.money, unit: '元' },
     { label: '实际到账：', value: s.real_money, unit: '元' },
     { label: '服务费：', value: s.service_fee, unit: '元' },
@@ -216,7 +111,7 @@ export function plainLines(opts: { deposit?: boolean } = {}) {
 /** The confirm lines of the window forms: the pool under its label, the merit money, the
  *  deposit deducted (only above 0) and what arrives. */
 export function windowLines(poolLabel: string) {
-  return (s: WithdrawalState): ConfirmLine[] => [
+  return (s: MoneyState & { merit_money: string; this_deposit_paid: string }): ConfirmLine[] => [
     { label: poolLabel, value: s.extract, unit: '元' },
     { label: '绩效奖励：', value: s.merit_money, unit: '元' },
     ...(signOf(s.this_deposit_paid) === 1
@@ -226,15 +121,61 @@ export function windowLines(poolLabel: string) {
   ]
 }
 
-type FormContext = Pick<PageContext, 'api' | 'ui' | 'nav' | 'kv'>
+/** What both kinds of form are configured with. */
+export interface FormConfig {
+  where: string
+  /** The pool's query key (`moneys`, `canAmount`) and the lowest amount in whole yuan. */
+  pool: { key: string; lowest: number }
+  /** The fee rate in per cent; 0 unless given. */
+  fee?: number
+  /** Whether the page takes the sign-in token by the token hand-over. */
+  takesToken?: boolean
+  texts: FormTexts
+}
 
-export function withdrawalForm(page: PageHandle, ctx: FormContext, config: WithdrawalConfig) {
+/** The state both kinds of form hold: the pool and the amount, the check's flags, the confirm
+ *  modal's figures and the double-submit guard `isRefuse`. */
+export function moneyState(config: FormConfig) {
+  return {
+    pool: '',
+    extract: '',
+    lowest: config.pool.lowest,
+    fee: config.fee ?? 0,
+    is_post: false,
+    is_lowest: false,
+    is_out: false,
+    money: '0.00',
+    service_fee: '0',
+    real_money: '0',
+    isRefuse: false,
+    showModal: false,
+  }
+}
+
+export type MoneyState = ReturnType<typeof moneyState>
+
+export type FormContext = Pick<PageContext, 'api' | 'ui' | 'nav' | 'kv'>
+
+export interface StepsOptions {
+  /** A single-button message "提示"; `back`: its button goes back one page. */
+  message(content: string, back: boolean): void
+  /** `timed`: after a success the message 500 ms after the reply and back one page 1500 ms after
+   *  it, a refusal's message stays on the page; `message`: the message's button goes back, after
+   *  a success (500 ms after the reply) and after a refusal. */
+  leave: 'timed' | 'message'
+}
+
+/** The steps both kinds of form share: the load of the pool, the check of the amount, the confirm
+ *  modal and the submission. */
+export function withdrawalSteps(
+  page: PageHandle,
+  ctx: FormContext,
+  config: FormConfig,
+  state: MoneyState,
+  options: StepsOptions,
+) {
   const { api, ui, nav, kv } = ctx
   const where = config.where
-  const win = config.window
-  const state = page.state({ ...initialState(), lowest: config.pool.lowest, fee: config.fee ?? 0 })
-  const code = config.identity ? payoutCodeButton(page, api, state, config.identity.sendCode, { ui, where }) : undefined
-  const previews = latest()
 
   function runCheck(): boolean {
     const r = checkMoney(state.extract, state.pool, state.lowest)
@@ -245,218 +186,52 @@ export function withdrawalForm(page: PageHandle, ctx: FormContext, config: Withd
     return r.is_post
   }
 
-  const windowOpen = () => isValue(state.wages_status, 1)
-  const moneyAbove0 = () => signOf(state.money) === 1
-
-  function box(content: string, back: boolean): void {
-    state.boxContent = content
-    state.boxBack = back
-    state.showBox = true
-  }
-
-  /** A single-button message "提示"; `back`: its button goes back one page. */
-  function message(content: string, back: boolean): void {
-    if (config.ending === 'box' || (win?.messages === 'box' && !back)) return box(content, back)
-    void ui.modal({ title: '提示', content, showCancel: false }).then(() => {
-      if (back && page.alive) void nav.navigateBack(1)
-    })
-  }
-
   page.onLoad((query) => {
     const pool = query[config.pool.key] ?? ''
     state.pool = pool
     state.extract = pool
-    if (config.deposit) state.depositPaid = query[config.deposit] ?? ''
     if (config.takesToken) takeToken(kv, query)
-    if (config.identity) state.mobile = kv.get('mobile')
-    runCheck()
   })
 
-  if (win) {
-    page.onShow(async () => {
-      const ticket = previews.begin()
-      const outcome = await api.call(win.ep, {}, { where })
-      if (!page.alive || !ticket.newest || outcome.kind !== 'success') return
-      const d = asObject(outcome.data)
-      state.pool = twoDecimals(d[win.poolField], state.pool)
-      state.extract = state.pool
-      state.money = twoDecimals(d.money, state.money)
-      state.this_deposit_paid = twoDecimals(d.this_deposit_paid, state.this_deposit_paid)
-      state.deposit_paid = twoDecimals(d.deposit_paid, state.deposit_paid)
-      if (d.merit_grade !== undefined && d.merit_grade !== null) state.merit_grade = asText(d.merit_grade)
-      if (d.merit_money !== undefined && d.merit_money !== null) state.merit_money = asText(d.merit_money)
-      if (d[win.windowField] !== undefined) state.wages_status = d[win.windowField]
-      state.jixiaotishi = win.meritLine(state.merit_grade, state.merit_money)
-      state.paytype = win.paytype(state.money)
-      state.isdisabled = !(windowOpen() && moneyAbove0())
-    })
-  }
-
-  /** "提现". */
-  function tixian(): void {
-    if (win) {
-      if (!windowOpen()) {
-        state.isdisabled = true
-        message(isValue(state.wages_status, 0) ? WINDOW_CLOSED_TEXT : WINDOW_PENDING_TEXT, false)
-        return
-      }
-      state.isdisabled = !moneyAbove0()
-      if (state.isRefuse) return
-      if (!runCheck()) return
+  return {
+    /** The check at load, after the page's own load steps. */
+    checkAtLoad: runCheck,
+    /** "提现" once the form's own rules let it through: the check, then the confirm modal with
+     *  its figures; nothing while a submission is guarded. */
+    openConfirm(prepare?: () => void): void {
+      if (state.isRefuse || !runCheck()) return
+      prepare?.()
       Object.assign(state, feeFigures(state.extract, state.fee))
       state.showModal = true
-      return
-    }
-    if (state.isRefuse) return
-    if (!runCheck()) return
-    state.money = state.extract
-    Object.assign(state, feeFigures(state.extract, state.fee))
-    state.showModal = true
-  }
-
-  /** "我再想想". */
-  function closeModal(): void {
-    state.showModal = false
-  }
-
-  /** "确认提现" of the confirm modal. */
-  async function confirmModal(): Promise<void> {
-    if (win) {
-      if (state.isdisabled) return
+    },
+    /** "我再想想". */
+    closeModal(): void {
       state.showModal = false
-      state.showapppay = true
-      return
-    }
-    state.showModal = false
-    await submit()
+    },
+    goBack(): Promise<boolean> {
+      return nav.navigateBack(1)
+    },
+    /** The request, once: a reply that says nothing certain keeps the guard (the request may
+     *  have arrived); a refusal releases it. */
+    async submit<F extends object>(ep: Endpoint<F>, fields: F): Promise<void> {
+      if (state.isRefuse) return
+      state.isRefuse = true
+      const outcome = await api.call(ep, fields, { loading: LOADING_TEXT, where })
+      if (!page.alive) return
+      if (outcome.kind !== 'success' && !isEnvelopeRefusal(outcome)) {
+        options.message(UNKNOWN_OUTCOME_TEXT, false)
+        return
+      }
+      ui.hideLoading()
+      const back = options.leave === 'message'
+      if (outcome.kind === 'success') {
+        const msg = outcome.msg
+        page.setTimeout(() => options.message(msg, back), 500)
+        if (!back) page.setTimeout(() => void nav.navigateBack(1), 1500)
+        return
+      }
+      state.isRefuse = false
+      options.message(outcome.msg || WITHDRAWAL_REFUSED_TEXT, back)
+    },
   }
-
-  /** The sheet's one choice row: the bank card. */
-  function choosePaytype(): void {
-    state.paytype = 0
-  }
-
-  function closeSheet(): void {
-    state.showapppay = false
-    state.showIdentity = false
-  }
-
-  /** "确认提现" of the `payout sheet`. */
-  async function confirmSheet(): Promise<void> {
-    if (config.identity) {
-      state.showIdentity = true
-      return
-    }
-    state.showapppay = false
-    await submit()
-  }
-
-  function closeIdentity(): void {
-    state.showIdentity = false
-  }
-
-  /** The identity check's code button. */
-  function getCode(): Promise<void> {
-    return code ? code.tap() : Promise.resolve()
-  }
-
-  /** A character typed into the code boxes; the fourth verifies. */
-  async function typeCode(ch: string): Promise<void> {
-    if (state.code.length >= 4 || !/^\d$/.test(ch)) return
-    state.code += ch
-    if (state.code.length === 4) await verify()
-  }
-
-  function deleteCode(): void {
-    state.code = state.code.slice(0, -1)
-  }
-
-  async function verify(): Promise<void> {
-    if (!config.identity || state.checking) return
-    state.checking = true
-    const outcome = await api.call(config.identity.checkCode, { code: state.code }, { loading: '正在验证身份', where })
-    state.checking = false
-    if (!page.alive) return
-    if (outcome.kind === 'success') {
-      state.showIdentity = false
-      ui.toast({ title: '验证通过' })
-      state.showapppay = false
-      await submit()
-      return
-    }
-    ui.toast({ title: outcome.kind === 'failure' ? NETWORK_TEXT : '验证码有误', icon: 'none' })
-  }
-
-  async function submit(): Promise<void> {
-    if (state.isRefuse) return
-    state.isRefuse = true
-    const submitCfg = config.submit
-    const fields = 'method' in submitCfg ? { withdrawal_method: state.paytype === 0 ? 'ali' : 'wx' } : {}
-    const outcome = await api.call(submitCfg.ep as Endpoint<object>, fields, { loading: '数据加载中...', where })
-    if (!page.alive) return
-    if (outcome.kind !== 'success' && !isEnvelopeRefusal(outcome)) {
-      // the guard stays set: the request may have arrived
-      message(UNKNOWN_OUTCOME_TEXT, false)
-      return
-    }
-    ui.hideLoading()
-    if (outcome.kind === 'success') {
-      const msg = outcome.msg
-      if (config.ending === 'plain') {
-        page.setTimeout(() => message(msg, false), 500)
-        page.setTimeout(() => void nav.navigateBack(1), 1500)
-      } else page.setTimeout(() => message(msg, true), 500)
-      return
-    }
-    state.isRefuse = false
-    message(outcome.msg || WITHDRAWAL_REFUSED_TEXT, config.ending !== 'plain')
-  }
-
-  /** "知道了" of the modal box. */
-  function boxOk(): void {
-    state.showBox = false
-    if (state.boxBack) void nav.navigateBack(1)
-  }
-
-  function goRecords(): Promise<boolean> {
-    return config.records ? nav.navigateTo('/' + config.records) : Promise.resolve(false)
-  }
-
-  function goBack(): Promise<boolean> {
-    return nav.navigateBack(1)
-  }
-
-  return {
-    state,
-    config: { texts: config.texts, window: !!win, identity: !!config.identity, bar: config.bar ?? '' },
-    lines: () => config.lines(state),
-    warning: () =>
-      win
-        ? windowWarning(state.money, state.merit_grade, state.merit_money, state.deposit_paid)
-        : config.deposit && signOf(state.depositPaid) === -1
-          ? depositWarning(state.depositPaid)
-          : '',
-    amountLine: () => amountLine(state),
-    tixian,
-    closeModal,
-    confirmModal,
-    choosePaytype,
-    closeSheet,
-    confirmSheet,
-    closeIdentity,
-    getCode,
-    typeCode,
-    deleteCode,
-    boxOk,
-    goRecords,
-    goBack,
-  }
-}
-
-export type WithdrawalFormModel = ReturnType<typeof withdrawalForm>
-
-/** The payout preset of the salary form: below 18000 the WeChat balance, from 18000 the card. */
-export function salaryPaytype(money: string): 0 | 1 {
-  const m = readDecimal(money)
-  return m && compareDecimal(m, readDecimal(18000)!) < 0 ? 1 : 0
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/payout/withdrawal'
+import type { PlainWithdrawalModel } from '@/domain/payout/plainwithdrawal'
 
 const WALLET = 'pages/index/walletindex'
 const FORM = 'pages/member/walletTiXianIndex'
@@ -11,7 +11,7 @@ async function openForm(query: Record<string, string | undefined> = { moneys: '2
   await app.open(WALLET)
   await app.framework.navigatorFor(WALLET).navigateTo('/' + FORM, query)
   await app.flush()
-  const form = app.framework.top!.model as unknown as WithdrawalFormModel
+  const form = app.framework.top!.model as unknown as PlainWithdrawalModel
   return { app, form, s: form.state }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/payout/withdrawal'
+import type { PlainWithdrawalModel } from '@/domain/payout/plainwithdrawal'
 
 const STATUS = 'pages/index/baozhengjin'
 const FORM = 'pages/member/zhibaojinTiXianIndex'
@@ -10,7 +10,7 @@ async function openForm(query: Record<string, string | undefined> = { moneys: '4
   await app.open(STATUS)
   await app.framework.navigatorFor(STATUS).navigateTo('/' + FORM, query)
   await app.flush()
-  const form = app.framework.top!.model as unknown as WithdrawalFormModel
+  const form = app.framework.top!.model as unknown as PlainWithdrawalModel
   return { app, form, s: form.state }
 }
 

@@ -158,7 +158,7 @@ export class Api {
 
   private hideLoading(opts: CallOptions, shown: boolean): void {
     if (!shown || opts.hideAfter === false) return
-    const delay = opts.hideAfter ?? 300
+    const delay = opts.hideAfter ?? OVERLAY_HIDE_MS
     if (delay <= 0) this.deps.ui.hideLoading()
     else setTimeout(() => this.deps.ui.hideLoading(), delay)
   }

@@ -1,4 +1,4 @@
-// The position report: one GCJ-02 fix, the `location text` stored under `location`, then the
+// The position report: one GCJ-02 fix, the location text stored under `location`, then the
 // text sent to the position endpoint (`api/setWorkerTrajectory.api`, handed in by the page). Each
 // page that reports decides what a 401 means.
 import type { Endpoint } from '@/api/endpoint'

@@ -1,7 +1,7 @@
 // The two gates before a payout or a money application (the me tab, the history pages, the
 // wallets, the deposit page, the refund and the reimbursement, the team hub, the fan rewards):
-// the `bank-account gate` (a payout bank account must be bound) in its three forms, and the
-// `WeChat gate` (the technician's own WeChat account must be bound), asked through
+// the bank-account gate (a payout bank account must be bound) in its three forms, and the
+// WeChat gate (the technician's own WeChat account must be bound), asked through
 // `isBindWx.api` or decided on a flag the page holds.
 //
 //   // a wallet's "立即提现": bank gate, optional form; then the WeChat gate by isBindWx.api

@@ -40,7 +40,7 @@ export interface RecordCard {
   /** A stamp picture by status ("0", "1", "2") in place of the state text (fan rewards). */
   stamp?: string
   lines: RecordLine[]
-  /** The amount line: `struck` (grey, struck through) only where the instance shows it. */
+  /** The amount line: `struck` (grey, struck through) only on the cards that show it (the income records). */
   amount: { struck?: string; label: string; value: string }
 }
 
@@ -59,7 +59,7 @@ export const RECORDS_END_TEXT = '没有更多数据了!'
 
 const COLORS = ['blue', 'green', 'red'] as const
 
-/** The state text of a status by the instance's three texts (0, 1, 2); none for another. */
+/** The state text of a status by the list's three texts (0, 1, 2); none for another. */
 export function stateText(status: unknown, texts: readonly [string, string, string]): RecordCard['state'] {
   const n = asNumber(status)
   if (n === 0 || n === 1 || n === 2) return { text: texts[n], color: COLORS[n] }

@@ -8,12 +8,12 @@ import { tsImport } from 'tsx/esm/api'
 
 process.env.TZ ??= 'Asia/Shanghai'
 
-const { walletPager } = await tsImport('../src/domain/core/walletpager.ts', import.meta.url)
+const { ledgerPager } = await tsImport('../src/domain/payout/ledgerpager.ts', import.meta.url)
 const { incomeRow, salaryRow, keepSalaryRow, SALARY_CUTOFF } = await tsImport(
   '../src/domain/wallet/rows.ts',
   import.meta.url,
 )
-const { twoDecimals } = await tsImport('../src/domain/core/payoutmoney.ts', import.meta.url)
+const { twoDecimals } = await tsImport('../src/domain/payout/payoutmoney.ts', import.meta.url)
 
 const pages = Number(process.argv[2] ?? 300)
 const rounds = Number(process.argv[3] ?? 9)
@@ -60,7 +60,7 @@ const ui = { toast() {} }
 
 async function feed(texts, opts) {
   const totals = reactive({ balance: '0.0' })
-  const pager = walletPager(page(), ui, {
+  const pager = ledgerPager(page(), ui, {
     fetch: async (n) => ({ kind: 'success', code: 200, msg: '', data: JSON.parse(texts[n - 1]), body: {} }),
     pick: (d) => d.list,
     reply: (d) => {

@@ -18,6 +18,8 @@ import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { createWebPlatform } from '@/platform/web'
 import { loadConverter } from '@/platform/web/location'
+import NotificationTray from '@/platform/web/notification-tray.vue'
+import { pushTray, TRAY_STRIP_PX } from '@/platform/web/push'
 
 const { loadModel, loadView, loadIndex } = firstPageLoaders(
   {
@@ -66,6 +68,7 @@ const app = createApp({
       h(Shell, {
         framework,
         loadView,
+        tray: { view: NotificationTray, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
         onRendered: () => {
           document.getElementById('start-screen')?.remove()
           void loadIndex().catch(() => undefined)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formBases, readSettings } from '@/app/settings'
 import { FakeDialogs, FakeHttp, FakeKeyValueStore } from '@/platform/testing/fakes'
-import { Api, MAX_PICTURE_BYTES } from './client'
+import { Api, isEnvelopeRefusal, MAX_PICTURE_BYTES } from './client'
 import { endpoint, endpointUrl } from './endpoint'
 import { consoleLogger } from './log'
 import { get_app_version, toLogin } from './account'
@@ -190,6 +190,28 @@ describe('the reply envelope', () => {
   })
 })
 
+describe('a refusal by an envelope', () => {
+  it.each([
+    [{ kind: 'failure', error: 'timeout' }, false],
+    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined }, false],
+    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: { msg: 'x' } }, false],
+    [{ kind: 'refusal', code: null, msg: '', data: undefined, body: { code: null } }, false],
+    [{ kind: 'refusal', code: 300, msg: 'no', data: null, body: { code: 300, msg: 'no' } }, true],
+    [{ kind: 'refusal', code: '401', msg: '', data: null, body: { code: '401' } }, true],
+    [{ kind: 'success', code: 200, msg: '', data: null, body: { code: 200 } }, false],
+  ] as const)('%o: %s', (outcome, refused) => {
+    expect(isEnvelopeRefusal(outcome as never)).toBe(refused)
+  })
+
+  it('tells a body without a code from one with another code, as the call reads them', async () => {
+    const { http, api } = setup()
+    http.reply('my_info.api', { msg: 'no code' })
+    expect(isEnvelopeRefusal(await api.call(my_info, {}))).toBe(false)
+    http.reply('my_info.api', { code: 500, msg: 'refused' })
+    expect(isEnvelopeRefusal(await api.call(my_info, {}))).toBe(true)
+  })
+})
+
 describe('GET calls', () => {
   it('put the token and the fields into the query, in order, and send no body', async () => {
     const { http, api } = setup({ token: 'tok-123' })
@@ -314,6 +336,49 @@ describe('the loading overlay', () => {
     await api.call(my_info, {})
     await vi.advanceTimersByTimeAsync(1000)
     expect(ui.loading?.title).toBe('图片上传中...')
+  })
+})
+
+describe('an overlay call', () => {
+  it.each([
+    ['a reply', (h: FakeHttp) => h.reply('my_info.api', { code: 300, msg: '不行' }), 'refusal'],
+    ['a transport failure', (h: FakeHttp) => h.fail('my_info.api'), 'failure'],
+  ])(
+    'shows "数据加载中..." by default and hides it 300 ms after %s, when `hidden` resolves',
+    async (_, script, kind) => {
+      vi.useFakeTimers()
+      const { http, ui, api } = setup()
+      script(http)
+      const { outcome, hidden } = await api.overlayCall(my_info, {}, {})
+      expect(outcome.kind).toBe(kind)
+      expect(ui.loading).toEqual({ title: '数据加载中...', mask: false })
+      let done = false
+      void hidden.then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(ui.loading).not.toBeNull()
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ui.loading).toBeNull()
+      expect(done).toBe(true)
+      expect(ui.loadingLog).toEqual(['show 数据加载中...', 'hide'])
+    },
+  )
+
+  it('shows its own text and mask for the whole flight, and counts the 300 ms from the reply', async () => {
+    vi.useFakeTimers()
+    const { http, ui, api } = setup()
+    const reply = http.defer('my_info.api')
+    const pending = api.overlayCall(my_info, {}, { loading: { title: '提交中...', mask: true }, where: 'test' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.loading).toEqual({ title: '提交中...', mask: true })
+    reply.resolve({ code: 200, data: { n: 1 } })
+    const { outcome, hidden } = await pending
+    expect(outcome).toMatchObject({ kind: 'success', data: { n: 1 } })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(ui.loading).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await hidden
+    expect(ui.loadingLog).toEqual(['show 提交中...', 'hide'])
   })
 })
 

@@ -5,6 +5,12 @@ import { TransportError } from '@/platform/types'
 import { type Bases, type Endpoint, endpointUrl } from './endpoint'
 import type { Logger } from './log'
 
+/** Milliseconds after the reply at which an overlay call hides its overlay. */
+export const OVERLAY_HIDE_MS = 300
+
+/** The overlay text of a call that names none. */
+export const LOADING_TEXT = '数据加载中...'
+
 /** At most this many bytes per picture upload. */
 export const MAX_PICTURE_BYTES = 10485760
 
@@ -42,6 +48,19 @@ export interface CallOptions {
   hideAfter?: number | false
   /** Log tag: the page or module making the call. */
   where?: string
+}
+
+/** What an overlay call asks for: the overlay's text (and mask) and the log tag. */
+export interface OverlayCallOptions {
+  loading?: string | { title: string; mask?: boolean }
+  where?: string
+}
+
+/** The outcome of an overlay call, and the moment its overlay is gone. */
+export interface OverlayCall<D> {
+  outcome: Outcome<D>
+  /** Resolves once the overlay is hidden, even when the page has been left meanwhile. */
+  hidden: Promise<void>
 }
 
 export type UploadOutcome =
@@ -84,6 +103,28 @@ export function envelopeOf<D>(reply: HttpReply): Success<D> | Refusal {
   return { kind: 'refusal', code: body.code, msg, data: body.data, body }
 }
 
+/** Hides the overlay that shows now `ms` from now (even when the page has been left meanwhile),
+ *  unless a later show has taken the overlay over by then; resolves once the time is up. Pair it
+ *  with a call made with `hideAfter: false`, right after its reply. */
+export function hideOverlayAfter(
+  ui: Pick<Dialogs, 'hideLoading' | 'loadingHolder'>,
+  ms = OVERLAY_HIDE_MS,
+): Promise<void> {
+  const hold = ui.loadingHolder()
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (hold) ui.hideLoading(hold)
+      resolve()
+    }, ms),
+  )
+}
+
+/** A refusal by an envelope: a reply with a `code` (not null) that is not 200. A reply that is no
+ *  envelope (not a JSON object, or without a code) says nothing certain of what the server did. */
+export function isEnvelopeRefusal(outcome: Outcome<unknown>): outcome is Refusal {
+  return outcome.kind === 'refusal' && outcome.body !== undefined && outcome.code !== undefined && outcome.code !== null
+}
+
 export function transportText(err: unknown): string {
   if (err instanceof TransportError) return err.message
   if (err instanceof Error && err.message) return err.message
@@ -122,7 +163,7 @@ export class Api {
   /** Ends the call's own overlay: a later call that has raised the overlay meanwhile keeps it. */
   private hideLoading(opts: CallOptions, hold: LoadingHold | undefined): void {
     if (!hold || opts.hideAfter === false) return
-    const delay = opts.hideAfter ?? 300
+    const delay = opts.hideAfter ?? OVERLAY_HIDE_MS
     if (delay <= 0) this.deps.ui.hideLoading(hold)
     else setTimeout(() => this.deps.ui.hideLoading(hold), delay)
   }
@@ -154,6 +195,21 @@ export class Api {
     } finally {
       this.hideLoading(opts, hold)
     }
+  }
+
+  /** One call under the loading overlay ("数据加载中..." unless the options name another text),
+   *  hidden OVERLAY_HIDE_MS after the reply; a notice that tells the outcome waits for `hidden`. */
+  async overlayCall<F extends object, D>(
+    ep: Endpoint<F, D>,
+    fields: F,
+    opts: OverlayCallOptions = {},
+  ): Promise<OverlayCall<D>> {
+    const outcome = await this.call(ep, fields, {
+      loading: opts.loading ?? LOADING_TEXT,
+      hideAfter: false,
+      where: opts.where,
+    })
+    return { outcome, hidden: hideOverlayAfter(this.deps.ui) }
   }
 
   /** The picture upload: one multipart POST, field "file" only, no token. A picture counts as

@@ -163,9 +163,9 @@ describe('route index', () => {
     expect(AREAS_TO_COME.filter((a) => !(AREAS as readonly string[]).includes(a))).toEqual([])
   })
 
-  it('knows every domain area folder by the same name (core holds what every area uses)', () => {
+  it('knows every domain area folder by the same name (core and payout hold what areas share)', () => {
     const folders = readdirSync(DOMAIN, { withFileTypes: true })
-      .filter((d) => d.isDirectory() && d.name !== 'core')
+      .filter((d) => d.isDirectory() && d.name !== 'core' && d.name !== 'payout')
       .map((d) => d.name)
     expect(folders.length).toBeGreaterThan(0)
     expect(folders.filter((f) => !(AREAS as readonly string[]).includes(f))).toEqual([])

@@ -4,7 +4,7 @@ import { repassword, repassword_send_code } from '@/api/accountroad'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import type { ToastIcon } from '@/platform/types'
-import { NO_REPLY_TEXT, smsCodeRequest, smsCountdownState, type SmsCountdownState } from '../core/sms'
+import { NO_REPLY_TEXT, smsCodeRequest, smsCountdownState, type SmsCountdownState } from '@/domain/payout/sms'
 
 type FormContext = Pick<PageContext, 'api' | 'ui' | 'nav'>
 

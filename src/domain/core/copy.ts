@@ -1,4 +1,4 @@
-// `copy order number`: the order number as text on the clipboard, "复制成功" once it took it.
+// Copying an order number: the number as text on the clipboard, "复制成功" once it took it.
 import type { PageContext } from '@/app/framework'
 
 export async function copyOrderNumber(

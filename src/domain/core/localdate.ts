@@ -45,7 +45,7 @@ export function monthText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 }
 
-/** The `date formatter`: Unix seconds as the local "yyyy-mm-dd hh:MM:ss"; the empty text for a
+/** The date and time of Unix seconds as the local "yyyy-mm-dd hh:MM:ss"; the empty text for a
  *  time that is missing, 0 or unreadable. */
 export function formatDateTime(seconds: unknown): string {
   const n =
@@ -59,14 +59,14 @@ export function formatDateTime(seconds: unknown): string {
   )
 }
 
-/** The `date formatter` in its "mm月dd日" form: the local day of Unix seconds, two-digit month
+/** The day in its "mm月dd日" form: the local day of Unix seconds, two-digit month
  *  and day. */
 export function monthDayText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`
 }
 
-/** The `date formatter`'s minute pattern: "yyyy-mm-dd hh:MM"; '' as above. */
+/** The date and time to the minute: "yyyy-mm-dd hh:MM"; '' as above. */
 export function formatDateMinute(seconds: unknown): string {
   return formatDateTime(seconds).slice(0, 16)
 }

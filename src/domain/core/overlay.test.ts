@@ -60,7 +60,7 @@ describe('the income withdrawal after the identity check', () => {
     form.tixian()
     await form.confirmModal()
     await form.confirmSheet()
-    expect(form.state.showIdentity).toBe(true)
+    expect(form.identity?.showIdentity).toBe(true)
 
     app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
     const withdrawal = app.http.defer('toWithdrawMyWallet.api')

@@ -168,4 +168,21 @@ describe('list pager', () => {
     expect(h.list.state.last).toEqual({ data: [{ id: 7 }, { id: 8 }], next_page_url: '' })
     expect(h.results).toEqual(['page', 'end'])
   })
+
+  it.each([
+    ['a plain list', ['more', '1=list', 'more', '2=list'], [1, 2], ['page', 'page']],
+    ['a last paginator', ['more', '1=last', 'more', '2=page'], [1, 2], ['page', 'page']],
+  ])('with its own end rule asks on after %s, and a failed page again', async (_, steps, sent, results) => {
+    const h = harness({ more: () => true })
+    await h.play([...steps, 'more', '3=fail', 'more'])
+    expect(h.sent).toEqual([...sent, 3, 3])
+    expect(h.results).toEqual([...results, 'failure'])
+    expect(h.list.state.status).toBe('loading')
+  })
+
+  it('ends by its own rule, whatever the paginator says', async () => {
+    const h = harness({ more: () => false })
+    await h.play(['more', '1=page', 'more'])
+    expect([h.sent, h.results, h.list.state.status]).toEqual([[1], ['page', 'end'], 'done'])
+  })
 })

@@ -52,6 +52,9 @@ export interface PagerOptions<Row> {
   pick?: (data: unknown) => unknown
   /** The row shown for a row received; the row as received unless given. */
   row?: (raw: unknown) => Row
+  /** Whether another page follows the list just received (what `pick` returned); by the
+   *  paginator unless given (`() => true` for lists that end only when a page brings no row). */
+  more?: (list: unknown) => boolean
 }
 
 export interface ListPager<Row> {
@@ -118,13 +121,14 @@ export function listPager<Row = Record<string, unknown>>(page: PagerPage, option
       state.status = 'error'
       return { kind: 'unreadable', data: outcome.data }
     }
+    const more = options.more ? options.more(pick(outcome.data)) : read.more
     const rows = read.rows.map(toRow)
     if (replace) state.rows = rows
     else state.rows.push(...rows)
     state.page = n
     state.last = pick(outcome.data)
-    state.status = read.more ? 'idle' : 'done'
-    return { kind: 'page', page: n, rows, more: read.more }
+    state.status = more ? 'idle' : 'done'
+    return { kind: 'page', page: n, rows, more }
   }
 
   return {

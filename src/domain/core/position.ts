@@ -1,6 +1,7 @@
-// The position report: one GCJ-02 fix, the `location text` stored under `location`, then the
-// text sent to `api/setWorkerTrajectory.api`. Each page that reports decides what a 401 means.
-import { setWorkerTrajectory } from '@/api/home'
+// The position report: one GCJ-02 fix, the location text stored under `location`, then the
+// text sent to the position endpoint (`api/setWorkerTrajectory.api`, handed in by the page). Each
+// page that reports decides what a 401 means.
+import type { Endpoint } from '@/api/endpoint'
 import type { PageContext } from '@/app/framework'
 import type { GeoPosition } from '@/platform/location'
 import { isValue } from './values'
@@ -13,6 +14,8 @@ export const POSITION_PERIOD_MS = 300000
 type Ctx = Pick<PageContext, 'location' | 'kv' | 'api' | 'log'>
 
 export interface PositionReportOptions {
+  /** The endpoint that takes the location text. */
+  endpoint: Endpoint<{ info: string }>
   /** Log tag of the page. */
   where: string
   /** What a reply with code 401 does; without it the code is ignored like any other. */
@@ -45,7 +48,7 @@ export async function fixPosition(ctx: Ctx, where: string): Promise<string | und
 /** Sends a location text (no overlay). Only `code` of the reply is read: 401 calls `on401`,
  *  every other code is ignored; a failed transport is only logged. */
 export async function sendPosition(ctx: Ctx, text: string, options: PositionReportOptions): Promise<void> {
-  const outcome = await ctx.api.call(setWorkerTrajectory, { info: text }, { where: options.where })
+  const outcome = await ctx.api.call(options.endpoint, { info: text }, { where: options.where })
   if (outcome.kind === 'refusal' && isValue(outcome.code, 401) && (options.alive?.() ?? true)) await options.on401?.()
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
+import { set_work_order_remark } from '@/api/detail'
 import {
   alarmRemark,
   callRemark,
@@ -76,7 +77,7 @@ describe('order remark bodies', () => {
   ])('%s', async (_name, remark, expected) => {
     const app = testApp({ kv: { token: 'tok' } })
     app.http.reply('set_work_order_remark.api', OK)
-    await remarkSender(app.api, 'test').send(remark)
+    await remarkSender(app.api, set_work_order_remark, 'test').send(remark)
     expect(app.http.sent('set_work_order_remark.api')).toEqual({ api_token: 'tok', id: '77', ...expected })
   })
 })
@@ -85,7 +86,7 @@ describe('order remark sender', () => {
   it('sends a second remark of the same kind only after the first has come back', async () => {
     const app = testApp()
     const first = app.http.defer('set_work_order_remark.api')
-    const sender = remarkSender(app.api, 'test')
+    const sender = remarkSender(app.api, set_work_order_remark, 'test')
     const a = sender.send(gotoRemark('1'))
     expect(await sender.send(gotoRemark('1'))).toBeUndefined()
     expect(sender.busy('goto')).toBe(true)
@@ -100,7 +101,7 @@ describe('order remark sender', () => {
     const app = testApp()
     const call = app.http.defer('set_work_order_remark.api')
     app.http.reply('set_work_order_remark.api', OK)
-    const sender = remarkSender(app.api, 'test')
+    const sender = remarkSender(app.api, set_work_order_remark, 'test')
     const pending = sender.send(callRemark('1', { callphonestart: 'x', callphoneing: '', callphoneend: '' }))
     expect((await sender.send(gotoRemark('1')))?.kind).toBe('success')
     call.resolve(OK)
@@ -116,7 +117,7 @@ describe('order remark sender', () => {
   ])('tells a 300 refusal apart: %j', async (reply, refused) => {
     const app = testApp()
     app.http.reply('set_work_order_remark.api', reply)
-    const outcome = await remarkSender(app.api, 'test').send(gotoRemark('1'))
+    const outcome = await remarkSender(app.api, set_work_order_remark, 'test').send(gotoRemark('1'))
     expect(isRefused300(outcome!)).toBe(refused)
   })
 })

@@ -1,8 +1,8 @@
 // The order remark: the one call by which the app records a step or a follow-up of an order
-// (`set_work_order_remark.api`). Every page sends its remarks through `remarkSender`, built from
-// the body builders below, one per kind.
+// (`set_work_order_remark.api`, handed in by the page). Every page sends its remarks through
+// `remarkSender`, built from the body builders below, one per kind.
 import type { Api, CallOptions, Outcome } from '@/api/client'
-import { set_work_order_remark, type RemarkFields } from '@/api/detail'
+import type { Endpoint } from '@/api/endpoint'
 import { inFlight } from './inflight'
 import { asObject, asText, isValue } from './values'
 
@@ -23,9 +23,22 @@ export type RemarkKind =
   | 'zhuanpai'
   | ''
 
-export interface OrderRemark extends RemarkFields {
+export interface OrderRemark {
+  id: string
   status_alias: RemarkKind
+  content: string
+  /** Follow-up reasons: the picked reason's label. */
+  documentary?: string
+  /** Appointment alarm: the chosen time in Unix seconds, as text. */
+  time?: string
+  /** Check-in: "-1" when the distance test fired, else "". */
+  worker_scored?: string
+  /** Check-in: the check-in code. */
+  sign_code?: string
 }
+
+/** The remark endpoint: it takes any kind as a text. */
+export type RemarkEndpoint = Endpoint<Omit<OrderRemark, 'status_alias'> & { status_alias: string }>
 
 export const RECEIVING_CONTENT = '师傅点击进行了接单操作，接单成功！'
 export const GOTO_CONTENT = '师傅点击开始出发，去上出服务。'
@@ -122,13 +135,11 @@ export interface RemarkSender {
   busy(kind: RemarkKind): boolean
 }
 
-export function remarkSender(api: Api, where: string): RemarkSender {
+export function remarkSender(api: Api, ep: RemarkEndpoint, where: string): RemarkSender {
   const flight = inFlight()
   return {
     send(remark, options = {}) {
-      return flight.run('remark:' + remark.status_alias, () =>
-        api.call(set_work_order_remark, remark, { where, ...options }),
-      )
+      return flight.run('remark:' + remark.status_alias, () => api.call(ep, remark, { where, ...options }))
     },
     busy: (kind) => flight.busy('remark:' + kind),
   }

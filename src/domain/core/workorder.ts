@@ -260,7 +260,7 @@ export function shownAddress(address: string, status: number | undefined): strin
   return isNotAccepted(status) ? maskAddress(address) : address
 }
 
-/** `phone masking`: the first three characters, "****" and the characters from the eighth on (an
+/** `maskPhone`: the first three characters, "****" and the characters from the eighth on (an
  *  eleven-digit number keeps its first three and last four digits); an empty phone shows nothing. */
 export function maskPhone(phone: string): string {
   if (phone === '') return ''

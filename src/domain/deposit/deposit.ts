@@ -1,7 +1,7 @@
 // The guarantee deposit: the display state and the agreement tick decided from the deposit reply,
 // the pay-in amount, the action button's label and the texts of a deposit log row.
 import { type Decimal, addDecimal, decimalText, readDecimal } from '@/domain/core/money'
-import { compareDecimal as compare } from '@/domain/core/payoutmoney'
+import { compareDecimal as compare } from '@/domain/payout/payoutmoney'
 import { isBlank } from '@/domain/core/checks'
 import { asNumber, asObject, asText, isValue, readFlag } from '@/domain/core/values'
 

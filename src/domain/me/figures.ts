@@ -1,7 +1,7 @@
 // The me tab's copy of the worker profile record: figures in their formats, the two badges, the
 // wallet entry and the card row, and the rows of the group pop-up "停单提示".
 import { centsText, toCents } from '../core/money'
-import { hasPayoutAccount } from '../core/payout'
+import { hasPayoutAccount } from '@/domain/payout/payout'
 import { asNumber, asObject, asText, readFlag } from '../core/values'
 
 /** The profile values the me tab shows, in their shown form. */

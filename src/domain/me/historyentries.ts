@@ -5,7 +5,7 @@
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { inFlight } from '../core/inflight'
-import { hasPayoutAccount, weChatGate } from '../core/payout'
+import { hasPayoutAccount, weChatGate } from '@/domain/payout/payout'
 import { asObject, asText } from '../core/values'
 import { BIND_CARD, MISSED_TEXT, reimburseAction, reviewAction, type HistoryPage, type HistoryRow } from './history'
 

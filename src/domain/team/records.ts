@@ -1,6 +1,6 @@
 // The record cards of the team dividend's and the fan reward's withdrawal record lists (the one
 // withdrawal record list, configured).
-import { reasonLine, stateText, timeLines, type CardOf } from '../core/withdrawlog'
+import { reasonLine, stateText, timeLines, type CardOf } from '@/domain/payout/withdrawlog'
 import { asNumber, asText } from '../core/values'
 import { payoutMethodText } from './team'
 

@@ -9,17 +9,14 @@
 //     fetch: () => api.call(myFissionGroup, { type: state.type }, opts),
 //     apply: (data) => { state.list = ... },
 //   })
-import type { Outcome } from '@/api/client'
+import { isEnvelopeRefusal, type Outcome } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { latest } from '../core/latest'
 
 export const LIST_LOADING_TEXT = '加载中...'
 
-/** A refusal that closes a team page: an envelope whose code is not 200. A reply that is no
- *  envelope tells nothing and is treated as a failed transport. */
-export function isEnvelopeRefusal(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'refusal' && outcome.body !== undefined && outcome.code !== undefined
-}
+/** A refusal that closes a team page; a reply that is no envelope is treated as a failed transport. */
+export { isEnvelopeRefusal }
 
 export interface ReloadListOptions {
   fetch(): Promise<Outcome<unknown>>

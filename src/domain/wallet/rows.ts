@@ -1,12 +1,12 @@
 // The rows of the three wallets as their timelines show them, and the salary wallet's filter.
 import { formatDateTime } from '../core/localdate'
 import { decimalText, readDecimal, sumDecimals } from '../core/money'
-import { twoDecimals } from '../core/payoutmoney'
+import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { asObject, asNumber, asText } from '../core/values'
 
 export type TagColor = 'green' | 'orange' | 'blue' | 'grey'
 
-/** One row of a wallet's timeline (src/components/timeline-row.vue). */
+/** One row of a wallet's timeline (src/components/payout/timeline-row.vue). */
 export interface TimelineRow {
   /** The work order the row opens in the history detail. */
   id: string

@@ -4,10 +4,11 @@
 import type { Outcome } from '@/api/client'
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { payoutEntry, type PayoutEntryConfig } from '../core/payout'
-import { takeToken } from '../core/handover'
+import { payoutEntry, type PayoutEntryConfig } from '@/domain/payout/payout'
+import { takeToken } from '@/domain/payout/handover'
+import { latest } from '../core/latest'
 import { asObject, asText } from '../core/values'
-import { NO_MORE_TEXT, walletPager } from '../core/walletpager'
+import { NO_MORE_TEXT, ledgerPager } from '@/domain/payout/ledgerpager'
 import type { TimelineRow } from './rows'
 
 export const HISTORY_DETAIL_ROUTE = 'pages/index/gongdanxiangqing'
@@ -40,7 +41,7 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
     /** Whether the first wallet reply has arrived. */
     loaded: false,
   })
-  const list = walletPager<TimelineRow>(page, ui, {
+  const list = ledgerPager<TimelineRow>(page, ui, {
     fetch: (n) => config.fetch(api, n),
     pick: (data) => asObject(data).list,
     reply: (data) => {
@@ -51,7 +52,7 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
     row: config.row,
   })
   const entry = payoutEntry(page, ctx, { where: config.where, ...config.entry })
-  let profileSeq = 0
+  const profiles = latest()
 
   function after(step: Awaited<ReturnType<typeof list.first>> | undefined): void {
     if (config.emptyPageNotice && step?.kind === 'page' && step.rows.length === 0)
@@ -64,9 +65,9 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
   })
   page.onReachBottom(async () => after(await list.bottom()))
   page.onShow(async () => {
-    const seq = ++profileSeq
+    const ticket = profiles.begin()
     const outcome = await api.call(my_info, {}, { where: config.where })
-    if (!page.alive || seq !== profileSeq || outcome.kind !== 'success') return
+    if (!page.alive || !ticket.newest || outcome.kind !== 'success') return
     const d = asObject(outcome.data)
     state.ali_name = asText(d.ali_name)
     state.ali_num = asText(d.ali_num)

@@ -1,6 +1,7 @@
 // The follow-up reasons: one reason picked from the list of the follow-up chosen in the menu,
 // the explanation and, for a deposit, the amount collected, recorded as an order remark. A
 // cancellation ends on the orders tab, any other follow-up past the menu.
+import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { writeFailureText } from '@/domain/core/writes'
@@ -31,7 +32,7 @@ export default definePage((page, { api, ui, nav }) => {
     money: '',
   })
 
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''

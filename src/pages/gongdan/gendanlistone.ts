@@ -2,6 +2,7 @@
 // the reason page; the appointment to the alarm page, the transfer to the transfer request; the
 // cancellation of a duplicate order is asked, sent and answered here.
 import { set_work_order_repeat } from '@/api/followups'
+import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
@@ -35,7 +36,7 @@ export default definePage((page, { api, ui, nav }) => {
   })
 
   const flight = inFlight()
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''

@@ -9,6 +9,7 @@ import {
   type PollingMold,
   type WorkOrderListData,
 } from '@/api/orders'
+import { setWorkerTrajectory } from '@/api/home'
 import { definePage } from '@/app/framework'
 import { raiseLocalNotification } from '@/app/store'
 import { latest } from '@/domain/core/latest'
@@ -201,7 +202,7 @@ export default definePage((page, ctx) => {
   /** The tab's own position report: its reply is dropped (401 included); a fix leads on to the
    *  new-order check. */
   async function positionReport(): Promise<void> {
-    const sent = await reportPosition(ctx, { where: WHERE, alive: () => page.alive })
+    const sent = await reportPosition(ctx, { endpoint: setWorkerTrajectory, where: WHERE, alive: () => page.alive })
     if (sent !== undefined && page.alive) await newOrderCheck()
   }
 

@@ -3,7 +3,13 @@
 // the appointment, departure, check-in with its count-down and the settlement entry, each
 // recorded as an order remark; the map hand-off, the follow-ups and the transfer request.
 import { markRaw } from 'vue'
-import { set_customer_satisfaction, set_zero_work_order_coupon, skip_coupon, takeToPreempt } from '@/api/detail'
+import {
+  set_customer_satisfaction,
+  set_zero_work_order_coupon,
+  skip_coupon,
+  takeToPreempt,
+  set_work_order_remark,
+} from '@/api/detail'
 import { get_work_order_info as orderInfo } from '@/api/orders'
 import { qrcodeVerificationSign } from '@/api/pictures'
 import { definePage } from '@/app/framework'
@@ -153,7 +159,7 @@ export default definePage((page, ctx) => {
     mapsheet: { show: false, choices: [] as string[] },
   })
 
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
   const flight = inFlight()
   /** The last record that arrived: the steps that run while a reload is in flight read it. */
   let record: DetailRecord | null = null

@@ -4,6 +4,7 @@
 // The coupons, the payment and the call are fragments of src/domain run on this page's state.
 import { get_work_order_info } from '@/api/orders'
 import { to_settlement_work_order, type SettlementFields } from '@/api/settlement'
+import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
 import { callFields, callScript, protectedCall } from '@/domain/detail/call'
 import { isBlank } from '@/domain/core/checks'
@@ -54,7 +55,7 @@ export default definePage((page, ctx) => {
   const { api, kv, ui, nav, pictures, canvas, location, geocoder, settings } = ctx
   const pics = settlementPictures(settings.managementHost)
   const flight = inFlight()
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
 
   const state = page.state({
     id: '',

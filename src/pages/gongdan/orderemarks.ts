@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_remark } from '@/api/hall'
 import { get_work_order_info } from '@/api/orders'
+import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { hideOverlayAfter } from '@/domain/core/overlay'
@@ -45,7 +46,7 @@ export default definePage((page, { api, ui, nav }) => {
     remark: '',
   })
 
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
   let leaving = false
 
   /** A load that fails leaves the page, once, however many loads fail. */

@@ -1,6 +1,7 @@
 // The appointment alarm: the technician picks the time he will call on the customer and a
 // reminder text; both are recorded on the order as a "bell" remark (or "up_reserve" to keep the
 // order), whose time the platform takes as the order's appointment.
+import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
 import type { TimeChoice, TimeRangeConfig } from '@/components/timerange'
 import { isBlank } from '@/domain/core/checks'
@@ -47,7 +48,7 @@ export default definePage((page, { api, ui, nav, log, system, broadcasts }) => {
     showPicker: true,
   })
 
-  const remarks = remarkSender(api, WHERE)
+  const remarks = remarkSender(api, set_work_order_remark, WHERE)
   let stopReceiver: (() => void) | undefined
 
   page.onLoad((query) => {

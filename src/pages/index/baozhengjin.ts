@@ -2,7 +2,7 @@
 // the pay-in by withholding, the agreement, the deposit log and, once allowed, the withdrawal.
 import { getMyDepositInfo } from '@/api/deposit'
 import { definePage } from '@/app/framework'
-import { weChatGateOnFlag } from '@/domain/core/payout'
+import { weChatGateOnFlag } from '@/domain/payout/payout'
 import {
   DEPOSIT_ROUTES,
   START_INFO,

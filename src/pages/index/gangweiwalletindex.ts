@@ -2,8 +2,8 @@
 // "立即提现" through the optional bank-account gate and the WeChat gate to the salary withdrawal.
 import { getWorkerWagesDetails } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { handOver } from '@/domain/core/handover'
-import { twoDecimals } from '@/domain/core/payoutmoney'
+import { handOver } from '@/domain/payout/handover'
+import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { commissionSum, keepSalaryRow, salaryRow } from '@/domain/wallet/rows'
 import { walletPage } from '@/domain/wallet/wallets'

@@ -5,9 +5,9 @@
 import { my_info } from '@/api/home'
 import { myFissionHome } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { takeToken } from '@/domain/core/handover'
+import { takeToken } from '@/domain/payout/handover'
 import { latest } from '@/domain/core/latest'
-import { payoutEntry } from '@/domain/core/payout'
+import { payoutEntry } from '@/domain/payout/payout'
 import { asObject, asText } from '@/domain/core/values'
 import { dividendGauge, readTeamTotals, TEAM_TOTALS_INITIAL } from '@/domain/team/team'
 

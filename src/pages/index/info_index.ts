@@ -5,7 +5,7 @@ import { my_info } from '@/api/home'
 import { getWorkerGroupQuantity as groupsEp, stop_worker_leave, toUnBindAli } from '@/api/me'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
-import { bindWeChat } from '@/domain/core/payout'
+import { bindWeChat } from '@/domain/payout/payout'
 import {
   bankBadge,
   cardRow,

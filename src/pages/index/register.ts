@@ -3,7 +3,7 @@ import { register_send_code, toRegister } from '@/api/accountroad'
 import { definePage } from '@/app/framework'
 import { accountSubmit } from '@/domain/account/accountform'
 import { isMainlandMobile } from '@/domain/core/checks'
-import { smsCodeRequest, smsCountdownState } from '@/domain/core/sms'
+import { smsCodeRequest, smsCountdownState } from '@/domain/payout/sms'
 import { agreementUrl, REGISTER_AGREEMENT } from '@/domain/core/webpages'
 
 const WHERE = 'pages/index/register'

@@ -1,7 +1,7 @@
 // Settings: agreements, password change, feedback, the version line, logout and account deletion.
 import { toLogout as toLogoutApi } from '@/api/accountroad'
 import { definePage } from '@/app/framework'
-import { NO_REPLY_TEXT } from '@/domain/core/sms'
+import { NO_REPLY_TEXT } from '@/domain/payout/sms'
 import { leaveAccount } from '@/domain/account/signout'
 import { agreementUrl, PRIVACY_POLICY, SERVICE_AGREEMENT } from '@/domain/core/webpages'
 

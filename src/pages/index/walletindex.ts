@@ -2,7 +2,7 @@
 // gate and the WeChat gate to the reward withdrawal.
 import { getWorkerWallet } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { twoDecimals } from '@/domain/core/payoutmoney'
+import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { rewardRow } from '@/domain/wallet/rows'
 import { walletPage } from '@/domain/wallet/wallets'

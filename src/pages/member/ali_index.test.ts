@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { WindowWithdrawalModel } from '@/domain/payout/windowwithdrawal'
 
 const WALLET = 'pages/index/gangweiwalletindex'
 const FORM = 'pages/member/ali_index'
@@ -21,7 +21,7 @@ async function openForm(data: Record<string, unknown> = PREVIEW) {
   app.http.reply('getWorkerWagesGrade.api', { code: 200, msg: '', data })
   await app.framework.navigatorFor(WALLET).navigateTo('/' + FORM, { apitoken: 'tok-2', moneys: '2000.00' })
   await app.flush()
-  const form = app.framework.top!.model as unknown as WithdrawalFormModel
+  const form = app.framework.top!.model as unknown as WindowWithdrawalModel
   return { app, form, s: form.state }
 }
 

@@ -2,10 +2,10 @@
 // modal and the payout sheet (preset by the amount), no SMS check.
 import { getWorkerWagesGrade, putWorkerWages } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { salaryPaytype, windowLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { salaryPaytype, windowWithdrawalForm } from '@/domain/payout/windowwithdrawal'
 
 export default definePage((page, ctx) =>
-  withdrawalForm(page, ctx, {
+  windowWithdrawalForm(page, ctx, {
     where: 'pages/member/ali_index',
     pool: { key: 'moneys', lowest: 0 },
     takesToken: true,
@@ -15,17 +15,15 @@ export default definePage((page, ctx) =>
       amountLabel: '岗位佣金',
       formula: '可提现佣金 = (开票金额 - 材料报销金额) * 提成百分比 ± 绩效奖励金额 - 权益保障金',
     },
-    lines: windowLines('岗位佣金：'),
     window: {
       ep: getWorkerWagesGrade,
       poolField: 'net_salary',
       windowField: 'wages_status',
       meritLine: (grade, money) => `你上月的绩效分数为${grade}分，绩效奖励为${money}元`,
       paytype: salaryPaytype,
-      messages: 'dialog',
     },
-    submit: { ep: putWorkerWages, method: true },
-    ending: 'dialog',
+    submit: putWorkerWages,
+    messages: 'dialog',
     bar: '佣金提现',
     records: 'pages/member/cashListgongzi',
   }),

@@ -5,8 +5,8 @@ import { toPutExpenseReport } from '@/api/deposit'
 import { my_info } from '@/api/home'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
-import { bankGate } from '@/domain/core/payout'
-import { takeToken } from '@/domain/core/handover'
+import { bankGate } from '@/domain/payout/payout'
+import { takeToken } from '@/domain/payout/handover'
 import { asObject, asText } from '@/domain/core/values'
 import {
   type ExpenseItem,

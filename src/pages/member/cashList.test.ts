@@ -1,7 +1,7 @@
 // The team and the fan-reward withdrawal records: two configurations of the one record list.
 import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { RecordsModel } from '@/domain/core/withdrawlog'
+import type { RecordsModel } from '@/domain/payout/withdrawlog'
 import { fanRecordCard, teamRecordCard } from '@/domain/team/records'
 
 const lines = (card: ReturnType<typeof teamRecordCard>) =>
@@ -95,10 +95,10 @@ describe('team withdrawal records', () => {
     [10, false],
     [11, true],
     [0, false],
-  ])('%s records: the whole list, footer 3, the footer shown %s', async (n, footer) => {
+  ])('%s records: the whole list, footer "end", the footer shown %s', async (n, footer) => {
     const { app, m } = await open(ROUTE, BELOW, (a) => a.http.reply('myFissionWithdrawNotes.api', records(n)))
     expect(app.http.sent('myFissionWithdrawNotes.api')).toEqual({ api_token: 't' })
-    expect([m.state.rows.length, m.footer.loadingType, m.showFooter()]).toEqual([n, 3, footer])
+    expect([m.state.rows.length, m.footer.state, m.widgetType(), m.showFooter()]).toEqual([n, 'end', 2, footer])
   })
 
   it('reach-bottom asks the whole list again and replaces it; a refusal goes back silently', async () => {
@@ -120,26 +120,26 @@ describe('fan-reward withdrawal records', () => {
     data: { data: Array.from({ length: n }, (_, i) => ({ id: from + i, status: i % 3 })), next_page_url: next },
   })
 
-  it('pages by next_page_url with the footer states 2, 1 and 3, the footer above ten rows, the end notice', async () => {
+  it('pages by next_page_url with the footer loading, more and end, the footer above ten rows, the end notice', async () => {
     const { app, m } = await open(ROUTE, BELOW, (a) => a.http.reply('fans_rep/withdrawList.api', page(1, 10, 'p2')))
-    expect([m.state.rows.length, m.footer.loadingType, m.widgetType(), m.showFooter()]).toEqual([10, 1, 0, false])
+    expect([m.state.rows.length, m.footer.state, m.widgetType(), m.showFooter()]).toEqual([10, 'more', 0, false])
     const next = app.http.defer('fans_rep/withdrawList.api')
     app.framework.reachBottom(app.top()!)
     await app.flush()
-    expect([m.footer.loadingType, m.widgetType()]).toEqual([2, 1])
+    expect([m.footer.state, m.widgetType()]).toEqual(['loading', 1])
     next.resolve(page(11, 2, ''))
     await app.flush()
-    expect([m.state.rows.length, m.footer.loadingType, m.widgetType(), m.showFooter()]).toEqual([12, 3, 2, true])
+    expect([m.state.rows.length, m.footer.state, m.widgetType(), m.showFooter()]).toEqual([12, 'end', 2, true])
     expect(app.http.sentAll('fans_rep/withdrawList.api').map((f) => f.page)).toEqual([1, 2])
     await bottom(app)
     expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
   })
 
-  it('a refusal sets 3 and stays silently; the bottom then shows the end notice', async () => {
+  it('a refusal ends the list and stays silently; the bottom then shows the end notice', async () => {
     const { app, m } = await open(ROUTE, BELOW, (a) =>
       a.http.reply('fans_rep/withdrawList.api', { code: 300, msg: 'x' }),
     )
-    expect([app.route(), m.footer.loadingType, m.state.rows.length]).toEqual([ROUTE, 3, 0])
+    expect([app.route(), m.footer.state, m.state.rows.length]).toEqual([ROUTE, 'end', 0])
     await bottom(app)
     expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
   })
@@ -148,7 +148,7 @@ describe('fan-reward withdrawal records', () => {
     const { app, m } = await open(ROUTE, BELOW, (a) => a.http.reply('fans_rep/withdrawList.api', page(1, 10, 'p2')))
     app.http.fail('fans_rep/withdrawList.api')
     await bottom(app)
-    expect(m.footer.loadingType).toBe(1)
+    expect(m.footer.state).toBe('more')
     app.http.reply('fans_rep/withdrawList.api', page(11, 1, null))
     await bottom(app)
     expect(app.http.sentAll('fans_rep/withdrawList.api').map((f) => f.page)).toEqual([1, 2, 2])

@@ -1,7 +1,7 @@
 // Team withdrawal records: the whole list at every call (load and reach-bottom).
 import { myFissionWithdrawNotes } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { withdrawalRecords } from '@/domain/core/withdrawlog'
+import { withdrawalRecords } from '@/domain/payout/withdrawlog'
 import { teamRecordCard } from '@/domain/team/records'
 
 export default definePage((page, ctx) =>

@@ -1,7 +1,7 @@
 // Salary withdrawal records: the whole list at every call.
 import { getWorkerWagesHistory } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { salaryCard, withdrawalRecords } from '@/domain/core/withdrawlog'
+import { salaryCard, withdrawalRecords } from '@/domain/payout/withdrawlog'
 
 export default definePage((page, ctx) =>
   withdrawalRecords(page, ctx, {

@@ -2,7 +2,7 @@
 // withdrawal form, tested as one table.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { PlainWithdrawalModel } from '@/domain/payout/plainwithdrawal'
 
 const FORMS = [
   {
@@ -30,7 +30,7 @@ async function openForm(f: (typeof FORMS)[number], amount: string | undefined, d
   if (f.deposit) query.depositPaid = depositPaid
   await app.framework.navigatorFor(f.below).navigateTo('/' + f.route, query)
   await app.flush()
-  const form = app.framework.top!.model as unknown as WithdrawalFormModel
+  const form = app.framework.top!.model as unknown as PlainWithdrawalModel
   return { app, form }
 }
 

@@ -2,16 +2,14 @@
 // alone; the deposit balance beside it (and its warning while below 0).
 import { toFissionWithdrawNotes } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
 export default definePage((page, ctx) =>
-  withdrawalForm(page, ctx, {
+  plainWithdrawalForm(page, ctx, {
     where: 'pages/member/index',
     pool: { key: 'moneys', lowest: 10 },
     deposit: 'depositPaid',
     texts: { way: '银行卡账户', hint: '仅支持10元以上金额，24~48小时内到账', amountLabel: '提现金额' },
-    lines: plainLines({ deposit: true }),
-    submit: { ep: toFissionWithdrawNotes },
-    ending: 'plain',
+    submit: toFissionWithdrawNotes,
   }),
 )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
-import type { RecordsModel } from '@/domain/core/withdrawlog'
+import type { RecordsModel } from '@/domain/payout/withdrawlog'
 
 const OPENER = 'pages/index/newwalletindex'
 const records = (n: number) =>
@@ -31,20 +31,20 @@ afterEach(() => {
 })
 
 describe('the withdrawal record list', () => {
-  it('pages of 10: footer 0 after a full page, then 3; 15 records show the footer; a page past the end is still asked', async () => {
+  it('pages of 10: footer "more" after a full page, then "end"; 15 records show the footer; a page past the end is still asked', async () => {
     const { app, list } = await openRecords('pages/member/newwalletcashList', {
       code: 200,
       msg: '',
       data: { data: records(10) },
     })
     expect(app.http.sent('getMyWalletWithdrawLog.api')).toEqual({ api_token: 'tok', page: 1 })
-    expect(list.footer.loadingType).toBe(0)
+    expect([list.footer.state, list.widgetType()]).toEqual(['more', 0])
     expect(list.showFooter()).toBe(false)
     expect(app.ui.loadingLog[0]).toBe('show 加载中...')
     app.http.reply('getMyWalletWithdrawLog.api', { code: 200, msg: '', data: { data: records(5) } })
     await bottom(app)
     expect(list.state.rows).toHaveLength(15)
-    expect(list.footer.loadingType).toBe(3)
+    expect([list.footer.state, list.widgetType()]).toEqual(['end', 2])
     expect(list.showFooter()).toBe(true)
     app.http.reply('getMyWalletWithdrawLog.api', { code: 200, msg: '', data: { data: [] } })
     await bottom(app)
@@ -78,7 +78,7 @@ describe('the withdrawal record list', () => {
   it('the salary records replace the whole list at every reach of the bottom', async () => {
     const { app, list } = await openRecords('pages/member/cashListgongzi', { code: 200, msg: '', data: records(3) })
     expect(app.http.sent('getWorkerWagesHistory.api')).toEqual({ api_token: 'tok' })
-    expect(list.footer.loadingType).toBe(3)
+    expect(list.footer.state).toBe('end')
     app.http.reply('getWorkerWagesHistory.api', { code: 200, msg: '', data: records(4) })
     await bottom(app)
     expect(list.state.rows).toHaveLength(4)

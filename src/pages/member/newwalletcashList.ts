@@ -1,7 +1,7 @@
 // Income withdrawal records, pages of 10.
 import { getMyWalletWithdrawLog } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { incomeCard, withdrawalRecords } from '@/domain/core/withdrawlog'
+import { incomeCard, withdrawalRecords } from '@/domain/payout/withdrawlog'
 
 export default definePage((page, ctx) =>
   withdrawalRecords(page, ctx, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
-import type { WithdrawalFormModel } from '@/domain/core/withdrawal'
+import type { WindowWithdrawalModel } from '@/domain/payout/windowwithdrawal'
 
 const WALLET = 'pages/index/newwalletindex'
 const FORM = 'pages/member/qianbaotixian'
@@ -25,21 +25,21 @@ async function openForm(
   else app.http.reply('getWithdrawMyWallet.api', preview)
   await app.framework.navigatorFor(WALLET).navigateTo('/' + FORM, query)
   await app.flush()
-  const form = app.framework.top!.model as unknown as WithdrawalFormModel
-  return { app, form, s: form.state }
+  const form = app.framework.top!.model as unknown as WindowWithdrawalModel
+  return { app, form, s: form.state, id: form.identity! }
 }
 
 /** "提现", "确认提现" of the modal and of the sheet: the identity check opens. */
-async function upToIdentity(form: WithdrawalFormModel) {
+async function upToIdentity(form: WindowWithdrawalModel) {
   form.tixian()
   expect(form.state.showModal).toBe(true)
   await form.confirmModal()
   expect(form.state.showapppay).toBe(true)
   await form.confirmSheet()
-  expect(form.state.showIdentity).toBe(true)
+  expect(form.identity?.showIdentity).toBe(true)
 }
 
-async function typeCode(app: TestApp, form: WithdrawalFormModel, code: string) {
+async function typeCode(app: TestApp, form: WindowWithdrawalModel, code: string) {
   for (const ch of code) await form.typeCode(ch)
   await app.flush()
 }
@@ -53,7 +53,7 @@ afterEach(() => {
 
 describe('the income withdrawal', () => {
   it('takes the token, shows the query balance, then the preview with its merit line', async () => {
-    const { app, s } = await openForm()
+    const { app, s, id } = await openForm()
     expect(app.kv.get('token')).toBe('tok-9')
     expect(app.http.sent('getWithdrawMyWallet.api')).toEqual({ api_token: 'tok-9' })
     expect(s).toMatchObject({
@@ -66,13 +66,13 @@ describe('the income withdrawal', () => {
       merit_money: '-15',
       paytype: 0,
       isdisabled: false,
-      mobile: '13800000000',
       jixiaotishi: '你的绩效分数为2分，绩效奖励为-15元',
     })
+    expect(id.mobile).toBe('13800000000')
   })
 
   it('withdraws end to end with the exact requests, and "知道了" goes back to the wallet', async () => {
-    const { app, form, s } = await openForm()
+    const { app, form, s, id } = await openForm()
     await upToIdentity(form)
     expect(form.lines().map((l) => l.label + l.value + l.unit)).toEqual([
       '收入余额：1280.50元',
@@ -89,7 +89,7 @@ describe('the income withdrawal', () => {
     await typeCode(app, form, '2468')
     expect(app.http.sent('authCodeInfo.api')).toEqual({ api_token: 'tok-9', code: '2468' })
     expect(app.http.sent('toWithdrawMyWallet.api')).toEqual({ api_token: 'tok-9', withdrawal_method: 'ali' })
-    expect(s.showIdentity).toBe(false)
+    expect(id.showIdentity).toBe(false)
     expect(s.showapppay).toBe(false)
     expect(app.ui.toasts.map((t) => t.text)).toContain('验证通过')
     expect(s.showBox).toBe(false)
@@ -102,12 +102,13 @@ describe('the income withdrawal', () => {
   })
 
   it('a wrong code keeps the characters and the popups; the right one then withdraws', async () => {
-    const { app, form, s } = await openForm()
+    const { app, form, s, id } = await openForm()
     await upToIdentity(form)
     app.http.reply('authCodeInfo.api', { code: 300, msg: 'wrong', data: null })
     await typeCode(app, form, '1111')
     expect(app.ui.toasts.at(-1)?.text).toBe('验证码有误')
-    expect(s).toMatchObject({ code: '1111', showIdentity: true, showapppay: true })
+    expect(id).toMatchObject({ code: '1111', showIdentity: true })
+    expect(s.showapppay).toBe(true)
     form.deleteCode()
     app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
     app.http.reply('toWithdrawMyWallet.api', { code: 200, msg: '已提交', data: null })
@@ -117,7 +118,7 @@ describe('the income withdrawal', () => {
   })
 
   it('a failed code check says the network failed, keeps the characters, and runs one check at a time', async () => {
-    const { app, form, s } = await openForm()
+    const { app, form, id } = await openForm()
     await upToIdentity(form)
     const check = app.http.defer('authCodeInfo.api')
     for (const ch of '1234') void form.typeCode(ch)
@@ -129,7 +130,7 @@ describe('the income withdrawal', () => {
     await app.flush()
     expect(app.http.sentAll('authCodeInfo.api')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)?.text).toBe('网络异常，请检查网络后重试')
-    expect(s.code).toBe('1234')
+    expect(id.code).toBe('1234')
   })
 
   it('the code button: silent on a refusal, once while in flight, "倒计时结束后再发送" during the countdown', async () => {
@@ -154,7 +155,7 @@ describe('the income withdrawal', () => {
     ])
     vi.advanceTimersByTime(60000)
     expect(app.ui.toasts.at(-1)?.text).toBe('倒计时结束')
-    expect(form.state.strtime).toBe('获取验证码')
+    expect(form.identity?.strtime).toBe('获取验证码')
   })
 
   it.each([
@@ -238,7 +239,7 @@ describe('the income withdrawal', () => {
       false,
     ],
   ])('%s: one request, the box, and the guard', async (_name, script, text, guarded, back) => {
-    const { app, form, s } = await openForm()
+    const { app, form, s, id } = await openForm()
     await upToIdentity(form)
     app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
     script(app)
@@ -250,7 +251,7 @@ describe('the income withdrawal', () => {
       form.boxOk()
       form.tixian()
       await form.confirmModal()
-      s.showIdentity = true
+      id.showIdentity = true
       app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
       await typeCode(app, form, '')
       form.deleteCode()

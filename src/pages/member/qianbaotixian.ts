@@ -2,10 +2,10 @@
 // the payout sheet and the SMS identity check, to the bound bank account.
 import { authCodeInfo, authSendCode, getWithdrawMyWallet, toWithdrawMyWallet } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { windowLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { windowWithdrawalForm } from '@/domain/payout/windowwithdrawal'
 
 export default definePage((page, ctx) =>
-  withdrawalForm(page, ctx, {
+  windowWithdrawalForm(page, ctx, {
     where: 'pages/member/qianbaotixian',
     pool: { key: 'moneys', lowest: 1 },
     takesToken: true,
@@ -15,18 +15,16 @@ export default definePage((page, ctx) =>
       amountLabel: '收入余额',
       formula: '可提现收入 = 收入余额 ± 绩效奖励金额 - 权益保障金',
     },
-    lines: windowLines('收入余额：'),
     window: {
       ep: getWithdrawMyWallet,
       poolField: 'balance',
       windowField: 'withdraw_status',
       meritLine: (grade, money) => `你的绩效分数为${grade}分，绩效奖励为${money}元`,
       paytype: () => 0,
-      messages: 'box',
     },
     identity: { sendCode: authSendCode, checkCode: authCodeInfo },
-    submit: { ep: toWithdrawMyWallet, method: true },
-    ending: 'box',
+    submit: toWithdrawMyWallet,
+    messages: 'box',
     bar: '收入提现',
     records: 'pages/member/newwalletcashList',
   }),

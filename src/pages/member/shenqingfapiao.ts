@@ -2,7 +2,7 @@
 // recipient's and the company's required for the value-added-tax kind) and one photo.
 import { putInvoice } from '@/api/deposit'
 import { definePage } from '@/app/framework'
-import { takeToken } from '@/domain/core/handover'
+import { takeToken } from '@/domain/payout/handover'
 import {
   EMPTY_INVOICE,
   INVOICE_TYPES,

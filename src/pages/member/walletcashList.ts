@@ -1,7 +1,7 @@
 // Reward withdrawal records, pages of 10.
 import { getWalletWithdrawLog } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { rewardCard, withdrawalRecords } from '@/domain/core/withdrawlog'
+import { rewardCard, withdrawalRecords } from '@/domain/payout/withdrawlog'
 
 export default definePage((page, ctx) =>
   withdrawalRecords(page, ctx, {

@@ -2,9 +2,9 @@
 // 800 ms after the platform took it.
 import { toBindAli, toBindAliSendCode } from '@/api/wallet'
 import { definePage } from '@/app/framework'
-import { takeToken } from '@/domain/core/handover'
+import { takeToken } from '@/domain/payout/handover'
 import { inFlight } from '@/domain/core/inflight'
-import { payoutCodeButton, smsCountdownState } from '@/domain/core/sms'
+import { payoutCodeButton, smsCountdownState } from '@/domain/payout/sms'
 import { writeFailureText } from '@/domain/core/writes'
 
 const WHERE = 'pages/member/zhifubao'

@@ -4,7 +4,7 @@ import { storePointsLog as pointsEndpoint } from '@/api/shop'
 import { definePage } from '@/app/framework'
 import type { PagerStep } from '@/domain/core/pager'
 import { asObject, asText } from '@/domain/core/values'
-import { walletPager } from '@/domain/core/walletpager'
+import { ledgerPager } from '@/domain/payout/ledgerpager'
 import { shopCaller } from '@/domain/shop/calls'
 
 const WHERE = 'pages/shouye/goods_return_list'
@@ -18,7 +18,7 @@ export interface PointsRow {
 export default definePage((page, ctx) => {
   const { ui, nav } = ctx
   const shop = shopCaller(page, ctx, WHERE)
-  const list = walletPager<PointsRow>(page, ui, {
+  const list = ledgerPager<PointsRow>(page, ui, {
     fetch: async (n) => (await shop.call(pointsEndpoint, { page: n }, { overlay: false })).outcome,
     pick: (data) => data,
     row: (raw) => {

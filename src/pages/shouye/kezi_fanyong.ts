@@ -6,7 +6,7 @@ import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { listPager } from '@/domain/core/pager'
-import { weChatGate } from '@/domain/core/payout'
+import { weChatGate } from '@/domain/payout/payout'
 import { FAN_TOTALS_INITIAL, leadRow, leadTotal, NO_MORE_TEXT, readFanTotals, type LeadRow } from '@/domain/team/fans'
 
 const WHERE = 'pages/shouye/kezi_fanyong'

@@ -1,15 +1,13 @@
 // Fan-reward withdrawal: the whole withdrawable fan reward to the bank account, the token alone.
 import { fansToWithdraw } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { plainLines, withdrawalForm } from '@/domain/core/withdrawal'
+import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
 export default definePage((page, ctx) =>
-  withdrawalForm(page, ctx, {
+  plainWithdrawalForm(page, ctx, {
     where: 'pages/shouye/kezi_tixian',
     pool: { key: 'canAmount', lowest: 10 },
     texts: { way: '银行卡账户', hint: '仅支持10元以上金额，24~48小时内到账', amountLabel: '提现金额' },
-    lines: plainLines(),
-    submit: { ep: fansToWithdraw },
-    ending: 'plain',
+    submit: fansToWithdraw,
   }),
 )

@@ -1,7 +1,7 @@
 // Fan-reward withdrawal records, paged by `next_page_url`.
 import { fansWithdrawList } from '@/api/team'
 import { definePage } from '@/app/framework'
-import { withdrawalRecords } from '@/domain/core/withdrawlog'
+import { withdrawalRecords } from '@/domain/payout/withdrawlog'
 import { fanRecordCard } from '@/domain/team/records'
 
 export default definePage((page, ctx) =>

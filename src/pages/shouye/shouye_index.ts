@@ -7,6 +7,7 @@ import {
   my_info,
   myRedEnvelopesLogs,
   takeRedEnvelopes,
+  setWorkerTrajectory as positionEndpoint,
   toBindWx,
   type EvaluateData,
   type NewsData,
@@ -212,7 +213,12 @@ export default definePage((page, ctx) => {
   // ---- position report and the single sign-in ---------------------------------------------
 
   let signingOut = false
-  const positionOptions = { where: WHERE, on401: signOutTakenOver, alive: () => page.alive }
+  const positionOptions = {
+    endpoint: positionEndpoint,
+    where: WHERE,
+    on401: signOutTakenOver,
+    alive: () => page.alive,
+  }
 
   /** Stores a location text under `location`, then reports it. */
   function AndroidJSselectaddress(text: string): Promise<void> {

@@ -1,9 +1,9 @@
-// The wallets' paging (income, reward and salary wallets, the deposit log): the list pager
-// with the wallet's own bottom rule. At the bottom, after a last page (`next_page_url` empty)
+// The paging of the money and points logs (income, reward and salary wallets, the deposit log,
+// the shop's points log): the list pager with the logs' own bottom rule. At the bottom, after a last page (`next_page_url` empty)
 // the notice "没有更多数据了!" shows and nothing is asked; before the first reply, and while a page
 // is in flight, the bottom does nothing; a page that failed is asked again.
 //
-//   const wallet = walletPager(page, ui, {
+//   const wallet = ledgerPager(page, ui, {
 //     fetch: (n) => api.call(getMyWallet, { page: n }, { where: WHERE }),
 //     pick: (data) => asObject(data).list,          // the paginator inside the reply
 //     reply: (data) => setTotals(data),             // every page's reply, before its rows show
@@ -14,12 +14,12 @@
 import type { Outcome } from '@/api/client'
 import type { PageHandle } from '@/app/framework'
 import type { Dialogs } from '@/platform/types'
-import { listPager, type PagerStep } from './pager'
-import { asObject } from './values'
+import { listPager, type PagerStep } from '@/domain/core/pager'
+import { asObject } from '@/domain/core/values'
 
 export const NO_MORE_TEXT = '没有更多数据了!'
 
-export interface WalletPagerOptions<Row> {
+export interface LedgerPagerOptions<Row> {
   fetch(n: number): Promise<Outcome<unknown>>
   /** The paginator inside the reply's `data`. */
   pick(data: unknown): unknown
@@ -30,10 +30,10 @@ export interface WalletPagerOptions<Row> {
   row(raw: unknown): Row
 }
 
-export function walletPager<Row>(
+export function ledgerPager<Row>(
   page: Pick<PageHandle, 'state' | 'alive' | 'stopPullDownRefresh'>,
   ui: Pick<Dialogs, 'toast'>,
-  options: WalletPagerOptions<Row>,
+  options: LedgerPagerOptions<Row>,
 ) {
   const pager = listPager<Row>(page, {
     fetch: async (n) => {

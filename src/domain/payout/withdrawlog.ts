@@ -10,14 +10,16 @@
 //     }),
 //   )
 //
-// The view is src/components/withdrawal-records.vue (`load-more` only while more than 10 records
+// The view is src/components/payout/withdrawal-records.vue (`load-more` only while more than 10 records
 // are listed, `empty` "暂无数据" while none is).
+import { isEnvelopeRefusal } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { readDecimal } from './money'
+import { readDecimal } from '@/domain/core/money'
 import { compareDecimal } from './payoutmoney'
-import { listPager } from './pager'
-import { asObject, asText, asNumber } from './values'
+import { inFlight } from '@/domain/core/inflight'
+import { listPager } from '@/domain/core/pager'
+import { asObject, asText, asNumber } from '@/domain/core/values'
 
 export const RECORDS_PAGE_SIZE = 10
 export const RECORDS_FOOTER_TEXTS = {
@@ -38,7 +40,7 @@ export interface RecordCard {
   /** A stamp picture by status ("0", "1", "2") in place of the state text (fan rewards). */
   stamp?: string
   lines: RecordLine[]
-  /** The amount line: `struck` (grey, struck through) only where the instance shows it. */
+  /** The amount line: `struck` (grey, struck through) only on the cards that show it (the income records). */
   amount: { struck?: string; label: string; value: string }
 }
 
@@ -57,7 +59,7 @@ export const RECORDS_END_TEXT = '没有更多数据了!'
 
 const COLORS = ['blue', 'green', 'red'] as const
 
-/** The state text of a status by the instance's three texts (0, 1, 2); none for another. */
+/** The state text of a status by the list's three texts (0, 1, 2); none for another. */
 export function stateText(status: unknown, texts: readonly [string, string, string]): RecordCard['state'] {
   const n = asNumber(status)
   if (n === 0 || n === 1 || n === 2) return { text: texts[n], color: COLORS[n] }
@@ -130,80 +132,80 @@ export const salaryCard: CardOf = (r) => ({
 
 type RecordsContext = Pick<PageContext, 'api' | 'nav' | 'ui'>
 
-/** Pages of 10: each reply's `data.data` is appended (page 1 replaces), the footer 0 after a full
- *  page and 3 after a short one, and the next reach asks the next page even after a short one.
- *  The whole list: every call replaces the list, the footer 3 after every reply. A page is asked
- *  one at a time; a page that failed is asked again at the next reach (its number counts only
- *  once it arrived). A refusal (a reply with a code that is not 200) leaves the page at once,
- *  footer 2; a failure or an unreadable reply leaves the list as it was.
- *  Paged by `next_page_url`: the footer 2 while a page loads, 1 while another follows, 3 after
- *  the last page and after a refusal, which is silent and stays; at the bottom after the last
- *  page, after a refusal and before the first reply the notice "没有更多数据了!" shows. */
+/** The list footer: more may come, a page is loading, or the list has ended (the last page, or a
+ *  refusal). The `load-more` widget reads them as its numbers 0, 1 and 2. */
+export type RecordsFooter = 'more' | 'loading' | 'end'
+const FOOTER_NUMBERS: Record<RecordsFooter, 0 | 1 | 2> = { more: 0, loading: 1, end: 2 }
+
+/** Pages of 10: each reply's `data.data` is appended (page 1 replaces), the footer "more" after a
+ *  full page and "end" after a short one, and the next reach asks the next page even after a
+ *  short one. The whole list: every call replaces the list, the footer "end" after every reply.
+ *  A page is asked one at a time; a page that failed is asked again at the next reach (its
+ *  number counts only once it arrived). A refusal (an envelope with a code that is not 200)
+ *  leaves the page at once; a failure or a reply that is no envelope or holds no list leaves the
+ *  list as it was. Paged by `next_page_url`: the footer "loading" while a page loads, "more"
+ *  while another follows, "end" after the last page and after a refusal, which is silent and
+ *  stays; at the bottom after the last page, after a refusal and before the first reply the
+ *  notice "没有更多数据了!" shows. */
 export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config: RecordsConfig) {
   const { api, nav, ui } = ctx
   const next = config.paging === 'next'
-  const footer = page.state({ loadingType: 0 as 0 | 1 | 2 | 3 })
+  const footer = page.state({ state: 'more' as RecordsFooter })
   const pager = listPager<RecordCard>(page, {
     fetch: (n) =>
       api.call(config.ep as Endpoint<{ page?: number }>, config.paging === 'whole' ? {} : { page: n }, {
         loading: '加载中...',
         where: config.where,
       }),
-    // pages of 10 never end by themselves: a page past the end brings no record
     pick: (data) => {
-      if (next) return data
-      const list = config.paging === 'pages' ? asObject(data).data : data
-      return Array.isArray(list) ? { data: list, next_page_url: config.paging === 'pages' ? 'more' : '' } : undefined
+      if (config.paging !== 'pages') return data
+      const list = asObject(data).data
+      return Array.isArray(list) ? list : undefined
     },
+    // pages of 10 never end by themselves: a page past the end brings no record
+    ...(config.paging === 'pages' ? { more: () => true } : {}),
     row: (raw) => config.card(asObject(raw)),
   })
+  const flight = inFlight()
 
   async function askNext(): Promise<void> {
-    const before = footer.loadingType
-    footer.loadingType = 2
+    const before = footer.state
+    footer.state = 'loading'
     const step = await pager.more()
     if (!page.alive || step.kind === 'busy' || step.kind === 'dropped') return
-    if (step.kind === 'page') footer.loadingType = step.more ? 1 : 3
-    else if (step.kind === 'end' || (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined))
-      footer.loadingType = 3
-    else footer.loadingType = before
+    if (step.kind === 'page') footer.state = step.more ? 'more' : 'end'
+    else if (step.kind === 'end' || (step.kind === 'refusal' && isEnvelopeRefusal(step.outcome))) footer.state = 'end'
+    else footer.state = before
   }
 
   async function ask(): Promise<void> {
     if (next) return askNext()
-    const before = footer.loadingType
-    footer.loadingType = 1
+    const before = footer.state
+    footer.state = 'loading'
     const step = config.paging === 'whole' ? await pager.refresh() : await pager.more()
     if (!page.alive) return
     if (step.kind === 'page') {
-      footer.loadingType = config.paging === 'pages' && step.rows.length === RECORDS_PAGE_SIZE ? 0 : 3
+      footer.state = config.paging === 'pages' && step.rows.length === RECORDS_PAGE_SIZE ? 'more' : 'end'
       return
     }
     if (step.kind === 'busy' || step.kind === 'dropped') return
-    if (step.kind === 'refusal' && step.outcome.body && step.outcome.code !== undefined) {
-      footer.loadingType = 2
+    if (step.kind === 'refusal' && isEnvelopeRefusal(step.outcome)) {
+      footer.state = 'end'
       void nav.navigateBack(1)
       return
     }
-    footer.loadingType = before
+    footer.state = before
   }
 
-  let inFlight = false
   async function once(): Promise<void> {
-    if (inFlight) return
-    inFlight = true
-    try {
-      await ask()
-    } finally {
-      inFlight = false
-    }
+    await flight.run('records', ask)
   }
 
   /** The bottom: the next page, or (paged by `next_page_url`) the end notice. */
   async function bottom(): Promise<void> {
     const s = pager.state
-    if (next && (s.status === 'done' || footer.loadingType === 3 || (s.page === 0 && s.status !== 'error'))) {
-      if (!inFlight) ui.toast({ title: RECORDS_END_TEXT, icon: 'none' })
+    if (next && (s.status === 'done' || footer.state === 'end' || (s.page === 0 && s.status !== 'error'))) {
+      if (!flight.busy('records')) ui.toast({ title: RECORDS_END_TEXT, icon: 'none' })
       return
     }
     await once()
@@ -218,9 +220,8 @@ export function withdrawalRecords(page: PageHandle, ctx: RecordsContext, config:
     texts: RECORDS_FOOTER_TEXTS,
     /** The footer shows only while more than 10 records are listed. */
     showFooter: () => pager.state.rows.length > RECORDS_PAGE_SIZE,
-    /** The footer state as the `load-more` widget reads it (0 more, 1 loading, 2 no more): the
-     *  lists paged by `next_page_url` keep the states 0, 2, 1, 3. */
-    widgetType: (): number => (next ? [0, 0, 1, 2][footer.loadingType]! : footer.loadingType),
+    /** The footer state as the `load-more` widget reads it. */
+    widgetType: (): number => FOOTER_NUMBERS[footer.state],
     more: once,
     bottom,
   }

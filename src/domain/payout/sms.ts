@@ -1,10 +1,11 @@
 // The SMS countdown of the code button, and the code requests that start it: the account road's
 // (registration, password reset and password change) and the payout road's (the withdrawal's
 // identity check and the payout-account binding).
-import type { Api } from '@/api/client'
+import { LOADING_TEXT, type Api } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageHandle } from '@/app/framework'
 import type { Dialogs } from '@/platform/types'
+import { inFlight } from '@/domain/core/inflight'
 
 export const SMS_LABEL = '获取验证码'
 export const SMS_TICKS = 60
@@ -87,17 +88,15 @@ export function smsCodeRequest(
   where: string,
 ): SmsCodeRequest {
   const countdown = smsCountdown(page, state)
-  let inFlight = false
+  const flight = inFlight()
   return {
     get mute() {
-      return countdown.running || inFlight
+      return countdown.running || flight.busy('code')
     },
     async send(phone) {
-      if (countdown.running || inFlight) return
-      inFlight = true
-      const outcome = await api.call(ep, { phone }, { loading: '数据加载中...', where })
-      inFlight = false
-      if (!page.alive || outcome.kind === 'failure') return
+      if (countdown.running) return
+      const outcome = await flight.run('code', () => api.call(ep, { phone }, { loading: LOADING_TEXT, where }))
+      if (!outcome || !page.alive || outcome.kind === 'failure') return
       if (outcome.kind === 'success') {
         countdown.start()
         if (outcome.msg !== '') say(outcome.msg)
@@ -140,16 +139,13 @@ export function payoutCodeButton(
     onStart: () => notice('倒计时开始'),
     onEnd: () => notice('倒计时结束'),
   })
-  let inFlight = false
+  const flight = inFlight()
   return {
     countdown,
     async tap() {
       if (countdown.running) return notice('倒计时结束后再发送')
-      if (inFlight) return
-      inFlight = true
-      const outcome = await api.call(ep, {}, { loading: '正在获取验证码', where })
-      inFlight = false
-      if (!page.alive || outcome.kind !== 'success') return
+      const outcome = await flight.run('code', () => api.call(ep, {}, { loading: '正在获取验证码', where }))
+      if (!outcome || !page.alive || outcome.kind !== 'success') return
       const go = () => {
         ui.hideLoading()
         notice('验证码已发送')

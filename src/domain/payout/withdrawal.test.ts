@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readDecimal } from './money'
+import { readDecimal } from '@/domain/core/money'
 import { cutTwo, twoDecimals } from './payoutmoney'
-import { amountLine, checkMoney, feeFigures, isUnknownOutcome, salaryPaytype, windowWarning } from './withdrawal'
+import { salaryPaytype } from './windowwithdrawal'
+import { amountLine, checkMoney, feeFigures, windowWarning } from './withdrawal'
 
 describe('checkMoney', () => {
   // extract always equals the pool
@@ -105,17 +106,5 @@ describe('the plain amount line', () => {
       text: '当前可提现余额0.00元',
       red: false,
     })
-  })
-})
-
-describe('an unknown outcome', () => {
-  it.each([
-    [{ kind: 'failure', error: 'timeout' }, true],
-    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined }, true],
-    [{ kind: 'refusal', code: undefined, msg: '', data: undefined, body: { msg: 'x' } }, true],
-    [{ kind: 'refusal', code: 300, msg: 'no', data: null, body: { code: 300, msg: 'no' } }, false],
-    [{ kind: 'success', code: 200, msg: '', data: null, body: { code: 200 } }, false],
-  ] as const)('%o: %s', (outcome, unknown) => {
-    expect(isUnknownOutcome(outcome as never)).toBe(unknown)
   })
 })

@@ -1,4 +1,4 @@
-// The `token hand-over`: the wallet and money-application pages take the sign-in token as the
+// The token hand-over: the wallet and money-application pages take the sign-in token as the
 // query key `apitoken` from the page that opens them.
 import type { KeyValueStore } from '@/platform/types'
 

@@ -1,7 +1,7 @@
 // Exact figures of the payout pages (wallet totals, withdrawal forms): comparisons, signs, the
 // withdrawal's cut and two decimals without rounding, on the exact decimals of money.ts. Kept
 // apart from money.ts, which the first screens load.
-import { decimalText, readDecimal, rescale, type Decimal } from './money'
+import { decimalText, readDecimal, rescale, type Decimal } from '@/domain/core/money'
 
 /** -1, 0 or 1 as `a` is below, equal to or above `b`, compared exactly. */
 export function compareDecimal(a: Decimal, b: Decimal): number {

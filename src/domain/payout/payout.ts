@@ -1,7 +1,7 @@
 // The two gates before a payout or a money application (the me tab, the history pages, the
 // wallets, the deposit page, the refund and the reimbursement, the team hub, the fan rewards):
-// the `bank-account gate` (a payout bank account must be bound) in its three forms, and the
-// `WeChat gate` (the technician's own WeChat account must be bound), asked through
+// the bank-account gate (a payout bank account must be bound) in its three forms, and the
+// WeChat gate (the technician's own WeChat account must be bound), asked through
 // `isBindWx.api` or decided on a flag the page holds.
 //
 //   // a wallet's "立即提现": bank gate, optional form; then the WeChat gate by isBindWx.api
@@ -12,12 +12,13 @@
 // `bankGate` alone serves the refund and the reimbursement (form 'back', at their show step and
 // at submission); `weChatGateOnFlag` the pages that hold the binding as a flag (the deposit
 // page's `have_openid`).
+import { isEnvelopeRefusal } from '@/api/client'
 import { toBindWx } from '@/api/home'
 import { isBindWx } from '@/api/me'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { isBlank } from './checks'
+import { isBlank } from '@/domain/core/checks'
 import { handOver } from './handover'
-import { asObject, asText, readFlag } from './values'
+import { asObject, asText, readFlag } from '@/domain/core/values'
 
 /** The bank-account gate's test: both the holder (`ali_name`) and the number (`ali_num`) are
  *  non-empty by the value checks. */
@@ -63,8 +64,7 @@ export type WeChatGate = 'bound' | 'stop' | 'refused'
  *  is `refused`; a failure or a reply without a code stops it silently. */
 export async function weChatGate(ctx: BindContext & Pick<PageContext, 'ui'>, where: string): Promise<WeChatGate> {
   const outcome = await ctx.api.call(isBindWx, {}, { where })
-  if (outcome.kind === 'refusal' && outcome.body && outcome.code !== undefined && outcome.code !== null)
-    return 'refused'
+  if (isEnvelopeRefusal(outcome)) return 'refused'
   if (outcome.kind !== 'success') return 'stop'
   if (readFlag(outcome.data) === true) return 'bound'
   const bound = await bindWeChat(ctx, where)

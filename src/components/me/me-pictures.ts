@@ -1,7 +1,7 @@
 // Pictures of the me tab's record pages. The platform's remote pictures (the ranking's banner and
 // badge, the no-picture placeholder) are build-time settings; vectors that ship with the app
 // stand in while they are not set.
-import { svg } from './vector-picture'
+import { svg } from '../vector-picture'
 
 const BANNER_VECTOR = svg(
   750,

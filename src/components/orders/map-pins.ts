@@ -1,6 +1,6 @@
 // The order map's two pin pictures, drawn as vectors so they need no file: a blue order pin and
 // a red pin for the technician's own position, each shown at 30 × 40.
-import { svg } from './vector-picture'
+import { svg } from '../vector-picture'
 
 const pin = (fill: string) =>
   svg(

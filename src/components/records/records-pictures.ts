@@ -1,6 +1,6 @@
 // Pictures of the incentive page and the tutorial videos. The platform's remote pictures are
 // build-time settings; the vectors stand in while they are not set.
-import { svg } from './vector-picture'
+import { svg } from '../vector-picture'
 
 function setting(name: string): string {
   const env = import.meta.env as Record<string, string | undefined>

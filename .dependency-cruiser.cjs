@@ -5,8 +5,8 @@ const TEST = '\\.test\\.ts$'
 
 // The pages of each feature area, read from the route table (src/app/routes.ts): a page's area is
 // its route's, and its files are src/pages/<route>.ts, .vue and .test.ts.
-const fs = require('node:fs')
-const path = require('node:path')
+const fs = process.getBuiltinModule('node:fs')
+const path = process.getBuiltinModule('node:path')
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const pagesByArea = new Map()
 const routeTable = fs.readFileSync(path.join(__dirname, 'src/app/routes.ts'), 'utf8')

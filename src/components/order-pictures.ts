@@ -1,6 +1,7 @@
 // Pictures of the order screens, drawn as vectors so they need no file. The two remote pictures
 // of the platform's picture store (the empty state and the subsidy pop-up background) are
 // build-time settings; the vectors stand in while they are not set.
+import { BRAND } from '@/app/theme'
 import { svg } from './vector-picture'
 
 /** `/static/images/yujing.gif`: the complaint button's warning bell. */
@@ -34,16 +35,24 @@ export const COMPLAINT_ICON = svg(
 export const ALARM_PICTURE = svg(
   48,
   48,
-  '<circle cx="24" cy="26" r="15" fill="none" stroke="#35c8ee" stroke-width="3.5"/>' +
-    '<path d="M24 18v9l6 4" fill="none" stroke="#35c8ee" stroke-width="3.5" stroke-linecap="round"/>' +
-    '<path d="M9 12l7-6M39 12l-7-6" stroke="#35c8ee" stroke-width="3.5" stroke-linecap="round"/>',
+  '<circle cx="24" cy="26" r="15" fill="none" stroke="' +
+    BRAND +
+    '" stroke-width="3.5"/>' +
+    '<path d="M24 18v9l6 4" fill="none" stroke="' +
+    BRAND +
+    '" stroke-width="3.5" stroke-linecap="round"/>' +
+    '<path d="M9 12l7-6M39 12l-7-6" stroke="' +
+    BRAND +
+    '" stroke-width="3.5" stroke-linecap="round"/>',
 )
 
 /** `/static/jiankangshenbaotestico.png`: the health declaration's picture. */
 export const HEALTH_PICTURE = svg(
   600,
   300,
-  '<rect width="600" height="300" rx="24" fill="#e6f8fd"/><circle cx="300" cy="140" r="90" fill="#35c8ee"/>' +
+  '<rect width="600" height="300" rx="24" fill="#e6f8fd"/><circle cx="300" cy="140" r="90" fill="' +
+    BRAND +
+    '"/>' +
     '<path d="M300 95v90M255 140h90" stroke="#fff" stroke-width="26" stroke-linecap="round"/>',
 )
 
@@ -58,7 +67,9 @@ const POPUP_VECTOR = svg(
   650,
   583,
   '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9f4fc"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>' +
-    '<rect width="650" height="583" rx="14" fill="url(#g)"/><circle cx="560" cy="70" r="60" fill="#35c8ee" opacity="0.18"/>',
+    '<rect width="650" height="583" rx="14" fill="url(#g)"/><circle cx="560" cy="70" r="60" fill="' +
+    BRAND +
+    '" opacity="0.18"/>',
 )
 
 function setting(name: string): string {

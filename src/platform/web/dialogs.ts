@@ -96,7 +96,7 @@ export function webDialogs(): Dialogs {
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          confirmButtonColor: '#35c8ee',
+          className: 'brand-dialog',
         })
         return { confirm: true, cancel: false }
       } catch {

@@ -1,16 +1,24 @@
 // Pictures of the order screens, drawn as vectors so they need no file. The two remote pictures
 // of the platform's picture store (the empty state and the subsidy pop-up background) are
 // build-time settings; the vectors stand in while they are not set.
-import { BRAND } from '@/app/theme'
+import { BRAND, ORANGE, RED } from '@/app/theme'
 import { svg } from './vector-picture'
 
 /** `/static/images/yujing.gif`: the complaint button's warning bell. */
 export const COMPLAINT_BUTTON_PICTURE = svg(
   180,
   180,
-  '<circle cx="90" cy="90" r="80" fill="#fa3534" opacity="0.18"/><circle cx="90" cy="90" r="62" fill="#fa3534"/>' +
-    '<path d="M90 48l34 62H56z" fill="#fff"/><rect x="86" y="66" width="8" height="26" rx="4" fill="#fa3534"/>' +
-    '<circle cx="90" cy="100" r="5" fill="#fa3534"/>' +
+  '<circle cx="90" cy="90" r="80" fill="' +
+    RED +
+    '" opacity="0.18"/><circle cx="90" cy="90" r="62" fill="' +
+    RED +
+    '"/>' +
+    '<path d="M90 48l34 62H56z" fill="#fff"/><rect x="86" y="66" width="8" height="26" rx="4" fill="' +
+    RED +
+    '"/>' +
+    '<circle cx="90" cy="100" r="5" fill="' +
+    RED +
+    '"/>' +
     '<text x="90" y="142" font-size="20" font-weight="bold" text-anchor="middle" fill="#fff">客诉</text>',
 )
 
@@ -18,7 +26,9 @@ export const COMPLAINT_BUTTON_PICTURE = svg(
 export const HALL_BUTTON_PICTURE = svg(
   140,
   140,
-  '<circle cx="70" cy="70" r="66" fill="#ff9900"/><circle cx="70" cy="70" r="56" fill="#fff3e0"/>' +
+  '<circle cx="70" cy="70" r="66" fill="' +
+    ORANGE +
+    '"/><circle cx="70" cy="70" r="56" fill="#fff3e0"/>' +
     '<text x="70" y="64" font-size="30" font-weight="bold" text-anchor="middle" fill="#ff6a00">抢</text>' +
     '<text x="70" y="96" font-size="22" font-weight="bold" text-anchor="middle" fill="#ff6a00">单</text>',
 )

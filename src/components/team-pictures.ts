@@ -1,7 +1,7 @@
 // The team and fan-reward pages' pictures, drawn as vectors so they need no file: the explainer's
 // header, the dividends page's header and title, the positions' placeholder portrait, the money
 // icon and the three review stamps of the fan-reward records.
-import { BRAND } from '@/app/theme'
+import { BRAND, ORANGE } from '@/app/theme'
 import { svg } from './vector-picture'
 
 export const TEAM_EXPLAINER_PICTURE = svg(
@@ -58,4 +58,4 @@ export const REVIEW_STAMPS: Record<string, { src: string; alt: string }> = {
   '2': { src: stamp('已拒绝', '#e64340'), alt: '已拒绝' },
 }
 
-export const FINISHED_STAMP = stamp('已完成', '#ff9900')
+export const FINISHED_STAMP = stamp('已完成', ORANGE)

@@ -96,7 +96,7 @@ export function webDialogs(): Dialogs {
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          className: 'brand-dialog',
+          confirmButtonColor: 'var(--lilan-brand)',
         })
         return { confirm: true, cancel: false }
       } catch {

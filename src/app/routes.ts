@@ -55,12 +55,13 @@ export const AREAS = [
 ] as const
 export type Area = (typeof AREAS)[number]
 
-/** How a route differs from the common style: white title on a brand-coloured bar, background #FFFFFF,
- *  no pull-down refresh, rebound on, no marks. */
+/** How a route differs from the common style: white title on a brand-coloured bar, background
+ *  #FFFFFF, no pull-down refresh, rebound on, no marks. */
 export interface RouteStyle {
   ownBar?: boolean
-  /** Title text colour on bar colour: the common white on the brand colour, the global black on #FFFFFF,
-   *  or black on the brand colour. On an own-bar route only the text colour counts (the status bar). */
+  /** Title text colour on bar colour: the common white on the brand colour, the global black on
+   *  #FFFFFF, or black on the brand colour. On an own-bar route only the text colour counts (the
+   *  status bar). */
   bar?: 'white-on-brand' | 'black-on-white' | 'black-on-brand'
   /** The window background in the brand colour instead of #FFFFFF. */
   brandBackground?: boolean

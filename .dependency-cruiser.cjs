@@ -3,6 +3,24 @@
 // the test app and script the platform's fakes, so most rules look at the code that ships.
 const TEST = '\\.test\\.ts$'
 
+// The pages of each feature area, read from the route table (src/app/routes.ts): a page's area is
+// its route's, and its files are src/pages/<route>.ts, .vue and .test.ts.
+const fs = process.getBuiltinModule('node:fs')
+const path = process.getBuiltinModule('node:path')
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const pagesByArea = new Map()
+const routeTable = fs.readFileSync(path.join(__dirname, 'src/app/routes.ts'), 'utf8')
+for (const [, route, area] of routeTable.matchAll(/route\('(pages\/[^']+)', '([a-z]+)'/g)) {
+  pagesByArea.set(area, [...(pagesByArea.get(area) ?? []), route])
+}
+const areaWidgetRules = [...pagesByArea].map(([area, routes]) => ({
+  name: 'page-imports-other-area-widget',
+  comment: "A page uses the shared widgets, its own area's widgets and the payout widgets, never another area's.",
+  severity: 'error',
+  from: { path: routes.map((route) => '^src/' + escape(route) + '\\.(?:ts|vue|test\\.ts)$') },
+  to: { path: '^src/components/[^/]+/', pathNot: '^src/components/(?:' + area + '|payout)/' },
+}))
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -26,6 +44,21 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/components/' },
       to: { path: '^src/platform/web/' },
+    },
+    ...areaWidgetRules,
+    {
+      name: 'widget-imports-other-area-widget',
+      comment: "An area's widgets use the shared widgets, their own area's and the payout ones, never another area's.",
+      severity: 'error',
+      from: { path: '^src/components/([^/]+)/' },
+      to: { path: '^src/components/[^/]+/', pathNot: '^src/components/(?:$1|payout)/' },
+    },
+    {
+      name: 'shared-widget-imports-area-widget',
+      comment: "A shared widget serves every area: it uses no one area's widgets (the payout ones excepted).",
+      severity: 'error',
+      from: { path: '^src/components/[^/]+$' },
+      to: { path: '^src/components/[^/]+/', pathNot: '^src/components/payout/' },
     },
     {
       name: 'domain-or-api-imports-pages-or-views',

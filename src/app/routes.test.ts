@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { AREAS, ENTRY_ROUTE, GLOBAL_STYLE, ROUTE_MAP, ROUTES, TAB_BAR, type WindowStyle } from './routes'
+import { BRAND } from './theme'
 
 const paths = (pick: (r: WindowStyle) => boolean) => ROUTES.filter(pick).map((r) => r.path)
 
@@ -13,7 +14,7 @@ describe('route table', () => {
 
   it.each([
     ['own bar', (r: WindowStyle) => r.ownBar, 31],
-    ['background #35c8ee', (r: WindowStyle) => r.background === '#35c8ee', 26],
+    ['brand background', (r: WindowStyle) => r.background === BRAND, 26],
     ['rebound off', (r: WindowStyle) => !r.rebound, 10],
     ['pull-down refresh', (r: WindowStyle) => r.pullDownRefresh, 1],
     ['quit page', (r: WindowStyle) => r.quit, 5],
@@ -23,7 +24,7 @@ describe('route table', () => {
     ['not reachable', (r: WindowStyle) => r.unreachable, 46],
     ['black title text', (r: WindowStyle) => r.titleColor === 'black', 17],
     ['bar #FFFFFF', (r: WindowStyle) => r.barColor === '#FFFFFF', 15],
-    ['bar #35c8ee', (r: WindowStyle) => r.barColor === '#35c8ee', 102],
+    ['brand bar', (r: WindowStyle) => r.barColor === BRAND, 102],
   ])('counts the routes with %s', (_, pick, n) => {
     expect(paths(pick)).toHaveLength(n)
   })
@@ -85,7 +86,7 @@ describe('route table', () => {
     ],
     [
       'pages/index/register',
-      { title: '快速注册', ownBar: false, titleColor: 'white', barColor: '#35c8ee', background: '#35c8ee' },
+      { title: '快速注册', ownBar: false, titleColor: 'white', barColor: BRAND, background: BRAND },
     ],
     [
       'pages/shouye/dianzigongzuozheng',
@@ -93,7 +94,7 @@ describe('route table', () => {
         title: '电子工作证',
         ownBar: false,
         titleColor: 'white',
-        barColor: '#35c8ee',
+        barColor: BRAND,
         background: '#FFFFFF',
         rebound: true,
         pullDownRefresh: false,
@@ -109,8 +110,8 @@ describe('route table', () => {
       {
         ownBar: true,
         titleColor: 'black',
-        barColor: '#35c8ee',
-        background: '#35c8ee',
+        barColor: BRAND,
+        background: BRAND,
         rebound: false,
         unreachable: true,
       },
@@ -220,7 +221,7 @@ describe('tab bar', () => {
   it('has its colours, border and height', () => {
     expect(TAB_BAR).toMatchObject({
       color: '#666666',
-      selectedColor: '#35c8ee',
+      selectedColor: BRAND,
       background: '#ffffff',
       borderTop: 'rgba(0,0,0,0.4)',
       height: 50,

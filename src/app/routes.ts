@@ -1,6 +1,8 @@
 // The route table: every page of the app with its window style, its area and an English label,
 // and the tab bar.
 
+import { BRAND } from './theme'
+
 export interface WindowStyle {
   path: string
   title: string
@@ -28,7 +30,6 @@ export const GLOBAL_STYLE = {
   barColor: '#FFFFFF',
   background: '#FFFFFF',
 } as const
-export const BRAND = '#35c8ee'
 
 /** The feature areas: one name per area in the route table, src/domain/<area>/, src/api/<area>.ts,
  *  sandbox/areas/<area>.ts and e2e/<area>.e2e.ts. An area gets its folders when its first file
@@ -54,14 +55,15 @@ export const AREAS = [
 ] as const
 export type Area = (typeof AREAS)[number]
 
-/** How a route differs from the common style: white title on a #35c8ee bar, background #FFFFFF,
- *  no pull-down refresh, rebound on, no marks. */
+/** How a route differs from the common style: white title on a brand-coloured bar, background
+ *  #FFFFFF, no pull-down refresh, rebound on, no marks. */
 export interface RouteStyle {
   ownBar?: boolean
-  /** Title text colour on bar colour: the common white on #35c8ee, the global black on #FFFFFF,
-   *  or black on #35c8ee. On an own-bar route only the text colour counts (the status bar). */
+  /** Title text colour on bar colour: the common white on the brand colour, the global black on
+   *  #FFFFFF, or black on the brand colour. On an own-bar route only the text colour counts (the
+   *  status bar). */
   bar?: 'white-on-brand' | 'black-on-white' | 'black-on-brand'
-  /** The window background #35c8ee instead of #FFFFFF. */
+  /** The window background in the brand colour instead of #FFFFFF. */
   brandBackground?: boolean
   pullDownRefresh?: boolean
   /** False: the page does not spring back when scrolled beyond its ends. */
@@ -258,7 +260,7 @@ export interface TabItem {
 
 export const TAB_BAR = {
   color: '#666666',
-  selectedColor: '#35c8ee',
+  selectedColor: BRAND,
   background: '#ffffff',
   borderTop: 'rgba(0,0,0,0.4)',
   height: 50,

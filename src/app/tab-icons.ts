@@ -1,4 +1,6 @@
 // Tab bar pictures, drawn as vectors and keyed by the route table's icon names.
+import { BRAND } from './theme'
+
 const stroke = (color: string, body: string) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(
@@ -11,7 +13,6 @@ const NOTICE = '<path d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4z"/><path d="M10 21h4"/>
 const ME = '<circle cx="12" cy="8" r="4"/><path d="M4 21c1-4 4-6 8-6s7 2 8 6"/>'
 
 const GREY = '#666666'
-const BRAND = '#35c8ee'
 
 export const TAB_ICONS: Record<string, string> = {
   'static/images/shouyeicono.png': stroke(GREY, HOME),

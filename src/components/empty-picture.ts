@@ -1,4 +1,5 @@
 // The built-in empty-list picture (618 × 758, transparent), drawn as vector so it needs no file.
+import { BRAND } from '@/app/theme'
 import { svg } from './vector-picture'
 
 export const EMPTY_PICTURE = svg(
@@ -9,6 +10,6 @@ export const EMPTY_PICTURE = svg(
     '<rect x="199" y="260" width="220" height="22" rx="11" fill="#cdeff8"/>' +
     '<rect x="199" y="320" width="170" height="22" rx="11" fill="#cdeff8"/>' +
     '<rect x="199" y="380" width="200" height="22" rx="11" fill="#cdeff8"/>' +
-    '<circle cx="440" cy="520" r="70" fill="none" stroke="#35c8ee" stroke-width="14"/>' +
-    '<path d="M490 570l60 60" stroke="#35c8ee" stroke-width="18" stroke-linecap="round"/>',
+    `<circle cx="440" cy="520" r="70" fill="none" stroke="${BRAND}" stroke-width="14"/>` +
+    `<path d="M490 570l60 60" stroke="${BRAND}" stroke-width="18" stroke-linecap="round"/>`,
 )

@@ -1,15 +1,16 @@
 // Pictures of the order screens, drawn as vectors so they need no file. The two remote pictures
 // of the platform's picture store (the empty state and the subsidy pop-up background) are
 // build-time settings; the vectors stand in while they are not set.
-import { svg } from './vector-picture'
+import { BRAND, ORANGE, RED } from '@/app/theme'
+import { pictureOr, svg } from './vector-picture'
 
 /** `/static/images/yujing.gif`: the complaint button's warning bell. */
 export const COMPLAINT_BUTTON_PICTURE = svg(
   180,
   180,
-  '<circle cx="90" cy="90" r="80" fill="#fa3534" opacity="0.18"/><circle cx="90" cy="90" r="62" fill="#fa3534"/>' +
-    '<path d="M90 48l34 62H56z" fill="#fff"/><rect x="86" y="66" width="8" height="26" rx="4" fill="#fa3534"/>' +
-    '<circle cx="90" cy="100" r="5" fill="#fa3534"/>' +
+  `<circle cx="90" cy="90" r="80" fill="${RED}" opacity="0.18"/><circle cx="90" cy="90" r="62" fill="${RED}"/>` +
+    `<path d="M90 48l34 62H56z" fill="#fff"/><rect x="86" y="66" width="8" height="26" rx="4" fill="${RED}"/>` +
+    `<circle cx="90" cy="100" r="5" fill="${RED}"/>` +
     '<text x="90" y="142" font-size="20" font-weight="bold" text-anchor="middle" fill="#fff">客诉</text>',
 )
 
@@ -17,7 +18,7 @@ export const COMPLAINT_BUTTON_PICTURE = svg(
 export const HALL_BUTTON_PICTURE = svg(
   140,
   140,
-  '<circle cx="70" cy="70" r="66" fill="#ff9900"/><circle cx="70" cy="70" r="56" fill="#fff3e0"/>' +
+  `<circle cx="70" cy="70" r="66" fill="${ORANGE}"/><circle cx="70" cy="70" r="56" fill="#fff3e0"/>` +
     '<text x="70" y="64" font-size="30" font-weight="bold" text-anchor="middle" fill="#ff6a00">抢</text>' +
     '<text x="70" y="96" font-size="22" font-weight="bold" text-anchor="middle" fill="#ff6a00">单</text>',
 )
@@ -34,16 +35,16 @@ export const COMPLAINT_ICON = svg(
 export const ALARM_PICTURE = svg(
   48,
   48,
-  '<circle cx="24" cy="26" r="15" fill="none" stroke="#35c8ee" stroke-width="3.5"/>' +
-    '<path d="M24 18v9l6 4" fill="none" stroke="#35c8ee" stroke-width="3.5" stroke-linecap="round"/>' +
-    '<path d="M9 12l7-6M39 12l-7-6" stroke="#35c8ee" stroke-width="3.5" stroke-linecap="round"/>',
+  `<circle cx="24" cy="26" r="15" fill="none" stroke="${BRAND}" stroke-width="3.5"/>` +
+    `<path d="M24 18v9l6 4" fill="none" stroke="${BRAND}" stroke-width="3.5" stroke-linecap="round"/>` +
+    `<path d="M9 12l7-6M39 12l-7-6" stroke="${BRAND}" stroke-width="3.5" stroke-linecap="round"/>`,
 )
 
 /** `/static/jiankangshenbaotestico.png`: the health declaration's picture. */
 export const HEALTH_PICTURE = svg(
   600,
   300,
-  '<rect width="600" height="300" rx="24" fill="#e6f8fd"/><circle cx="300" cy="140" r="90" fill="#35c8ee"/>' +
+  `<rect width="600" height="300" rx="24" fill="#e6f8fd"/><circle cx="300" cy="140" r="90" fill="${BRAND}"/>` +
     '<path d="M300 95v90M255 140h90" stroke="#fff" stroke-width="26" stroke-linecap="round"/>',
 )
 
@@ -58,15 +59,10 @@ const POPUP_VECTOR = svg(
   650,
   583,
   '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9f4fc"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>' +
-    '<rect width="650" height="583" rx="14" fill="url(#g)"/><circle cx="560" cy="70" r="60" fill="#35c8ee" opacity="0.18"/>',
+    `<rect width="650" height="583" rx="14" fill="url(#g)"/><circle cx="560" cy="70" r="60" fill="${BRAND}" opacity="0.18"/>`,
 )
 
-function setting(name: string): string {
-  const env = import.meta.env as Record<string, string | undefined>
-  return (env[name] ?? '').trim()
-}
-
 /** The empty state's picture of the orders tab and the order hall (VITE_ORDERS_EMPTY_PICTURE). */
-export const ORDERS_EMPTY_PICTURE = setting('VITE_ORDERS_EMPTY_PICTURE') || EMPTY_VECTOR
+export const ORDERS_EMPTY_PICTURE = pictureOr('VITE_ORDERS_EMPTY_PICTURE', EMPTY_VECTOR)
 /** The subsidy pop-up's background (VITE_SUBSIDY_POPUP_PICTURE). */
-export const SUBSIDY_POPUP_PICTURE = setting('VITE_SUBSIDY_POPUP_PICTURE') || POPUP_VECTOR
+export const SUBSIDY_POPUP_PICTURE = pictureOr('VITE_SUBSIDY_POPUP_PICTURE', POPUP_VECTOR)

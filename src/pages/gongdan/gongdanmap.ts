@@ -4,7 +4,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
-import { ORDER_PIN, OWN_PIN } from '@/components/map-pins'
+import { ORDER_PIN, OWN_PIN } from '@/components/orders/map-pins'
 import type { LatLng, MapMarker } from '@/components/mapview'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'

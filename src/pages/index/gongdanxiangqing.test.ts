@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '@/app/testing'
 import type { ModelOf } from '@/app/framework'
 import { ROUTES } from '@/app/routes'
-import { NO_PICTURE } from '@/components/me-pictures'
+import { NO_PICTURE } from '@/components/me/me-pictures'
 import type detail from './gongdanxiangqing'
 
 type Detail = ModelOf<typeof detail>

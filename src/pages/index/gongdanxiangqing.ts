@@ -4,7 +4,7 @@
 import { getWorkOrderBill, this_work_order_bill } from '@/api/me'
 import { get_work_order_info } from '@/api/orders'
 import { definePage } from '@/app/framework'
-import { NO_PICTURE } from '@/components/me-pictures'
+import { NO_PICTURE } from '@/components/me/me-pictures'
 import { complaintBadge } from '@/domain/core/complaint'
 import { copyOrderNumber } from '@/domain/core/copy'
 import { formatDateTime, unixNow } from '@/domain/core/localdate'

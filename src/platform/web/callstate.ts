@@ -46,7 +46,7 @@ export function callStateStandIn(): CallStateModule {
       b.type = 'button'
       b.textContent = text
       b.dataset.callState = state
-      b.style.cssText = 'border:0;border-radius:4px;padding:4px 8px;background:#35c8ee;color:#fff'
+      b.style.cssText = 'border:0;border-radius:4px;padding:4px 8px;background:var(--lilan-brand);color:#fff'
       b.addEventListener('click', () => report(state))
       bar.append(b)
     }

@@ -112,7 +112,7 @@ export function webDialogs(): Dialogs {
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-          confirmButtonColor: '#35c8ee',
+          confirmButtonColor: 'var(--lilan-brand)',
         })
         return { confirm: true, cancel: false }
       } catch {

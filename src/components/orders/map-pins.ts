@@ -1,6 +1,7 @@
 // The order map's two pin pictures, drawn as vectors so they need no file: a blue order pin and
 // a red pin for the technician's own position, each shown at 30 × 40.
-import { svg } from './vector-picture'
+import { BLUE, RED } from '@/app/theme'
+import { svg } from '../vector-picture'
 
 const pin = (fill: string) =>
   svg(
@@ -10,5 +11,5 @@ const pin = (fill: string) =>
       '<circle cx="15" cy="14" r="5" fill="#fff"/>',
   )
 
-export const ORDER_PIN = pin('#2979ff')
-export const OWN_PIN = pin('#fa3534')
+export const ORDER_PIN = pin(BLUE)
+export const OWN_PIN = pin(RED)

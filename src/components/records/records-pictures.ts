@@ -1,16 +1,12 @@
 // Pictures of the incentive page and the tutorial videos. The platform's remote pictures are
 // build-time settings; the vectors stand in while they are not set.
-import { svg } from './vector-picture'
-
-function setting(name: string): string {
-  const env = import.meta.env as Record<string, string | undefined>
-  return (env[name] ?? '').trim()
-}
+import { BRAND } from '@/app/theme'
+import { pictureOr, svg } from '../vector-picture'
 
 const INCENTIVE_BACKGROUND = svg(
   750,
   1334,
-  '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#35c8ee"/><stop offset="1" stop-color="#8fe3f7"/></linearGradient></defs>' +
+  `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="#8fe3f7"/></linearGradient></defs>` +
     '<rect width="750" height="1334" fill="url(#b)"/><circle cx="640" cy="160" r="120" fill="#fff" opacity="0.12"/>' +
     '<circle cx="90" cy="360" r="70" fill="#fff" opacity="0.1"/>',
 )
@@ -25,30 +21,30 @@ const INCENTIVE_POPUP = svg(
   650,
   583,
   '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9f4fc"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>' +
-    '<rect width="650" height="583" rx="20" fill="url(#p)"/><circle cx="570" cy="60" r="50" fill="#35c8ee" opacity="0.2"/>',
+    `<rect width="650" height="583" rx="20" fill="url(#p)"/><circle cx="570" cy="60" r="50" fill="${BRAND}" opacity="0.2"/>`,
 )
 
 const VIDEO_COVER = svg(
   690,
   380,
-  '<rect width="690" height="380" rx="16" fill="#2b3a4a"/><rect x="40" y="60" width="610" height="260" rx="12" fill="#35c8ee" opacity="0.35"/>' +
+  `<rect width="690" height="380" rx="16" fill="#2b3a4a"/><rect x="40" y="60" width="610" height="260" rx="12" fill="${BRAND}" opacity="0.35"/>` +
     '<text x="345" y="210" font-size="40" text-anchor="middle" fill="#fff">视频操作教程</text>',
 )
 
 const VIDEO_POSTER = svg(
   750,
   422,
-  '<rect width="750" height="422" fill="#111"/><circle cx="375" cy="211" r="64" fill="#35c8ee" opacity="0.85"/>' +
+  `<rect width="750" height="422" fill="#111"/><circle cx="375" cy="211" r="64" fill="${BRAND}" opacity="0.85"/>` +
     '<path d="M355 176l60 35-60 35z" fill="#fff"/>',
 )
 
 /** The incentive page's background (VITE_INCENTIVE_BACKGROUND_PICTURE). */
-export const INCENTIVE_BACKGROUND_PICTURE = setting('VITE_INCENTIVE_BACKGROUND_PICTURE') || INCENTIVE_BACKGROUND
+export const INCENTIVE_BACKGROUND_PICTURE = pictureOr('VITE_INCENTIVE_BACKGROUND_PICTURE', INCENTIVE_BACKGROUND)
 /** The title picture near its top (VITE_INCENTIVE_TITLE_PICTURE). */
-export const INCENTIVE_TITLE_PICTURE = setting('VITE_INCENTIVE_TITLE_PICTURE') || INCENTIVE_TITLE
+export const INCENTIVE_TITLE_PICTURE = pictureOr('VITE_INCENTIVE_TITLE_PICTURE', INCENTIVE_TITLE)
 /** The explanation pop-up's background (VITE_INCENTIVE_POPUP_PICTURE). */
-export const INCENTIVE_POPUP_PICTURE = setting('VITE_INCENTIVE_POPUP_PICTURE') || INCENTIVE_POPUP
+export const INCENTIVE_POPUP_PICTURE = pictureOr('VITE_INCENTIVE_POPUP_PICTURE', INCENTIVE_POPUP)
 /** The cover of every video block (VITE_VIDEO_COVER_PICTURE). */
-export const VIDEO_COVER_PICTURE = setting('VITE_VIDEO_COVER_PICTURE') || VIDEO_COVER
+export const VIDEO_COVER_PICTURE = pictureOr('VITE_VIDEO_COVER_PICTURE', VIDEO_COVER)
 /** The player's poster (VITE_VIDEO_POSTER_PICTURE). */
-export const VIDEO_POSTER_PICTURE = setting('VITE_VIDEO_POSTER_PICTURE') || VIDEO_POSTER
+export const VIDEO_POSTER_PICTURE = pictureOr('VITE_VIDEO_POSTER_PICTURE', VIDEO_POSTER)

@@ -1,7 +1,7 @@
 // Pictures of the me tab's record pages. The platform's remote pictures (the ranking's banner and
 // badge, the no-picture placeholder) are build-time settings; vectors that ship with the app
 // stand in while they are not set.
-import { svg } from './vector-picture'
+import { pictureOr, svg } from '../vector-picture'
 
 const BANNER_VECTOR = svg(
   750,
@@ -34,14 +34,9 @@ const NO_PICTURE_VECTOR = svg(
     '<text x="100" y="176" font-size="20" text-anchor="middle" fill="#969799">暂无图片</text>',
 )
 
-function setting(name: string): string {
-  const env = import.meta.env as Record<string, string | undefined>
-  return (env[name] ?? '').trim()
-}
-
 /** The fire-value ranking's banner (VITE_RANKING_BANNER_PICTURE). */
-export const RANKING_BANNER_PICTURE = setting('VITE_RANKING_BANNER_PICTURE') || BANNER_VECTOR
+export const RANKING_BANNER_PICTURE = pictureOr('VITE_RANKING_BANNER_PICTURE', BANNER_VECTOR)
 /** The badge behind each ranking place (VITE_RANKING_BADGE_PICTURE). */
-export const RANKING_BADGE_PICTURE = setting('VITE_RANKING_BADGE_PICTURE') || BADGE_VECTOR
+export const RANKING_BADGE_PICTURE = pictureOr('VITE_RANKING_BADGE_PICTURE', BADGE_VECTOR)
 /** The `no-picture placeholder`, shown where a photo is missing (VITE_NO_PICTURE). */
-export const NO_PICTURE = setting('VITE_NO_PICTURE') || NO_PICTURE_VECTOR
+export const NO_PICTURE = pictureOr('VITE_NO_PICTURE', NO_PICTURE_VECTOR)

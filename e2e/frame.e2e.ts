@@ -2,7 +2,15 @@
 // and the forced upgrade with its package check.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { assertAccessible, DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import {
+  assertAccessible,
+  DEMO_ACCOUNT,
+  launchBrowser,
+  openApp,
+  startSandbox,
+  type AppPage,
+  formSignedInPhone,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -42,9 +50,7 @@ test('first start: the version check, then the empty sign-in form', async () => 
 })
 
 test('signing in opens the home tab with the tab bar; opening the app again signs in silently', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox)
   const tabs = await app.page.locator('.tab-bar__text').allTextContents()
   assert.deepEqual(tabs, ['首页', '工单', '通知', '我的'])
   assert.match(app.page.url(), /#\/pages\/shouye\/shouye_index$/)
@@ -187,9 +193,7 @@ test('the browser back button acts as the back key', async () => {
 })
 
 test('an address set while the app runs opens its page, and the back button still goes back', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox)
   await app.page.evaluate(() => {
     location.hash = '#/pages/index/forget'
   })
@@ -210,11 +214,9 @@ test('an address set while the app runs opens its page, and the back button stil
 })
 
 test('a notice shown right after a call outlives the overlay hidden 300 ms later', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login', {
+  const app = await formSignedInPhone(browser, sandbox, {
     context: { permissions: ['geolocation'], geolocation: { latitude: 39.915, longitude: 116.404 } },
   })
-  await signIn(app.page)
   // The tab's first two list calls (the unaccepted-order reminder, then the list) are refused.
   await sandbox.scenario({ name: 'get_work_order_list.api', refuse: '工单列表暂时无法获取', times: 2 })
   await app.page.locator('.tab-bar__item', { hasText: '工单' }).click()

@@ -7,17 +7,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { launchBrowser, loadAt, pageOf, startSandbox, type AppPage, readyPhone, type PhoneOptions } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -25,24 +15,16 @@ const browser = await launchBrowser()
 const WALLET = 'pages/index/newwalletindex'
 const FORM = 'pages/member/qianbaotixian'
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
+/** A phone signed in earlier with the demo technician's own status, no name or position stored. */
+function signedIn(options: PhoneOptions = {}): Promise<AppPage> {
+  return readyPhone(browser, sandbox, {
+    status: 'demo',
+    ...options,
+    keys: { nickname: null, location: null, ...options.keys },
+  })
 }
 
-async function signedInAt(route: string): Promise<AppPage> {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    mobile: DEMO_ACCOUNT.phone,
-    phone: DEMO_ACCOUNT.phone,
-    worker_status: '1',
-  })
-  await loadAt(app, sandbox, '/' + route)
-  return app
-}
+const signedInAt = (route: string): Promise<AppPage> => signedIn({ at: '/' + route })
 
 async function toBottom(page: Page, route: string): Promise<void> {
   await pageOf(page, route)
@@ -113,13 +95,11 @@ test('income wallet: second page, withdrawal with a wrong and the right code, th
 })
 
 test('an unbound payout account: the binding keeps a wrong code’s entry, the right one goes back, then the withdrawal opens', async () => {
-  await sandbox.reset()
-  await control('me/profile', { noAccount: true })
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await control('me/profile', { noAccount: true })
-  await storeKeysOnLoad(app, { token: api_token, mobile: DEMO_ACCOUNT.phone })
-  await loadAt(app, sandbox, '/' + WALLET)
+  const app = await signedIn({
+    scene: () => sandbox.control('me/profile', { noAccount: true }),
+    keys: { phone: null, worker_status: null },
+    at: '/' + WALLET,
+  })
   const page = app.page
   const wallet = pageOf(page, WALLET)
   await wallet.locator('[data-test="wallet-row"]').first().waitFor()
@@ -148,11 +128,10 @@ test('an unbound payout account: the binding keeps a wrong code’s entry, the r
 })
 
 test('reward wallet with WeChat unbound: the stand-in binds, a second tap opens the withdrawal, which submits and goes back', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await control('me/profile', { noWechat: true })
-  await storeKeysOnLoad(app, { token: api_token })
+  const app = await signedIn({
+    scene: () => sandbox.control('me/profile', { noWechat: true }),
+    keys: { phone: null, mobile: null, worker_status: null },
+  })
   await app.context.addInitScript(() => {
     ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }
   })

@@ -4,11 +4,14 @@
 //   const sandbox = await startSandbox()        // at the top of the file: closed after the file
 //   const browser = await launchBrowser()
 //   test('...', async () => {
-//     const app = await openApp(browser, sandbox, '/pages/index/login')
-//     await sandbox.scenario({ name: 'toLogin.api', refuse: '账号或密码错误' })
+//     const app = await readyPhone(browser, sandbox, { at: '/pages/gongdan/gongdan' })
+//     await sandbox.control('orders/hall', { open: true })
 //     ...
 //     app.assertNoErrors()
 //   })
+//
+// A journey that signs in opens its phone through readyPhone() (signed in earlier, keys stored)
+// or formSignedInPhone() (signed in through the form); openApp() alone is a signed-out phone.
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

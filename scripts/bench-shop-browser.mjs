@@ -3,7 +3,18 @@
 // from the tap on a filter until its cards are drawn (the list reply included), between "全部"
 // (every card) and "待付款"; prints the median and the fastest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
+import {
+  benchSandbox,
+  builtApp,
+  countIs,
+  demoSignIn,
+  launchChromium,
+  medianFastest as stat,
+  PHONE,
+  sandboxPost,
+  signedInPhone,
+  timeTap,
+} from './bench-browser.mjs'
 
 const dist = builtApp()
 const extra = Number(process.argv[2] ?? 993)
@@ -19,46 +30,24 @@ try {
   const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
   const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: data.api_token, state: 1 })).data.length
 
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/xitongxiaoxi/shop`)
-  await page.reload()
+  const { context, page } = await signedInPhone(browser, sandbox, {
+    token: data.api_token,
+    phone: PHONE,
+    route: 'pages/xitongxiaoxi/shop',
+  })
   const route = '[data-route="pages/xitongxiaoxi/shop"]'
   await page.locator(`${route} .van-tabbar-item`, { hasText: '我的订单' }).click()
   const cards = `${route} [data-test="order-card"]`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
 
-  async function change(name, count) {
-    return page.evaluate(
-      ({ name, count, sel, route }) =>
-        new Promise((resolve) => {
-          const tab = [...document.querySelectorAll(`${route} [data-test="order-filter"]`)].find(
-            (e) => e.textContent.trim() === name,
-          )
-          const t0 = performance.now()
-          tab.click()
-          const probe = () => {
-            if (document.querySelectorAll(sel).length === count)
-              requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(probe)
-          }
-          probe()
-        }),
-      { name, count, sel: cards, route },
-    )
-  }
+  const change = (name, count) =>
+    timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: countIs, arg: { sel: cards, count } })
 
   const toAll = []
   const toFew = []
   for (let i = 0; i < rounds; i++) {
     toFew.push(await change('待付款', unpaid))
     toAll.push(await change('全部', all))
-  }
-  const stat = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
   }
   console.log(
     `shop orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, reply included)`,

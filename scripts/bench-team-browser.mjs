@@ -4,7 +4,15 @@
 // list back up in steps; prints the time per appended page, the total, the scroll step times and
 // how many pictures the lazy loading fetched.
 // Run: node scripts/bench-team-browser.mjs [leads]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
+import {
+  benchSandbox,
+  builtApp,
+  demoSignIn,
+  launchChromium,
+  PHONE,
+  sandboxPost,
+  signedInPhone,
+} from './bench-browser.mjs'
 
 const count = Number(process.argv[2] ?? 2000)
 const dist = builtApp()
@@ -20,12 +28,11 @@ const stat = (xs) => {
 try {
   await post('/__sandbox/team/leads', { count })
   const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/shouye/kezi_fanyong`)
-  await page.reload()
+  const { page } = await signedInPhone(browser, sandbox, {
+    token: data.api_token,
+    phone: PHONE,
+    route: 'pages/shouye/kezi_fanyong',
+  })
   const host = '[data-route="pages/shouye/kezi_fanyong"]'
   const leads = `${host} [data-test="lead"]`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, leads, { timeout: 30000 })

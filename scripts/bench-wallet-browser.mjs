@@ -3,7 +3,7 @@
 // wallet up to 2000 rows, then times from each further scroll to the bottom until the next page's
 // rows are drawn; prints the median and the fastest.
 // Run: node scripts/bench-wallet-browser.mjs [rows] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium } from './bench-browser.mjs'
+import { benchSandbox, builtApp, demoSignIn, launchChromium, signedInPhone } from './bench-browser.mjs'
 
 const dist = builtApp()
 
@@ -21,10 +21,11 @@ try {
     wallet_status: i % 3,
   }))
   const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-  await context.addInitScript((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/newwalletindex`)
+  const { page } = await signedInPhone(browser, sandbox, {
+    token: data.api_token,
+    phone: { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true },
+    route: 'pages/index/newwalletindex',
+  })
   const host = page.locator('section.page-host[data-route="pages/index/newwalletindex"]')
   const rows = host.locator('[data-test="wallet-row"]')
   await rows.first().waitFor()

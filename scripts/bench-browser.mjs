@@ -115,6 +115,29 @@ export async function signedInPhone(browser, sandbox, { token, keys = {}, phone 
   return { context, page }
 }
 
+/** Every browser benchmark's start: the build, the sandbox serving it (`options` for
+ *  createSandbox) and chromium; `post` to the sandbox, `signedIn(phone)` for a new phone on which
+ *  the demo technician has just signed in (see signedInPhone; the token comes back with it) and
+ *  `close()` at the end. */
+export async function browserBench(options = {}) {
+  const dist = builtApp()
+  const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist, options)
+  const browser = await launchChromium()
+  return {
+    sandbox,
+    browser,
+    post: (path, body) => sandboxPost(sandbox, path, body),
+    async signedIn(phone = {}) {
+      const { api_token: token } = await demoSignIn(sandbox, DEMO_ACCOUNT)
+      return { token, ...(await signedInPhone(browser, sandbox, { token, ...phone })) }
+    },
+    async close() {
+      await browser.close()
+      await sandbox.close()
+    },
+  }
+}
+
 /** The median and the fastest of some times in ms, as the benchmarks print them. */
 export function medianFastest(xs) {
   const s = [...xs].sort((a, b) => a - b)

@@ -3,32 +3,16 @@
 // show, each with its running countdown, then times tab changes (tap until the new first page is
 // drawn, the list reply included); prints the figures.
 // Run: node scripts/bench-history-browser.mjs [extra rows] [rounds]
-import {
-  benchSandbox,
-  builtApp,
-  demoSignIn,
-  launchChromium,
-  medianFastest as stat,
-  sandboxPost,
-  signedInPhone,
-  timeTap,
-} from './bench-browser.mjs'
-
-const dist = builtApp()
+import { browserBench, medianFastest as stat, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 980)
 const rounds = Number(process.argv[3] ?? 8)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { post, signedIn, close } = await browserBench()
 
 try {
   await post('/__sandbox/me/history', { count: extra })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const { context, page } = await signedInPhone(browser, sandbox, {
-    token: data.api_token,
+  const { context, page } = await signedIn({
     keys: { worker_status: '1' },
     route: 'pages/index/lishigongdan?state=0',
   })
@@ -79,6 +63,5 @@ try {
   console.log(`  tab change to 待提交 (first page)      ${stat(toPending)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

@@ -5,36 +5,19 @@
 // "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
 // answer to it, style, layout and paint): median, 95th percentile and the longest.
 // Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
-import {
-  benchSandbox,
-  builtApp,
-  demoSignIn,
-  launchChromium,
-  medianFastest as stat,
-  READY_TECHNICIAN,
-  sandboxPost,
-  signedInPhone,
-  timeTap,
-} from './bench-browser.mjs'
-
-const dist = builtApp()
+import { browserBench, medianFastest as stat, READY_TECHNICIAN, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 981)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { sandbox, post, signedIn, close } = await browserBench()
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
   sandbox.scenario(READY_TECHNICIAN)
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const { context, page } = await signedInPhone(browser, sandbox, {
-    token: data.api_token,
+  const { context, page } = await signedIn({
     keys: { worker_status: '1' },
     route: 'pages/gongdan/gongdan',
   })
@@ -104,6 +87,5 @@ try {
   )
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

@@ -4,22 +4,11 @@
 // included) and, on the ratings, a tab change between the bad tab (2000 rows) and the good tab
 // (1000 rows); prints the median and the fastest.
 // Run: node scripts/bench-records-browser.mjs [rounds]
-import {
-  benchSandbox,
-  builtApp,
-  countIs,
-  demoSignIn,
-  launchChromium,
-  medianFastest as stat,
-  signedInPhone,
-  timeTap,
-} from './bench-browser.mjs'
+import { browserBench, countIs, medianFastest as stat, timeTap } from './bench-browser.mjs'
 
-const dist = builtApp()
 const rounds = Number(process.argv[2] ?? 7)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
+const { sandbox, signedIn, close } = await browserBench()
 
 const rating = (i, points, appeal) => ({
   work_order_id: 700000 + i,
@@ -57,9 +46,7 @@ try {
     },
   })
   sandbox.scenario({ name: 'get_billing_list.api', times: 0, reply: { code: 200, msg: '', data: BILLING } })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const { context, page } = await signedInPhone(browser, sandbox, {
-    token: data.api_token,
+  const { context, page } = await signedIn({
     keys: { worker_status: '1' },
   })
 
@@ -107,6 +94,5 @@ try {
   console.log(`  billing first render (5000 rows, from page load)       ${stat(billingFirst)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

@@ -3,38 +3,17 @@
 // from the tap on a filter until its cards are drawn (the list reply included), between "全部"
 // (every card) and "待付款"; prints the median and the fastest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import {
-  benchSandbox,
-  builtApp,
-  countIs,
-  demoSignIn,
-  launchChromium,
-  medianFastest as stat,
-  PHONE,
-  sandboxPost,
-  signedInPhone,
-  timeTap,
-} from './bench-browser.mjs'
+import { browserBench, countIs, medianFastest as stat, PHONE, timeTap } from './bench-browser.mjs'
 
-const dist = builtApp()
 const extra = Number(process.argv[2] ?? 993)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { post, signedIn, close } = await browserBench()
 
 try {
   const { orders: all } = await post('/__sandbox/shop/orders', { count: extra })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: data.api_token, state: 1 })).data.length
-
-  const { context, page } = await signedInPhone(browser, sandbox, {
-    token: data.api_token,
-    phone: PHONE,
-    route: 'pages/xitongxiaoxi/shop',
-  })
+  const { token, context, page } = await signedIn({ phone: PHONE, route: 'pages/xitongxiaoxi/shop' })
+  const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: token, state: 1 })).data.length
   const route = '[data-route="pages/xitongxiaoxi/shop"]'
   await page.locator(`${route} .van-tabbar-item`, { hasText: '我的订单' }).click()
   const cards = `${route} [data-test="order-card"]`
@@ -56,6 +35,5 @@ try {
   console.log(`  filter 全部 (${all} cards)    ${stat(toAll)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

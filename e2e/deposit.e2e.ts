@@ -9,13 +9,13 @@ import { depositSlice } from '../sandbox/areas/deposit'
 import { png } from '../sandbox/png'
 import {
   assertAccessible,
+  formSignedInPhone,
   launchBrowser,
   loadAt,
   pageOf,
+  readyPhone,
   startSandbox,
   type AppPage,
-  readyPhone,
-  formSignedInPhone,
   type PhoneOptions,
 } from './harness'
 
@@ -26,11 +26,9 @@ const STATUS = 'pages/index/baozhengjin'
 const GPS = { latitude: 23.1312, longitude: 113.3215 }
 const ORDER = '20250616'
 
-const context = { permissions: ['geolocation'], geolocation: GPS }
-
 /** Signs in through the form once the scene is set. */
 function signedInByForm(scene?: PhoneOptions['scene']): Promise<AppPage> {
-  return formSignedInPhone(browser, sandbox, { scene, context })
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
 }
 
 /** A phone signed in earlier (the demo technician's own status, his phone number only), opened
@@ -39,7 +37,7 @@ function phoneAt(hashPath: string): Promise<AppPage> {
   return readyPhone(browser, sandbox, {
     status: 'demo',
     keys: { nickname: null, worker_status: null, location: null },
-    context,
+    position: GPS,
     at: hashPath,
   })
 }

@@ -11,10 +11,10 @@ import {
   launchBrowser,
   loadAt,
   pageOf,
+  readyPhone,
   startSandbox,
   type AppPage,
   type LogEntry,
-  readyPhone,
 } from './harness'
 
 const sandbox = await startSandbox()

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { launchBrowser, loadAt, startSandbox, type AppPage, readyPhone } from './harness'
+import { launchBrowser, loadAt, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()

@@ -5,11 +5,11 @@ import { test } from 'node:test'
 import {
   assertAccessible,
   DEMO_ACCOUNT,
+  formSignedInPhone,
   launchBrowser,
   openApp,
   startSandbox,
   type AppPage,
-  formSignedInPhone,
 } from './harness'
 
 const sandbox = await startSandbox()
@@ -215,7 +215,7 @@ test('an address set while the app runs opens its page, and the back button stil
 
 test('a notice shown right after a call outlives the overlay hidden 300 ms later', async () => {
   const app = await formSignedInPhone(browser, sandbox, {
-    context: { permissions: ['geolocation'], geolocation: { latitude: 39.915, longitude: 116.404 } },
+    position: { latitude: 39.915, longitude: 116.404 },
   })
   // The tab's first two list calls (the unaccepted-order reminder, then the list) are refused.
   await sandbox.scenario({ name: 'get_work_order_list.api', refuse: '工单列表暂时无法获取', times: 2 })

@@ -120,7 +120,9 @@ export async function launchBrowser(): Promise<Browser> {
 export interface OpenAppOptions {
   /** An iPhone instead of an Android phone (the app then reports "ios"). */
   ios?: boolean
-  /** Anything else for the browser context (permissions, geolocation, locale...). */
+  /** Where the phone's GPS puts it (WGS-84), with the permission to read it. */
+  position?: { latitude: number; longitude: number }
+  /** Anything else for the browser context (permissions, locale...). */
   context?: BrowserContextOptions
 }
 
@@ -153,6 +155,7 @@ export async function openApp(
     userAgent: options.ios ? IPHONE_UA : ANDROID_UA,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(options.position && { geolocation: options.position, permissions: ['geolocation'] }),
     ...options.context,
   })
   const page = await context.newPage()

@@ -5,10 +5,10 @@ import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
 import {
   assertAccessible,
+  formSignedInPhone,
   launchBrowser,
   startSandbox,
   type AppPage,
-  formSignedInPhone,
   type PhoneOptions,
 } from './harness'
 
@@ -22,7 +22,7 @@ const GPS = { latitude: 39.915, longitude: 116.404 }
 
 /** Signs in through the form, the phone's GPS in Beijing, once the scene is set. */
 function signedIn(scene?: PhoneOptions['scene']): Promise<AppPage> {
-  return formSignedInPhone(browser, sandbox, { scene, context: { permissions: ['geolocation'], geolocation: GPS } })
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
 }
 
 test('signing in shows the home figures and reports the position in GCJ-02', async () => {

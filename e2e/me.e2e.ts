@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { meSlice } from '../sandbox/areas/me'
-import { launchBrowser, startSandbox, type AppPage, readyPhone, formSignedInPhone, type PhoneOptions } from './harness'
+import { formSignedInPhone, launchBrowser, readyPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
 import { noticesSlice } from '../sandbox/areas/notices'
-import { assertAccessible, launchBrowser, pageOf, startSandbox, type AppPage, formSignedInPhone } from './harness'
+import { assertAccessible, formSignedInPhone, launchBrowser, pageOf, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()

@@ -225,7 +225,7 @@ test("offline, a tab change shows that tab's share of the last list and says the
  *  and a fault picture; it lands back on the orders tab, kept for the technician himself. */
 test('an order entered from the plus icon lands back on the orders tab', async () => {
   const app = await readyPhone(browser, sandbox, {
-    context: { geolocation: { latitude: 23.1312, longitude: 113.3215 }, permissions: ['geolocation'] },
+    position: { latitude: 23.1312, longitude: 113.3215 },
   })
   const { page } = app
   await loadAt(app, sandbox, ORDERS)

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { launchBrowser, pageOf, startSandbox, readyPhone } from './harness'
+import { launchBrowser, pageOf, readyPhone, startSandbox } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()

@@ -10,10 +10,10 @@ import { makeNewcomer, readinessSlice } from '../sandbox/areas/readiness'
 import { png } from '../sandbox/png'
 import {
   addressAndScreen,
+  formSignedInPhone,
   launchBrowser,
   startSandbox,
   type AppPage,
-  formSignedInPhone,
   type PhoneOptions,
 } from './harness'
 
@@ -27,7 +27,7 @@ const DEMO_ID = 1001
 
 /** Signs in through the form, the phone's GPS in Xi'an, once the scene is set. */
 function signedIn(scene?: PhoneOptions['scene']): Promise<AppPage> {
-  return formSignedInPhone(browser, sandbox, { scene, context: { permissions: ['geolocation'], geolocation: GPS } })
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
 }
 
 /** Opens the app anew at a route on the same phone (a reload of the address). */

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
-import { assertAccessible, launchBrowser, loadAt, pageOf, startSandbox, type AppPage, readyPhone } from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { ROUTES } from '../src/app/routes'
-import { launchBrowser, startSandbox, formSignedInPhone } from './harness'
+import { formSignedInPhone, launchBrowser, startSandbox } from './harness'
 
 /** Pages that go on by themselves at once: the sign-in signs in with the stored credentials and
  *  may have switched to the home tab before its own page is seen. */

@@ -10,12 +10,12 @@ import { codePicture } from '../sandbox/png'
 import {
   addressAndScreen,
   assertAccessible,
+  formSignedInPhone,
   launchBrowser,
   loadAt,
+  readyPhone,
   startSandbox,
   type AppPage,
-  readyPhone,
-  formSignedInPhone,
   type PhoneOptions,
 } from './harness'
 
@@ -164,7 +164,7 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
   const app = await formSignedInPhone(browser, sandbox, {
     // no waiting between departure, check-in and settlement
     scene: () => sandbox.control('detail/rules', { seconds: 0 }),
-    context: { permissions: ['geolocation'], geolocation: GPS },
+    position: GPS,
   })
   const page = app.page
   await page.locator(TOP('pages/shouye/shouye_index')).waitFor()

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { assertAccessible, launchBrowser, loadAt, pageOf, startSandbox, readyPhone } from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox } from './harness'
 import { shopSlice } from '../sandbox/areas/shop'
 
 const sandbox = await startSandbox()

@@ -5,9 +5,9 @@
 // dropped withdrawal that the page never sends twice.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import { launchBrowser, loadAt, pageOf, startSandbox, type AppPage, readyPhone, type PhoneOptions } from './harness'
+import { launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -30,6 +30,13 @@ async function toBottom(page: Page, route: string): Promise<void> {
   await pageOf(page, route)
     .locator('.page-host__body')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** "提现" on a wallet once its payout account has come (its `my_info.api` reply). */
+async function tapWithdraw(page: Page, wallet: Locator): Promise<void> {
+  await sandbox.waitForRequest('my_info.api')
+  await page.waitForTimeout(200)
+  await wallet.locator('[data-test="withdraw"]').click()
 }
 
 async function typeKeys(page: Page, digits: string): Promise<void> {
@@ -139,9 +146,7 @@ test('reward wallet with WeChat unbound: the stand-in binds, a second tap opens 
   const page = app.page
   const wallet = pageOf(page, 'pages/index/walletindex')
   await wallet.locator('[data-test="wallet-top"]').getByText('￥220.00').waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await wallet.locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, wallet)
   await page.getByText('授权成功').waitFor()
   assert.equal((await sandbox.log('toBindWx.api')).length, 1)
   await wallet.locator('[data-test="withdraw"]').click()
@@ -163,9 +168,7 @@ test('salary withdrawal sends "wx" for a money under 18000', async () => {
   const page = app.page
   const wallet = pageOf(page, 'pages/index/gangweiwalletindex')
   await wallet.locator('[data-test="wallet-top"]').getByText('￥2000.00').waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await wallet.locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, wallet)
   const form = pageOf(page, 'pages/member/ali_index')
   await form.getByText('你上月的绩效分数为-1分，绩效奖励为-10元').waitFor()
   await form.locator('[data-test="tixian"]').click()
@@ -187,9 +190,7 @@ test('a dropped connection of the income withdrawal: one request from the page, 
     if (r.url().endsWith('/toWithdrawMyWallet.api')) posts.push(r.method())
   })
   await pageOf(page, WALLET).locator('[data-test="wallet-row"]').first().waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await pageOf(page, WALLET).locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, pageOf(page, WALLET))
   await upToIdentity(page)
   await sandbox.scenario({ name: 'toWithdrawMyWallet.api', drop: true, times: 0 })
   await page.locator('[data-test="get-code"]').click()

@@ -8,6 +8,7 @@ import {
   formSignedInPhone,
   launchBrowser,
   openApp,
+  signIn,
   startSandbox,
   type AppPage,
 } from './harness'
@@ -24,12 +25,6 @@ async function signInForm(app: AppPage): Promise<void> {
 /** The loading overlay has closed (its fade-out included): none shows. */
 async function overlayGone(app: AppPage): Promise<void> {
   await app.page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 2000 })
-}
-
-async function typeAndSignIn(app: AppPage, phone: string, password: string): Promise<void> {
-  await app.page.fill('input[name="zhanghao"]', phone)
-  await app.page.fill('input[name="mima"]', password)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('first start: the version check, then the empty sign-in form', async () => {
@@ -76,7 +71,7 @@ test('a sign-in answered 200 without a sign-in record keeps the form and stores 
   await signInForm(app)
   await assertAccessible(app.page, 'the sign-in page')
   await sandbox.scenario({ name: 'toLogin.api', reply: { code: 200, msg: '登录成功', data: 'ok' } })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText('登录失败，请稍后重试').waitFor()
   await app.page.locator(TOP('pages/index/login')).waitFor()
   assert.match(app.page.url(), /#\/pages\/index\/login$/)
@@ -91,7 +86,7 @@ test('a refused sign-in shows the server message and keeps the form', async () =
   await sandbox.reset()
   const app = await openApp(browser, sandbox, '/pages/index/login')
   await signInForm(app)
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, 'wrong-password')
+  await signIn(app.page, { password: 'wrong-password', waitForHome: false })
   await app.page.getByText('账号或密码错误').waitFor()
   assert.equal(await app.page.inputValue('input[name="mima"]'), 'wrong-password')
   await app.page.locator(TOP('pages/index/login')).waitFor()
@@ -104,20 +99,20 @@ test('a malformed reply and a dropped connection leave the form usable and the o
   const app = await openApp(browser, sandbox, '/pages/index/login')
   await signInForm(app)
   await sandbox.scenario({ name: 'toLogin.api', malformed: true })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText('登录失败，请稍后重试').waitFor()
   await overlayGone(app)
 
   // The browser sends a request again once when its connection closes unanswered, so the
   // connection is dropped until the failure shows.
   await sandbox.scenario({ name: 'toLogin.api', drop: true, times: 0 })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText(/request:fail/).waitFor()
   await sandbox.clear('toLogin.api')
   await overlayGone(app)
 
   // The form still works: the next sign-in goes through.
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor()
   app.assertNoErrors({ allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|net::/] })
   await app.close()

@@ -13,7 +13,7 @@ import {
   launchBrowser,
   loadAt,
   pageOf,
-  readyPhone,
+  signedInPhone,
   startSandbox,
   type AppPage,
   type PhoneOptions,
@@ -34,9 +34,8 @@ function signedInByForm(scene?: PhoneOptions['scene']): Promise<AppPage> {
 /** A phone signed in earlier (the demo technician's own status, his phone number only), opened
  *  at an address. */
 function phoneAt(hashPath: string): Promise<AppPage> {
-  return readyPhone(browser, sandbox, {
-    status: 'demo',
-    keys: { nickname: null, worker_status: null, location: null },
+  return signedInPhone(browser, sandbox, {
+    keys: { nickname: null, worker_status: null },
     position: GPS,
     at: hashPath,
   })

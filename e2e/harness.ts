@@ -10,8 +10,9 @@
 //     app.assertNoErrors()
 //   })
 //
-// A journey that signs in opens its phone through readyPhone() (signed in earlier, keys stored)
-// or formSignedInPhone() (signed in through the form); openApp() alone is a signed-out phone.
+// A journey that signs in opens its phone through readyPhone() (signed in earlier, keys stored,
+// the ready worker record), signedInPhone() (the same with the demo data's own worker status) or
+// formSignedInPhone() (signed in through the form); openApp() alone is a signed-out phone.
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -371,6 +372,16 @@ export async function readyPhone(
   await storeKeysOnLoad(app, stored)
   if (at !== undefined) await loadAt(app, sandbox, at)
   return Object.assign(app, { token: api_token })
+}
+
+/** readyPhone's variant for the pages that read the demo data's own worker status: the demo
+ *  technician signed in earlier, no position stored. */
+export function signedInPhone(
+  browser: Browser,
+  sandbox: JourneySandbox,
+  options: PhoneOptions = {},
+): Promise<AppPage & { token: string }> {
+  return readyPhone(browser, sandbox, { status: 'demo', ...options, keys: { location: null, ...options.keys } })
 }
 
 /** A new phone on a reset sandbox on which the demo technician signs in through the sign-in form,

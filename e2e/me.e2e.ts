@@ -7,7 +7,14 @@ import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { meSlice } from '../sandbox/areas/me'
-import { formSignedInPhone, launchBrowser, readyPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
+import {
+  formSignedInPhone,
+  launchBrowser,
+  signedInPhone,
+  startSandbox,
+  type AppPage,
+  type PhoneOptions,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -20,7 +27,7 @@ const DETAIL = TOP('pages/index/gongdanxiangqing')
 /** A phone signed in earlier (the demo technician's own status, no position stored), opened at a
  *  route once the scene is set. */
 function openSignedIn(route: string, scene?: PhoneOptions['scene']): Promise<AppPage> {
-  return readyPhone(browser, sandbox, { status: 'demo', keys: { location: null }, scene, at: route })
+  return signedInPhone(browser, sandbox, { scene, at: route })
 }
 
 const visibleDialog = (page: Page): Locator => page.locator('.van-dialog:visible')

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { launchBrowser, pageOf, readyPhone, startSandbox } from './harness'
+import { launchBrowser, pageOf, readyPhone, signedInPhone, startSandbox } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -154,9 +154,8 @@ test("the order detail's 维修报价器 opens the category page", async () => {
 })
 
 test('the price list opened by its address switches sheets', async () => {
-  const app = await readyPhone(browser, sandbox, {
-    status: 'demo',
-    keys: { phone: null, mobile: null, nickname: null, location: null },
+  const app = await signedInPhone(browser, sandbox, {
+    keys: { phone: null, mobile: null, nickname: null },
     at: '/pages/gongdan/jiagebiao',
   })
   const { page } = app

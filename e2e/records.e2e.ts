@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
-import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -18,7 +18,7 @@ const REASON = '客户以差评要挟退还全部维修费用，聊天记录里�
 /** A phone that signed in earlier (the demo technician's own status, no position stored), opened
  *  at `route`. */
 async function signedInAt(route: string): Promise<AppPage> {
-  const app = await readyPhone(browser, sandbox, { status: 'demo', keys: { location: null }, at: '/' + route })
+  const app = await signedInPhone(browser, sandbox, { at: '/' + route })
   await pageOf(app.page, route).waitFor()
   return app
 }

@@ -13,7 +13,7 @@ import {
   formSignedInPhone,
   launchBrowser,
   loadAt,
-  readyPhone,
+  signedInPhone,
   startSandbox,
   type AppPage,
   type PhoneOptions,
@@ -36,10 +36,7 @@ const GPS = { latitude: 22.533, longitude: 113.93 }
 /** A site photo as the phone's camera would hand it over. */
 const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: codePicture('site-photo', 480, 21, [40, 120, 200]) }
 
-/** A phone signed in earlier: the demo technician's own status, no position stored. */
-function signedIn(options: PhoneOptions = {}): Promise<AppPage> {
-  return readyPhone(browser, sandbox, { status: 'demo', keys: { location: null }, ...options })
-}
+const signedIn = (options: PhoneOptions = {}): Promise<AppPage> => signedInPhone(browser, sandbox, options)
 
 /** Opens the app afresh (a full load, so the stored keys are read at start) at a route. */
 async function reopen(app: AppPage, route: string): Promise<void> {

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox } from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, signedInPhone, startSandbox } from './harness'
 import { shopSlice } from '../sandbox/areas/shop'
 
 const sandbox = await startSandbox()
@@ -23,9 +23,8 @@ const TASKS = 'pages/shouye/goods_return'
 /** A phone signed in earlier (the demo technician's own status, his portrait and no position
  *  stored), opened at an address. */
 async function phone(hashPath: string) {
-  const app = await readyPhone(browser, sandbox, {
-    status: 'demo',
-    keys: { headurl: '/__sandbox/pictures/head.png', mobile: null, location: null },
+  const app = await signedInPhone(browser, sandbox, {
+    keys: { headurl: '/__sandbox/pictures/head.png', mobile: null },
     at: hashPath,
   })
   return { app, page: app.page }

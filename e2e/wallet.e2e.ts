@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import { launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
+import { launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -17,11 +17,7 @@ const FORM = 'pages/member/qianbaotixian'
 
 /** A phone signed in earlier with the demo technician's own status, no name or position stored. */
 function signedIn(options: PhoneOptions = {}): Promise<AppPage> {
-  return readyPhone(browser, sandbox, {
-    status: 'demo',
-    ...options,
-    keys: { nickname: null, location: null, ...options.keys },
-  })
+  return signedInPhone(browser, sandbox, { ...options, keys: { nickname: null, ...options.keys } })
 }
 
 const signedInAt = (route: string): Promise<AppPage> => signedIn({ at: '/' + route })

@@ -3,14 +3,14 @@
 // the test app and script the platform's fakes, so most rules look at the code that ships.
 const TEST = '\\.test\\.ts$'
 
-// The pages of each feature area, read from the route table (src/app/routes.ts): a page's area is
-// its route's, and its files are src/pages/<route>.ts, .vue and .test.ts.
+// The pages of each feature area, read from the route labels (src/app/route-labels.ts): a page's
+// area is its route's, and its files are src/pages/<route>.ts, .vue and .test.ts.
 const fs = process.getBuiltinModule('node:fs')
 const path = process.getBuiltinModule('node:path')
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const pagesByArea = new Map()
-const routeTable = fs.readFileSync(path.join(__dirname, 'src/app/routes.ts'), 'utf8')
-for (const [, route, area] of routeTable.matchAll(/route\('(pages\/[^']+)', '([a-z]+)'/g)) {
+const routeLabels = fs.readFileSync(path.join(__dirname, 'src/app/route-labels.ts'), 'utf8')
+for (const [, route, area] of routeLabels.matchAll(/'(pages\/[^']+)': \['([a-z]+)'/g)) {
   pagesByArea.set(area, [...(pagesByArea.get(area) ?? []), route])
 }
 const areaWidgetRules = [...pagesByArea].map(([area, routes]) => ({

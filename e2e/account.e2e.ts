@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { beforeEach, test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox } from './harness'
+import { DEMO_ACCOUNT, formSignedInPhone, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
 import { DEMO_SMS_CODE } from '../sandbox/areas/account'
 
 const sandbox = await startSandbox()
@@ -22,14 +22,17 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor()
 }
 
-/** Signs the demo technician in, then opens the settings page as its address would. */
-async function signedInSettings(page: Page) {
-  await signIn(page, { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })
+/** Signs the demo technician in through the form, then opens the settings page as its address
+ *  would; `prepare` runs before that load. */
+async function signedInSettings(prepare?: (app: AppPage) => Promise<unknown>) {
+  const app = await formSignedInPhone(browser, sandbox)
+  const { page } = app
+  await prepare?.(app)
   await page.evaluate(() => {
     location.hash = '#/pages/index/setter'
   })
   await page.reload()
-  return onTop(page, 'pages/index/setter')
+  return { app, page, setter: onTop(page, 'pages/index/setter') }
 }
 
 async function expectEmptySignInForm(page: Page): Promise<void> {
@@ -121,16 +124,15 @@ test('reset the password, then sign in with the new one', async () => {
 })
 
 test('sign out from the settings and land on an empty sign-in form', async () => {
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  const { page } = app
-  await app.context.addInitScript(() => {
-    const w = window as unknown as { badgeCleared: number }
-    w.badgeCleared = 0
-    ;(navigator as Navigator & { clearAppBadge?: () => Promise<void> }).clearAppBadge = async () => {
-      w.badgeCleared++
-    }
-  })
-  const setter = await signedInSettings(page)
+  const { app, page, setter } = await signedInSettings((phone) =>
+    phone.context.addInitScript(() => {
+      const w = window as unknown as { badgeCleared: number }
+      w.badgeCleared = 0
+      ;(navigator as Navigator & { clearAppBadge?: () => Promise<void> }).clearAppBadge = async () => {
+        w.badgeCleared++
+      }
+    }),
+  )
   await setter.getByText('版本V6.3.4').waitFor()
   // each row's icon stands on the line of its title
   const rows = await setter
@@ -163,9 +165,7 @@ test('sign out from the settings and land on an empty sign-in form', async () =>
 })
 
 test('delete the account: a refusal keeps it, a success signs out', async () => {
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  const { page } = app
-  const setter = await signedInSettings(page)
+  const { app, page, setter } = await signedInSettings()
   await setter.getByText('账号注销').click()
   await page.getByText('注销的后果').waitFor()
 

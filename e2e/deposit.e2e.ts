@@ -8,17 +8,15 @@ import { setReadiness } from '../sandbox/areas/home'
 import { depositSlice } from '../sandbox/areas/deposit'
 import { png } from '../sandbox/png'
 import {
-  DEMO_ACCOUNT,
   assertAccessible,
-  demoSignIn,
+  formSignedInPhone,
   launchBrowser,
   loadAt,
-  openApp,
   pageOf,
-  signIn,
+  signedInPhone,
   startSandbox,
-  storeKeysOnLoad,
   type AppPage,
+  type PhoneOptions,
 } from './harness'
 
 const sandbox = await startSandbox()
@@ -28,24 +26,19 @@ const STATUS = 'pages/index/baozhengjin'
 const GPS = { latitude: 23.1312, longitude: 113.3215 }
 const ORDER = '20250616'
 
-function openPhone(): Promise<AppPage> {
-  return openApp(browser, sandbox, '/pages/index/login', {
-    context: { permissions: ['geolocation'], geolocation: GPS },
+/** Signs in through the form once the scene is set. */
+function signedInByForm(scene?: PhoneOptions['scene']): Promise<AppPage> {
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
+}
+
+/** A phone signed in earlier (the demo technician's own status, his phone number only), opened
+ *  at an address. */
+function phoneAt(hashPath: string): Promise<AppPage> {
+  return signedInPhone(browser, sandbox, {
+    keys: { nickname: null, worker_status: null },
+    position: GPS,
+    at: hashPath,
   })
-}
-
-/** A signed-in phone opened at an address. */
-async function phoneAt(hashPath: string): Promise<AppPage> {
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '', { context: { permissions: ['geolocation'], geolocation: GPS } })
-  await storeKeysOnLoad(app, { token: api_token, phone: DEMO_ACCOUNT.phone, mobile: DEMO_ACCOUNT.phone })
-  await loadAt(app, sandbox, hashPath)
-  return app
-}
-
-async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
 }
 
 function picture(name: string, shade: number) {
@@ -75,10 +68,7 @@ async function confirmDialog(page: Page, text: string, button: string): Promise<
 }
 
 test('an unpaid deposit: the prompt opens the status, the agreement clears a tick, withholding is agreed, the log pages', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'depositUnpaid')
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedInByForm((data) => setReadiness(data, 'depositUnpaid'))
   const page = app.page
   const prompt = page.locator('.readiness-prompt')
   await prompt.getByText('请缴纳保障权益，同意缴纳后即可开始接单！').waitFor()
@@ -141,10 +131,7 @@ test('an unpaid deposit: the prompt opens the status, the agreement clears a tic
 })
 
 test('withdrawal allowed and WeChat unbound: the binding runs through the stand-in, a later show opens the withdrawal, which submits once', async () => {
-  await sandbox.reset()
-  await control('deposit/set', { can_withdraw_time: true, openid: '' })
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedInByForm(() => sandbox.control('deposit/set', { can_withdraw_time: true, openid: '' }))
   const page = app.page
   await page.evaluate(() => {
     ;(window as unknown as { __lilanStandIns: { wechat: string } }).__lilanStandIns.wechat = 'grant'
@@ -186,7 +173,6 @@ test('withdrawal allowed and WeChat unbound: the binding runs through the stand-
 })
 
 test('a refund from the history detail: a refusal keeps everything, the next submit is sent once and goes back', async () => {
-  await sandbox.reset()
   const app = await phoneAt('/pages/index/gongdanxiangqing?id=30002&typestate=1')
   const page = app.page
   const detailBar = pageOf(page, 'pages/index/gongdanxiangqing').locator('.own-bar')
@@ -228,7 +214,6 @@ test('a refund from the history detail: a refusal keeps everything, the next sub
 })
 
 test('a reimbursement from the history list meets the 30 % notice, drops the item, is stopped at 100 % and sent after a deletion', async () => {
-  await sandbox.reset()
   const app = await phoneAt('/pages/index/lishigongdan?state=0')
   const page = app.page
   const row = pageOf(page, 'pages/index/lishigongdan').locator('.history__card[data-order="30001"]')
@@ -284,7 +269,6 @@ test('a reimbursement from the history list meets the 30 % notice, drops the ite
 })
 
 test('an invoice of each kind is sent', async () => {
-  await sandbox.reset()
   const app = await phoneAt(`/pages/member/shenqingfapiao?id=${ORDER}`)
   const page = app.page
   const form = pageOf(page, 'pages/member/shenqingfapiao')

@@ -8,13 +8,11 @@ import {
   addressAndScreen,
   assertAccessible,
   DEMO_ACCOUNT,
-  demoSignIn,
   launchBrowser,
   loadAt,
-  openApp,
   pageOf,
+  readyPhone,
   startSandbox,
-  storeKeysOnLoad,
   type AppPage,
   type LogEntry,
 } from './harness'
@@ -25,43 +23,11 @@ const browser = await launchBrowser()
 const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 const ORDERS = '/pages/gongdan/gongdan'
 const DETAIL = TOP('pages/gongdan/gongdanInfo')
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
-}
 /** The first demo order: unaccepted, no transfer pending, at 113.321, 23.131. */
 const FIRST = 20250601
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
-
 /** A new phone with the demo technician signed in and a stored position near the first order. */
-async function phone(options: { ios?: boolean } = {}): Promise<AppPage> {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '', options)
-  const keys = {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    mobile: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-  }
-  await storeKeysOnLoad(app, keys)
-  return app
-}
+const phone = (options: { ios?: boolean } = {}): Promise<AppPage> => readyPhone(browser, sandbox, options)
 
 async function go(app: AppPage, hashPath: string): Promise<void> {
   await loadAt(app, sandbox, hashPath)
@@ -95,14 +61,14 @@ async function remarkOf(alias: string): Promise<LogEntry> {
 }
 
 async function remarkAliases(id: number): Promise<string[]> {
-  const { remarks } = (await control('detail/remarks', { id })) as { remarks: { status_alias: string }[] }
+  const { remarks } = (await sandbox.control('detail/remarks', { id })) as { remarks: { status_alias: string }[] }
   return remarks.map((r) => r.status_alias)
 }
 
 test('the field road of a demo order: accept, call, appointment, departure, check-in, settlement entry', async () => {
   const app = await phone()
   const { page } = app
-  await control('detail/rules', { seconds: 3 })
+  await sandbox.control('detail/rules', { seconds: 3 })
   await go(app, ORDERS)
   await page.locator('.gongdan__tab-name').getByText('未接单', { exact: true }).click()
   const card = pageOf(page, 'pages/gongdan/gongdan').locator(`.order-card[data-order-id="${FIRST}"]`)
@@ -145,16 +111,12 @@ test('the field road of a demo order: accept, call, appointment, departure, chec
   await page.waitForFunction((id) => location.hash === `#/pages/gongdan/setalarm?state=1&backnum=1&id=${id}`, FIRST)
   const bell = Math.floor(Date.now() / 1000) + 600
   const token = await page.evaluate(() => localStorage.getItem('lilan:token'))
-  await fetch(`${sandbox.url}/worker_api/set_work_order_remark.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      api_token: token,
-      id: FIRST,
-      status_alias: 'bell',
-      content: '对该订单设置了闹钟',
-      time: String(bell),
-    }),
+  await sandbox.api('set_work_order_remark.api', {
+    api_token: token,
+    id: FIRST,
+    status_alias: 'bell',
+    content: '对该订单设置了闹钟',
+    time: String(bell),
   })
   await page.goBack()
   await waitForBar(page, ['出 发'])
@@ -230,7 +192,7 @@ test('on an iPhone the call is recorded from the call states that the watcher re
 test('a grab refused by the platform shows its message and leaves the order as it was', async () => {
   const app = await phone()
   const { page } = app
-  await control('orders/hall', { open: true, add: 1 })
+  await sandbox.control('orders/hall', { open: true, add: 1 })
   await sandbox.scenario({ name: 'takeToPreempt.api', refuse: '手慢了，该订单已被其他师傅抢走' })
   await go(app, '/pages/gongdan/gongdanInfo?id=20259000&type=2')
   await waitForBar(page, ['立即抢单'])
@@ -247,7 +209,7 @@ test('a grab refused by the platform shows its message and leaves the order as i
 test('a grab that succeeds unmasks the order at once', async () => {
   const app = await phone()
   const { page } = app
-  await control('orders/hall', { open: true, add: 1 })
+  await sandbox.control('orders/hall', { open: true, add: 1 })
   await go(app, '/pages/gongdan/gongdanInfo?id=20259000&type=2')
   await barButton(page, '立即抢单').click()
   await dialog(page, '抢单提示').getByRole('button', { name: '确认抢单' }).click()

@@ -4,16 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { launchBrowser, loadAt, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -24,19 +15,8 @@ const DETAIL = TOP('pages/gongdan/gongdanInfo')
 const TRANSFER = TOP('pages/gongdan/shenqingzhuanpai')
 
 /** A phone with the demo technician signed in and a stored position among the demo orders. */
-async function phone(): Promise<AppPage> {
-  await sandbox.reset()
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox)
-  const keys = {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-  }
-  await storeKeysOnLoad(app, keys)
-  return app
+function phone(): Promise<AppPage> {
+  return readyPhone(browser, sandbox, { status: 'demo', keys: { mobile: null } })
 }
 
 async function go(app: AppPage, hashPath: string): Promise<void> {

@@ -2,7 +2,16 @@
 // and the forced upgrade with its package check.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import { assertAccessible, DEMO_ACCOUNT, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import {
+  assertAccessible,
+  DEMO_ACCOUNT,
+  formSignedInPhone,
+  launchBrowser,
+  openApp,
+  signIn,
+  startSandbox,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -16,12 +25,6 @@ async function signInForm(app: AppPage): Promise<void> {
 /** The loading overlay has closed (its fade-out included): none shows. */
 async function overlayGone(app: AppPage): Promise<void> {
   await app.page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 2000 })
-}
-
-async function typeAndSignIn(app: AppPage, phone: string, password: string): Promise<void> {
-  await app.page.fill('input[name="zhanghao"]', phone)
-  await app.page.fill('input[name="mima"]', password)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('first start: the version check, then the empty sign-in form', async () => {
@@ -42,9 +45,7 @@ test('first start: the version check, then the empty sign-in form', async () => 
 })
 
 test('signing in opens the home tab with the tab bar; opening the app again signs in silently', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox)
   const tabs = await app.page.locator('.tab-bar__text').allTextContents()
   assert.deepEqual(tabs, ['首页', '工单', '通知', '我的'])
   assert.match(app.page.url(), /#\/pages\/shouye\/shouye_index$/)
@@ -70,7 +71,7 @@ test('a sign-in answered 200 without a sign-in record keeps the form and stores 
   await signInForm(app)
   await assertAccessible(app.page, 'the sign-in page')
   await sandbox.scenario({ name: 'toLogin.api', reply: { code: 200, msg: '登录成功', data: 'ok' } })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText('登录失败，请稍后重试').waitFor()
   await app.page.locator(TOP('pages/index/login')).waitFor()
   assert.match(app.page.url(), /#\/pages\/index\/login$/)
@@ -85,7 +86,7 @@ test('a refused sign-in shows the server message and keeps the form', async () =
   await sandbox.reset()
   const app = await openApp(browser, sandbox, '/pages/index/login')
   await signInForm(app)
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, 'wrong-password')
+  await signIn(app.page, { password: 'wrong-password', waitForHome: false })
   await app.page.getByText('账号或密码错误').waitFor()
   assert.equal(await app.page.inputValue('input[name="mima"]'), 'wrong-password')
   await app.page.locator(TOP('pages/index/login')).waitFor()
@@ -98,20 +99,20 @@ test('a malformed reply and a dropped connection leave the form usable and the o
   const app = await openApp(browser, sandbox, '/pages/index/login')
   await signInForm(app)
   await sandbox.scenario({ name: 'toLogin.api', malformed: true })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText('登录失败，请稍后重试').waitFor()
   await overlayGone(app)
 
   // The browser sends a request again once when its connection closes unanswered, so the
   // connection is dropped until the failure shows.
   await sandbox.scenario({ name: 'toLogin.api', drop: true, times: 0 })
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.getByText(/request:fail/).waitFor()
   await sandbox.clear('toLogin.api')
   await overlayGone(app)
 
   // The form still works: the next sign-in goes through.
-  await typeAndSignIn(app, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)
+  await signIn(app.page, { waitForHome: false })
   await app.page.locator(TOP('pages/shouye/shouye_index')).waitFor()
   app.assertNoErrors({ allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|net::/] })
   await app.close()
@@ -187,9 +188,7 @@ test('the browser back button acts as the back key', async () => {
 })
 
 test('an address set while the app runs opens its page, and the back button still goes back', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox)
   await app.page.evaluate(() => {
     location.hash = '#/pages/index/forget'
   })
@@ -210,11 +209,9 @@ test('an address set while the app runs opens its page, and the back button stil
 })
 
 test('a notice shown right after a call outlives the overlay hidden 300 ms later', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login', {
-    context: { permissions: ['geolocation'], geolocation: { latitude: 39.915, longitude: 116.404 } },
+  const app = await formSignedInPhone(browser, sandbox, {
+    position: { latitude: 39.915, longitude: 116.404 },
   })
-  await signIn(app.page)
   // The tab's first two list calls (the unaccepted-order reminder, then the list) are refused.
   await sandbox.scenario({ name: 'get_work_order_list.api', refuse: '工单列表暂时无法获取', times: 2 })
   await app.page.locator('.tab-bar__item', { hasText: '工单' }).click()

@@ -4,17 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -24,43 +14,21 @@ const DETAIL = 'pages/gongdan/gongdanInfo'
 const ALARM = 'pages/gongdan/setalarm'
 const ORDERS = 'pages/gongdan/gongdan'
 const SEARCH = 'pages/gongdan/selectorders'
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
-}
 /** A demo order in status 7: contacted, no appointment yet. */
 const WAITING = 20250607
 
-async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
-
-/** A new phone with the demo technician signed in, ready for work, with a stored position. */
-async function phone(): Promise<AppPage> {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  const keys = {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-    open_service_excitation: '1',
-    open_activity_excitation: '1',
-    open_distance_excitation: '1',
-  }
-  await storeKeysOnLoad(app, keys)
-  return app
+/** A new phone with the demo technician signed in, ready for work, with a stored position and the
+ *  hall's three rewards switched on. */
+function phone(): Promise<AppPage> {
+  return readyPhone(browser, sandbox, {
+    keys: {
+      mobile: null,
+      nickname: null,
+      open_service_excitation: '1',
+      open_activity_excitation: '1',
+      open_distance_excitation: '1',
+    },
+  })
 }
 
 async function go(app: AppPage, route: string): Promise<void> {
@@ -79,7 +47,7 @@ async function waitForCards(page: Page, route: string, n: number): Promise<void>
 test('a hall order is filtered, opened in grab mode and grabbed', async () => {
   const app = await phone()
   const { page } = app
-  await control('orders/hall', { open: true, add: 2 })
+  await sandbox.control('orders/hall', { open: true, add: 2 })
   await go(app, HALL)
   const hall = pageOf(page, HALL)
   await waitForCards(page, HALL, 2)
@@ -209,12 +177,9 @@ test('the search finds an order by its customer number and opens it', async () =
   await search.getByText('暂未搜索到数据').waitFor()
   await sandbox.waitForRequest('get_work_order_list.api')
   const token = await page.evaluate(() => localStorage.getItem('lilan:token'))
-  const res = await fetch(`${sandbox.url}/worker_api/get_work_order_info.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api_token: token, id: WAITING }),
-  })
-  const order = (await res.json()) as { data: { phone: string } }
+  const order = (await sandbox.api('get_work_order_info.api', { api_token: token, id: WAITING })) as {
+    data: { phone: string }
+  }
   const input = search.locator('input[type="search"]')
   await input.fill('138 00 # !')
   await search.locator('[data-test="sousuo"]').click()

@@ -4,11 +4,15 @@
 //   const sandbox = await startSandbox()        // at the top of the file: closed after the file
 //   const browser = await launchBrowser()
 //   test('...', async () => {
-//     const app = await openApp(browser, sandbox, '/pages/index/login')
-//     await sandbox.scenario({ name: 'toLogin.api', refuse: '账号或密码错误' })
+//     const app = await readyPhone(browser, sandbox, { at: '/pages/gongdan/gongdan' })
+//     await sandbox.control('orders/hall', { open: true })
 //     ...
 //     app.assertNoErrors()
 //   })
+//
+// A journey that signs in opens its phone through readyPhone() (signed in earlier, keys stored,
+// the ready worker record), signedInPhone() (the same with the demo data's own worker status) or
+// formSignedInPhone() (signed in through the form); openApp() alone is a signed-out phone.
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -17,6 +21,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { findChromium, CHROMIUM_HINT } from '../scripts/find-chromium.mjs'
 import { DEMO_ACCOUNT } from '../sandbox/data'
 import { createSandbox, type LogEntry, type PushRequest, type Sandbox, type Scenario } from '../sandbox/server'
+import type { DemoData } from '../sandbox/types'
 import type { VersionOffer } from '../sandbox/areas/frame'
 
 export { DEMO_ACCOUNT }
@@ -45,6 +50,19 @@ export interface JourneySandbox {
   version(offer?: Partial<VersionOffer>): Promise<VersionOffer | null>
   /** Resolves once a request to `name` has been received (up to `waitMs`). */
   waitForRequest(name: string, waitMs?: number): Promise<LogEntry>
+  /** One of the sandbox's demo controls (`POST /__sandbox/<path>`, e.g. 'orders/hall'): its answer. */
+  control(path: string, body?: unknown): Promise<any>
+  /** Calls an endpoint of the worker API as the app would (`/worker_api/<name>`): the reply. */
+  api(name: string, body: Record<string, unknown>): Promise<any>
+}
+
+async function postJson(url: string, body: unknown): Promise<any> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
 }
 
 async function until<T>(what: string, waitMs: number, probe: () => T | undefined): Promise<T> {
@@ -75,6 +93,8 @@ export async function startSandbox(): Promise<JourneySandbox> {
     },
     version: async (offer = {}) => server.version(offer),
     waitForRequest: (name, waitMs = 5000) => until(`a request to ${name}`, waitMs, () => server.log(name).at(-1)),
+    control: (path, body = {}) => postJson(`${server.url}/__sandbox/${path}`, body),
+    api: (name, body) => postJson(`${server.url}/worker_api/${name}`, body),
   }
 }
 
@@ -101,7 +121,9 @@ export async function launchBrowser(): Promise<Browser> {
 export interface OpenAppOptions {
   /** An iPhone instead of an Android phone (the app then reports "ios"). */
   ios?: boolean
-  /** Anything else for the browser context (permissions, geolocation, locale...). */
+  /** Where the phone's GPS puts it (WGS-84), with the permission to read it. */
+  position?: { latitude: number; longitude: number }
+  /** Anything else for the browser context (permissions, locale...). */
   context?: BrowserContextOptions
 }
 
@@ -134,6 +156,7 @@ export async function openApp(
     userAgent: options.ios ? IPHONE_UA : ANDROID_UA,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(options.position && { geolocation: options.position, permissions: ['geolocation'] }),
     ...options.context,
   })
   const page = await context.newPage()
@@ -160,19 +183,15 @@ export async function openApp(
 /** Signs the demo technician in through the sandbox's sign-in endpoint, not the screen: the
  *  reply's token and worker status, for a journey that starts with them stored. */
 export async function demoSignIn(
-  sandbox: Pick<JourneySandbox, 'url'>,
+  sandbox: Pick<JourneySandbox, 'api'>,
 ): Promise<{ api_token: string; worker_status: number }> {
-  const res = await fetch(`${sandbox.url}/worker_api/toLogin.api`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
-      getui_cid: '',
-      device: 'android',
-    }),
-  })
-  return ((await res.json()) as { data: { api_token: string; worker_status: number } }).data
+  const reply = (await sandbox.api('toLogin.api', {
+    phone: DEMO_ACCOUNT.phone,
+    password: DEMO_ACCOUNT.password,
+    getui_cid: '',
+    device: 'android',
+  })) as { data: { api_token: string; worker_status: number } }
+  return reply.data
 }
 
 /** The route's page host, as the shell draws it. */
@@ -298,38 +317,85 @@ export async function addressAndScreen(page: Page): Promise<[string, string | nu
 }
 
 /** The worker status record of a technician whom no readiness prompt stops. */
-export const READY_WORKER_STATUS = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
+export const READY_WORKER = {
+  is_perfect_info: 1,
+  is_true_info: 1,
+  is_certificate_info: 1,
+  is_deposit_info: 1,
+  is_head_url: 1,
+  is_should_health: 0,
+}
+
+/** The keys a phone on which the demo technician signed in earlier has stored (its token aside),
+ *  with a position near the demo orders. */
+export const SIGNED_IN_KEYS: Readonly<Record<string, string>> = {
+  phone: DEMO_ACCOUNT.phone,
+  mobile: DEMO_ACCOUNT.phone,
+  nickname: DEMO_ACCOUNT.name,
+  worker_status: '1',
+  location: '113.3215,23.1312',
+}
+
+export interface PhoneOptions extends OpenAppOptions {
+  /** Sets the scene in the demo data (or through the sandbox's controls) once the sandbox is
+   *  reset and the technician signed in, before the phone opens. */
+  scene?: (data: DemoData) => unknown
+  /** The worker status the sandbox answers: the ready record with these fields changed, or
+   *  'demo' for the demo data's own (a journey about a readiness gate, or the WeChat binding). */
+  status?: Partial<Record<string, number>> | 'demo'
+  /** Adds or replaces stored keys; a key set to null is not stored. */
+  keys?: Record<string, string | null>
+  /** Where the app is opened afresh once the keys are stored ("/pages/index/info_index"). */
+  at?: string
 }
 
 /** A new phone on a reset sandbox: the demo technician ready to work, signed in, his sign-in keys
- *  and a position near the demo orders stored before every load; `keys` adds or replaces keys. */
+ *  (SIGNED_IN_KEYS and the token, also given back) stored before every load; see PhoneOptions for
+ *  the variants. */
 export async function readyPhone(
   browser: Browser,
   sandbox: JourneySandbox,
-  options: OpenAppOptions & { keys?: Record<string, string> } = {},
-): Promise<AppPage> {
+  options: PhoneOptions = {},
+): Promise<AppPage & { token: string }> {
+  const { scene, status = {}, keys = {}, at, ...open } = options
   await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY_WORKER_STATUS, times: 0 })
+  if (status !== 'demo') {
+    const reply = { code: 200, msg: '', data: { ...READY_WORKER, ...status } }
+    await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply, times: 0 })
+  }
   const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '', options)
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    mobile: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-    ...options.keys,
-  })
+  await scene?.(sandbox.server.data)
+  const app = await openApp(browser, sandbox, '', open)
+  const stored: Record<string, string> = {}
+  for (const [key, value] of Object.entries({ token: api_token, ...SIGNED_IN_KEYS, ...keys }))
+    if (value !== null) stored[key] = value
+  await storeKeysOnLoad(app, stored)
+  if (at !== undefined) await loadAt(app, sandbox, at)
+  return Object.assign(app, { token: api_token })
+}
+
+/** readyPhone's variant for the pages that read the demo data's own worker status: the demo
+ *  technician signed in earlier, no position stored. */
+export function signedInPhone(
+  browser: Browser,
+  sandbox: JourneySandbox,
+  options: PhoneOptions = {},
+): Promise<AppPage & { token: string }> {
+  return readyPhone(browser, sandbox, { status: 'demo', ...options, keys: { location: null, ...options.keys } })
+}
+
+/** A new phone on a reset sandbox on which the demo technician signs in through the sign-in form,
+ *  as typed: it ends on the home tab. `scene` runs before the phone opens; the worker status is the
+ *  demo data's own. */
+export async function formSignedInPhone(
+  browser: Browser,
+  sandbox: JourneySandbox,
+  options: OpenAppOptions & Pick<PhoneOptions, 'scene'> = {},
+): Promise<AppPage> {
+  const { scene, ...open } = options
+  await sandbox.reset()
+  await scene?.(sandbox.server.data)
+  const app = await openApp(browser, sandbox, '/pages/index/login', open)
+  await signIn(app.page)
   return app
 }

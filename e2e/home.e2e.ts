@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
-import { assertAccessible, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import {
+  assertAccessible,
+  formSignedInPhone,
+  launchBrowser,
+  startSandbox,
+  type AppPage,
+  type PhoneOptions,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -13,16 +20,13 @@ const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 /** A position in Beijing as the phone's GPS reports it (WGS-84). */
 const GPS = { latitude: 39.915, longitude: 116.404 }
 
-function openPhone(): Promise<AppPage> {
-  return openApp(browser, sandbox, '/pages/index/login', {
-    context: { permissions: ['geolocation'], geolocation: GPS },
-  })
+/** Signs in through the form, the phone's GPS in Beijing, once the scene is set. */
+function signedIn(scene?: PhoneOptions['scene']): Promise<AppPage> {
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
 }
 
 test('signing in shows the home figures and reports the position in GCJ-02', async () => {
-  await sandbox.reset()
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn()
   const page = app.page
   await page.locator(`${HOME} .home__score`).first().waitFor()
   const scores = await page.locator(`${HOME} .home__score`).allInnerTexts()
@@ -81,10 +85,7 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
 })
 
 test('a blocked tool opens the readiness prompt, whose confirm leads to the page that settles it', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'depositUnpaid')
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn((data) => setReadiness(data, 'depositUnpaid'))
   const page = app.page
   const prompt = page.locator('.readiness-prompt')
   // the gate runs by itself on show
@@ -104,13 +105,12 @@ test('a blocked tool opens the readiness prompt, whose confirm leads to the page
 })
 
 test('a 401 from the position report signs out with one warning and ends on an empty sign-in form', async () => {
-  await sandbox.reset()
-  await sandbox.scenario({
-    name: 'setWorkerTrajectory.api',
-    reply: { code: 401, msg: '账号已在其他设备登录', data: null },
-  })
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn(() =>
+    sandbox.scenario({
+      name: 'setWorkerTrajectory.api',
+      reply: { code: 401, msg: '账号已在其他设备登录', data: null },
+    }),
+  )
   const page = app.page
   const dialog = page
     .locator('.van-dialog')
@@ -134,9 +134,7 @@ test('a 401 from the position report signs out with one warning and ends on an e
 })
 
 test('a start at the welcome makes the home tab while it waits, yet asks nothing of it before the sign-in', async () => {
-  await sandbox.reset()
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn()
   const page = app.page
   await page.locator(`${HOME} .home__score`).first().waitFor()
   const since = Date.now()

@@ -8,15 +8,12 @@ import type { Locator, Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { meSlice } from '../sandbox/areas/me'
 import {
-  DEMO_ACCOUNT,
-  demoSignIn,
+  formSignedInPhone,
   launchBrowser,
-  loadAt,
-  openApp,
-  signIn,
+  signedInPhone,
   startSandbox,
-  storeKeysOnLoad,
   type AppPage,
+  type PhoneOptions,
 } from './harness'
 
 const sandbox = await startSandbox()
@@ -27,19 +24,10 @@ const ME = TOP('pages/index/info_index')
 const LIST = TOP('pages/index/lishigongdan')
 const DETAIL = TOP('pages/index/gongdanxiangqing')
 
-/** A phone signed in earlier, opened at a route. */
-async function openSignedIn(route: string): Promise<AppPage> {
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  const { api_token } = await demoSignIn(sandbox)
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    mobile: DEMO_ACCOUNT.phone,
-    phone: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-  })
-  await loadAt(app, sandbox, route)
-  return app
+/** A phone signed in earlier (the demo technician's own status, no position stored), opened at a
+ *  route once the scene is set. */
+function openSignedIn(route: string, scene?: PhoneOptions['scene']): Promise<AppPage> {
+  return signedInPhone(browser, sandbox, { scene, at: route })
 }
 
 const visibleDialog = (page: Page): Locator => page.locator('.van-dialog:visible')
@@ -53,9 +41,7 @@ function profile() {
 }
 
 test('signing in, "我的" shows the figures and badges and leads to the settings and back', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox)
   const page = app.page
   await page.locator('.tab-bar__item', { hasText: '我的' }).click()
   await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
@@ -78,7 +64,6 @@ test('signing in, "我的" shows the figures and badges and leads to the setting
 })
 
 test('"历史工单": tab and month change, a row opens the detail with its bill and the masked phone', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/info_index')
   const page = app.page
   await page.locator(`${ME} .van-cell`, { hasText: '历史工单' }).click()
@@ -135,7 +120,6 @@ test('"历史工单": tab and month change, a row opens the detail with its bill
 })
 
 test('a row in its first window counts down; the notice reads "2次" and opens the reimbursement with id and total', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/lishigongdan?state=0')
   const page = app.page
   const row = page.locator(`${LIST} .history__card[data-order="30001"]`)
@@ -155,9 +139,7 @@ test('a row in its first window counts down; the notice reads "2次" and opens t
 })
 
 test('without a WeChat binding the stand-in authorises, "授权成功" shows and the next tap opens the notice', async () => {
-  await sandbox.reset()
-  profile().openid = ''
-  const app = await openSignedIn('/pages/index/lishigongdan?state=0')
+  const app = await openSignedIn('/pages/index/lishigongdan?state=0', () => (profile().openid = ''))
   const page = app.page
   await page.evaluate(() => {
     ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }
@@ -173,7 +155,6 @@ test('without a WeChat binding the stand-in authorises, "授权成功" shows and
 })
 
 test('"申请停单" through the leave form for three days, then "开启接单"', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/info_index')
   const page = app.page
   await page.locator(`${ME} .van-cell`, { hasText: '申请停单' }).click()
@@ -207,7 +188,6 @@ test('"申请停单" through the leave form for three days, then "开启接单"'
 })
 
 test('unbinding the card turns the badge to "未绑定"; the row then opens the binding page', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/info_index')
   const page = app.page
   await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
@@ -224,7 +204,6 @@ test('unbinding the card turns the badge to "未绑定"; the row then opens the 
 })
 
 test('the quota bar opens "停单提示" with each group\'s state in its colour', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/info_index')
   const page = app.page
   await page.getByRole('button', { name: '停单提示' }).click()
@@ -253,9 +232,7 @@ test('the quota bar opens "停单提示" with each group\'s state in its colour'
 })
 
 test('a deposit amount not agreed stops at step 3, whose "立即联系" opens the chat for group 2', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'depositNotAgreed')
-  const app = await openSignedIn('/pages/index/info_index')
+  const app = await openSignedIn('/pages/index/info_index', (data) => setReadiness(data, 'depositNotAgreed'))
   const page = app.page
   await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
   await page.locator(`${ME} .van-cell`, { hasText: '我的钱包' }).click()
@@ -268,9 +245,7 @@ test('a deposit amount not agreed stops at step 3, whose "立即联系" opens th
 })
 
 test('without a portrait, "稍后再说" opens the history list with state 0', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'noPortrait')
-  const app = await openSignedIn('/pages/index/info_index')
+  const app = await openSignedIn('/pages/index/info_index', (data) => setReadiness(data, 'noPortrait'))
   const page = app.page
   await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
   await page.locator(`${ME} .van-cell`, { hasText: '历史工单' }).click()
@@ -283,7 +258,6 @@ test('without a portrait, "稍后再说" opens the history list with state 0', a
 })
 
 test('a factory order\'s "申请退款" opens the refund application', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/index/gongdanxiangqing?id=30002&typestate=1')
   const page = app.page
   await page.locator(`${DETAIL} .own-bar`).getByRole('button', { name: '申请退款' }).click()
@@ -295,7 +269,6 @@ test('a factory order\'s "申请退款" opens the refund application', async () 
 })
 
 test('the ranking at its address switches classes', async () => {
-  await sandbox.reset()
   const app = await openSignedIn('/pages/gongdan/huolizhipaihang')
   const page = app.page
   const fire = TOP('pages/gongdan/huolizhipaihang')

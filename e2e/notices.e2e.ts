@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { setReadiness } from '../sandbox/areas/home'
 import { noticesSlice } from '../sandbox/areas/notices'
-import { assertAccessible, launchBrowser, openApp, pageOf, signIn, startSandbox, type AppPage } from './harness'
+import { assertAccessible, formSignedInPhone, launchBrowser, pageOf, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -14,9 +14,11 @@ const TAB = 'pages/xitongxiaoxi/xitongxiaoxi'
 
 /** Signs in and switches to the tab; the refused reimbursement stays only when asked for. */
 async function signedInOnTab({ refused = false } = {}): Promise<AppPage> {
-  if (!refused) noticesSlice(sandbox.server.data).refused = 0
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox, {
+    scene(data) {
+      if (!refused) noticesSlice(data).refused = 0
+    },
+  })
   await app.page.getByRole('tab', { name: '通知' }).click()
   await pageOf(app.page, TAB).waitFor()
   return app
@@ -36,7 +38,6 @@ const dialog = (app: AppPage, title: string) =>
   app.page.locator('.van-dialog').filter({ has: app.page.locator('.van-dialog__header', { hasText: title }) })
 
 test('the notices tab shows its badges and carousel lines, and the refused reimbursement leads to the history', async () => {
-  await sandbox.reset()
   const app = await signedInOnTab({ refused: true })
   const tab = pageOf(app.page, TAB)
   const badgeOf = (name: string) => tab.locator('.xitongxiaoxi__row', { hasText: name }).locator('[data-test="badge"]')
@@ -69,7 +70,6 @@ test('the notices tab shows its badges and carousel lines, and the refused reimb
 })
 
 test('an announcement opens in its web page with its title and whole address; the list asks again on return', async () => {
-  await sandbox.reset()
   const app = await signedInOnTab()
   await pageOf(app.page, TAB).getByText('官方通知', { exact: true }).click()
   const list = pageOf(app.page, 'pages/xitongxiaoxi/xitonggonggao')
@@ -94,7 +94,6 @@ test('an announcement opens in its web page with its title and whole address; th
 })
 
 test('an unread tiding shows its dialog as text and turns grey', async () => {
-  await sandbox.reset()
   const app = await signedInOnTab()
   await pageOf(app.page, TAB).getByText('消息通知', { exact: true }).click()
   const list = pageOf(app.page, 'pages/xitongxiaoxi/xiaoxitongzhi')
@@ -113,11 +112,12 @@ test('an unread tiding shows its dialog as text and turns grey', async () => {
 })
 
 test('a technician whose basic information is missing is stopped at "官方通知" and led to it', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'basicMissing')
-  noticesSlice(sandbox.server.data).refused = 0
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signIn(app.page)
+  const app = await formSignedInPhone(browser, sandbox, {
+    scene(data) {
+      setReadiness(data, 'basicMissing')
+      noticesSlice(data).refused = 0
+    },
+  })
   // the home tab asks first; decline it there
   const homePrompt = app.page.locator('.readiness-prompt')
   await homePrompt.getByRole('button', { name: '稍后再说' }).click()
@@ -137,7 +137,6 @@ test('a technician whose basic information is missing is stopped at "官方通�
 })
 
 test('enrol in an activity and open its reward log with the total', async () => {
-  await sandbox.reset()
   const app = await signedInOnTab()
   await pageOf(app.page, TAB).getByText('活动奖励', { exact: true }).click()
   const list = pageOf(app.page, 'pages/xitongxiaoxi/activitylist')

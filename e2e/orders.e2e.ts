@@ -5,52 +5,20 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
-import {
-  assertAccessible,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  readyPhone,
-  startSandbox,
-  type AppPage,
-} from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
 
 const ORDERS = '/pages/gongdan/gongdan'
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_should_health: 0,
-  },
-}
 
 /** The app opened at the orders tab with the demo technician signed in. */
 async function openOrders(options: { workerStatus?: string } = {}): Promise<AppPage> {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token, worker_status } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await app.page.evaluate(
-    ([token, status]) => {
-      localStorage.setItem('lilan:token', token)
-      localStorage.setItem('lilan:worker_status', status)
-    },
-    [api_token, options.workerStatus ?? String(worker_status)],
-  )
-  // A fresh load at the tab's address (a same-document hash change could race the sign-in page's
-  // own address update).
-  await app.page.goto('about:blank')
-  await app.page.goto(`${sandbox.url}/#${ORDERS}`)
+  // only the token and the worker status stored; a fresh load at the tab's address
+  const app = await readyPhone(browser, sandbox, {
+    keys: { phone: null, mobile: null, nickname: null, location: null, worker_status: options.workerStatus ?? '1' },
+    at: ORDERS,
+  })
   await app.page.locator('.gongdan__tabs').waitFor()
   await waitForCards(app.page, 19)
   return app
@@ -153,7 +121,7 @@ test('a resigned account gets the refusal and stays on the tab', async () => {
 
 test('an opened hall shows its floating button, which opens the order hall', async () => {
   const app = await openOrders()
-  await fetch(`${sandbox.url}/__sandbox/orders/hall`, { method: 'POST', body: JSON.stringify({ open: true, add: 1 }) })
+  await sandbox.control('orders/hall', { open: true, add: 1 })
   await tapTab(app.page, '处理中')
   const hall = app.page.locator('[data-test="drag-button-qiangdan"]')
   await hall.waitFor()
@@ -171,7 +139,7 @@ test('an opened hall shows its floating button, which opens the order hall', asy
 
 test("scrolled to the end, the last card's alarm area and status button lie clear of both floating buttons", async () => {
   const app = await openOrders()
-  await fetch(`${sandbox.url}/__sandbox/orders/hall`, { method: 'POST', body: JSON.stringify({ open: true }) })
+  await sandbox.control('orders/hall', { open: true })
   await tapTab(app.page, '处理中')
   await waitForCards(app.page, 2)
   await tapTab(app.page, '全部')
@@ -257,7 +225,7 @@ test("offline, a tab change shows that tab's share of the last list and says the
  *  and a fault picture; it lands back on the orders tab, kept for the technician himself. */
 test('an order entered from the plus icon lands back on the orders tab', async () => {
   const app = await readyPhone(browser, sandbox, {
-    context: { geolocation: { latitude: 23.1312, longitude: 113.3215 }, permissions: ['geolocation'] },
+    position: { latitude: 23.1312, longitude: 113.3215 },
   })
   const { page } = app
   await loadAt(app, sandbox, ORDERS)
@@ -312,10 +280,7 @@ test('an order entered from the plus icon lands back on the orders tab', async (
 test('a long list draws the cards near the view, spaced as a short one, and its last card opens its detail', async () => {
   const app = await openOrders()
   const short = await cardLayout(app.page)
-  await fetch(`${sandbox.url}/__sandbox/orders/add`, {
-    method: 'POST',
-    body: JSON.stringify({ status: 5, count: 300 }),
-  })
+  await sandbox.control('orders/add', { status: 5, count: 300 })
   await tapTab(app.page, '未接单')
   await tapTab(app.page, '全部')
   const list = app.page.locator('[data-route="pages/gongdan/gongdan"] .order-cards[data-count="319"]')

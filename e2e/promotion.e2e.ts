@@ -4,13 +4,17 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { noticesSlice } from '../sandbox/areas/notices'
 import { MISSING_POSTER, promotionSlice } from '../sandbox/areas/promotion'
-import { assertAccessible, launchBrowser, openApp, pageOf, signIn, startSandbox } from './harness'
+import type { DemoData } from '../sandbox/types'
+import { assertAccessible, formSignedInPhone, launchBrowser, pageOf, startSandbox } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
 
 const POSTERS = 'pages/xitongxiaoxi/haibaomanager'
 const WHEEL = 'pages/xitongxiaoxi/choujianghuodong/choujianghuodong'
+
+/** No refused reimbursement, whose prompt would stand in front of the notices tab. */
+const noRefusedItem = (data: DemoData) => (noticesSlice(data).refused = 0)
 
 interface StandInShare {
   scene: string
@@ -21,13 +25,11 @@ interface StandInShare {
 }
 
 test('the recruitment posters: copy the link, save a poster, a missing one saves nothing, share one', async () => {
-  await sandbox.reset()
-  noticesSlice(sandbox.server.data).refused = 0
-  const app = await openApp(browser, sandbox, '/pages/index/login', {
+  const app = await formSignedInPhone(browser, sandbox, {
+    scene: noRefusedItem,
     context: { permissions: ['clipboard-read', 'clipboard-write'] },
   })
   const page = app.page
-  await signIn(page)
   await page.getByRole('tab', { name: '通知' }).click()
   await pageOf(page, 'pages/xitongxiaoxi/xitongxiaoxi').getByText('邀请好友', { exact: true }).click()
   const cards = pageOf(page, POSTERS)
@@ -95,11 +97,8 @@ test('the recruitment posters: copy the link, save a poster, a missing one saves
 })
 
 test('the prize wheel opened by its address draws, turns, names the prize and lists it', async () => {
-  await sandbox.reset()
-  noticesSlice(sandbox.server.data).refused = 0
-  const app = await openApp(browser, sandbox, '/pages/index/login')
+  const app = await formSignedInPhone(browser, sandbox, { scene: noRefusedItem })
   const page = app.page
-  await signIn(page)
   await page.evaluate((h) => (location.hash = h), '#/' + WHEEL)
   const wheel = pageOf(page, WHEEL)
   await wheel.locator('.wheel__label').nth(7).waitFor()

@@ -4,16 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-} from './harness'
+import { launchBrowser, pageOf, readyPhone, signedInPhone, startSandbox } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -23,37 +14,13 @@ const SELECTION = 'pages/baojiaqi/infoselect/infoselect'
 const SHEET = 'pages/baojiaqi/baojiaqingdan/baojiaqingdan'
 const FAULTS = 'pages/baojiaqi/selectguzhang/selectguzhang'
 const EXTRAS = 'pages/baojiaqi/selectpeijian/selectpeijian'
-const READY = {
-  code: 200,
-  msg: '',
-  data: {
-    is_perfect_info: 1,
-    is_true_info: 1,
-    is_certificate_info: 1,
-    is_deposit_info: 1,
-    is_head_url: 1,
-    is_bind_wx: 1,
-    is_subscribe: 1,
-  },
-}
 /** A demo order whose status (5) shows the detail's tools row. */
 const CONTACTED_ORDER = 20250604
 
+/** A ready phone, WeChat bound and news subscribed, opened at an address. */
 async function phone(hashPath: string) {
-  await sandbox.reset()
-  await sandbox.scenario({ name: 'getNewWorkerStatus.api', reply: READY, times: 0 })
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    mobile: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    location: '113.3215,23.1312',
-  })
-  await loadAt(app, sandbox, hashPath)
-  return { app, page: app.page, token: api_token }
+  const app = await readyPhone(browser, sandbox, { status: { is_bind_wx: 1, is_subscribe: 1 }, at: hashPath })
+  return { app, page: app.page, token: app.token }
 }
 
 const text = async (page: Page, route: string, test: string) =>
@@ -187,12 +154,11 @@ test("the order detail's 维修报价器 opens the category page", async () => {
 })
 
 test('the price list opened by its address switches sheets', async () => {
-  await sandbox.reset()
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, { token: api_token, worker_status: '1' })
+  const app = await signedInPhone(browser, sandbox, {
+    keys: { phone: null, mobile: null, nickname: null },
+    at: '/pages/gongdan/jiagebiao',
+  })
   const { page } = app
-  await loadAt(app, sandbox, '/pages/gongdan/jiagebiao')
   const list = pageOf(page, 'pages/gongdan/jiagebiao')
   const lit = () =>
     list

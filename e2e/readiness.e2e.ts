@@ -8,7 +8,14 @@ import type { Page } from 'playwright-core'
 import { setReadiness } from '../sandbox/areas/home'
 import { makeNewcomer, readinessSlice } from '../sandbox/areas/readiness'
 import { png } from '../sandbox/png'
-import { addressAndScreen, launchBrowser, openApp, signIn, startSandbox, type AppPage } from './harness'
+import {
+  addressAndScreen,
+  formSignedInPhone,
+  launchBrowser,
+  startSandbox,
+  type AppPage,
+  type PhoneOptions,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -18,8 +25,9 @@ const TOP = (route: string) => `section.page-host[data-route="${route}"]`
 const GPS = { latitude: 34.26, longitude: 108.94 }
 const DEMO_ID = 1001
 
-function openPhone(hash = '/pages/index/login'): Promise<AppPage> {
-  return openApp(browser, sandbox, hash, { context: { permissions: ['geolocation'], geolocation: GPS } })
+/** Signs in through the form, the phone's GPS in Xi'an, once the scene is set. */
+function signedIn(scene?: PhoneOptions['scene']): Promise<AppPage> {
+  return formSignedInPhone(browser, sandbox, { scene, position: GPS })
 }
 
 /** Opens the app anew at a route on the same phone (a reload of the address). */
@@ -40,10 +48,7 @@ async function pickFile(page: Page, click: () => Promise<void>, file: ReturnType
 }
 
 test('a new technician follows the prompt to the basic information, fills it in and saves it', async () => {
-  await sandbox.reset()
-  makeNewcomer(sandbox.server.data)
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn(makeNewcomer)
   const page = app.page
   const prompt = page.locator('.readiness-prompt')
   await prompt.getByText('请先完善基本信息，完成基本信息后。等待平台审核后即可开始接单！').waitFor()
@@ -130,11 +135,10 @@ test('a new technician follows the prompt to the basic information, fills it in 
 })
 
 test('insurance voucher pictures are uploaded on pick and submitted', async () => {
-  await sandbox.reset()
-  setReadiness(sandbox.server.data, 'noInsurance')
-  readinessSlice(sandbox.server.data).insurance[DEMO_ID] = []
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn((data) => {
+    setReadiness(data, 'noInsurance')
+    readinessSlice(data).insurance[DEMO_ID] = []
+  })
   const page = app.page
   await page.locator(`${HOME} .home__tool`).filter({ hasText: '保险凭证' }).click()
   const voucher = page.locator(TOP('pages/index/biaoxianzizhi'))
@@ -178,9 +182,7 @@ test('insurance voucher pictures are uploaded on pick and submitted', async () =
 })
 
 test('the daily health declaration is sent and its record shows', async () => {
-  await sandbox.reset()
-  const app = await openPhone()
-  await signIn(app.page)
+  const app = await signedIn()
   const page = app.page
   await reopenAt(page, '/pages/gongdan/meirijiankangshenbao')
   const form = page.locator(TOP('pages/gongdan/meirijiankangshenbao'))

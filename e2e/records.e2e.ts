@@ -5,18 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { codePicture } from '../sandbox/png'
-import {
-  assertAccessible,
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -26,18 +15,10 @@ const APPEAL = 'pages/index/pingjiashensu'
 const EVIDENCE = { name: 'chat.png', mimeType: 'image/png', buffer: codePicture('appeal-chat', 320, 21, [200, 80, 40]) }
 const REASON = '客户以差评要挟退还全部维修费用，聊天记录里写得很清楚，请平台核实。'
 
-/** A phone that signed in earlier, opened at `route`. */
+/** A phone that signed in earlier (the demo technician's own status, no position stored), opened
+ *  at `route`. */
 async function signedInAt(route: string): Promise<AppPage> {
-  const app = await openApp(browser, sandbox, '')
-  const { api_token } = await demoSignIn(sandbox)
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    mobile: DEMO_ACCOUNT.phone,
-    phone: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-  })
-  await loadAt(app, sandbox, '/' + route)
+  const app = await signedInPhone(browser, sandbox, { at: '/' + route })
   await pageOf(app.page, route).waitFor()
   return app
 }
@@ -49,7 +30,6 @@ async function pickFile(page: Page, tap: () => Promise<void>): Promise<void> {
 }
 
 test('a bad rating appealed from the home tab shows "申诉中" and the new record', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/shouye/shouye_index')
   const page = app.page
   await page.locator('.home__tool').filter({ hasText: '评价管理' }).click()
@@ -105,7 +85,6 @@ test('a bad rating appealed from the home tab shows "申诉中" and the new reco
 })
 
 test('an earlier period changes the label and the entries; the explanation runs no script', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/index/wodejixiaojilu')
   const page = app.page
   const perf = pageOf(page, 'pages/index/wodejixiaojilu')
@@ -141,7 +120,6 @@ test('an earlier period changes the label and the entries; the explanation runs 
 })
 
 test('tutorials: a tab change, then an article under its own title with its clip', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/index/newjiaocheng')
   const page = app.page
   const list = pageOf(page, 'pages/index/newjiaocheng')
@@ -165,7 +143,6 @@ test('tutorials: a tab change, then an article under its own title with its clip
 })
 
 test('the video list at its address: the player carries the decoded address and the poster, not playing', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/index/videoplaylist')
   const page = app.page
   const list = pageOf(page, 'pages/index/videoplaylist')
@@ -186,7 +163,6 @@ test('the video list at its address: the player carries the decoded address and 
 })
 
 test('feedback from the settings page: empty asks for a text, a text is sent and the settings show again', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/index/setter')
   const page = app.page
   await pageOf(page, 'pages/index/setter').getByText('意见反馈').click()
@@ -207,7 +183,6 @@ test('feedback from the settings page: empty asks for a text, a text is sent and
 })
 
 test('billing and incentive pages show their rows', async () => {
-  await sandbox.reset()
   const app = await signedInAt('pages/index/kaipiaojilu')
   const page = app.page
   const billing = pageOf(page, 'pages/index/kaipiaojilu')
@@ -226,10 +201,7 @@ test('billing and incentive pages show their rows', async () => {
   await page.getByText('激励金根据近期上门率', { exact: false }).waitFor()
   await page.getByRole('button', { name: '知道了' }).click()
 
-  await fetch(`${sandbox.url}/__sandbox/records/empty`, {
-    method: 'POST',
-    body: JSON.stringify({ list: 'incentives' }),
-  })
+  await sandbox.control('records/empty', { list: 'incentives' })
   await loadAt(app, sandbox, '/pages/gongdan/jilijinlist')
   await incentives.getByText('数据为空').waitFor()
   app.assertNoErrors()

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { ROUTES } from '../src/app/routes'
-import { launchBrowser, openApp, signIn, startSandbox } from './harness'
+import { formSignedInPhone, launchBrowser, startSandbox } from './harness'
 
 /** Pages that go on by themselves at once: the sign-in signs in with the stored credentials and
  *  may have switched to the home tab before its own page is seen. */
@@ -15,8 +15,7 @@ export function routesOpenDirectly(part: number, parts: number): void {
   test(`routes open directly without errors (${part + 1} of ${parts})`, async () => {
     const sandbox = await startSandbox()
     const browser = await launchBrowser()
-    const app = await openApp(browser, sandbox, '/pages/index/login')
-    await signIn(app.page)
+    const app = await formSignedInPhone(browser, sandbox)
 
     const failures: string[] = []
     for (const route of routes) {

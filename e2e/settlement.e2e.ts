@@ -8,16 +8,15 @@ import type { Page } from 'playwright-core'
 import { demoOrder } from '../sandbox/areas/orders'
 import { codePicture } from '../sandbox/png'
 import {
-  DEMO_ACCOUNT,
-  demoSignIn,
   addressAndScreen,
   assertAccessible,
+  formSignedInPhone,
   launchBrowser,
   loadAt,
-  openApp,
+  signedInPhone,
   startSandbox,
-  storeKeysOnLoad,
   type AppPage,
+  type PhoneOptions,
 } from './harness'
 
 const sandbox = await startSandbox()
@@ -37,23 +36,14 @@ const GPS = { latitude: 22.533, longitude: 113.93 }
 /** A site photo as the phone's camera would hand it over. */
 const PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: codePicture('site-photo', 480, 21, [40, 120, 200]) }
 
-async function signInKeys(app: AppPage, extra: Record<string, string> = {}): Promise<void> {
-  const { api_token } = await demoSignIn(sandbox)
-  const keys = {
-    token: api_token,
-    mobile: DEMO_ACCOUNT.phone,
-    phone: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    worker_status: '1',
-    ...extra,
-  }
-  await storeKeysOnLoad(app, keys)
-}
+const signedIn = (options: PhoneOptions = {}): Promise<AppPage> => signedInPhone(browser, sandbox, options)
 
 /** Opens the app afresh (a full load, so the stored keys are read at start) at a route. */
 async function reopen(app: AppPage, route: string): Promise<void> {
   await loadAt(app, sandbox, route)
 }
+
+const factoryOrder = () => sandbox.control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
 
 async function pickFile(page: Page, tap: () => Promise<void>, file = PHOTO): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -163,27 +153,17 @@ async function fillFactorySettlement(page: Page): Promise<void> {
   await page.getByRole('button', { name: '暂无券码' }).click()
 }
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
-}
-
 async function barButton(page: Page, action: string): Promise<void> {
   await page.locator(`${DETAIL} [data-action="${action}"]`).click()
 }
 
 test('the main road: sign in, accept, depart, check in, settle with a photo and a coupon, pay, warranty, voucher', async () => {
-  await sandbox.reset()
-  // no waiting between departure, check-in and settlement
-  await control('detail/rules', { seconds: 0 })
-  const app = await openApp(browser, sandbox, '/pages/index/login', {
-    context: { permissions: ['geolocation'], geolocation: GPS },
+  const app = await formSignedInPhone(browser, sandbox, {
+    // no waiting between departure, check-in and settlement
+    scene: () => sandbox.control('detail/rules', { seconds: 0 }),
+    position: GPS,
   })
   const page = app.page
-  await page.locator('input[name="zhanghao"]').waitFor({ state: 'visible' })
-  await page.fill('input[name="zhanghao"]', DEMO_ACCOUNT.phone)
-  await page.fill('input[name="mima"]', DEMO_ACCOUNT.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator(TOP('pages/shouye/shouye_index')).waitFor()
 
   // the orders tab, and the order's card
@@ -210,7 +190,9 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
   await barButton(page, 'qiandaoorjiesuan')
   await page.locator('[data-test="checkin-dialog"] .van-dialog__confirm').click()
   await page.locator(`${DETAIL} [data-action="qiandaoorjiesuan"]`).getByText('去结算').waitFor()
-  const remarks = (await control('detail/remarks', { id: UNACCEPTED })) as { remarks: { status_alias: string }[] }
+  const remarks = (await sandbox.control('detail/remarks', { id: UNACCEPTED })) as {
+    remarks: { status_alias: string }[]
+  }
   assert.deepEqual(
     remarks.remarks.map((r) => r.status_alias),
     ['receiving', 'goto', 'sign'],
@@ -225,11 +207,7 @@ test('the main road: sign in, accept, depart, check in, settle with a photo and 
 })
 
 test("a factory order is paid on the customer's behalf through the transfer sheet and returns to the orders tab", async () => {
-  await sandbox.reset()
-  await control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signInKeys(app)
-  await reopen(app, `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=0`)
+  const app = await signedIn({ scene: factoryOrder, at: `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=0` })
   const page = app.page
   await page.locator(`${SETTLE} .jiesuan__row`).getByText('工厂单-格力').waitFor()
   assert.equal(await page.locator(`${SETTLE} [data-test="addquanma"]`).count(), 0)
@@ -255,9 +233,7 @@ test("a factory order is paid on the customer's behalf through the transfer shee
 })
 
 test('a settlement opened from its address (or reloaded) has a way out: its back arrow and the browser back open the home tab', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signInKeys(app)
+  const app = await signedIn()
   const page = app.page
   for (const back of ['arrow', 'browser'] as const) {
     await reopen(app, `/pages/gongdan/gongdanjiesuan?id=${CHECKED_IN}&type=1`)
@@ -274,11 +250,7 @@ test('a settlement opened from its address (or reloaded) has a way out: its back
 })
 
 test('a settlement whose submit is delayed holds its back arrow and the back key, then shows the outcome', async () => {
-  await sandbox.reset()
-  await control('settlement/order', { id: CHECKED_IN, order_sort: 2 })
-  const app = await openApp(browser, sandbox, '/pages/index/login')
-  await signInKeys(app)
-  await reopen(app, '/pages/gongdan/gongdan')
+  const app = await signedIn({ scene: factoryOrder, at: '/pages/gongdan/gongdan' })
   const page = app.page
   await page.locator(TOP('pages/gongdan/gongdan')).waitFor()
   await page.evaluate((id) => {

@@ -6,17 +6,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  assertAccessible,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  DEMO_ACCOUNT,
-} from './harness'
+import { assertAccessible, launchBrowser, loadAt, pageOf, signedInPhone, startSandbox } from './harness'
 import { shopSlice } from '../sandbox/areas/shop'
 
 const sandbox = await startSandbox()
@@ -30,18 +20,13 @@ const LIST = 'pages/xitongxiaoxi/address/address'
 const FORM = 'pages/xitongxiaoxi/address/addressManage'
 const TASKS = 'pages/shouye/goods_return'
 
+/** A phone signed in earlier (the demo technician's own status, his portrait and no position
+ *  stored), opened at an address. */
 async function phone(hashPath: string) {
-  await sandbox.reset()
-  const { api_token } = await demoSignIn(sandbox)
-  const app = await openApp(browser, sandbox, '')
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    phone: DEMO_ACCOUNT.phone,
-    nickname: DEMO_ACCOUNT.name,
-    headurl: '/__sandbox/pictures/head.png',
-    worker_status: '1',
+  const app = await signedInPhone(browser, sandbox, {
+    keys: { headurl: '/__sandbox/pictures/head.png', mobile: null },
+    at: hashPath,
   })
-  await loadAt(app, sandbox, hashPath)
   return { app, page: app.page }
 }
 

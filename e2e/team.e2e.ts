@@ -18,18 +18,10 @@ const FANS = 'pages/shouye/kezi_fanyong'
 const EARNINGS = 'pages/shouye/kezi_shouyi_list'
 
 async function at(route: string): Promise<{ app: AppPage; page: Page }> {
-  const app = await readyPhone(browser, sandbox)
-  await loadAt(app, sandbox, '/' + route)
+  const app = await readyPhone(browser, sandbox, { at: '/' + route })
   await pageOf(app.page, route).waitFor()
   return { app, page: app.page }
 }
-
-const control = (path: string, body: unknown = {}) =>
-  fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
 
 const squash = (t: string | null) => (t ?? '').replace(/\s+/g, '')
 
@@ -90,7 +82,7 @@ test('a promotion on the positions page, its explanation shown without running i
   assert.equal(await positions.locator('[data-test="explain"] script, [data-test="explain"] [onerror]').count(), 0)
   assert.equal(await page.evaluate(() => (window as { __teamExplainRan?: boolean }).__teamExplainRan), undefined)
   await assertAccessible(page, 'the positions')
-  await control('team/referrals')
+  await sandbox.control('team/referrals')
   await loadAt(app, sandbox, '/' + POSITIONS)
   await positions.getByRole('button', { name: '点击晋升职位' }).click()
   const ask = page.locator('.van-dialog:visible').filter({ hasText: '确定要晋升职位吗？' })
@@ -172,8 +164,7 @@ async function hubReady(page: Page): Promise<void> {
 }
 
 test('立即提现: the WeChat stand-in binds and the hub stays; the withdrawal with the deposit warning; back with fresh totals; the record under review', async () => {
-  const app = await readyPhone(browser, sandbox)
-  await control('me/profile', { noWechat: true })
+  const app = await readyPhone(browser, sandbox, { scene: () => sandbox.control('me/profile', { noWechat: true }) })
   await app.context.addInitScript(() => {
     ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }
   })
@@ -212,9 +203,10 @@ test('立即提现: the WeChat stand-in binds and the hub stays; the withdrawal 
 })
 
 test('with the payout account unbound "立即提现" opens the binding page', async () => {
-  const app = await readyPhone(browser, sandbox)
-  await control('me/profile', { noAccount: true })
-  await loadAt(app, sandbox, '/' + HUB)
+  const app = await readyPhone(browser, sandbox, {
+    scene: () => sandbox.control('me/profile', { noAccount: true }),
+    at: '/' + HUB,
+  })
   await hubReady(app.page)
   await pageOf(app.page, HUB).locator('[data-test="withdraw"]').click()
   await pageOf(app.page, 'pages/member/zhifubao').waitFor()

@@ -5,19 +5,9 @@
 // dropped withdrawal that the page never sends twice.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import {
-  DEMO_ACCOUNT,
-  demoSignIn,
-  launchBrowser,
-  loadAt,
-  openApp,
-  pageOf,
-  startSandbox,
-  storeKeysOnLoad,
-  type AppPage,
-} from './harness'
+import { launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -25,29 +15,24 @@ const browser = await launchBrowser()
 const WALLET = 'pages/index/newwalletindex'
 const FORM = 'pages/member/qianbaotixian'
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return res.json()
+/** A phone signed in earlier with the demo technician's own status, no name or position stored. */
+function signedIn(options: PhoneOptions = {}): Promise<AppPage> {
+  return signedInPhone(browser, sandbox, { ...options, keys: { nickname: null, ...options.keys } })
 }
 
-async function signedInAt(route: string): Promise<AppPage> {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await storeKeysOnLoad(app, {
-    token: api_token,
-    mobile: DEMO_ACCOUNT.phone,
-    phone: DEMO_ACCOUNT.phone,
-    worker_status: '1',
-  })
-  await loadAt(app, sandbox, '/' + route)
-  return app
-}
+const signedInAt = (route: string): Promise<AppPage> => signedIn({ at: '/' + route })
 
 async function toBottom(page: Page, route: string): Promise<void> {
   await pageOf(page, route)
     .locator('.page-host__body')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** "提现" on a wallet once its payout account has come (its `my_info.api` reply). */
+async function tapWithdraw(page: Page, wallet: Locator): Promise<void> {
+  await sandbox.waitForRequest('my_info.api')
+  await page.waitForTimeout(200)
+  await wallet.locator('[data-test="withdraw"]').click()
 }
 
 async function typeKeys(page: Page, digits: string): Promise<void> {
@@ -113,13 +98,11 @@ test('income wallet: second page, withdrawal with a wrong and the right code, th
 })
 
 test('an unbound payout account: the binding keeps a wrong code’s entry, the right one goes back, then the withdrawal opens', async () => {
-  await sandbox.reset()
-  await control('me/profile', { noAccount: true })
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await control('me/profile', { noAccount: true })
-  await storeKeysOnLoad(app, { token: api_token, mobile: DEMO_ACCOUNT.phone })
-  await loadAt(app, sandbox, '/' + WALLET)
+  const app = await signedIn({
+    scene: () => sandbox.control('me/profile', { noAccount: true }),
+    keys: { phone: null, worker_status: null },
+    at: '/' + WALLET,
+  })
   const page = app.page
   const wallet = pageOf(page, WALLET)
   await wallet.locator('[data-test="wallet-row"]').first().waitFor()
@@ -148,11 +131,10 @@ test('an unbound payout account: the binding keeps a wrong code’s entry, the r
 })
 
 test('reward wallet with WeChat unbound: the stand-in binds, a second tap opens the withdrawal, which submits and goes back', async () => {
-  await sandbox.reset()
-  const app = await openApp(browser, sandbox)
-  const { api_token } = await demoSignIn(sandbox)
-  await control('me/profile', { noWechat: true })
-  await storeKeysOnLoad(app, { token: api_token })
+  const app = await signedIn({
+    scene: () => sandbox.control('me/profile', { noWechat: true }),
+    keys: { phone: null, mobile: null, worker_status: null },
+  })
   await app.context.addInitScript(() => {
     ;(window as unknown as { __lilanStandIns: unknown }).__lilanStandIns = { wechat: 'grant', launches: [] }
   })
@@ -160,9 +142,7 @@ test('reward wallet with WeChat unbound: the stand-in binds, a second tap opens 
   const page = app.page
   const wallet = pageOf(page, 'pages/index/walletindex')
   await wallet.locator('[data-test="wallet-top"]').getByText('￥220.00').waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await wallet.locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, wallet)
   await page.getByText('授权成功').waitFor()
   assert.equal((await sandbox.log('toBindWx.api')).length, 1)
   await wallet.locator('[data-test="withdraw"]').click()
@@ -184,9 +164,7 @@ test('salary withdrawal sends "wx" for a money under 18000', async () => {
   const page = app.page
   const wallet = pageOf(page, 'pages/index/gangweiwalletindex')
   await wallet.locator('[data-test="wallet-top"]').getByText('￥2000.00').waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await wallet.locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, wallet)
   const form = pageOf(page, 'pages/member/ali_index')
   await form.getByText('你上月的绩效分数为-1分，绩效奖励为-10元').waitFor()
   await form.locator('[data-test="tixian"]').click()
@@ -208,9 +186,7 @@ test('a dropped connection of the income withdrawal: one request from the page, 
     if (r.url().endsWith('/toWithdrawMyWallet.api')) posts.push(r.method())
   })
   await pageOf(page, WALLET).locator('[data-test="wallet-row"]').first().waitFor()
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(200)
-  await pageOf(page, WALLET).locator('[data-test="withdraw"]').click()
+  await tapWithdraw(page, pageOf(page, WALLET))
   await upToIdentity(page)
   await sandbox.scenario({ name: 'toWithdrawMyWallet.api', drop: true, times: 0 })
   await page.locator('[data-test="get-code"]').click()

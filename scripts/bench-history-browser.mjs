@@ -3,42 +3,19 @@
 // show, each with its running countdown, then times tab changes (tap until the new first page is
 // drawn, the list reply included); prints the figures.
 // Run: node scripts/bench-history-browser.mjs [extra rows] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, sandboxPost } from './bench-browser.mjs'
-
-const dist = builtApp()
+import { browserBench, medianFastest as stat, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 980)
 const rounds = Number(process.argv[3] ?? 8)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
-
-const stat = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
-}
+const { post, signedIn, close } = await browserBench()
 
 try {
   await post('/__sandbox/me/history', { count: extra })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
+  const { context, page } = await signedIn({
+    keys: { worker_status: '1' },
+    route: 'pages/index/lishigongdan?state=0',
   })
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => {
-    localStorage.setItem('lilan:token', token)
-    localStorage.setItem('lilan:worker_status', '1')
-  }, data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/index/lishigongdan?state=0`)
-  await page.reload()
   const host = '[data-route="pages/index/lishigongdan"]'
   const cards = `${host} .history__card`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
@@ -66,23 +43,12 @@ try {
   const appendMs = Date.now() - t0
   const countdowns = await page.$$eval(`${host} .action-bar__countdown`, (els) => els.length)
 
-  async function change(name) {
-    return page.evaluate(
-      ({ name, sel, host }) =>
-        new Promise((resolve) => {
-          const tab = [...document.querySelectorAll(`${host} .van-tab`)].find((e) => e.textContent?.trim() === name)
-          const t0 = performance.now()
-          tab.click()
-          const probe = () => {
-            const n = document.querySelectorAll(sel).length
-            if (n > 0 && n <= 10) requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(probe)
-          }
-          probe()
-        }),
-      { name, sel: cards, host },
-    )
+  // a tab change is drawn when its first page (at most 10 cards) shows
+  const firstPage = (sel) => {
+    const n = document.querySelectorAll(sel).length
+    return n > 0 && n <= 10
   }
+  const change = (name) => timeTap(page, { tap: `${host} .van-tab`, text: name, done: firstPage, arg: cards })
   const first = await change('待提交')
   const toPending = []
   const toAll = []
@@ -97,6 +63,5 @@ try {
   console.log(`  tab change to 待提交 (first page)      ${stat(toPending)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

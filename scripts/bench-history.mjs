@@ -2,8 +2,8 @@
 // (states, windows and numbers as texts mixed in), builds every row's action-bar marks and card
 // texts; prints the median and the fastest of several rounds. Run: node scripts/bench-history.mjs
 // [rows] [rounds]
-import { performance } from 'node:perf_hooks'
 import { tsImport } from 'tsx/esm/api'
+import { timeRounds } from './bench-rounds.mjs'
 
 process.env.TZ ??= 'Asia/Shanghai'
 
@@ -40,17 +40,7 @@ const raw = Array.from({ length: count }, (_, i) => {
 })
 const replyText = JSON.stringify({ code: 200, data: { data: raw, next_page_url: '' } })
 
-function time(fn) {
-  const samples = []
-  let result
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now()
-    result = fn()
-    samples.push(performance.now() - t0)
-  }
-  samples.sort((a, b) => a - b)
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], result }
-}
+const time = (fn) => timeRounds(rounds, fn)
 
 const read = time(() => readHistoryRows(JSON.parse(replyText).data.data))
 const rows = read.result

@@ -5,41 +5,22 @@
 // "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
 // answer to it, style, layout and paint): median, 95th percentile and the longest.
 // Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, READY_TECHNICIAN, sandboxPost } from './bench-browser.mjs'
-
-const dist = builtApp()
+import { browserBench, medianFastest as stat, READY_TECHNICIAN, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 981)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { sandbox, post, signedIn, close } = await browserBench()
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
   sandbox.scenario(READY_TECHNICIAN)
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
+  const { context, page } = await signedIn({
+    keys: { worker_status: '1' },
+    route: 'pages/gongdan/gongdan',
   })
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => {
-    localStorage.setItem('lilan:token', token)
-    localStorage.setItem('lilan:worker_status', '1')
-  }, data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/gongdan/gongdan`)
-  await page.reload()
   // the list of a tab is drawn when it holds that tab's orders and shows its first cards (a list
   // that draws only the cards in view says how many it holds; one that draws all has them all)
   const cards = '[data-route="pages/gongdan/gongdan"] .order-card'
@@ -51,26 +32,15 @@ try {
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
   const all = await page.evaluate(`(${held})(${JSON.stringify(cards)})`)
 
-  async function change(name, count) {
-    const t = await page.evaluate(
-      ({ name, count, sel, heldText }) =>
-        new Promise((resolve) => {
-          const held = eval(heldText)
-          const tab = [...document.querySelectorAll('.gongdan__tab-name')].find((e) => e.textContent === name)
-          const t0 = performance.now()
-          tab.click()
-          const probe = () => {
-            if (held(sel) === count) {
-              // the frame that shows them
-              requestAnimationFrame(() => resolve(performance.now() - t0))
-            } else requestAnimationFrame(probe)
-          }
-          probe()
-        }),
-      { name, count, sel: cards, heldText: `(${held})` },
-    )
-    return t
-  }
+  // a tab is drawn once its list holds that tab's orders (then the frame that shows them)
+  const holds = ({ sel, count, heldText }) => (0, eval)(heldText)(sel) === count
+  const change = (name, count) =>
+    timeTap(page, {
+      tap: '.gongdan__tab-name',
+      text: name,
+      done: holds,
+      arg: { sel: cards, count, heldText: `(${held})` },
+    })
 
   const unaccepted = extra - Math.round(extra * 0.9) + 2
   const toAll = []
@@ -78,10 +48,6 @@ try {
   for (let i = 0; i < rounds; i++) {
     toFew.push(await change('未接单', unaccepted))
     toAll.push(await change('全部', all))
-  }
-  const stat = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
   }
   console.log(
     `orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, list reply included)`,
@@ -121,6 +87,5 @@ try {
   )
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

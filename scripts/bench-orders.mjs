@@ -2,8 +2,8 @@
 // marks their subsidies, sorts them into the eight tabs for every filter and builds every card's
 // texts; prints the median and the fastest of several rounds. Run: node scripts/bench-orders.mjs
 // [orders] [rounds]
-import { performance } from 'node:perf_hooks'
 import { tsImport } from 'tsx/esm/api'
+import { timeRounds } from './bench-rounds.mjs'
 
 process.env.TZ ??= 'Asia/Shanghai'
 
@@ -35,17 +35,7 @@ const replyText = JSON.stringify({
   data: { unfinishedCount: count, workOrderList: raw, activitiesSubsidy: subsidyWindows(nowMs) },
 })
 
-function time(fn) {
-  const samples = []
-  let result
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now()
-    result = fn()
-    samples.push(performance.now() - t0)
-  }
-  samples.sort((a, b) => a - b)
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], result }
-}
+const time = (fn) => timeRounds(rounds, fn)
 
 const days = dayWindows(nowMs)
 const host = {

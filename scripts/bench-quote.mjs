@@ -2,8 +2,8 @@
 // category tree of 5000 rows and selects each first-level row; recounts the extra-items picker of
 // 2000 items in 50 groups after one tap; prints the median and the fastest of several rounds.
 // Run: node scripts/bench-quote.mjs [rows] [items] [rounds]
-import { performance } from 'node:perf_hooks'
 import { tsImport } from 'tsx/esm/api'
+import { timeRounds } from './bench-rounds.mjs'
 
 const { loadData, tabtap } = await tsImport('../src/domain/quote/tree.ts', import.meta.url)
 const { addOne, extraGroups, recount } = await tsImport('../src/domain/quote/extras.ts', import.meta.url)
@@ -41,17 +41,7 @@ const demands = Array.from({ length: GROUPS }, (_, g) => ({
   }),
 }))
 
-function time(fn) {
-  const samples = []
-  let result
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now()
-    result = fn()
-    samples.push(performance.now() - t0)
-  }
-  samples.sort((a, b) => a - b)
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], result }
-}
+const time = (fn) => timeRounds(rounds, fn)
 
 const build = time(() => loadData(tree))
 const { thisList, flist } = build.result

@@ -4,30 +4,11 @@
 // included) and, on the ratings, a tab change between the bad tab (2000 rows) and the good tab
 // (1000 rows); prints the median and the fastest.
 // Run: node scripts/bench-records-browser.mjs [rounds]
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { tsImport } from 'tsx/esm/api'
-import { CHROMIUM_HINT, findChromium } from './find-chromium.mjs'
+import { browserBench, countIs, medianFastest as stat, timeTap } from './bench-browser.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first')
-  process.exit(1)
-}
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error(CHROMIUM_HINT)
-  process.exit(1)
-}
 const rounds = Number(process.argv[2] ?? 7)
 
-const { createSandbox } = await tsImport('../sandbox/server.ts', import.meta.url)
-const { DEMO_ACCOUNT } = await tsImport('../sandbox/data.ts', import.meta.url)
-const sandbox = await createSandbox({ distDir: dist, port: 0 })
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const { sandbox, signedIn, close } = await browserBench()
 
 const rating = (i, points, appeal) => ({
   work_order_id: 700000 + i,
@@ -47,11 +28,6 @@ const BILLING = Array.from({ length: 5000 }, (_, i) => ({
   money: (i * 3.25).toFixed(2),
 }))
 
-const stat = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
-}
-
 try {
   sandbox.scenario({
     name: 'getMyEvaluate.api',
@@ -70,30 +46,9 @@ try {
     },
   })
   sandbox.scenario({ name: 'get_billing_list.api', times: 0, reply: { code: 200, msg: '', data: BILLING } })
-  const res = await fetch(sandbox.url + '/worker_api/toLogin.api', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      phone: DEMO_ACCOUNT.phone,
-      password: DEMO_ACCOUNT.password,
-      getui_cid: '',
-      device: 'android',
-    }),
+  const { context, page } = await signedIn({
+    keys: { worker_status: '1' },
   })
-  const { data } = await res.json()
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  })
-  await context.addInitScript((token) => {
-    localStorage.setItem('lilan:token', token)
-    localStorage.setItem('lilan:worker_status', '1')
-  }, data.api_token)
-  const page = await context.newPage()
 
   /** Opens the route afresh and resolves with the ms from navigation start until `count` rows
    *  matching `sel` are drawn. */
@@ -114,23 +69,13 @@ try {
   const ratingsFirst = []
   for (let i = 0; i < rounds; i++) ratingsFirst.push(await firstRender('pages/index/wodepingjia?state=2', ROW, 2000))
 
-  async function change(index, count) {
-    return page.evaluate(
-      ({ index, count, sel }) =>
-        new Promise((resolve) => {
-          const tab = document.querySelectorAll('[data-route="pages/index/wodepingjia"] .van-tab')[index]
-          const t0 = performance.now()
-          tab.click()
-          const probe = () => {
-            if (document.querySelectorAll(sel).length === count)
-              requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(probe)
-          }
-          probe()
-        }),
-      { index, count, sel: ROW },
-    )
-  }
+  const change = (index, count) =>
+    timeTap(page, {
+      tap: '[data-route="pages/index/wodepingjia"] .van-tab',
+      index,
+      done: countIs,
+      arg: { sel: ROW, count },
+    })
   const toGood = []
   const toBad = []
   for (let i = 0; i < rounds; i++) {
@@ -149,6 +94,5 @@ try {
   console.log(`  billing first render (5000 rows, from page load)       ${stat(billingFirst)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

@@ -3,62 +3,30 @@
 // from the tap on a filter until its cards are drawn (the list reply included), between "全部"
 // (every card) and "待付款"; prints the median and the fastest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
+import { browserBench, countIs, medianFastest as stat, PHONE, timeTap } from './bench-browser.mjs'
 
-const dist = builtApp()
 const extra = Number(process.argv[2] ?? 993)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { post, signedIn, close } = await browserBench()
 
 try {
   const { orders: all } = await post('/__sandbox/shop/orders', { count: extra })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: data.api_token, state: 1 })).data.length
-
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/xitongxiaoxi/shop`)
-  await page.reload()
+  const { token, context, page } = await signedIn({ phone: PHONE, route: 'pages/xitongxiaoxi/shop' })
+  const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: token, state: 1 })).data.length
   const route = '[data-route="pages/xitongxiaoxi/shop"]'
   await page.locator(`${route} .van-tabbar-item`, { hasText: '我的订单' }).click()
   const cards = `${route} [data-test="order-card"]`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
 
-  async function change(name, count) {
-    return page.evaluate(
-      ({ name, count, sel, route }) =>
-        new Promise((resolve) => {
-          const tab = [...document.querySelectorAll(`${route} [data-test="order-filter"]`)].find(
-            (e) => e.textContent.trim() === name,
-          )
-          const t0 = performance.now()
-          tab.click()
-          const probe = () => {
-            if (document.querySelectorAll(sel).length === count)
-              requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(probe)
-          }
-          probe()
-        }),
-      { name, count, sel: cards, route },
-    )
-  }
+  const change = (name, count) =>
+    timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: countIs, arg: { sel: cards, count } })
 
   const toAll = []
   const toFew = []
   for (let i = 0; i < rounds; i++) {
     toFew.push(await change('待付款', unpaid))
     toAll.push(await change('全部', all))
-  }
-  const stat = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return `${s[Math.floor(s.length / 2)].toFixed(1).padStart(7)} ms / ${s[0].toFixed(1).padStart(7)} ms`
   }
   console.log(
     `shop orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, reply included)`,
@@ -67,6 +35,5 @@ try {
   console.log(`  filter 全部 (${all} cards)    ${stat(toAll)}`)
   await context.close()
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

@@ -2,8 +2,8 @@
 // 2000 orders of one to five lines, and recomputes the cart total of 500 rows after each tick;
 // prints the median and the fastest of several rounds.
 // Run: node scripts/bench-shop.mjs [orders] [rows] [rounds]
-import { performance } from 'node:perf_hooks'
 import { tsImport } from 'tsx/esm/api'
+import { timeRounds } from './bench-rounds.mjs'
 
 const { cartTotal, orderCard } = await tsImport('../src/domain/shop/rules.ts', import.meta.url)
 
@@ -34,17 +34,7 @@ const cart = Array.from({ length: rows }, (_, i) => ({
   checked: false,
 }))
 
-function time(fn) {
-  const samples = []
-  let result
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now()
-    result = fn()
-    samples.push(performance.now() - t0)
-  }
-  samples.sort((a, b) => a - b)
-  return { median: samples[Math.floor(samples.length / 2)], min: samples[0], result }
-}
+const time = (fn) => timeRounds(rounds, fn)
 
 const cards = time(() => list.map(orderCard))
 const ticks = time(() => {

@@ -4,14 +4,10 @@
 // list back up in steps; prints the time per appended page, the total, the scroll step times and
 // how many pictures the lazy loading fetched.
 // Run: node scripts/bench-team-browser.mjs [leads]
-import { benchSandbox, builtApp, demoSignIn, launchChromium, PHONE, sandboxPost } from './bench-browser.mjs'
+import { browserBench, PHONE } from './bench-browser.mjs'
 
 const count = Number(process.argv[2] ?? 2000)
-const dist = builtApp()
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
-
-const post = (path, body) => sandboxPost(sandbox, path, body)
+const { post, signedIn, close } = await browserBench()
 const stat = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, slowest ${s[s.length - 1].toFixed(1)} ms`
@@ -19,13 +15,10 @@ const stat = (xs) => {
 
 try {
   await post('/__sandbox/team/leads', { count })
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/login`)
-  await page.evaluate((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  await page.goto(`${sandbox.url}/#/pages/shouye/kezi_fanyong`)
-  await page.reload()
+  const { page } = await signedIn({
+    phone: PHONE,
+    route: 'pages/shouye/kezi_fanyong',
+  })
   const host = '[data-route="pages/shouye/kezi_fanyong"]'
   const leads = `${host} [data-test="lead"]`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, leads, { timeout: 30000 })
@@ -66,6 +59,5 @@ try {
   console.log(`  scroll steps of 2000 px back to the top (two frames each): ${stat(steps)}`)
   console.log(`  pictures loaded (lazy loading, after the scroll back up): ${pictures} of ${count}`)
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

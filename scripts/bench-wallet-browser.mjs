@@ -3,15 +3,12 @@
 // wallet up to 2000 rows, then times from each further scroll to the bottom until the next page's
 // rows are drawn; prints the median and the fastest.
 // Run: node scripts/bench-wallet-browser.mjs [rows] [rounds]
-import { benchSandbox, builtApp, demoSignIn, launchChromium } from './bench-browser.mjs'
-
-const dist = builtApp()
+import { browserBench } from './bench-browser.mjs'
 
 const listed = Number(process.argv[2] ?? 2000)
 const rounds = Number(process.argv[3] ?? 10)
 
-const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist)
-const browser = await launchChromium()
+const { sandbox, signedIn, close } = await browserBench()
 
 try {
   const template = sandbox.data.wallet.income.rows[0]
@@ -20,11 +17,10 @@ try {
     work_order_id: 30000000 + i,
     wallet_status: i % 3,
   }))
-  const data = await demoSignIn(sandbox, DEMO_ACCOUNT)
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-  await context.addInitScript((token) => localStorage.setItem('lilan:token', token), data.api_token)
-  const page = await context.newPage()
-  await page.goto(`${sandbox.url}/#/pages/index/newwalletindex`)
+  const { page } = await signedIn({
+    phone: { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true },
+    route: 'pages/index/newwalletindex',
+  })
   const host = page.locator('section.page-host[data-route="pages/index/newwalletindex"]')
   const rows = host.locator('[data-test="wallet-row"]')
   await rows.first().waitFor()
@@ -54,6 +50,5 @@ try {
   console.log(`income wallet, ${listed} rows listed: reach of the bottom until the next page is drawn`)
   console.log(`  median ${samples[Math.floor(samples.length / 2)]} ms, fastest ${samples[0]} ms (${rounds} rounds)`)
 } finally {
-  await browser.close()
-  await sandbox.close()
+  await close()
 }

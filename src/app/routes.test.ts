@@ -1,6 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { AREAS, ENTRY_ROUTE, GLOBAL_STYLE, ROUTE_MAP, ROUTES, TAB_BAR, type WindowStyle } from './routes'
+import { AREAS, ROUTE_LABELS } from './route-labels'
+import { ENTRY_ROUTE, GLOBAL_STYLE, ROUTE_MAP, ROUTES, TAB_BAR, type WindowStyle } from './routes'
 import { BRAND } from './theme'
 
 const paths = (pick: (r: WindowStyle) => boolean) => ROUTES.filter(pick).map((r) => r.path)
@@ -145,17 +148,42 @@ describe('route table', () => {
   })
 })
 
-// Areas named in the route table whose first file has not arrived yet (no src/domain folder).
+// Areas named in the route labels whose first file has not arrived yet (no src/domain folder).
 const AREAS_TO_COME = ['complaints', 'followups', 'quote', 'me', 'wallet', 'team', 'shop']
+/** Domain folders that are no area of their own: the foundations and the shared money-out pages. */
+const SHARED_FOLDERS = ['core', 'payout']
 const DOMAIN = new URL('../domain/', import.meta.url)
+const areaOf = (path: string) => ROUTE_LABELS[path]?.[0]
 
-describe('route index', () => {
-  it('gives every route a named area and a short English label, no label twice', () => {
-    for (const r of ROUTES) {
-      expect(AREAS, r.path).toContain(r.area)
-      expect(r.label, r.path).toMatch(/^[a-z][a-z0-9 ,'()-]{2,40}$/)
+describe('route labels', () => {
+  it('label exactly the routes of the route table, in its order', () => {
+    expect(Object.keys(ROUTE_LABELS)).toEqual(ROUTES.map((r) => r.path))
+  })
+
+  it('are read by no module of the app, so that they stay out of the start-up script', () => {
+    const src = fileURLToPath(new URL('..', import.meta.url))
+    const readers = (readdirSync(src, { recursive: true }) as string[])
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
+      .filter((f) => /from '[^']*\/route-labels'/.test(readFileSync(join(src, f), 'utf8')))
+    expect(readers).toEqual([])
+  })
+
+  it('give every route a named area and a short English label, no label twice', () => {
+    for (const [path, [area, label]] of Object.entries(ROUTE_LABELS)) {
+      expect(AREAS, path).toContain(area)
+      expect(label, path).toMatch(/^[a-z][a-z0-9 ,'()-]{2,40}$/)
     }
-    expect(new Set(ROUTES.map((r) => r.label)).size).toBe(ROUTES.length)
+    const labels = Object.values(ROUTE_LABELS).map(([, label]) => label)
+    expect(new Set(labels).size).toBe(labels.length)
+  })
+
+  it.each([
+    ['pages/index/login', 'sign-in'],
+    ['pages/index/changepassword', 'password change'],
+    ['pages/member/zhifubao', 'bank card binding'],
+    ['pages/xitongxiaoxi/goodsdetail/createorder', 'order placement'],
+  ])('name %s by a noun phrase, "%s"', (path, label) => {
+    expect(ROUTE_LABELS[path]?.[1]).toBe(label)
   })
 
   it('names areas that exist: a domain folder, or an area still to come', () => {
@@ -164,26 +192,26 @@ describe('route index', () => {
     expect(AREAS_TO_COME.filter((a) => !(AREAS as readonly string[]).includes(a))).toEqual([])
   })
 
-  it('knows every domain area folder by the same name (core and payout hold what areas share)', () => {
+  it('knows every domain area folder by the same name (core and payout are shared by the areas)', () => {
     const folders = readdirSync(DOMAIN, { withFileTypes: true })
-      .filter((d) => d.isDirectory() && d.name !== 'core' && d.name !== 'payout')
+      .filter((d) => d.isDirectory() && !SHARED_FOLDERS.includes(d.name))
       .map((d) => d.name)
     expect(folders.length).toBeGreaterThan(0)
     expect(folders.filter((f) => !(AREAS as readonly string[]).includes(f))).toEqual([])
   })
 
   it('has at least one route in every area', () => {
-    expect(AREAS.filter((a) => !ROUTES.some((r) => r.area === a))).toEqual([])
+    expect(AREAS.filter((a) => !ROUTES.some((r) => areaOf(r.path) === a))).toEqual([])
   })
 
   it.each([
-    ['pages/member/qianbaotixian', 'wallet', 'withdraw income'],
+    ['pages/member/qianbaotixian', 'wallet', 'income withdrawal'],
     ['pages/gongdan/gongdanInfo', 'detail', 'work-order detail'],
     ['pages/gongdan/kesulist', 'complaints', 'complaint list'],
     ['pages/baojiaqi/fenlei/fenlei', 'quote', 'quote categories'],
     ['pages/index/info_index', 'me', 'me tab'],
   ])('files %s under %s as "%s"', (path, area, label) => {
-    expect(ROUTE_MAP.get(path)).toMatchObject({ area, label })
+    expect(ROUTE_LABELS[path]).toEqual([area, label])
   })
 })
 

@@ -237,7 +237,9 @@ export function rowTexts(row: HistoryRow): RowTexts {
   const declared = row.expense_report_type === 1
   return {
     status:
-      s === 15 ? { text: '已完成', color: '#35c8ee' } : { text: s === 16 ? '已取消' : '未知状态', color: '#909399' },
+      s === 15
+        ? { text: '已完成', color: 'var(--lilan-brand)' }
+        : { text: s === 16 ? '已取消' : '未知状态', color: '#909399' },
     sortTag: row.order_sort === 1 ? { text: '平台单', factory: false } : { text: '工厂单', factory: true },
     origin: `${row.order_source} - ${row.order_brand}`,
     completed: formatDateTime(row.complete_time),

@@ -8,8 +8,8 @@ import { asObject, asText, isValue } from '../core/values'
 export type ActivityStatus = '已结束' | '未开始' | '进行中' | '未参加'
 
 export const TAG_COLOURS: Readonly<Record<ActivityStatus, string>> = {
-  未参加: '#35c8ee',
-  未开始: '#35c8ee',
+  未参加: 'var(--lilan-brand)',
+  未开始: 'var(--lilan-brand)',
   进行中: '#14c570',
   已结束: '#e0e0e0',
 }
@@ -91,7 +91,7 @@ export interface DetailButton {
 
 export function detailButton(open: boolean, status: string): DetailButton {
   if (!open) return { text: '不可参加', colour: '#999' }
-  if (status === '未参加') return { text: '报名参加活动', colour: '#35c8ee' }
+  if (status === '未参加') return { text: '报名参加活动', colour: 'var(--lilan-brand)' }
   if (status === '未开始') return { text: '活动未开始', colour: '#14c570' }
   return { text: '查看活动奖励', colour: '#25e2ff' }
 }

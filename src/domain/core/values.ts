@@ -40,3 +40,10 @@ export function readFlag(v: unknown): boolean | undefined {
   }
   return undefined
 }
+
+/** The named fields of a record, each read as a text (asText). */
+export function textsOf<K extends string>(o: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = asText(o[k])
+  return out
+}

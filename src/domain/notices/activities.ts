@@ -3,7 +3,7 @@
 // reward log's total in whole cents.
 import { localSeconds } from '../core/localdate'
 import { toCents } from '../core/money'
-import { asObject, asText, isValue } from '../core/values'
+import { asObject, asText, isValue, textsOf } from '../core/values'
 
 export type ActivityStatus = '已结束' | '未开始' | '进行中' | '未参加'
 
@@ -54,13 +54,7 @@ export function activityCards(data: unknown, now: number): ActivityCard[] {
   return data.map((raw) => {
     const a = asObject(raw)
     return {
-      id: asText(a.id),
-      activity_name: asText(a.activity_name),
-      describes: asText(a.describes),
-      thumbnail: asText(a.thumbnail),
-      start_date: asText(a.start_date),
-      stop_date: asText(a.stop_date),
-      explains: asText(a.explains),
+      ...textsOf(a, ['id', 'activity_name', 'describes', 'thumbnail', 'start_date', 'stop_date', 'explains']),
       is_enroll: isEnrolled(a.is_enroll),
       status: activityStatus(a, now),
     }

@@ -1,6 +1,6 @@
 // Tutorials and videos: the category tabs with their articles, the video rows, and the video
 // address carried to the player as one query value.
-import { asObject, asText } from '../core/values'
+import { asObject, asText, textsOf } from '../core/values'
 
 export const ALL_TAB = '全部'
 
@@ -19,13 +19,7 @@ export interface Category {
 
 function readArticle(raw: unknown): Article {
   const o = asObject(raw)
-  return {
-    id: asText(o.id),
-    thumb: asText(o.thumb),
-    title: asText(o.title),
-    description: asText(o.description),
-    date: asText(o.date),
-  }
+  return textsOf(o, ['id', 'thumb', 'title', 'description', 'date'])
 }
 
 /** The categories of a reply; a category without a list of articles has none. */

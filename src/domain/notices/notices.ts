@@ -1,6 +1,6 @@
 // The notices tab's rules: the menu rows with their count badges, the notices carousel's two
 // lines and each notice's stay, the customer-service mark, and the tab's flags read by value.
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, asText, textsOf } from '../core/values'
 
 /** The carousel's interval before the first notices reply, in ms. */
 export const FIRST_INTERVAL_MS = 3000
@@ -109,19 +109,14 @@ function rowsOf(data: unknown): Record<string, unknown>[] {
 
 export function readAnnouncements(data: unknown): Announcement[] {
   return rowsOf(data).map((r) => ({
-    title: asText(r.title),
-    url: asText(r.url),
-    created_at: asText(r.created_at),
+    ...textsOf(r, ['title', 'url', 'created_at']),
     unread: isUnread(r.is_show),
   }))
 }
 
 export function readTidings(data: unknown): Tiding[] {
   return rowsOf(data).map((r) => ({
-    id: asText(r.id),
-    title: asText(r.title),
-    content: asText(r.content),
-    created_at: asText(r.created_at),
+    ...textsOf(r, ['id', 'title', 'content', 'created_at']),
     unread: isUnread(r.is_show),
   }))
 }

@@ -1,4 +1,4 @@
-// The order history's rows and the `history action bar` that the history list and the history
+// The order history's rows and the history action bar that the history list and the history
 // order detail share: the reimbursement button with its two windows and countdown, the refund
 // mark and the good-review button, and what a tap on each does on either page.
 import { formatDateTime } from '../core/localdate'

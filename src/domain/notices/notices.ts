@@ -4,7 +4,7 @@ import { asNumber, asObject, asText, textsOf } from '../core/values'
 
 /** The carousel's interval before the first notices reply, in ms. */
 export const FIRST_INTERVAL_MS = 3000
-/** The `customer-service poll`'s period, in ms. */
+/** The customer-service poll's period, in ms. */
 export const KEFU_POLL_MS = 10000
 /** The mark of "邀请好友" while the last poll reported `shouhou` above 0. */
 export const KEFU_MARK = '···'
@@ -26,7 +26,7 @@ export function initialRows(): MenuRow[] {
   ]
 }
 
-/** What a `count badge` shows for a value: nothing while it is 0 or empty, read by value ("0",
+/** What a count badge shows for a value: nothing while it is 0 or empty, read by value ("0",
  *  " 0 " and 0.0 hide too); a value that is no number or text shows nothing. */
 export function badgeText(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return ''

@@ -103,6 +103,14 @@ export interface StateMark {
 
 const NO_MARK: StateMark = { text: '', tone: '' }
 
+/** The marks' colours, dark enough to read on white. */
+export const TONE_COLOURS: Readonly<Record<StateMark['tone'], string>> = {
+  '': '',
+  blue: '#1f6fd1',
+  green: '#0f7a14',
+  red: '#d92f2c',
+}
+
 function mark(table: Record<number, StateMark>, v: unknown): StateMark {
   const n = asNumber(v)
   return (n !== undefined && table[n]) || NO_MARK

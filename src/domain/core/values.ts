@@ -47,3 +47,8 @@ export function textsOf<K extends string>(o: Record<string, unknown>, keys: read
   for (const k of keys) out[k] = asText(o[k])
   return out
 }
+
+/** The entries of a reply list, each read as a record by `read`; anything but a list gives none. */
+export function readList<T>(data: unknown, read: (o: Record<string, unknown>, index: number) => T): T[] {
+  return Array.isArray(data) ? data.map((raw, i) => read(asObject(raw), i)) : []
+}

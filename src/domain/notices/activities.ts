@@ -3,7 +3,7 @@
 // reward log's total in whole cents.
 import { localSeconds } from '../core/localdate'
 import { toCents } from '../core/money'
-import { asObject, asText, isValue, textsOf } from '../core/values'
+import { asObject, asText, isValue, readList, textsOf } from '../core/values'
 
 export type ActivityStatus = '已结束' | '未开始' | '进行中' | '未参加'
 
@@ -50,15 +50,11 @@ export interface ActivityCard {
 }
 
 export function activityCards(data: unknown, now: number): ActivityCard[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const a = asObject(raw)
-    return {
-      ...textsOf(a, ['id', 'activity_name', 'describes', 'thumbnail', 'start_date', 'stop_date', 'explains']),
-      is_enroll: isEnrolled(a.is_enroll),
-      status: activityStatus(a, now),
-    }
-  })
+  return readList(data, (a) => ({
+    ...textsOf(a, ['id', 'activity_name', 'describes', 'thumbnail', 'start_date', 'stop_date', 'explains']),
+    is_enroll: isEnrolled(a.is_enroll),
+    status: activityStatus(a, now),
+  }))
 }
 
 /** The description pictures of `explains`: a JSON list of addresses; anything else gives none,

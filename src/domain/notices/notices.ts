@@ -1,6 +1,6 @@
 // The notices tab's rules: the menu rows with their count badges, the notices carousel's two
 // lines and each notice's stay, the customer-service mark, and the tab's flags read by value.
-import { asNumber, asObject, asText, textsOf } from '../core/values'
+import { asNumber, asText, readList, textsOf } from '../core/values'
 
 /** The carousel's interval before the first notices reply, in ms. */
 export const FIRST_INTERVAL_MS = 3000
@@ -44,11 +44,7 @@ export interface Notice {
 
 /** The notices of a `getNotice.api` reply: a list of objects; anything else is no notice. */
 export function readNotices(data: unknown): Notice[] {
-  if (!Array.isArray(data)) return []
-  return data.map((n) => {
-    const o = asObject(n)
-    return { content: asText(o.content), show_time: o.show_time }
-  })
+  return readList(data, (o) => ({ content: asText(o.content), show_time: o.show_time }))
 }
 
 /** The two lines of a notice: before the first "师傅" with its first "市" turned to "—", and
@@ -103,19 +99,15 @@ export interface Tiding {
   unread: boolean
 }
 
-function rowsOf(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.map(asObject) : []
-}
-
 export function readAnnouncements(data: unknown): Announcement[] {
-  return rowsOf(data).map((r) => ({
+  return readList(data, (r) => ({
     ...textsOf(r, ['title', 'url', 'created_at']),
     unread: isUnread(r.is_show),
   }))
 }
 
 export function readTidings(data: unknown): Tiding[] {
-  return rowsOf(data).map((r) => ({
+  return readList(data, (r) => ({
     ...textsOf(r, ['id', 'title', 'content', 'created_at']),
     unread: isUnread(r.is_show),
   }))

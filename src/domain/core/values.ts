@@ -40,3 +40,15 @@ export function readFlag(v: unknown): boolean | undefined {
   }
   return undefined
 }
+
+/** The named fields of a record, each read as a text (asText). */
+export function textsOf<K extends string>(o: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = asText(o[k])
+  return out
+}
+
+/** The entries of a reply list, each read as a record by `read`; anything but a list gives none. */
+export function readList<T>(data: unknown, read: (o: Record<string, unknown>, index: number) => T): T[] {
+  return Array.isArray(data) ? data.map((raw, i) => read(asObject(raw), i)) : []
+}

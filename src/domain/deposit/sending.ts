@@ -1,9 +1,9 @@
 // How the three money applications are sent: one at a time, under the masked overlay
 // "数据提交中...". Code 200 shows the reply's `msg` and goes back one page 800 ms later; a refusal or
 // a transport failure tells the write's failure notice and keeps everything entered.
-import type { CallOptions, Outcome } from '@/api/client'
+import type { OverlayCall, OverlayCallOptions } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
 
 export function applicationSender(
@@ -18,12 +18,11 @@ export function applicationSender(
     get closed(): boolean {
       return running || sent
     },
-    async send(call: (options: CallOptions) => Promise<Outcome<unknown>>): Promise<void> {
+    async send(call: (options: OverlayCallOptions) => Promise<OverlayCall<unknown>>): Promise<void> {
       if (running || sent) return
       running = true
       try {
-        const outcome = await call({ loading: { title: '数据提交中...', mask: true }, hideAfter: false, where })
-        const hidden = hideOverlayAfter(ctx.ui)
+        const { outcome, hidden } = await call({ loading: { title: '数据提交中...', mask: true }, where })
         if (outcome.kind !== 'success') {
           if (outcome.kind === 'failure') ctx.log.debug(where, 'application not sent: ' + outcome.error)
           return await tellWriteFailure(ctx.ui, outcome, { hidden })

@@ -10,9 +10,9 @@ export interface Photo {
 }
 
 export interface PhotoPictures {
-  /** The `add-picture placeholder`: what the settlement sends for a photo slot left empty. */
+  /** The add-picture placeholder: what the settlement sends for a photo slot left empty. */
   add: string
-  /** The `no-picture placeholder`, shown where a photo is missing. */
+  /** The no-picture placeholder, shown where a photo is missing. */
   none: string
 }
 

@@ -1,8 +1,8 @@
-// The order history's rows and the `history action bar` that the history list and the history
+// The order history's rows and the history action bar that the history list and the history
 // order detail share: the reimbursement button with its two windows and countdown, the refund
 // mark and the good-review button, and what a tap on each does on either page.
 import { formatDateTime } from '../core/localdate'
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, textsOf } from '../core/values'
 
 /** One finished or cancelled order as the history pages read it. */
 export interface HistoryRow {
@@ -30,24 +30,26 @@ export interface HistoryRow {
 export function readHistoryRow(value: unknown): HistoryRow {
   const o = asObject(value)
   return {
-    id: asText(o.id),
+    ...textsOf(o, [
+      'id',
+      'order_source',
+      'order_brand',
+      'product_name',
+      'address',
+      'total_amount',
+      'total_true_amount',
+      'expense_report_money',
+      'expense_report_examine_note',
+      'evaluate_voucher_notes',
+    ]),
     work_order_status: asNumber(o.work_order_status),
     order_sort: asNumber(o.order_sort),
-    order_source: asText(o.order_source),
-    order_brand: asText(o.order_brand),
-    product_name: asText(o.product_name),
-    address: asText(o.address),
-    total_amount: asText(o.total_amount),
-    total_true_amount: asText(o.total_true_amount),
     complete_time: asNumber(o.complete_time) ?? 0,
     expense_report_type: asNumber(o.expense_report_type),
     expense_report_state: asNumber(o.expense_report_state),
     expense_report_uptime: asNumber(o.expense_report_uptime) ?? 0,
-    expense_report_money: asText(o.expense_report_money),
-    expense_report_examine_note: asText(o.expense_report_examine_note),
     worker_refund_state: asNumber(o.worker_refund_state),
     evaluate_voucher_status: asNumber(o.evaluate_voucher_status),
-    evaluate_voucher_notes: asText(o.evaluate_voucher_notes),
   }
 }
 
@@ -237,7 +239,9 @@ export function rowTexts(row: HistoryRow): RowTexts {
   const declared = row.expense_report_type === 1
   return {
     status:
-      s === 15 ? { text: '已完成', color: '#35c8ee' } : { text: s === 16 ? '已取消' : '未知状态', color: '#909399' },
+      s === 15
+        ? { text: '已完成', color: 'var(--lilan-brand)' }
+        : { text: s === 16 ? '已取消' : '未知状态', color: '#909399' },
     sortTag: row.order_sort === 1 ? { text: '平台单', factory: false } : { text: '工厂单', factory: true },
     origin: `${row.order_source} - ${row.order_brand}`,
     completed: formatDateTime(row.complete_time),

@@ -1,4 +1,4 @@
-// The entries of the `history action bar` that the history list and the history order detail
+// The entries of the history action bar that the history list and the history order detail
 // share: the payout account they test, the reimbursement entry behind the bank-account test and
 // the WeChat gate with its notice, and the good-review entry. The two pages differ only where
 // the page kind (`list`, `detail`) says so.

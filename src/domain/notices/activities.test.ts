@@ -56,7 +56,7 @@ describe('status of an activity', () => {
 describe('the detail button', () => {
   it.each([
     [false, '未参加', '不可参加', '#999'],
-    [true, '未参加', '报名参加活动', '#35c8ee'],
+    [true, '未参加', '报名参加活动', 'var(--lilan-brand)'],
     [true, '未开始', '活动未开始', '#14c570'],
     [true, '进行中', '查看活动奖励', '#25e2ff'],
     [true, '已结束', '查看活动奖励', '#25e2ff'],

@@ -3,13 +3,13 @@
 // reward log's total in whole cents.
 import { localSeconds } from '../core/localdate'
 import { toCents } from '../core/money'
-import { asObject, asText, isValue } from '../core/values'
+import { asObject, asText, isValue, readList, textsOf } from '../core/values'
 
 export type ActivityStatus = '已结束' | '未开始' | '进行中' | '未参加'
 
 export const TAG_COLOURS: Readonly<Record<ActivityStatus, string>> = {
-  未参加: '#35c8ee',
-  未开始: '#35c8ee',
+  未参加: 'var(--lilan-brand)',
+  未开始: 'var(--lilan-brand)',
   进行中: '#14c570',
   已结束: '#e0e0e0',
 }
@@ -50,21 +50,11 @@ export interface ActivityCard {
 }
 
 export function activityCards(data: unknown, now: number): ActivityCard[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const a = asObject(raw)
-    return {
-      id: asText(a.id),
-      activity_name: asText(a.activity_name),
-      describes: asText(a.describes),
-      thumbnail: asText(a.thumbnail),
-      start_date: asText(a.start_date),
-      stop_date: asText(a.stop_date),
-      explains: asText(a.explains),
-      is_enroll: isEnrolled(a.is_enroll),
-      status: activityStatus(a, now),
-    }
-  })
+  return readList(data, (a) => ({
+    ...textsOf(a, ['id', 'activity_name', 'describes', 'thumbnail', 'start_date', 'stop_date', 'explains']),
+    is_enroll: isEnrolled(a.is_enroll),
+    status: activityStatus(a, now),
+  }))
 }
 
 /** The description pictures of `explains`: a JSON list of addresses; anything else gives none,
@@ -91,7 +81,7 @@ export interface DetailButton {
 
 export function detailButton(open: boolean, status: string): DetailButton {
   if (!open) return { text: '不可参加', colour: '#999' }
-  if (status === '未参加') return { text: '报名参加活动', colour: '#35c8ee' }
+  if (status === '未参加') return { text: '报名参加活动', colour: 'var(--lilan-brand)' }
   if (status === '未开始') return { text: '活动未开始', colour: '#14c570' }
   return { text: '查看活动奖励', colour: '#25e2ff' }
 }

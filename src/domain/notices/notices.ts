@@ -1,10 +1,10 @@
 // The notices tab's rules: the menu rows with their count badges, the notices carousel's two
 // lines and each notice's stay, the customer-service mark, and the tab's flags read by value.
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asText, readList, textsOf } from '../core/values'
 
 /** The carousel's interval before the first notices reply, in ms. */
 export const FIRST_INTERVAL_MS = 3000
-/** The `customer-service poll`'s period, in ms. */
+/** The customer-service poll's period, in ms. */
 export const KEFU_POLL_MS = 10000
 /** The mark of "邀请好友" while the last poll reported `shouhou` above 0. */
 export const KEFU_MARK = '···'
@@ -26,7 +26,7 @@ export function initialRows(): MenuRow[] {
   ]
 }
 
-/** What a `count badge` shows for a value: nothing while it is 0 or empty, read by value ("0",
+/** What a count badge shows for a value: nothing while it is 0 or empty, read by value ("0",
  *  " 0 " and 0.0 hide too); a value that is no number or text shows nothing. */
 export function badgeText(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return ''
@@ -44,11 +44,7 @@ export interface Notice {
 
 /** The notices of a `getNotice.api` reply: a list of objects; anything else is no notice. */
 export function readNotices(data: unknown): Notice[] {
-  if (!Array.isArray(data)) return []
-  return data.map((n) => {
-    const o = asObject(n)
-    return { content: asText(o.content), show_time: o.show_time }
-  })
+  return readList(data, (o) => ({ content: asText(o.content), show_time: o.show_time }))
 }
 
 /** The two lines of a notice: before the first "师傅" with its first "市" turned to "—", and
@@ -103,25 +99,16 @@ export interface Tiding {
   unread: boolean
 }
 
-function rowsOf(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.map(asObject) : []
-}
-
 export function readAnnouncements(data: unknown): Announcement[] {
-  return rowsOf(data).map((r) => ({
-    title: asText(r.title),
-    url: asText(r.url),
-    created_at: asText(r.created_at),
+  return readList(data, (r) => ({
+    ...textsOf(r, ['title', 'url', 'created_at']),
     unread: isUnread(r.is_show),
   }))
 }
 
 export function readTidings(data: unknown): Tiding[] {
-  return rowsOf(data).map((r) => ({
-    id: asText(r.id),
-    title: asText(r.title),
-    content: asText(r.content),
-    created_at: asText(r.created_at),
+  return readList(data, (r) => ({
+    ...textsOf(r, ['id', 'title', 'content', 'created_at']),
     unread: isUnread(r.is_show),
   }))
 }

@@ -1,6 +1,6 @@
-// The `share-card page`: pictures the server prepares, shown in a carousel, shared to WeChat
+// The share-card page: pictures the server prepares, shown in a carousel, shared to WeChat
 // (a picture, or the share link as a web page), saved to the album or the link copied. One
-// fragment that each of the three instances runs with its settings record.
+// fragment that each of the three share pages runs with its settings record.
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle, Query } from '@/app/framework'
 import type { ShareScene } from '@/platform/wechat'
@@ -20,7 +20,7 @@ export interface ShareCardSettings {
   height: number
   /** 'width': pictures fitted to the width; 'fill': stretched to fill the card. */
   fit: 'width' | 'fill'
-  /** The web-page share of the link, where the instance offers it. */
+  /** The web-page share of the link, where the share page offers it. */
   link?: { title: string; summary: string; thumbnail: string }
 }
 

@@ -1,6 +1,6 @@
 // The prize wheel: the sectors of the prize list, the sector a draw won and the disc's running
 // angle, and the result dialog's texts.
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asText, readList, textsOf } from '../core/values'
 
 /** The turn and the result dialog both take this long, in ms. */
 export const SPIN_MS = 4000
@@ -20,11 +20,7 @@ export interface Sector extends Prize {
 }
 
 export function readPrizes(list: unknown): Prize[] {
-  if (!Array.isArray(list)) return []
-  return list.map((raw) => {
-    const p = asObject(raw)
-    return { name: asText(p.name), img: asText(p.img), type: p.type }
-  })
+  return readList(list, (p) => ({ ...textsOf(p, ['name', 'img']), type: p.type }))
 }
 
 export function sectors(prizes: readonly Prize[]): Sector[] {
@@ -61,9 +57,5 @@ export interface WonPrize {
 }
 
 export function readWonPrizes(data: unknown): WonPrize[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const r = asObject(raw)
-    return { prize_name: asText(r.prize_name), created_at: asText(r.created_at) }
-  })
+  return readList(data, (r) => textsOf(r, ['prize_name', 'created_at']))
 }

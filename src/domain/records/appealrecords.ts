@@ -1,5 +1,5 @@
 // The appeal records: each record's pictures, and its state badge and review lines by `status`.
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, asText, textsOf } from '../core/values'
 
 export interface AppealRecord {
   work_order_id: string
@@ -29,13 +29,8 @@ export function readAppealRecord(raw: unknown): AppealRecord {
   const o = asObject(raw)
   const imgs = Array.isArray(o.imgs_obj) ? o.imgs_obj.map(asText).filter((u) => u !== '') : []
   return {
-    work_order_id: asText(o.work_order_id),
-    type: asText(o.type),
-    content: asText(o.content),
+    ...textsOf(o, ['work_order_id', 'type', 'content', 'created_at', 'examine_remarks', 'updated_at']),
     imgs,
-    created_at: asText(o.created_at),
-    examine_remarks: asText(o.examine_remarks),
-    updated_at: asText(o.updated_at),
     ...recordBadge(o.status),
   }
 }

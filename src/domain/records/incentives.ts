@@ -1,7 +1,7 @@
 // Incentive money and billing rows, shown as the server sends them, and the incentive header's
 // span of the last 14 days.
 import { monthDayText, unixNow } from '../core/localdate'
-import { asObject, asText } from '../core/values'
+import { readList, textsOf } from '../core/values'
 
 /** 14 days in seconds: the span of the incentive header. */
 export const INCENTIVE_SPAN_SECONDS = 1209600
@@ -36,11 +36,7 @@ export interface BillingRow {
 }
 
 function rows<K extends string>(data: unknown, keys: readonly K[]): Record<K, string>[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const o = asObject(raw)
-    return Object.fromEntries(keys.map((k) => [k, asText(o[k])])) as Record<K, string>
-  })
+  return readList(data, (o) => textsOf(o, keys))
 }
 
 export const readIncentives = (data: unknown): IncentiveRow[] => rows(data, ['ratio', 'date', 'money'])

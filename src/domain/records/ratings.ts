@@ -1,6 +1,6 @@
 // The month's ratings: the three tabs with their counts, the points text of a rating, and the
 // appeal of a bad rating that took 40 points, with its prompt.
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, textsOf } from '../core/values'
 
 export const RATING_TABS = ['好评', '中评', '差评'] as const
 /** The bad tab, the only one whose rows may carry the appeal button. */
@@ -50,10 +50,7 @@ export interface ScoredEntry {
 export function readScoredEntry(raw: unknown): ScoredEntry {
   const o = asObject(raw)
   return {
-    work_order_id: asText(o.work_order_id),
-    from_info: asText(o.from_info),
-    from_explain: asText(o.from_explain),
-    created_at: asText(o.created_at),
+    ...textsOf(o, ['work_order_id', 'from_info', 'from_explain', 'created_at']),
     worker_scored: asNumber(o.worker_scored),
   }
 }

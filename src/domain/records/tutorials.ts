@@ -1,6 +1,6 @@
 // Tutorials and videos: the category tabs with their articles, the video rows, and the video
 // address carried to the player as one query value.
-import { asObject, asText } from '../core/values'
+import { asText, readList, textsOf } from '../core/values'
 
 export const ALL_TAB = '全部'
 
@@ -17,24 +17,13 @@ export interface Category {
   lists: Article[]
 }
 
-function readArticle(raw: unknown): Article {
-  const o = asObject(raw)
-  return {
-    id: asText(o.id),
-    thumb: asText(o.thumb),
-    title: asText(o.title),
-    description: asText(o.description),
-    date: asText(o.date),
-  }
+function readArticle(o: Record<string, unknown>): Article {
+  return textsOf(o, ['id', 'thumb', 'title', 'description', 'date'])
 }
 
 /** The categories of a reply; a category without a list of articles has none. */
 export function readCategories(data: unknown): Category[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const o = asObject(raw)
-    return { category: asText(o.category), lists: Array.isArray(o.lists) ? o.lists.map(readArticle) : [] }
-  })
+  return readList(data, (o) => ({ category: asText(o.category), lists: readList(o.lists, readArticle) }))
 }
 
 /** One tab per category, in the reply's order. */
@@ -49,11 +38,7 @@ export interface VideoRow {
 }
 
 export function readVideos(data: unknown): VideoRow[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
-    const o = asObject(raw)
-    return { title: asText(o.title), video_url: asText(o.video_url), updated_at: asText(o.updated_at) }
-  })
+  return readList(data, (o) => textsOf(o, ['title', 'video_url', 'updated_at']))
 }
 
 /** The video address as the player's `videourl`: percent-encoded once, as one URI component. */

@@ -1,7 +1,7 @@
 // The shop's records as the replies carry them: numbers may come as texts, lists may be missing.
 // Rows keep the server's fields (the buy lines hand the whole row on); what the pages read is
 // made safe here.
-import { asNumber, asObject, asText } from '@/domain/core/values'
+import { asNumber, asObject, asText, textsOf } from '@/domain/core/values'
 import { priceCents, quantity, sumCents, plainYuan } from './money'
 
 type Raw = Record<string, unknown>
@@ -100,10 +100,7 @@ export interface OrderLine {
 export function orderLines(order: ShopOrder): OrderLine[] {
   return rowList(order.goods_list).map((l) => ({
     id: l.id,
-    thumb: asText(l.thumb),
-    title: asText(l.title),
-    univalence: asText(l.univalence),
-    stock: asText(l.stock),
+    ...textsOf(l, ['thumb', 'title', 'univalence', 'stock']),
     number: l.number,
   }))
 }
@@ -140,11 +137,7 @@ export function readAddress(raw: unknown): Address {
   const r = asObject(raw)
   return {
     id: r.id,
-    name: asText(r.name),
-    mobile: asText(r.mobile),
-    address: asText(r.address),
-    addressName: asText(r.addressName),
-    area: asText(r.area),
+    ...textsOf(r, ['name', 'mobile', 'address', 'addressName', 'area']),
     default: isChosen(r.default),
   }
 }

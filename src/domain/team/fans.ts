@@ -1,6 +1,6 @@
 // The fan rewards: the reward totals, the customer leads that the fan share cards brought and
 // the earnings per lead, as shown.
-import { asObject, asText } from '../core/values'
+import { asObject, textsOf } from '../core/values'
 import { shown } from './team'
 
 /** The bottom of a lead or earnings list after its last page. */
@@ -32,12 +32,9 @@ export interface LeadRow {
 export function leadRow(raw: unknown): LeadRow {
   const r = asObject(raw)
   return {
-    id: asText(r.id),
-    headimgurl: asText(r.headimgurl),
-    nickname: asText(r.nickname),
+    ...textsOf(r, ['id', 'headimgurl', 'nickname', 'from_date']),
     order_count: shown(r.order_count),
     amount_sum: shown(r.amount_sum),
-    from_date: asText(r.from_date),
   }
 }
 

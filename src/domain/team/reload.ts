@@ -10,8 +10,11 @@
 //     apply: (data) => { state.list = ... },
 //   })
 import { isEnvelopeRefusal, type Outcome } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { latest } from '../core/latest'
+import { asObject } from '../core/values'
+import { listOf, shown } from './team'
 
 export const LIST_LOADING_TEXT = '加载中...'
 
@@ -46,4 +49,48 @@ export function reloadList(
       }
     },
   }
+}
+
+export interface TwoTabListOptions<R, K extends string> {
+  endpoint: Endpoint<{ type: number }, unknown>
+  where: string
+  /** One reply row as shown. */
+  row(raw: unknown, index: number): R
+  /** The two totals every reply carries (of the direct and the non-direct members). */
+  totals: readonly [K, K]
+}
+
+/** A team list with a direct (1) and a non-direct (2) tab (team members, team earnings): the
+ *  rows and both totals come from every reply, at load, on a tab tap (also of the chosen tab)
+ *  and at the bottom. */
+export function twoTabList<R, K extends string>(
+  page: Pick<PageHandle, 'state' | 'alive' | 'onLoad' | 'onReachBottom'>,
+  ctx: Pick<PageContext, 'nav' | 'api'>,
+  options: TwoTabListOptions<R, K>,
+) {
+  const totals = Object.fromEntries(options.totals.map((k) => [k, '0'])) as Record<K, string>
+  const state = page.state({ type: 1 as 1 | 2, list: [] as R[], ...totals })
+  const list = reloadList(page, ctx, {
+    fetch: () =>
+      ctx.api.call(
+        options.endpoint,
+        { type: state.type },
+        { loading: LIST_LOADING_TEXT, hideAfter: 0, where: options.where },
+      ),
+    apply(data) {
+      const d = asObject(data)
+      state.list = listOf(d.list).map(options.row)
+      for (const k of options.totals) (state as Record<K, string>)[k] = shown(d[k])
+    },
+  })
+
+  page.onLoad(() => list.load())
+  page.onReachBottom(() => list.load())
+
+  function tab(type: 1 | 2): Promise<void> {
+    state.type = type
+    return list.load()
+  }
+
+  return { state, footer: list.state, tab, getdata: list.load }
 }

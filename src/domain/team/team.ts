@@ -4,7 +4,7 @@
 import { gaugeRecord, type GaugeRecord } from '../core/gauge'
 import { decimalText, readDecimal, type Decimal } from '../core/money'
 import { isBlank } from '../core/checks'
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, asText, textsOf } from '../core/values'
 
 /** A fraction as a percentage by shifting its decimal point two places (0.058 → "5.8", 0.12 →
  *  "12"): no floating-point product. "0" for a value that reads as no number. */
@@ -103,6 +103,14 @@ export interface StateMark {
 
 const NO_MARK: StateMark = { text: '', tone: '' }
 
+/** The marks' colours, dark enough to read on white. */
+export const TONE_COLOURS: Readonly<Record<StateMark['tone'], string>> = {
+  '': '',
+  blue: '#1f6fd1',
+  green: '#0f7a14',
+  red: '#d92f2c',
+}
+
 function mark(table: Record<number, StateMark>, v: unknown): StateMark {
   const n = asNumber(v)
   return (n !== undefined && table[n]) || NO_MARK
@@ -131,11 +139,8 @@ export function earningsRow(raw: unknown, index: number): EarningsRow {
   return {
     key: index + ':' + asText(r.id),
     mark: mark(EARNINGS_MARKS, r.status),
-    id: asText(r.id),
-    product_name: asText(r.product_name),
-    name: asText(r.name),
+    ...textsOf(r, ['id', 'product_name', 'name', 'complete_time_date']),
     address: [r.province, r.city, r.county, r.address].map(asText).join(''),
-    complete_time_date: asText(r.complete_time_date),
     total_profit: shown(r.total_profit),
   }
 }
@@ -241,11 +246,8 @@ export function referralRow(raw: unknown, index: number): ReferralRow {
   return {
     key: String(index),
     mark: mark(REFERRAL_MARKS, r.examine),
-    name: asText(r.name),
-    phone_mi: asText(r.phone_mi),
+    ...textsOf(r, ['name', 'phone_mi', 'classify_name', 'created_at']),
     city: asText(r.province) + asText(r.city),
-    classify_name: asText(r.classify_name),
-    created_at: asText(r.created_at),
     refused,
     examine_remarks: refused ? asText(r.examine_remarks) : '',
   }
@@ -274,9 +276,7 @@ export function readPosition(data: unknown): PositionData {
       const o = asObject(l)
       return { name: asText(o.name), explain: asText(o.explain) }
     }),
-    name: asText(w.name),
-    head_url: asText(w.head_url),
-    level_name: asText(w.level_name),
+    ...textsOf(w, ['name', 'head_url', 'level_name']),
     difference: typeof diff === 'string' && diff.trim() === 'max' ? 'max' : (asNumber(diff) ?? 0),
   }
 }

@@ -2,7 +2,7 @@
 // checks pass; back to the me tab after "申请成功".
 import { set_worker_leave } from '@/api/me'
 import { definePage } from '@/app/framework'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
 import { calendarDay, leaveCheck, leavePeriod, NOT_CHOSEN } from '@/domain/me/leave'
 
@@ -76,7 +76,7 @@ export default definePage((page, { api, ui, nav, log }) => {
       return
     }
     state.busy = true
-    const outcome = await api.call(
+    const { outcome, hidden } = await api.overlayCall(
       set_worker_leave,
       {
         leave_reason: state.neirong,
@@ -85,9 +85,8 @@ export default definePage((page, { api, ui, nav, log }) => {
         stop_date: state.endtime,
         duration: state.days,
       },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
+      { where: WHERE },
     )
-    const hidden = hideOverlayAfter(ui)
     if (outcome.kind === 'success') {
       await noticeAfter(ui, page, hidden, { title: '申请成功', icon: 'success', duration: SUCCESS_MS })
       page.setTimeout(() => void nav.navigateBack(1), SUCCESS_MS)

@@ -3,7 +3,6 @@
 import { depositToPayment, setMyDepositInfo } from '@/api/deposit'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
 
 const WHERE = 'pages/index/baozhengjinjiaona'
@@ -33,12 +32,11 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
 
   async function daikoujine(): Promise<void> {
     await flight.run('daikoujine', async () => {
-      const outcome = await api.call(
+      const { outcome, hidden } = await api.overlayCall(
         setMyDepositInfo,
         { direct_debit: '1' },
-        { loading: { title: '数据加载中...', mask: true }, hideAfter: false, where: WHERE },
+        { loading: { title: '数据加载中...', mask: true }, where: WHERE },
       )
-      const hidden = hideOverlayAfter(ui)
       if (!page.alive) return
       if (outcome.kind === 'success') {
         done = true
@@ -67,12 +65,11 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
     if (done) return
     await flight.run('pay', async () => {
       const ali = state.zhifutype === 0
-      const outcome = await api.call(
+      const { outcome, hidden } = await api.overlayCall(
         depositToPayment,
         { choice: ali ? 'ali' : 'wx' },
-        { loading: { title: '数据加载中...', mask: true }, hideAfter: false, where: WHERE },
+        { loading: { title: '数据加载中...', mask: true }, where: WHERE },
       )
-      const hidden = hideOverlayAfter(ui)
       if (!page.alive) return
       if (outcome.kind === 'failure') {
         log.debug(WHERE, 'payment order not made: ' + outcome.error)

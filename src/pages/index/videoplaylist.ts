@@ -3,7 +3,7 @@
 import { markRaw } from 'vue'
 import { get_video } from '@/api/records'
 import { definePage } from '@/app/framework'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { encodeVideoUrl, readVideos, type VideoRow } from '@/domain/records/tutorials'
 
 const WHERE = 'pages/index/videoplaylist'
@@ -15,8 +15,7 @@ export default definePage((page, { api, ui, nav }) => {
   page.onLoad(() => getdata())
 
   async function getdata(): Promise<void> {
-    const outcome = await api.call(get_video, {}, { loading: '数据加载中...', hideAfter: false, where: WHERE })
-    const hidden = hideOverlayAfter(ui)
+    const { outcome, hidden } = await api.overlayCall(get_video, {}, { where: WHERE })
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'success') state.list = markRaw(readVideos(outcome.data))
     // a refusal's text, with the toast's own mark

@@ -3,7 +3,7 @@
 import { set_feedback } from '@/api/records'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
 
 const WHERE = 'pages/index/yijianfankui'
@@ -30,12 +30,7 @@ export default definePage((page, { api, ui, nav }) => {
       return
     }
     state.busy = true
-    const outcome = await api.call(
-      set_feedback,
-      { content: state.neirong },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
-    )
-    const hidden = hideOverlayAfter(ui)
+    const { outcome, hidden } = await api.overlayCall(set_feedback, { content: state.neirong }, { where: WHERE })
     if (outcome.kind === 'success') {
       await noticeAfter(ui, page, hidden, { title: SENT_TEXT, ...toastBox })
       // back once the toast box has ended

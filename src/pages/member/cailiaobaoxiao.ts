@@ -147,7 +147,7 @@ export default definePage((page, ctx) => {
     }
     const items = [...state.cailiaolist]
     await sender.send((options) =>
-      api.call(
+      api.overlayCall(
         toPutExpenseReport,
         {
           work_order_id: state.id,

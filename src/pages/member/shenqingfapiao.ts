@@ -52,7 +52,7 @@ export default definePage((page, ctx) => {
     if (Object.keys(state.errors).length > 0) return
     const f = state.form
     await sender.send((options) =>
-      api.call(
+      api.overlayCall(
         putInvoice,
         {
           invoice_type: INVOICE_TYPES[state.zhuangta as 1 | 2],

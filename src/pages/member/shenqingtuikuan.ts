@@ -71,7 +71,7 @@ export default definePage((page, ctx) => {
     if (state.lists.length === 0) return ui.toast({ title: '请上传退款图片', icon: 'none' })
     if (state.lists1.length === 0) return ui.toast({ title: '请上传支付凭证', icon: 'none' })
     await sender.send((options) =>
-      api.call(
+      api.overlayCall(
         putWorkerRefund,
         {
           work_order_id: state.id,

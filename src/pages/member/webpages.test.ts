@@ -1,6 +1,7 @@
 // The three web-view pages: agreement, customer-service chat, fixed chat page.
 import { describe, expect, it } from 'vitest'
 import { testApp } from '@/app/testing'
+import { BRAND } from '@/app/theme'
 
 describe('agreement page', () => {
   it('shows the address of the query under the title of the query', async () => {
@@ -36,7 +37,7 @@ describe('customer-service chat', () => {
     })
     const page = await app.open('pages/xitongxiaoxi/kefuweb', { group: '2' })
     expect(page.state).toEqual({
-      webviewStyles: { progress: { color: '#35c8ee' } },
+      webviewStyles: { progress: { color: BRAND } },
       group: '2',
       strurl:
         'http://chat.example/index/index/home?visiter_id=13800000000&visiter_name=%E7%8E%8B%E5%B8%88%E5%82%85&avatar=http%3A%2F%2Fimg.example%2Fh.png&business_id=1&groupid=2&special=',

@@ -161,7 +161,7 @@ describe('work-order cards without an id', () => {
     expect(m.state.imgs).toEqual([])
   })
 
-  it('the settings give the instances their carousel', () => {
+  it('the settings give the three share pages their carousel', () => {
     expect([RECRUITMENT, FAN_CARDS, ORDER_CARDS].map((s) => [s.height, s.fit, !!s.link])).toEqual([
       [852, 'width', true],
       [1080, 'fill', false],

@@ -1,10 +1,11 @@
 // Customer-service chat as the signed-in technician.
 import { definePage } from '@/app/framework'
+import { BRAND } from '@/app/theme'
 import { chatUrl } from '@/domain/core/webpages'
 
 export default definePage((page, { kv, settings }) => {
   const state = page.state({
-    webviewStyles: { progress: { color: '#35c8ee' } },
+    webviewStyles: { progress: { color: BRAND } },
     group: '2',
     strurl: '',
   })

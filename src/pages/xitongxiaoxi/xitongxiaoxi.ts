@@ -76,7 +76,7 @@ export default definePage((page, ctx) => {
     state.timer = undefined
   })
 
-  /** The `customer-service poll`. */
+  /** The customer-service poll. */
   async function haveKefu(): Promise<void> {
     const outcome = await api.call(haveKefuMsg, {}, { where: WHERE })
     if (outcome.kind !== 'success' || !page.alive) return

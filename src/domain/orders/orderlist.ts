@@ -14,6 +14,20 @@ export interface SubsidyPopupFields {
 
 export const SUBSIDY_POPUP_INITIAL: SubsidyPopupFields = { show: false, poptitle: '', popcontext: '' }
 
+/** The fields an order list reads when it marks its cards: the server's clock, the three subsidy
+ *  switches, tonight's window, and its subsidy pop-up. */
+export function listCardFields() {
+  return {
+    Systemtime: 0,
+    showteshujiangli: '',
+    showhuodongjiangli: '',
+    showjulijiangli: '',
+    neighttiemstart: 0,
+    neighttiemend: 0,
+    ...SUBSIDY_POPUP_INITIAL,
+  }
+}
+
 export interface CardHandlers {
   copeh5(order: WorkOrder): Promise<void>
   showbutie(order: WorkOrder): void

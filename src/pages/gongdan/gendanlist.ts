@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_remark } from '@/api/hall'
 import { definePage } from '@/app/framework'
+import { leaveOnce } from '@/domain/orders/leave'
 import { latest } from '@/domain/core/latest'
 import { readRemarkRecords } from '@/domain/core/remark'
 import { recordTitle } from '@/domain/followups/followups'
@@ -17,7 +18,8 @@ export interface ShownRecord {
 
 export default definePage((page, { api, nav }) => {
   const state = page.state({ id: '', remarklist: markRaw([]) as ShownRecord[] })
-  let leaving = false
+  /** A load that fails leaves the page, once, however many loads fail. */
+  const leave = leaveOnce(page, nav)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
@@ -32,13 +34,7 @@ export default definePage((page, { api, nav }) => {
     const load = loads.begin()
     const outcome = await api.call(get_work_order_remark, { id: state.id }, { loading: '数据加载中...', where: WHERE })
     if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') {
-      if (!leaving) {
-        leaving = true
-        void nav.navigateBack(1)
-      }
-      return
-    }
+    if (outcome.kind !== 'success') return leave()
     state.remarklist = markRaw(readRemarkRecords(outcome.data).map((r) => ({ name: recordTitle(r.content), ...r })))
   }
 

@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_priceList } from '@/api/quote'
 import { definePage } from '@/app/framework'
+import { leaveOnce } from '@/domain/orders/leave'
 import { latest } from '@/domain/core/latest'
 import { readPriceSheets, type PriceSheet } from '@/domain/quote/pricelist'
 
@@ -10,7 +11,8 @@ const WHERE = 'pages/gongdan/jiagebiao'
 
 export default definePage((page, { api, nav }) => {
   const state = page.state({ bean: markRaw([]) as PriceSheet[], state: '', src: '', scrollTop: 0 })
-  let leaving = false
+  /** A load that fails leaves the page, once, however many loads fail. */
+  const leave = leaveOnce(page, nav)
 
   page.onShow(() => getlist())
   page.onPageScroll((offset) => {
@@ -24,13 +26,7 @@ export default definePage((page, { api, nav }) => {
     const load = loads.begin()
     const outcome = await api.call(get_priceList, {}, { loading: '数据加载中...', where: WHERE })
     if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') {
-      if (!leaving) {
-        leaving = true
-        void nav.navigateBack(1)
-      }
-      return
-    }
+    if (outcome.kind !== 'success') return leave()
     const sheets = readPriceSheets(outcome.data)
     state.bean = markRaw(sheets)
     state.state = sheets[0]?.title ?? ''

@@ -3,6 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain, set_work_order_complain } from '@/api/complaints'
 import { definePage } from '@/app/framework'
+import { leaveOnce } from '@/domain/orders/leave'
 import { latest } from '@/domain/core/latest'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
@@ -26,14 +27,8 @@ export default definePage((page, { api, ui, nav }) => {
   })
 
   const flight = inFlight()
-  let leaving = false
-
-  /** A refused or failed load leaves the page, once. */
-  function leave(): void {
-    if (leaving || !page.alive) return
-    leaving = true
-    void nav.navigateBack(1)
-  }
+  /** A load that fails leaves the page, once, however many loads fail. */
+  const leave = leaveOnce(page, nav)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''

@@ -10,7 +10,7 @@ import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
 import { readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { cardHandlers, listCardFields } from '@/domain/orders/orderlist'
 import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches } from '@/domain/orders/subsidy'
 
 const WHERE = 'pages/gongdan/kesulist'
@@ -29,13 +29,7 @@ export default definePage((page, ctx) => {
   const state = page.state({
     orderlist: markRaw([]) as WorkOrder[],
     bean: null as ComplainListData | null,
-    Systemtime: 0,
-    showteshujiangli: '',
-    showhuodongjiangli: '',
-    showjulijiangli: '',
-    neighttiemstart: 0,
-    neighttiemend: 0,
-    ...SUBSIDY_POPUP_INITIAL,
+    ...listCardFields(),
   })
 
   const cards = cardHandlers(ctx, state, WHERE, () => readListWindows(state.bean?.activitiesSubsidy).activity)

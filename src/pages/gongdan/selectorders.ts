@@ -5,7 +5,7 @@ import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { unixNow } from '@/domain/core/localdate'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { cardHandlers, listCardFields } from '@/domain/orders/orderlist'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount } from '@/domain/account/signin'
@@ -31,13 +31,7 @@ export default definePage((page, ctx) => {
     orderlist: markRaw([]) as WorkOrder[],
     selectlist: markRaw([]) as WorkOrder[],
     bean: null as WorkOrderListData | null,
-    Systemtime: 0,
-    showteshujiangli: '',
-    showhuodongjiangli: '',
-    showjulijiangli: '',
-    neighttiemstart: 0,
-    neighttiemend: 0,
-    ...SUBSIDY_POPUP_INITIAL,
+    ...listCardFields(),
     showuser: false,
   })
 

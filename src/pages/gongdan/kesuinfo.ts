@@ -3,8 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain, set_work_order_complain } from '@/api/complaints'
 import { definePage } from '@/app/framework'
-import { leaveOnce } from '@/domain/orders/leave'
-import { latest } from '@/domain/core/latest'
+import { loadOnShow } from '@/domain/orders/leave'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
@@ -27,29 +26,20 @@ export default definePage((page, { api, ui, nav }) => {
   })
 
   const flight = inFlight()
-  /** A load that fails leaves the page, once, however many loads fail. */
-  const leave = leaveOnce(page, nav)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
   })
 
-  page.onShow(() => getremark())
-
-  /** A reply overtaken by a newer load is dropped. */
-  const loads = latest()
-
-  async function getremark(): Promise<void> {
-    const load = loads.begin()
-    const outcome = await api.call(
-      get_work_order_complain,
-      { id: state.id },
-      { loading: '数据加载中...', where: WHERE },
-    )
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') return leave()
-    state.remarklist = markRaw(readComplaintLevels(outcome.data))
-  }
+  /** Every show reloads the complaint; a failed load leaves the page, once. */
+  const getremark = loadOnShow(
+    page,
+    nav,
+    () => api.call(get_work_order_complain, { id: state.id }, { loading: '数据加载中...', where: WHERE }),
+    (data) => {
+      state.remarklist = markRaw(readComplaintLevels(data))
+    },
+  )
 
   function goBack(): Promise<boolean> {
     return nav.navigateBack(1)

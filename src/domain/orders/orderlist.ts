@@ -1,8 +1,18 @@
 // What an order list page does for its cards beyond opening an order: copy the order number
 // and explain each of the four subsidy marks in the page's pop-up.
 import type { PageContext } from '@/app/framework'
+import type { KeyValueStore } from '@/platform/types'
 import { copyOrderNumber } from '../core/copy'
-import { activityPopup, distancePopup, nightPopup, specialPopup, type SubsidyPopup } from './subsidy'
+import { unixNow } from '../core/localdate'
+import {
+  activityPopup,
+  dayWindows,
+  distancePopup,
+  nightPopup,
+  readSubsidySwitches,
+  specialPopup,
+  type SubsidyPopup,
+} from './subsidy'
 import type { SubsidyWindow, WorkOrder } from '../core/workorder'
 
 /** The page's subsidy explanation pop-up. */
@@ -26,6 +36,17 @@ export function listCardFields() {
     neighttiemend: 0,
     ...SUBSIDY_POPUP_INITIAL,
   }
+}
+
+/** Reads the card fields afresh before a list is shown: the stored subsidy switches, the clock
+ *  and tonight's window. */
+export function refreshListCardFields(state: ReturnType<typeof listCardFields>, kv: KeyValueStore): void {
+  Object.assign(state, readSubsidySwitches(kv))
+  const nowMs = Date.now()
+  state.Systemtime = unixNow(nowMs)
+  const { tonight } = dayWindows(nowMs)
+  state.neighttiemstart = tonight.start
+  state.neighttiemend = tonight.end
 }
 
 export interface CardHandlers {

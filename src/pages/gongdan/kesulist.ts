@@ -10,8 +10,8 @@ import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
 import { readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
-import { cardHandlers, listCardFields } from '@/domain/orders/orderlist'
-import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches } from '@/domain/orders/subsidy'
+import { cardHandlers, listCardFields, refreshListCardFields } from '@/domain/orders/orderlist'
+import { markSubsidyStates, readListWindows } from '@/domain/orders/subsidy'
 
 const WHERE = 'pages/gongdan/kesulist'
 
@@ -41,12 +41,7 @@ export default definePage((page, ctx) => {
   async function getshuju(): Promise<void> {
     const load = loads.begin()
     state.orderlist = markRaw([])
-    Object.assign(state, readSubsidySwitches(kv))
-    const nowMs = Date.now()
-    state.Systemtime = unixNow(nowMs)
-    const { tonight } = dayWindows(nowMs)
-    state.neighttiemstart = tonight.start
-    state.neighttiemend = tonight.end
+    refreshListCardFields(state, kv)
     const outcome = await api.call(
       get_work_order_complain_list,
       { state: 99 },
@@ -59,6 +54,7 @@ export default definePage((page, ctx) => {
     state.bean = markRaw(data)
     const windows = readListWindows(data.activitiesSubsidy)
     const now = unixNow()
+    const tonight = { start: state.neighttiemstart, end: state.neighttiemend }
     const orders = readWorkOrders(data.workOrderList)
     for (const order of orders) markSubsidyStates(order, windows, now, tonight)
     state.orderlist = markRaw(orders)

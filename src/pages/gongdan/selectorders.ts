@@ -5,17 +5,11 @@ import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { unixNow } from '@/domain/core/localdate'
-import { cardHandlers, listCardFields } from '@/domain/orders/orderlist'
+import { cardHandlers, listCardFields, refreshListCardFields } from '@/domain/orders/orderlist'
 import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount } from '@/domain/account/signin'
-import {
-  dayWindows,
-  markSubsidyStates,
-  readListWindows,
-  readSubsidySwitches,
-  type ListWindows,
-} from '@/domain/orders/subsidy'
+import { markSubsidyStates, readListWindows, type ListWindows } from '@/domain/orders/subsidy'
 import { asNumber, asObject } from '@/domain/core/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 
@@ -39,12 +33,7 @@ export default definePage((page, ctx) => {
   const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)
 
   page.onShow(() => {
-    Object.assign(state, readSubsidySwitches(kv))
-    const nowMs = Date.now()
-    state.Systemtime = unixNow(nowMs)
-    const { tonight } = dayWindows(nowMs)
-    state.neighttiemstart = tonight.start
-    state.neighttiemend = tonight.end
+    refreshListCardFields(state, kv)
   })
 
   page.onReady(() => getshuju())

@@ -282,6 +282,49 @@ describe('the loading overlay', () => {
   })
 })
 
+describe('an overlay call', () => {
+  it.each([
+    ['a reply', (h: FakeHttp) => h.reply('my_info.api', { code: 300, msg: '不行' }), 'refusal'],
+    ['a transport failure', (h: FakeHttp) => h.fail('my_info.api'), 'failure'],
+  ])(
+    'shows "数据加载中..." by default and hides it 300 ms after %s, when `hidden` resolves',
+    async (_, script, kind) => {
+      vi.useFakeTimers()
+      const { http, ui, api } = setup()
+      script(http)
+      const { outcome, hidden } = await api.overlayCall(my_info, {}, {})
+      expect(outcome.kind).toBe(kind)
+      expect(ui.loading).toEqual({ title: '数据加载中...', mask: false })
+      let done = false
+      void hidden.then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(299)
+      expect(ui.loading).not.toBeNull()
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ui.loading).toBeNull()
+      expect(done).toBe(true)
+      expect(ui.loadingLog).toEqual(['show 数据加载中...', 'hide'])
+    },
+  )
+
+  it('shows its own text and mask for the whole flight, and counts the 300 ms from the reply', async () => {
+    vi.useFakeTimers()
+    const { http, ui, api } = setup()
+    const reply = http.defer('my_info.api')
+    const pending = api.overlayCall(my_info, {}, { loading: { title: '提交中...', mask: true }, where: 'test' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.loading).toEqual({ title: '提交中...', mask: true })
+    reply.resolve({ code: 200, data: { n: 1 } })
+    const { outcome, hidden } = await pending
+    expect(outcome).toMatchObject({ kind: 'success', data: { n: 1 } })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(ui.loading).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await hidden
+    expect(ui.loadingLog).toEqual(['show 提交中...', 'hide'])
+  })
+})
+
 describe('the picture upload', () => {
   const picture = (size: number) => new Blob([new Uint8Array(size)], { type: 'image/jpeg' })
 

@@ -5,6 +5,12 @@ import { TransportError } from '@/platform/types'
 import { type Bases, type Endpoint, endpointUrl } from './endpoint'
 import type { Logger } from './log'
 
+/** Milliseconds after the reply at which an overlay call hides its overlay. */
+export const OVERLAY_HIDE_MS = 300
+
+/** The overlay text of a call that names none. */
+export const LOADING_TEXT = '数据加载中...'
+
 /** At most this many bytes per picture upload. */
 export const MAX_PICTURE_BYTES = 10485760
 
@@ -42,6 +48,19 @@ export interface CallOptions {
   hideAfter?: number | false
   /** Log tag: the page or module making the call. */
   where?: string
+}
+
+/** What an overlay call asks for: the overlay's text (and mask) and the log tag. */
+export interface OverlayCallOptions {
+  loading?: string | { title: string; mask?: boolean }
+  where?: string
+}
+
+/** The outcome of an overlay call, and the moment its overlay is gone. */
+export interface OverlayCall<D> {
+  outcome: Outcome<D>
+  /** Resolves once the overlay is hidden, even when the page has been left meanwhile. */
+  hidden: Promise<void>
 }
 
 export type UploadOutcome =
@@ -82,6 +101,17 @@ export function envelopeOf<D>(reply: HttpReply): Success<D> | Refusal {
   const msg = messageOf(body)
   if (isSuccessCode(body.code)) return { kind: 'success', code: body.code, msg, data: body.data as D, body }
   return { kind: 'refusal', code: body.code, msg, data: body.data, body }
+}
+
+/** Hides the overlay `ms` from now (even when the page has been left meanwhile); resolves once it
+ *  is hidden. Pair it with a call made with `hideAfter: false`. */
+export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_HIDE_MS): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      ui.hideLoading()
+      resolve()
+    }, ms),
+  )
 }
 
 export function transportText(err: unknown): string {
@@ -154,6 +184,21 @@ export class Api {
     } finally {
       this.hideLoading(opts, shown)
     }
+  }
+
+  /** One call under the loading overlay ("数据加载中..." unless the options name another text),
+   *  hidden OVERLAY_HIDE_MS after the reply; a notice that tells the outcome waits for `hidden`. */
+  async overlayCall<F extends object, D>(
+    ep: Endpoint<F, D>,
+    fields: F,
+    opts: OverlayCallOptions = {},
+  ): Promise<OverlayCall<D>> {
+    const outcome = await this.call(ep, fields, {
+      loading: opts.loading ?? LOADING_TEXT,
+      hideAfter: false,
+      where: opts.where,
+    })
+    return { outcome, hidden: hideOverlayAfter(this.deps.ui) }
   }
 
   /** The picture upload: one multipart POST, field "file" only, no token. A picture counts as

@@ -4,18 +4,7 @@
 // overlay shows for its full time and the notice follows it.
 import type { Dialogs, ToastOptions } from '@/platform/types'
 
-export const OVERLAY_HIDE_MS = 300
-
-/** Hides the overlay `ms` from now (even when the page has been left meanwhile); resolves once it
- *  is hidden. Pair it with a call made with `hideAfter: false`. */
-export function hideOverlayAfter(ui: Pick<Dialogs, 'hideLoading'>, ms = OVERLAY_HIDE_MS): Promise<void> {
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      ui.hideLoading()
-      resolve()
-    }, ms),
-  )
-}
+export { OVERLAY_HIDE_MS, hideOverlayAfter } from '@/api/client'
 
 /** A notice shown once the overlay is hidden, if the page is still open; nothing for an empty
  *  text. */

@@ -2,17 +2,14 @@
 // refusal's `msg` as a bare notice once the overlay is gone (a refusal must not look like a
 // success); a transport failure only logged.
 import type { Endpoint } from '@/api/endpoint'
-import type { Outcome, Refusal } from '@/api/client'
+import { LOADING_TEXT, type OverlayCall, type Refusal } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 
-export const LOADING = '数据加载中...'
+export const LOADING = LOADING_TEXT
 
-export interface ShopCall<D> {
-  outcome: Outcome<D>
-  /** Resolves once the overlay is hidden (at once for a call without one). */
-  hidden: Promise<void>
-}
+/** `hidden` resolves at once for a call without an overlay. */
+export type ShopCall<D> = OverlayCall<D>
 
 export interface ShopCaller {
   call<F extends object, D>(ep: Endpoint<F, D>, fields: F, opts?: { overlay?: boolean }): Promise<ShopCall<D>>
@@ -27,9 +24,10 @@ export function shopCaller(
 ): ShopCaller {
   return {
     async call(ep, fields, opts = {}) {
-      const overlay = opts.overlay ?? true
-      const outcome = await api.call(ep, fields, overlay ? { loading: LOADING, hideAfter: false, where } : { where })
-      const hidden = overlay ? hideOverlayAfter(ui) : Promise.resolve()
+      const { outcome, hidden } =
+        (opts.overlay ?? true)
+          ? await api.overlayCall(ep, fields, { where })
+          : { outcome: await api.call(ep, fields, { where }), hidden: Promise.resolve() }
       if (outcome.kind === 'failure') log.debug(where, `${ep.name} failed: ${outcome.error}`)
       return { outcome, hidden }
     },

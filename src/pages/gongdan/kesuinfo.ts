@@ -7,7 +7,7 @@ import { loadOnShow } from '@/domain/orders/leave'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { writeFailureText } from '@/domain/core/writes'
 
 const WHERE = 'pages/gongdan/kesuinfo'
@@ -64,12 +64,10 @@ export default definePage((page, { api, ui, nav }) => {
     }
     const sent = await flight.run('feedback', async () => {
       const fields = { id: state.id, content: state.content }
-      const outcome = await api.call(set_work_order_complain, fields, {
+      const { outcome, hidden } = await api.overlayCall(set_work_order_complain, fields, {
         loading: '数据提交中...',
-        hideAfter: false,
         where: WHERE,
       })
-      const hidden = hideOverlayAfter(ui)
       if (!page.alive) return false
       if (outcome.kind === 'success') {
         state.content = ''

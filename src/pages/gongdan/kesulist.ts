@@ -6,7 +6,7 @@ import { get_work_order_complain_list, type ComplainListData } from '@/api/compl
 import { definePage } from '@/app/framework'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
 import { readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
@@ -42,12 +42,7 @@ export default definePage((page, ctx) => {
     const load = loads.begin()
     state.orderlist = markRaw([])
     refreshListCardFields(state, kv)
-    const outcome = await api.call(
-      get_work_order_complain_list,
-      { state: 99 },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
-    )
-    const hidden = hideOverlayAfter(ui)
+    const { outcome, hidden } = await api.overlayCall(get_work_order_complain_list, { state: 99 }, { where: WHERE })
     if (!page.alive || !load.newest || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as ComplainListData

@@ -6,7 +6,7 @@ import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { unixNow } from '@/domain/core/localdate'
 import { cardHandlers, listCardFields, refreshListCardFields } from '@/domain/orders/orderlist'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount } from '@/domain/account/signin'
 import { markSubsidyStates, readListWindows, type ListWindows } from '@/domain/orders/subsidy'
@@ -40,12 +40,11 @@ export default definePage((page, ctx) => {
 
   async function getshuju(): Promise<void> {
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
-    const outcome = await api.call(
+    const { outcome, hidden } = await api.overlayCall(
       get_work_order_list,
       { work_order_status: 0, longitude, latitude },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
+      { where: WHERE },
     )
-    const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as WorkOrderListData

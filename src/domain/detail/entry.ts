@@ -60,7 +60,7 @@ export function entryFields(): EntryFields {
 /** The page's fields the entry reads besides its own. */
 export interface EntryInputs {
   id: string
-  /** The stored `location text`, read when the page shows. */
+  /** The stored position text, read when the page shows. */
   locations: string
   open_must_sign?: number
   open_must_coupon?: number

@@ -75,7 +75,7 @@ export function cardHandlers(
   }
 
   return {
-    /** `copy order number`: the id as text; "复制成功" once the clipboard took it. */
+    /** copeh5: the order number copied as text; "复制成功" once the clipboard took it. */
     copeh5: (order) => copyOrderNumber({ clipboard, ui, log }, order.id, where),
     showbutie: (order) => popup(specialPopup(order.service_excitation_ratio)),
     showhuodong: () => popup(activityPopup(activityWindow())),

@@ -24,7 +24,7 @@ describe('README area map', () => {
     )
     expect(map).toContain('| `pages/member/qianbaotixian` | income withdrawal | 收入提现 | ')
     expect(map).toMatch(
-      /\| `pages\/gongdan\/gongdanInfo` \| work-order detail \| 工单详情 \| `detail\/call`, `detail\/checkin`/,
+      /\| `pages\/gongdan\/gongdanInfo` \| work-order detail \| 工单详情 \| `detail\/call`, `detail\/entry`.*`detail\/checkin`/,
     )
   })
 

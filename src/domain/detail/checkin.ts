@@ -23,7 +23,7 @@ export function readPoint(longitude: unknown, latitude: unknown): GeoPoint | und
   return { longitude: lng, latitude: lat }
 }
 
-/** The stored `location text` (longitude, a comma, latitude); undefined when it cannot be read. */
+/** The stored position text (longitude, a comma, latitude); undefined when it cannot be read. */
 export function readLocationText(text: string): GeoPoint | undefined {
   const parts = text.split(',')
   if (parts.length !== 2) return undefined
@@ -53,7 +53,7 @@ export interface CheckInInput {
   longitude: unknown
   latitude: unknown
   bell_time: number
-  /** The stored `location text`. */
+  /** The stored position text. */
   locations: string
   nowMs: number
 }

@@ -69,7 +69,7 @@ describe('detail bottom bar', () => {
   it('runs the transfer and accept handlers and colours the transfer buttons orange', () => {
     expect(detailBar(order({ work_order_status: 4, reassignment_status: -1 }), 'own').buttons).toEqual([
       { text: '订单转派', action: 'dingdanzhuanpai', color: '#ff9900' },
-      { text: '确认接单', action: 'querenjiedan', color: '#35c8ee' },
+      { text: '确认接单', action: 'querenjiedan', color: 'var(--lilan-brand)' },
     ])
   })
 

@@ -36,7 +36,7 @@ export interface DetailBar {
   buttons: BarButton[]
 }
 
-export const BAR_BRAND = '#35c8ee'
+export const BAR_BRAND = 'var(--lilan-brand)'
 export const BAR_ORANGE = '#ff9900'
 
 const button = (text: string, action: BarAction, color = BAR_BRAND): BarButton => ({ text, action, color })

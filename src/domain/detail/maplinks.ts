@@ -40,28 +40,19 @@ function pieces(app: MapApp, os: 'android' | 'ios', p: MapPlace): Piece[] {
   const lat = value(p.latitude)
   const lng = value(p.longitude)
   switch (app) {
-    case 'baidu':
+    case 'baidu': {
+      const marker = [
+        fixed('baidumap://map/marker?location='),
+        lat,
+        fixed(','),
+        lng,
+        fixed('&title='),
+        value(p.address),
+      ]
       return os === 'android'
-        ? [
-            fixed('baidumap://map/marker?location='),
-            lat,
-            fixed(','),
-            lng,
-            fixed('&title='),
-            value(p.address),
-            fixed('&src=栎岚修缮'),
-          ]
-        : [
-            fixed('baidumap://map/marker?location='),
-            lat,
-            fixed(','),
-            lng,
-            fixed('&title='),
-            value(p.address),
-            fixed('&content=栎岚修缮&src='),
-            value(IOS_BUNDLE_ID),
-            fixed('&coord_type=gcj02'),
-          ]
+        ? [...marker, fixed('&src=栎岚修缮')]
+        : [...marker, fixed('&content=栎岚修缮&src='), value(IOS_BUNDLE_ID), fixed('&coord_type=gcj02')]
+    }
     case 'amap':
       return [
         fixed(os === 'android' ? 'androidamap://' : 'iosamap://'),

@@ -25,16 +25,16 @@ export const list0: readonly MenuEntry[] = [
   { title: '工单重复申请取消', state: 'chongfuquxiao' },
 ]
 
-/** The short menu after a call (any other `state`, or none). */
+/** The short menu after a call (any other `state`, or none): entries of the full menu. */
 export const list1: readonly MenuEntry[] = [
-  { title: '无法联系到用户', state: 'noconnect' },
-  { title: '申请取消订单', state: 'cancel' },
-  { title: '工程师申请订单改派', state: 'zhuanpai' },
-  { title: '工单保留', state: 'up_reserve' },
-  { title: '报价失败', state: 'baojiashibai' },
-  { title: '客户要买新机', state: 'kehumaixinji' },
-  { title: '工单重复申请取消', state: 'chongfuquxiao' },
-]
+  'noconnect',
+  'cancel',
+  'zhuanpai',
+  'up_reserve',
+  'baojiashibai',
+  'kehumaixinji',
+  'chongfuquxiao',
+].map((key) => list0.find((entry) => entry.state === key)!)
 
 export function menuList(state: string | undefined): readonly MenuEntry[] {
   return state === '0' ? list0 : list1

@@ -23,7 +23,7 @@ describe('order card', () => {
       work_order_status: 5,
     })
     expect(v).toMatchObject({
-      tag: { text: '平台单：美团-格力', color: '#35c8ee' },
+      tag: { text: '平台单：美团-格力', color: 'var(--lilan-brand)' },
       distance: '距当前3.2km',
       number: '单号：88',
       category: '类目：空调维修(加急)',

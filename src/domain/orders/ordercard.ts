@@ -40,7 +40,7 @@ export interface CardHost extends SubsidySwitches {
 
 function headTag(order: WorkOrder): OrderCardView['tag'] {
   const source = order.order_source + '-' + order.order_brand
-  if (order.order_sort === 1) return { text: '平台单：' + source, color: '#35c8ee' }
+  if (order.order_sort === 1) return { text: '平台单：' + source, color: 'var(--lilan-brand)' }
   if (order.order_sort === 2) return { text: '工厂单：' + source, color: '#ff9900' }
   return null
 }
@@ -102,6 +102,6 @@ export function hallCardView(order: WorkOrder, switches: SubsidySwitches, reside
     distance: '距' + (resident ? '常驻' : '当前') + order.distance + 'km',
     band: null,
     marks: card.marks.map((m) => (m.kind === 'distance' ? { ...m, bottom: '补贴' } : m)),
-    status: { text: '立即抢单', color: '#35c8ee' },
+    status: { text: '立即抢单', color: 'var(--lilan-brand)' },
   }
 }

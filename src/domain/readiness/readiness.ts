@@ -46,7 +46,7 @@ export function readWorkerStatus(data: unknown): Partial<WorkerStatusRecord> {
   return out as Partial<WorkerStatusRecord>
 }
 
-/** The page's `modal box` through which the gate and the portrait step ask. */
+/** The page's prompt box through which the gate and the portrait step ask. */
 export interface PromptFields {
   showuser: boolean
   contentuser: string

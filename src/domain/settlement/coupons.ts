@@ -115,6 +115,8 @@ export function settlementCoupons(
   const { api, ui, scanner } = ctx
   const where = options.where
   const flight = inFlight()
+  /** One coupon write at a time, across the coupon calls. */
+  const couponWrite = (action: () => Promise<void>): Promise<void> => flight.run('coupon', action).then(() => undefined)
 
   /** Only the reply of the newest coupon-code picture request is applied. */
   const qrLoads = latest()
@@ -177,7 +179,7 @@ export function settlementCoupons(
 
   /** Checks a code's state and goes down its road; one check or attach at a time. */
   function meituanquanmaxinxiyanzheng(code: string): Promise<void> {
-    return flight.run('coupon', () => checkCode(code)).then(() => undefined)
+    return couponWrite(() => checkCode(code))
   }
 
   async function checkCode(code: string): Promise<void> {
@@ -227,43 +229,37 @@ export function settlementCoupons(
   }
 
   function qitayanzhengquanma(code: string): Promise<void> {
-    return flight
-      .run('coupon', async () => {
-        const outcome = await api.call(
-          set_work_order_coupon,
-          { id: options.orderId(), customer_coupon: code },
-          { loading: MASKED, where },
-        )
-        if (!page.alive) return
-        if (outcome.kind === 'success') setCoupons(outcome.data)
-        else if (outcome.kind === 'refusal') void settlementNotice(ui, '券码重复使用', outcome.msg)
-      })
-      .then(() => undefined)
+    return couponWrite(async () => {
+      const outcome = await api.call(
+        set_work_order_coupon,
+        { id: options.orderId(), customer_coupon: code },
+        { loading: MASKED, where },
+      )
+      if (!page.alive) return
+      if (outcome.kind === 'success') setCoupons(outcome.data)
+      else if (outcome.kind === 'refusal') void settlementNotice(ui, '券码重复使用', outcome.msg)
+    })
   }
 
   function meituanxuyanzhengquanma(): Promise<void> {
-    return flight
-      .run('coupon', async () => {
-        const fields = { id: options.orderId(), customer_coupon: state.quanmahao, count: state.quanmavalue }
-        const outcome = await api.call(setKzrWorkOrderCoupon, fields, { loading: MASKED, where })
-        if (!page.alive || outcome.kind === 'failure') return
-        state.meituanquanmashow = false
-        if (outcome.kind === 'success') setCoupons(outcome.data)
-      })
-      .then(() => undefined)
+    return couponWrite(async () => {
+      const fields = { id: options.orderId(), customer_coupon: state.quanmahao, count: state.quanmavalue }
+      const outcome = await api.call(setKzrWorkOrderCoupon, fields, { loading: MASKED, where })
+      if (!page.alive || outcome.kind === 'failure') return
+      state.meituanquanmashow = false
+      if (outcome.kind === 'success') setCoupons(outcome.data)
+    })
   }
 
   function meituanxuyanzhengquanmayes(code: string): Promise<void> {
-    return flight
-      .run('coupon', async () => {
-        const outcome = await api.call(
-          setKzrLockWorkOrderCoupon,
-          { id: options.orderId(), customer_coupon: code },
-          { loading: MASKED, where },
-        )
-        if (page.alive && outcome.kind === 'success') setCoupons(outcome.data)
-      })
-      .then(() => undefined)
+    return couponWrite(async () => {
+      const outcome = await api.call(
+        setKzrLockWorkOrderCoupon,
+        { id: options.orderId(), customer_coupon: code },
+        { loading: MASKED, where },
+      )
+      if (page.alive && outcome.kind === 'success') setCoupons(outcome.data)
+    })
   }
 
   function shuaxinquanmazhuangtai(): Promise<void> {

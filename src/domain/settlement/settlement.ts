@@ -87,21 +87,19 @@ export const THREE_SLOTS: readonly SlotInfo[] = [
   { slot: 13, field: 'xingxiangimg', title: '券码照片', label: '(选传)', entry: '券码照片' },
 ]
 
-const required = (slot: number, n: number, title: string): SlotInfo => ({
-  slot,
-  field: `xianchangzhappian${n}` as EightSlotField,
-  title,
-  label: '*(必传)',
-  entry: title,
-  missing: '请上传' + title,
-})
-const optional = (slot: number, n: number, title: string): SlotInfo => ({
+const sitePhoto = (slot: number, n: number, title: string): SlotInfo => ({
   slot,
   field: `xianchangzhappian${n}` as EightSlotField,
   title,
   label: '(非必传)',
   entry: title,
 })
+const required = (slot: number, n: number, title: string): SlotInfo => ({
+  ...sitePhoto(slot, n, title),
+  label: '*(必传)',
+  missing: '请上传' + title,
+})
+const optional = sitePhoto
 
 export const EIGHT_SLOTS: readonly SlotInfo[] = [
   required(4, 1, '小区大门照片'),

@@ -5,7 +5,7 @@ import { getAllService, storeWorkOrder } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import type { TimeChoice, TimeRangeConfig } from '@/components/timerange'
 import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { writeFailureText } from '@/domain/core/writes'
 import { pictureTiles, tileFields } from '@/domain/core/tiles'
 import {
@@ -127,12 +127,7 @@ export default definePage((page, ctx) => {
     const stop = entryStop(state)
     if (stop) return ui.toast({ title: stop })
     await flight.run('store', async () => {
-      const outcome = await api.call(storeWorkOrder, entryBody(state), {
-        loading: '数据加载中...',
-        hideAfter: false,
-        where: WHERE,
-      })
-      const hidden = hideOverlayAfter(ui)
+      const { outcome, hidden } = await api.overlayCall(storeWorkOrder, entryBody(state), { where: WHERE })
       if (!page.alive) return
       if (outcome.kind === 'success') {
         stored = true

@@ -3,7 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_remark } from '@/api/hall'
 import { definePage } from '@/app/framework'
-import { latest } from '@/domain/core/latest'
+import { loadOnShow } from '@/domain/orders/leave'
 import { readRemarkRecords } from '@/domain/core/remark'
 import { recordTitle } from '@/domain/followups/followups'
 
@@ -17,30 +17,20 @@ export interface ShownRecord {
 
 export default definePage((page, { api, nav }) => {
   const state = page.state({ id: '', remarklist: markRaw([]) as ShownRecord[] })
-  let leaving = false
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
   })
 
-  page.onShow(() => getremark())
-
-  /** A reply overtaken by a newer load is dropped. */
-  const loads = latest()
-
-  async function getremark(): Promise<void> {
-    const load = loads.begin()
-    const outcome = await api.call(get_work_order_remark, { id: state.id }, { loading: '数据加载中...', where: WHERE })
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') {
-      if (!leaving) {
-        leaving = true
-        void nav.navigateBack(1)
-      }
-      return
-    }
-    state.remarklist = markRaw(readRemarkRecords(outcome.data).map((r) => ({ name: recordTitle(r.content), ...r })))
-  }
+  /** Every show reloads the remarks; a failed load leaves the page, once. */
+  const getremark = loadOnShow(
+    page,
+    nav,
+    () => api.call(get_work_order_remark, { id: state.id }, { loading: '数据加载中...', where: WHERE }),
+    (data) => {
+      state.remarklist = markRaw(readRemarkRecords(data).map((r) => ({ name: recordTitle(r.content), ...r })))
+    },
+  )
 
   return { state, getremark }
 })

@@ -16,7 +16,7 @@ import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
 import { initialTabs, sortIntoTabs } from '@/domain/orders/ordertabs'
 import { POSITION_PERIOD_MS, reportPosition, splitLocation, LOCATION_KEY } from '@/domain/core/position'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { cardHandlers, listCardFields } from '@/domain/orders/orderlist'
 import { listReadiness } from '@/domain/readiness/listgate'
 import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness/readiness'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/account/signin'
@@ -70,16 +70,11 @@ export default definePage((page, ctx) => {
     state: 0 as number | string,
     bean: null as WorkOrderListData | null,
     orderlist: markRaw([]) as WorkOrder[],
-    Systemtime: 0,
+    ...listCardFields(),
     jinritimestar: 0,
     jinritimeend: 0,
     mingritimestar: 0,
     mingritimeend: 0,
-    neighttiemstart: 0,
-    neighttiemend: 0,
-    showteshujiangli: '',
-    showhuodongjiangli: '',
-    showjulijiangli: '',
     ...GATE_STATES_INITIAL,
     open_preempt: false,
     open_excitation: undefined as unknown,
@@ -89,7 +84,6 @@ export default definePage((page, ctx) => {
     showyiqing: false,
     quanxiamshow: false,
     ...PROMPT_INITIAL,
-    ...SUBSIDY_POPUP_INITIAL,
     fireRanking: '未知',
     /** No list has arrived yet and the last load failed: the screen says so, not "数据为空". */
     loadfailed: false,

@@ -3,18 +3,12 @@
 // the appointment, departure, check-in with its count-down and the settlement entry, each
 // recorded as an order remark; the map hand-off, the follow-ups and the transfer request.
 import { markRaw } from 'vue'
-import {
-  set_customer_satisfaction,
-  set_zero_work_order_coupon,
-  skip_coupon,
-  takeToPreempt,
-  set_work_order_remark,
-} from '@/api/detail'
+import { set_work_order_remark, takeToPreempt } from '@/api/detail'
 import { get_work_order_info as orderInfo } from '@/api/orders'
 import { qrcodeVerificationSign } from '@/api/pictures'
 import { definePage } from '@/app/framework'
 import { callFields, callScript, protectedCall } from '@/domain/detail/call'
-import { checkInRule } from '@/domain/detail/checkin'
+import { detailEntry, entryFields, SETTLEMENT_ROUTE } from '@/domain/detail/entry'
 import { complaintLevel, detailBar, shownCommission, type BarAction, type DetailMode } from '@/domain/detail/detailbar'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { inFlight } from '@/domain/core/inflight'
@@ -32,7 +26,7 @@ import {
   type MapApp,
 } from '@/domain/detail/maplinks'
 import { LOCATION_KEY } from '@/domain/core/position'
-import { gotoRemark, isRefused300, receivingRemark, remarkSender, signRemark } from '@/domain/core/remark'
+import { gotoRemark, receivingRemark, remarkSender } from '@/domain/core/remark'
 import {
   activityState,
   dayWindows,
@@ -55,7 +49,7 @@ import {
 
 const WHERE = 'pages/gongdan/gongdanInfo'
 
-export const SETTLEMENT_ROUTE = '/pages/gongdan/gongdanjiesuan'
+export { SETTLEMENT_ROUTE }
 export const WRITE_OFF_TEXT = '此订单已进入公司核销流程，不允许重复操作，如有疑问请联系客服人员！'
 export const GRAB_LOST_TEXT = '订单已被抢！下手速度有点慢哦！'
 export const TRANSFERRING_TEXT = '订单转派中，暂不可操作！'
@@ -136,25 +130,7 @@ export default definePage((page, ctx) => {
     showqiangdanfail: false,
     qiangdanfailmsg: '',
     showchufa: false,
-    /** The check-in dialog and the check-in rule's texts. */
-    qiandaoshow: false,
-    qiandaotitle: '',
-    qiandaocontent: '',
-    qiandaomsg: '',
-    qiandaojuli: 0 as 0 | 1,
-    /** The two count-down pop-ups and their seconds left. */
-    showqiandaodjs: false,
-    showjiesuandjs: false,
-    qiandaoyutime: 0,
-    yutime: 0,
-    /** The write-off stop box. */
-    showhexiao: false,
-    /** The check-in code pop-up (nothing opens it) and the write-off choice box (likewise). */
-    showqiandaoma: false,
-    julistr: '',
-    shijianstr: '',
-    valuecode: '',
-    showhexiaochoice: false,
+    ...entryFields(),
     /** The map apps' action sheet "选择地图应用". */
     mapsheet: { show: false, choices: [] as string[] },
   })
@@ -163,7 +139,6 @@ export default definePage((page, ctx) => {
   const flight = inFlight()
   /** The last record that arrived: the steps that run while a reload is in flight read it. */
   let record: DetailRecord | null = null
-  let countDown: number | undefined
   /** Only the reply of the newest order load is applied. */
   const orderLoads = latest()
   let shown = false
@@ -244,11 +219,6 @@ export default definePage((page, ctx) => {
 
   page.onHide(() => {
     shown = false
-  })
-
-  page.onUnload(() => {
-    page.clearTimer(countDown)
-    countDown = undefined
   })
 
   async function askPhonePermissions(): Promise<void> {
@@ -482,190 +452,22 @@ export default definePage((page, ctx) => {
     void get_work_order_info()
   }
 
+  // --- check-in and settlement entry
+
+  const entry = detailEntry(page, ctx, state, {
+    where: WHERE,
+    remarks,
+    record: () => record,
+    patchRecord,
+    reload: get_work_order_info,
+    prompt,
+  })
+
   // --- the protected-number call
 
   function dianhua(): void {
     if ((record?.work_order_status ?? 0) < 5) return notAcceptedPrompt()
     state.show = true
-  }
-
-  // --- check-in and settlement entry
-
-  function startCountdown(field: 'qiandaoyutime' | 'yutime', seconds: number): void {
-    page.clearTimer(countDown)
-    state[field] = seconds
-    countDown = page.setInterval(() => {
-      if (state[field] > 0) state[field]--
-    }, 1000)
-  }
-
-  /** Before check-in until `goto_time_five`, before settlement until `sign_time_five`: the
-   *  count-down pop-up opens instead of the step. */
-  function heldBack(order: WorkOrder): boolean {
-    const now = unixNow()
-    if (order.sign_time === 0) {
-      if (order.goto_time_five - now <= 0) return false
-      startCountdown('qiandaoyutime', order.goto_time_five - now)
-      state.showqiandaodjs = true
-      return true
-    }
-    if (order.sign_time_five - now <= 0) return false
-    startCountdown('yutime', order.sign_time_five - now)
-    state.showjiesuandjs = true
-    return true
-  }
-
-  function openSettlement(type: '0' | '1'): Promise<boolean> {
-    return nav.navigateTo(SETTLEMENT_ROUTE, { id: state.id, type })
-  }
-
-  function qiandaoorjiesuan(): void {
-    const order = record
-    if (!order) return
-    if (order.skip_goin === 1) {
-      if (isWriteOff(order.work_order_status)) state.showhexiao = true
-      else void openSettlement(order.order_sort === 1 ? '1' : '0')
-      return
-    }
-    if (heldBack(order)) return
-    if (order.sign_time === 0) {
-      state.qiandaomsg = ''
-      state.qiandaojuli = 0
-      applyCheckInRule(order)
-      state.qiandaoshow = true
-      return
-    }
-    if (isWriteOff(order.work_order_status)) {
-      state.showhexiao = true
-      return
-    }
-    if (order.order_sort === 1) void qujiesuan(1)
-    else void openSettlement('0')
-  }
-
-  function applyCheckInRule(order: WorkOrder): void {
-    const verdict = checkInRule({
-      longitude: order.longitude,
-      latitude: order.latitude,
-      bell_time: order.bell_time,
-      locations: state.locations,
-      nowMs: Date.now(),
-    })
-    state.qiandaotitle = verdict.qiandaotitle
-    state.qiandaocontent = verdict.qiandaocontent
-    state.qiandaomsg = verdict.qiandaomsg
-    state.qiandaojuli = verdict.qiandaojuli
-    state.julistr = verdict.julistr
-    if (verdict.shijianstr !== undefined) state.shijianstr = verdict.shijianstr
-  }
-
-  /** The check-in dialog's "再想想" and its confirm, which sends the check-in code. */
-  function qiandaocancel(): void {
-    state.qiandaoshow = false
-  }
-
-  function qiandaoconfirm(): Promise<void> {
-    state.qiandaoshow = false
-    return qiandaoqueren(settings.signCode)
-  }
-
-  async function qiandaoqueren(code: string): Promise<void> {
-    const outcome = await remarks.send(
-      signRemark(state.id, { content: state.qiandaomsg, distanceFired: state.qiandaojuli === 1, code }),
-      { loading: { title: '数据加载中...', mask: true } },
-    )
-    if (!outcome) return
-    if (outcome.kind === 'success') {
-      ui.toast({ title: '签到成功', icon: 'none' })
-      if (!page.alive) return
-      patchRecord({ sign_time: 1 })
-      state.valuecode = ''
-      state.qiandaoshow = false
-      void get_work_order_info()
-      return
-    }
-    if (isRefused300(outcome) && page.alive) {
-      state.valuecode = ''
-      state.qiandaoshow = false
-      prompt(0, outcome.kind === 'refusal' ? outcome.msg : '')
-      return
-    }
-    return tellWriteFailure(ui, outcome)
-  }
-
-  /** Both count-down pop-ups close and the timer stops. */
-  function closepop(): void {
-    state.showqiandaodjs = false
-    state.showjiesuandjs = false
-    page.clearTimer(countDown)
-    countDown = undefined
-  }
-
-  /** The platform-order settlement: the satisfaction, the coupon state, then the settlement. */
-  function qujiesuan(satisfaction: 1 | -1): Promise<void> {
-    state.showhexiaochoice = false
-    return flight.run('qujiesuan', () => gojiesuan(satisfaction)).then(() => undefined)
-  }
-
-  async function gojiesuan(satisfaction: 1 | -1): Promise<void> {
-    const order = record
-    if (!order) return
-    const loading = { title: '数据加载中...', mask: true }
-    const first = await api.call(
-      set_customer_satisfaction,
-      { id: state.id, satisfaction },
-      { loading, hideAfter: false, where: WHERE },
-    )
-    if (!page.alive) {
-      ui.hideLoading()
-      return first.kind === 'success' ? undefined : tellWriteFailure(ui, first)
-    }
-    if (first.kind !== 'success') {
-      page.setTimeout(() => ui.hideLoading(), 300)
-      return tellWriteFailure(ui, first)
-    }
-    if (order.customer_coupon_list.length === 0) {
-      // The settlement page shows its own overlay when it loads.
-      ui.hideLoading()
-      await openSettlement('1')
-      return
-    }
-    const second = await api.call(set_zero_work_order_coupon, { id: state.id }, { loading, where: WHERE })
-    if (second.kind !== 'success') return tellWriteFailure(ui, second)
-    if (page.alive) await openSettlement('1')
-  }
-
-  /** The weekly skip prompt (no control calls it). */
-  function tiaoguo(): void {
-    const order = record
-    if (!order) return
-    if (isWriteOff(order.work_order_status)) {
-      state.showhexiao = true
-      return
-    }
-    if (heldBack(order)) return
-    if (order.sign_time === 0) {
-      prompt(1, '每周仅3次跳过机会，剩余' + String(state.open_must_sign ?? '') + '次机会。', {
-        confirm: '确认跳过',
-        cancel: '稍后再说',
-      })
-      return
-    }
-    prompt(2, '每周仅3次跳过机会，剩余' + String(state.open_must_coupon ?? '') + '次机会。', {
-      confirm: '确认无券码',
-      cancel: '稍后再说',
-    })
-  }
-
-  async function skipCoupon(): Promise<void> {
-    await flight.run('skip_coupon', async () => {
-      const outcome = await api.call(skip_coupon, { id: state.id }, { loading: '数据加载中...', where: WHERE })
-      if (outcome.kind === 'failure' || (outcome.kind === 'refusal' && !page.alive))
-        return tellWriteFailure(ui, outcome)
-      if (!page.alive) return
-      if (outcome.kind === 'success') await openSettlement('0')
-      else prompt(0, outcome.msg)
-    })
   }
 
   /** The prompt box's answer. */
@@ -674,22 +476,16 @@ export default definePage((page, ctx) => {
     if (!confirm) return
     switch (state.showusernum) {
       case 1:
-        void qiandaoqueren(settings.skipSignCode)
+        void entry.qiandaoqueren(settings.skipSignCode)
         break
       case 2:
-        void skipCoupon()
+        void entry.skipCoupon()
         break
       case 3:
         if (mode() === 'own') state.showjiedan = true
         else state.showqiangdan = true
         break
     }
-  }
-
-  /** The check-in code pop-up's boxes: every change is kept; four characters send the code. */
-  function valuecodeChange(text: string): void {
-    state.valuecode = text.slice(0, 4)
-    if (state.valuecode.length === 4) void qiandaoqueren(state.valuecode)
   }
 
   /** Closes one of the page's boxes by its flag. */
@@ -713,7 +509,7 @@ export default definePage((page, ctx) => {
     querenqiangdans,
     dingdanzhuanpai,
     querenjiedan,
-    qiandaoorjiesuan,
+    qiandaoorjiesuan: entry.qiandaoorjiesuan,
     dianhua,
     shezhinaozhong,
     chufashangmen,
@@ -751,16 +547,8 @@ export default definePage((page, ctx) => {
     chufashangmen,
     lijichufa,
     dianhua,
-    qiandaoorjiesuan,
-    qiandaocancel,
-    qiandaoconfirm,
-    qiandaoqueren,
-    closepop,
-    qujiesuan,
-    gojiesuan,
-    tiaoguo,
+    ...entry,
     clickuser,
-    valuecodeChange,
     close,
     call,
     callphone: call.callphone,

@@ -8,7 +8,7 @@ import { ORDER_PIN, OWN_PIN } from '@/components/orders/map-pins'
 import type { LatLng, MapMarker } from '@/components/mapview'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/account/signin'
 import { dayWindows, isInside } from '@/domain/orders/subsidy'
@@ -136,12 +136,7 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
 
   async function getshuju(): Promise<void> {
     const load = listLoads.begin()
-    const outcome = await api.call(
-      get_work_order_list,
-      { work_order_status: 0 },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
-    )
-    const hidden = hideOverlayAfter(ui)
+    const { outcome, hidden } = await api.overlayCall(get_work_order_list, { work_order_status: 0 }, { where: WHERE })
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     if (!load.take()) {

@@ -3,39 +3,29 @@
 import { markRaw } from 'vue'
 import { get_priceList } from '@/api/quote'
 import { definePage } from '@/app/framework'
-import { latest } from '@/domain/core/latest'
+import { loadOnShow } from '@/domain/orders/leave'
 import { readPriceSheets, type PriceSheet } from '@/domain/quote/pricelist'
 
 const WHERE = 'pages/gongdan/jiagebiao'
 
 export default definePage((page, { api, nav }) => {
   const state = page.state({ bean: markRaw([]) as PriceSheet[], state: '', src: '', scrollTop: 0 })
-  let leaving = false
-
-  page.onShow(() => getlist())
   page.onPageScroll((offset) => {
     state.scrollTop = offset
   })
 
-  /** A reply overtaken by a newer load is dropped. */
-  const loads = latest()
-
-  async function getlist(): Promise<void> {
-    const load = loads.begin()
-    const outcome = await api.call(get_priceList, {}, { loading: '数据加载中...', where: WHERE })
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') {
-      if (!leaving) {
-        leaving = true
-        void nav.navigateBack(1)
-      }
-      return
-    }
-    const sheets = readPriceSheets(outcome.data)
-    state.bean = markRaw(sheets)
-    state.state = sheets[0]?.title ?? ''
-    state.src = sheets[0]?.content ?? ''
-  }
+  /** Every show reloads the sheets; a failed load leaves the page, once. */
+  const getlist = loadOnShow(
+    page,
+    nav,
+    () => api.call(get_priceList, {}, { loading: '数据加载中...', where: WHERE }),
+    (data) => {
+      const sheets = readPriceSheets(data)
+      state.bean = markRaw(sheets)
+      state.state = sheets[0]?.title ?? ''
+      state.src = sheets[0]?.content ?? ''
+    },
+  )
 
   function changestate(title: string, content: string): void {
     state.state = title

@@ -3,11 +3,11 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain, set_work_order_complain } from '@/api/complaints'
 import { definePage } from '@/app/framework'
-import { latest } from '@/domain/core/latest'
+import { loadOnShow } from '@/domain/orders/leave'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { writeFailureText } from '@/domain/core/writes'
 
 const WHERE = 'pages/gongdan/kesuinfo'
@@ -26,35 +26,20 @@ export default definePage((page, { api, ui, nav }) => {
   })
 
   const flight = inFlight()
-  let leaving = false
-
-  /** A refused or failed load leaves the page, once. */
-  function leave(): void {
-    if (leaving || !page.alive) return
-    leaving = true
-    void nav.navigateBack(1)
-  }
 
   page.onLoad((query) => {
     state.id = query.id ?? ''
   })
 
-  page.onShow(() => getremark())
-
-  /** A reply overtaken by a newer load is dropped. */
-  const loads = latest()
-
-  async function getremark(): Promise<void> {
-    const load = loads.begin()
-    const outcome = await api.call(
-      get_work_order_complain,
-      { id: state.id },
-      { loading: '数据加载中...', where: WHERE },
-    )
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') return leave()
-    state.remarklist = markRaw(readComplaintLevels(outcome.data))
-  }
+  /** Every show reloads the complaint; a failed load leaves the page, once. */
+  const getremark = loadOnShow(
+    page,
+    nav,
+    () => api.call(get_work_order_complain, { id: state.id }, { loading: '数据加载中...', where: WHERE }),
+    (data) => {
+      state.remarklist = markRaw(readComplaintLevels(data))
+    },
+  )
 
   function goBack(): Promise<boolean> {
     return nav.navigateBack(1)
@@ -79,12 +64,10 @@ export default definePage((page, { api, ui, nav }) => {
     }
     const sent = await flight.run('feedback', async () => {
       const fields = { id: state.id, content: state.content }
-      const outcome = await api.call(set_work_order_complain, fields, {
+      const { outcome, hidden } = await api.overlayCall(set_work_order_complain, fields, {
         loading: '数据提交中...',
-        hideAfter: false,
         where: WHERE,
       })
-      const hidden = hideOverlayAfter(ui)
       if (!page.alive) return false
       if (outcome.kind === 'success') {
         state.content = ''

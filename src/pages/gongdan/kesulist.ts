@@ -6,12 +6,12 @@ import { get_work_order_complain_list, type ComplainListData } from '@/api/compl
 import { definePage } from '@/app/framework'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
 import { readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
-import { dayWindows, markSubsidyStates, readListWindows, readSubsidySwitches } from '@/domain/orders/subsidy'
+import { cardHandlers, listCardFields, refreshListCardFields } from '@/domain/orders/orderlist'
+import { markSubsidyStates, readListWindows } from '@/domain/orders/subsidy'
 
 const WHERE = 'pages/gongdan/kesulist'
 
@@ -29,13 +29,7 @@ export default definePage((page, ctx) => {
   const state = page.state({
     orderlist: markRaw([]) as WorkOrder[],
     bean: null as ComplainListData | null,
-    Systemtime: 0,
-    showteshujiangli: '',
-    showhuodongjiangli: '',
-    showjulijiangli: '',
-    neighttiemstart: 0,
-    neighttiemend: 0,
-    ...SUBSIDY_POPUP_INITIAL,
+    ...listCardFields(),
   })
 
   const cards = cardHandlers(ctx, state, WHERE, () => readListWindows(state.bean?.activitiesSubsidy).activity)
@@ -47,24 +41,15 @@ export default definePage((page, ctx) => {
   async function getshuju(): Promise<void> {
     const load = loads.begin()
     state.orderlist = markRaw([])
-    Object.assign(state, readSubsidySwitches(kv))
-    const nowMs = Date.now()
-    state.Systemtime = unixNow(nowMs)
-    const { tonight } = dayWindows(nowMs)
-    state.neighttiemstart = tonight.start
-    state.neighttiemend = tonight.end
-    const outcome = await api.call(
-      get_work_order_complain_list,
-      { state: 99 },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
-    )
-    const hidden = hideOverlayAfter(ui)
+    refreshListCardFields(state, kv)
+    const { outcome, hidden } = await api.overlayCall(get_work_order_complain_list, { state: 99 }, { where: WHERE })
     if (!page.alive || !load.newest || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as ComplainListData
     state.bean = markRaw(data)
     const windows = readListWindows(data.activitiesSubsidy)
     const now = unixNow()
+    const tonight = { start: state.neighttiemstart, end: state.neighttiemend }
     const orders = readWorkOrders(data.workOrderList)
     for (const order of orders) markSubsidyStates(order, windows, now, tonight)
     state.orderlist = markRaw(orders)

@@ -5,6 +5,7 @@ import { get_work_order_remark } from '@/api/hall'
 import { get_work_order_info } from '@/api/orders'
 import { set_work_order_remark } from '@/api/detail'
 import { definePage } from '@/app/framework'
+import { leaveOnce } from '@/domain/orders/leave'
 import { isBlank } from '@/domain/core/checks'
 import { hideOverlayAfter } from '@/domain/core/overlay'
 import { tellWriteFailure } from '@/domain/core/writes'
@@ -47,14 +48,8 @@ export default definePage((page, { api, ui, nav }) => {
   })
 
   const remarks = remarkSender(api, set_work_order_remark, WHERE)
-  let leaving = false
-
   /** A load that fails leaves the page, once, however many loads fail. */
-  function leave(): void {
-    if (leaving || !page.alive) return
-    leaving = true
-    void nav.navigateBack(1)
-  }
+  const leave = leaveOnce(page, nav)
 
   page.onLoad((query) => {
     state.id = query.id ?? ''

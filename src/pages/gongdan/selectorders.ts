@@ -5,17 +5,11 @@ import { get_work_order_list, type WorkOrderListData } from '@/api/orders'
 import { definePage } from '@/app/framework'
 import { isBlank } from '@/domain/core/checks'
 import { unixNow } from '@/domain/core/localdate'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { cardHandlers, listCardFields, refreshListCardFields } from '@/domain/orders/orderlist'
+import { noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount } from '@/domain/account/signin'
-import {
-  dayWindows,
-  markSubsidyStates,
-  readListWindows,
-  readSubsidySwitches,
-  type ListWindows,
-} from '@/domain/orders/subsidy'
+import { markSubsidyStates, readListWindows, type ListWindows } from '@/domain/orders/subsidy'
 import { asNumber, asObject } from '@/domain/core/values'
 import { maskAddress, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 
@@ -31,13 +25,7 @@ export default definePage((page, ctx) => {
     orderlist: markRaw([]) as WorkOrder[],
     selectlist: markRaw([]) as WorkOrder[],
     bean: null as WorkOrderListData | null,
-    Systemtime: 0,
-    showteshujiangli: '',
-    showhuodongjiangli: '',
-    showjulijiangli: '',
-    neighttiemstart: 0,
-    neighttiemend: 0,
-    ...SUBSIDY_POPUP_INITIAL,
+    ...listCardFields(),
     showuser: false,
   })
 
@@ -45,24 +33,18 @@ export default definePage((page, ctx) => {
   const cards = cardHandlers(ctx, state, WHERE, () => windows.activity)
 
   page.onShow(() => {
-    Object.assign(state, readSubsidySwitches(kv))
-    const nowMs = Date.now()
-    state.Systemtime = unixNow(nowMs)
-    const { tonight } = dayWindows(nowMs)
-    state.neighttiemstart = tonight.start
-    state.neighttiemend = tonight.end
+    refreshListCardFields(state, kv)
   })
 
   page.onReady(() => getshuju())
 
   async function getshuju(): Promise<void> {
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
-    const outcome = await api.call(
+    const { outcome, hidden } = await api.overlayCall(
       get_work_order_list,
       { work_order_status: 0, longitude, latitude },
-      { loading: '数据加载中...', hideAfter: false, where: WHERE },
+      { where: WHERE },
     )
-    const hidden = hideOverlayAfter(ui)
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     const data = asObject(outcome.data) as WorkOrderListData

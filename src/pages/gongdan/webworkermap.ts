@@ -1,6 +1,7 @@
 // The radar page: one radar chart of fixed figures, on a transparent background. No request,
 // no control, no handler.
 import { definePage } from '@/app/framework'
+import { BRAND } from '@/app/theme'
 
 export const RADAR_CATEGORIES = ['上门率', '成功率', '客单价', '绩效分', '遗留单'] as const
 export const RADAR_SERIES = '当前值'
@@ -21,7 +22,7 @@ export function radarOption() {
       {
         type: 'radar',
         data: [{ name: RADAR_SERIES, value: [...RADAR_VALUES] }],
-        itemStyle: { color: '#35c8ee' },
+        itemStyle: { color: BRAND },
         areaStyle: { color: 'rgba(53, 200, 238, 0.35)' },
       },
     ],

@@ -10,8 +10,6 @@ const WHERE = 'pages/shouye/dianzigongzuozheng'
 export const PORTRAIT_CROP = { width: 330, height: 480, quality: 80, resize: true } as const
 export const SAMPLE_PORTRAIT = 'static/img/readiness/portrait-sample.svg'
 export const PORTRAIT_REFUSED = '图片提交失败，请稍后重试'
-/** After a call completes the overlay closes this much later. */
-const HIDE_AFTER_MS = 300
 
 export default definePage((page, { api, kv, ui, pictures }) => {
   const state = page.state({
@@ -64,16 +62,10 @@ export default definePage((page, { api, kv, ui, pictures }) => {
   }
 
   async function setHeadUrl_(): Promise<void> {
-    const outcome = await api.call(
+    const { outcome, hidden } = await api.overlayCall(
       setHeadUrl,
       { head_url_new: state.ceshiurl },
-      { loading: '图片提交中...', hideAfter: false, where: WHERE },
-    )
-    const hidden = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        ui.hideLoading()
-        resolve()
-      }, HIDE_AFTER_MS),
+      { loading: '图片提交中...', where: WHERE },
     )
     if (outcome.kind === 'success') {
       if (page.alive)

@@ -414,7 +414,7 @@ describe('order hall: its card', () => {
       distance,
       band: null,
       address: '地址：幸福路**号**栋',
-      status: { text: '立即抢单', color: '#35c8ee' },
+      status: { text: '立即抢单', color: 'var(--lilan-brand)' },
     })
     expect(v.marks.map((m) => m.top + m.bottom)).toEqual(['特殊补贴', '活动补贴', '夜间补贴', '距离补贴'])
     expect(v.marks[3].lit).toBe(true)

@@ -7,7 +7,7 @@ import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
+import { noticeAfter } from '@/domain/core/overlay'
 import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { listReadiness } from '@/domain/readiness/listgate'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
@@ -132,12 +132,7 @@ export default definePage((page, ctx) => {
       longitude,
       latitude,
     }
-    const outcome = await api.call(getPreemptOrder, fields, {
-      loading: '数据加载中...',
-      hideAfter: false,
-      where: WHERE,
-    })
-    const hidden = hideOverlayAfter(ui)
+    const { outcome, hidden } = await api.overlayCall(getPreemptOrder, fields, { where: WHERE })
     if (!page.alive || outcome.kind === 'failure') return
     if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
     if (!load.take()) {

@@ -1,0 +1,36 @@
+// A page of an order that closes itself when what it shows cannot be loaded: it goes back once,
+// however many of its loads fail, and not at all once it has been closed.
+import type { Outcome } from '@/api/client'
+import type { PageContext, PageHandle } from '@/app/framework'
+import { latest } from '../core/latest'
+
+export function leaveOnce(page: Pick<PageHandle, 'alive'>, nav: Pick<PageContext['nav'], 'navigateBack'>): () => void {
+  let leaving = false
+  return () => {
+    if (leaving || !page.alive) return
+    leaving = true
+    void nav.navigateBack(1)
+  }
+}
+
+/** Loads what the page shows each time it shows: a reply overtaken by a newer load is dropped,
+ *  one that is no success leaves the page (once), and a success goes to `apply`. Returns the
+ *  load, for the page's handlers. */
+export function loadOnShow<D>(
+  page: Pick<PageHandle, 'alive' | 'onShow'>,
+  nav: Pick<PageContext['nav'], 'navigateBack'>,
+  call: () => Promise<Outcome<D>>,
+  apply: (data: D) => void,
+): () => Promise<void> {
+  const leave = leaveOnce(page, nav)
+  const loads = latest()
+  async function load(): Promise<void> {
+    const current = loads.begin()
+    const outcome = await call()
+    if (!page.alive || !current.newest) return
+    if (outcome.kind !== 'success') return leave()
+    apply(outcome.data)
+  }
+  page.onShow(() => load())
+  return load
+}

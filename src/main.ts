@@ -5,9 +5,9 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { firstPageLoaders, preloadRoutes } from '@/app/first-pages'
+import { afterQuiet, firstPageLoaders, preloadRoutes } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
-import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
@@ -51,6 +51,7 @@ const framework = new Framework({
     history.replaceState(history.state, '', hashOf(top.route, top.query))
     document.title = top.title || '栎岚修缮师傅端'
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', top.style.barColor)
+    if (top.style.tab) fetchTabsAhead()
   },
   onQuit() {
     leaving = true
@@ -111,6 +112,32 @@ function warmStartRoad(): void {
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
   else setTimeout(warm, 300)
+}
+
+// Once a tab page has opened and drawn the replies of its first steps (the network quiet), the
+// other tabs' code is fetched (their chunks and what they import: the card kit, the virtual
+// list) without running any of their steps, so that a tap draws at once. A chunk that fails here
+// is asked again by the tap that opens its page, which shows the kit's notice only if it fails
+// then too; nothing here shows anything or holds a tap.
+let tabsFetched = false
+function fetchTabsAhead(): void {
+  if (tabsFetched) return
+  tabsFetched = true
+  afterQuiet(resourceEnds, () => {
+    void preloadRoutes(
+      TAB_BAR.items.map((item) => item.route),
+      loadModel,
+      loadView,
+    )
+  })
+}
+
+/** Calls `ended` at the end of every resource the page fetches (requests and chunks alike). */
+function resourceEnds(ended: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined') return () => undefined
+  const observer = new PerformanceObserver(ended)
+  observer.observe({ type: 'resource' })
+  return () => observer.disconnect()
 }
 
 // The browser's back button acts as the system back key: keep one entry above the app's own.

@@ -60,3 +60,40 @@ export function preloadRoutes(routes: string[], models: ModelLoader, views: View
     ),
   )
 }
+
+export interface QuietOptions {
+  /** How long no fetch may end before the network counts as quiet. */
+  quietMs?: number
+  /** The latest start, from the call, however busy the network stays. */
+  maxMs?: number
+}
+
+/** Runs `run` once, when the page is idle after the network has been quiet for `quietMs` (no
+ *  fetch ended meanwhile), and at the latest `maxMs` after the call. `watch` calls its argument
+ *  at the end of every fetch and answers how to stop watching. */
+export function afterQuiet(
+  watch: (ended: () => void) => () => void,
+  run: () => void,
+  { quietMs = 500, maxMs = 8000 }: QuietOptions = {},
+): void {
+  let done = false
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  const fire = () => {
+    if (done) return
+    done = true
+    clearTimeout(quiet)
+    clearTimeout(latest)
+    stop()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+    else setTimeout(run, 0)
+  }
+  const arm = () => {
+    clearTimeout(quiet)
+    quiet = setTimeout(fire, quietMs)
+  }
+  const latest = setTimeout(fire, maxMs)
+  const stop = watch(() => {
+    if (!done) arm()
+  })
+  arm()
+}

@@ -5,7 +5,7 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { afterQuiet, firstPageLoaders, preloadRoutes } from '@/app/first-pages'
+import { afterQuiet, countedHttp, firstPageLoaders, preloadRoutes } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
@@ -34,7 +34,8 @@ const settings = readSettings(import.meta.env as unknown as Record<string, strin
 const platform = createWebPlatform(settings)
 const log = consoleLogger()
 const bases = formBases(settings)
-const api = new Api({ http: platform.http, kv: platform.kv, ui: platform.ui, log, bases })
+const calls = countedHttp(platform.http)
+const api = new Api({ http: calls.http, kv: platform.kv, ui: platform.ui, log, bases })
 const store = createPushStore(platform.push)
 
 let leaving = false
@@ -88,13 +89,20 @@ document.addEventListener('visibilitychange', () => {
 
 // The first page's view loads beside its model, and the screen is mounted once the page has
 // opened: its first steps (the welcome's version check) send their requests before the first
-// draw's work, and the page draws in one pass.
+// draw's work, and the page draws in one pass. At the entry the start screen stands for the
+// welcome until its version check has been answered (at most FIRST_DRAW_WAIT_MS): the first
+// draw then runs during the welcome's 2000 ms, not in the way of that reply, from whose handling
+// the 2000 ms count.
+const FIRST_DRAW_WAIT_MS = 1000
 const opened = parseHash(location.hash)
 void loadView(opened?.route ?? ENTRY_ROUTE).catch(() => undefined)
-void framework.start(opened?.route, opened?.query).finally(() => {
-  app.mount('#app')
-  watchKitControls(document)
-})
+void framework
+  .start(opened?.route, opened?.query)
+  .finally(() => (opened && opened.route !== ENTRY_ROUTE ? undefined : calls.quiet(FIRST_DRAW_WAIT_MS)))
+  .finally(() => {
+    app.mount('#app')
+    watchKitControls(document)
+  })
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first

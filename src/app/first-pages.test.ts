@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterQuiet, firstPageLoaders, preloadRoutes } from './first-pages'
+import { afterQuiet, countedHttp, firstPageLoaders, preloadRoutes } from './first-pages'
+import type { HttpClient, HttpReply } from '@/platform/types'
 import { PageLoadError, type PageDefinition } from './framework'
 
 const welcome = { name: 'welcome' } as unknown as PageDefinition
@@ -136,6 +137,63 @@ describe('waiting for a quiet network', () => {
       end()
       vi.advanceTimersByTime(10_000)
       expect(run).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the requests in flight', () => {
+  function pending() {
+    const answers: ((r: HttpReply) => void)[] = []
+    const http: HttpClient = {
+      request: () => new Promise((resolve) => answers.push(resolve)),
+      upload: () => new Promise((resolve) => answers.push(resolve)),
+    }
+    return { http, answer: (i: number) => answers[i]({ status: 200, text: '{}', json: {} }) }
+  }
+
+  it('are quiet once every reply has come and what it set going has run', async () => {
+    vi.useFakeTimers()
+    try {
+      const { http, answer } = pending()
+      const calls = countedHttp(http)
+      const handled: string[] = []
+      void calls.http.request({ url: '/a', method: 'POST' }).then(() => handled.push('a'))
+      void calls.http
+        .upload({ url: '/b', field: 'file', file: new Blob(), fileName: 'b' })
+        .then(() => handled.push('b'))
+      const quiet = vi.fn()
+      void calls.quiet(1000).then(quiet)
+      answer(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(quiet).not.toHaveBeenCalled()
+      answer(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(handled).toEqual(['a', 'b'])
+      expect(quiet).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    { what: 'a reply that never comes', requests: 1, quietAt: 1000 },
+    { what: 'nothing in flight', requests: 0, quietAt: 0 },
+  ])('are quiet at the latest after the wait with $what', async ({ requests, quietAt }) => {
+    vi.useFakeTimers()
+    try {
+      const { http } = pending()
+      const calls = countedHttp(http)
+      for (let i = 0; i < requests; i++) void calls.http.request({ url: '/a', method: 'GET' })
+      const quiet = vi.fn()
+      void calls.quiet(1000).then(quiet)
+      if (quietAt > 0) {
+        await vi.advanceTimersByTimeAsync(quietAt - 1)
+        expect(quiet).not.toHaveBeenCalled()
+      }
+      await vi.advanceTimersByTimeAsync(1)
+      expect(quiet).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }

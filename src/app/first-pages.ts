@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { PageLoadError, type ModelLoader, type PageDefinition } from './framework'
 import type { ViewLoader } from './pages'
+import type { HttpClient, HttpReply } from '@/platform/types'
 
 interface FirstPage {
   model: () => Promise<{ default: PageDefinition }>
@@ -96,4 +97,42 @@ export function afterQuiet(
     if (!done) arm()
   })
   arm()
+}
+
+/** An HTTP client that counts its requests in flight, and `quiet(maxMs)`: a promise of the first
+ *  moment none is in flight and what their replies set going has run (a macrotask later), at the
+ *  latest `maxMs` from the call. */
+export function countedHttp(http: HttpClient): { http: HttpClient; quiet(maxMs: number): Promise<void> } {
+  let inFlight = 0
+  let waiting: (() => void)[] = []
+  const settle = () => {
+    if (inFlight > 0) return
+    const go = waiting
+    waiting = []
+    go.forEach((f) => f())
+  }
+  const counted =
+    <A extends unknown[]>(op: (...a: A) => Promise<HttpReply>) =>
+    (...a: A) => {
+      inFlight++
+      return op(...a).finally(() => {
+        inFlight--
+        // after the reply's own continuations (microtasks) have run
+        setTimeout(settle, 0)
+      })
+    }
+  return {
+    http: { request: counted((req) => http.request(req)), upload: counted((req) => http.upload(req)) },
+    quiet: (maxMs) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, maxMs)
+        function done() {
+          clearTimeout(timer)
+          waiting = waiting.filter((f) => f !== done)
+          resolve()
+        }
+        waiting.push(done)
+        if (inFlight === 0) setTimeout(settle, 0)
+      }),
+  }
 }

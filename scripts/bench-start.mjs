@@ -74,8 +74,10 @@ function probe(home) {
   }
   const frame = () => {
     const now = performance.now()
-    const pic = document.querySelector('.welcome__picture')
-    if (marks.welcome === undefined && pic && pic.complete && pic.naturalWidth > 0) marks.welcome = now
+    // the start screen's copy of the picture (drawn with the document) or the welcome's own
+    const pics = document.querySelectorAll('.start-screen__picture, .welcome__picture')
+    if (marks.welcome === undefined && [...pics].some((pic) => pic.complete && pic.naturalWidth > 0))
+      marks.welcome = now
     if (marks.home === undefined && figures()) marks.home = now
     if (marks.home === undefined || marks.welcome === undefined) requestAnimationFrame(frame)
   }

@@ -5,7 +5,7 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { afterQuiet, countedHttp, firstPageLoaders, preloadRoutes } from '@/app/first-pages'
+import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
@@ -32,7 +32,8 @@ const { loadModel, loadView, loadIndex } = firstPageLoaders(
 
 const settings = readSettings(import.meta.env as unknown as Record<string, string>, location.origin)
 const platform = createWebPlatform(settings)
-const log = consoleLogger()
+// debug lines are written once the page is idle, in order (never between a reply and its handling)
+const log = consoleLogger(idleLines((line) => console.debug(line)))
 const bases = formBases(settings)
 const calls = countedHttp(platform.http)
 const api = new Api({ http: calls.http, kv: platform.kv, ui: platform.ui, log, bases })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterQuiet, countedHttp, firstPageLoaders, preloadRoutes } from './first-pages'
+import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } from './first-pages'
 import type { HttpClient, HttpReply } from '@/platform/types'
 import { PageLoadError, type PageDefinition } from './framework'
 
@@ -194,6 +194,27 @@ describe('the requests in flight', () => {
       }
       await vi.advanceTimersByTimeAsync(1)
       expect(quiet).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('debug lines written when idle', () => {
+  it('are written in order once the page is idle, none at the moment of the call, none twice', () => {
+    vi.useFakeTimers()
+    try {
+      const written: string[] = []
+      const line = idleLines((l) => written.push(l))
+      line('request a')
+      line('reply a')
+      expect(written).toEqual([])
+      vi.runOnlyPendingTimers()
+      expect(written).toEqual(['request a', 'reply a'])
+      line('request b')
+      expect(written).toEqual(['request a', 'reply a'])
+      vi.runOnlyPendingTimers()
+      expect(written).toEqual(['request a', 'reply a', 'request b'])
     } finally {
       vi.useRealTimers()
     }

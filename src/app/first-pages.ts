@@ -136,3 +136,20 @@ export function countedHttp(http: HttpClient): { http: HttpClient; quiet(maxMs: 
       }),
   }
 }
+
+/** A sink of text lines that writes them, in order, once the page is idle (at the latest
+ *  `maxMs` later): writing a debug line then never stands between a reply and its handling. */
+export function idleLines(write: (line: string) => void, maxMs = 2000): (line: string) => void {
+  let lines: string[] = []
+  const flush = () => {
+    const out = lines
+    lines = []
+    out.forEach(write)
+  }
+  return (line) => {
+    lines.push(line)
+    if (lines.length > 1) return
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: maxMs })
+    else setTimeout(flush, 0)
+  }
+}

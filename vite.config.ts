@@ -3,8 +3,33 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { iconFont } from './scripts/icon-font.mjs'
 import { firstScreenPreloads, pageChunks, startRoadChunks } from './scripts/page-chunks.mjs'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** Writes .vite/modules.json: per chunk file, each module's rendered size and gzipped size (alone),
+ *  read by scripts/budget.mjs to list what the start-up road carries. */
+function moduleSizes(): Plugin {
+  return {
+    name: 'lilan-module-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, { id: string; bytes: number; gzip: number }[]> = {}
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        chunks[c.fileName] = Object.entries(c.modules).map(([id, m]) => ({
+          id: id.startsWith(root) ? id.slice(root.length) : id,
+          bytes: m.renderedLength,
+          gzip: m.code ? gzipSync(m.code).length : 0,
+        }))
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) })
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -21,10 +46,18 @@ export default defineConfig({
         handler: (_html, { bundle }) => (bundle ? firstScreenPreloads(bundle) : []),
       },
     },
+    moduleSizes(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    // every component (ours and the kit's) is written with setup(): Vue's options API stays out
+    // of the start-up script
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2020',
+    // every browser the app runs in knows <link rel="modulepreload">: no polyfill at start
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     reportCompressedSize: false,
     // read by scripts/budget.mjs

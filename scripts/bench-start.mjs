@@ -4,10 +4,17 @@
 // number and the password), then opens the app N times afresh in chromium throttled like such a
 // phone: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off. For each
 // start it measures the time to the welcome picture, the time until the home tab shows its
-// figures (scores and rating counts), the time from the orders tab's button to its first cards,
-// the requests and bytes before the home tab is usable and the longest chain of requests of which
-// each could only start once the one before had finished. Prints the medians and the request
-// waterfall of the median run.
+// figures (scores and rating counts) beside the floor of that road, the requests and bytes before
+// the home tab is usable and the longest chain of requests of which each could only start once the
+// one before had finished. Then, once the network has gone quiet (the other tabs fetched ahead),
+// it taps the orders, notices and me tabs in turn: the time from each button to the tab's first
+// content (the orders tab's first cards, the notices' rows, the me tab's figures, the loading
+// overlay gone). Prints the medians and the request waterfall of the median run.
+//
+// The floor is what the road would take with no CPU time at all, measured on the same run: the
+// document, the files index.html names (the entry and the first screens' chunks, together), the
+// version check, the welcome's fixed 2000 ms, the sign-in and the slower of the two replies the
+// figures show (my_info, getMyEvaluate), each from its request to its last byte.
 //
 // Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>]
 //   --plain the built app's files travel uncompressed (as the sandbox sent them before it gzipped)
@@ -34,7 +41,18 @@ const runs = Math.min(15, Math.max(1, Number(args[0] ?? 5) || 5))
 const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
 const RUN_TIMEOUT = 60_000
 const HOME = 'pages/shouye/shouye_index'
-const ORDERS = 'pages/gongdan/gongdan'
+/** The other tabs: the button's text, and what shows that the tab is ready. */
+const TABS = [
+  { key: 'orders', label: '工单', route: 'pages/gongdan/gongdan', ready: '.order-card' },
+  { key: 'notices', label: '通知', route: 'pages/xitongxiaoxi/xitongxiaoxi', ready: '.xitongxiaoxi__row' },
+  { key: 'me', label: '我的', route: 'pages/index/info_index', ready: '.me__figure' },
+]
+/** The welcome's fixed wait after the version check's reply. */
+const WELCOME_WAIT = 2000
+/** The replies whose data the home tab's figures show. */
+const FIGURE_READS = ['my_info.api', 'getMyEvaluate.api']
+/** The network counts as quiet after this long without a request in flight (the push stream aside). */
+const QUIET_MS = 500
 
 const { sandbox, DEMO_ACCOUNT } = await benchSandbox(dist, { compress: plainAt < 0 })
 const browser = await launchChromium()
@@ -56,8 +74,10 @@ function probe(home) {
   }
   const frame = () => {
     const now = performance.now()
-    const pic = document.querySelector('.welcome__picture')
-    if (marks.welcome === undefined && pic && pic.complete && pic.naturalWidth > 0) marks.welcome = now
+    // the start screen's copy of the picture (drawn with the document) or the welcome's own
+    const pics = document.querySelectorAll('.start-screen__picture, .welcome__picture')
+    if (marks.welcome === undefined && [...pics].some((pic) => pic.complete && pic.naturalWidth > 0))
+      marks.welcome = now
     if (marks.home === undefined && figures()) marks.home = now
     if (marks.home === undefined || marks.welcome === undefined) requestAnimationFrame(frame)
   }
@@ -83,6 +103,7 @@ async function throttledPage(context) {
     requests.set(e.requestId, {
       url: e.request.url,
       type: e.type ?? '',
+      byDocument: e.initiator?.type === 'parser',
       wall: e.wallTime * 1000,
       t0: e.timestamp,
       start: 0,
@@ -146,6 +167,61 @@ function chainOf(list) {
   return chain
 }
 
+/** The road's time with no CPU at all: its requests' own durations and the welcome's wait. */
+function floorOf(list) {
+  const span = (rs) =>
+    rs.length ? Math.max(...rs.map((r) => r.end ?? NaN)) - Math.min(...rs.map((r) => r.start)) : NaN
+  const first = (name, after = -Infinity) => list.find((r) => r.name === name && r.start >= after)
+  const doc = list.find((r) => r.type === 'Document')
+  const check = first('get_app_version.api')
+  const signIn = first('toLogin.api', check?.end ?? Infinity)
+  const reads = FIGURE_READS.map((n) => first(n, signIn?.end ?? Infinity)).filter(Boolean)
+  const parts = {
+    document: doc ? span([doc]) : NaN,
+    // what index.html itself names, fetched before the first call leaves
+    entry: span(list.filter((r) => r.byDocument && r !== doc && r.start < (check?.start ?? Infinity))),
+    check: check ? span([check]) : NaN,
+    wait: WELCOME_WAIT,
+    signIn: signIn ? span([signIn]) : NaN,
+    reads: reads.length === FIGURE_READS.length ? Math.max(...reads.map((r) => span([r]))) : NaN,
+  }
+  return { total: Object.values(parts).reduce((a, b) => a + b, 0), parts }
+}
+
+/** Waits until no request but the push stream has been in flight for QUIET_MS (at most 20 s). */
+async function networkQuiet(page, requests) {
+  const until = Date.now() + 20_000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    const busy = [...requests.values()].some((r) => r.endTs === undefined && !r.url.includes('/__sandbox/events'))
+    if (busy) quietSince = Date.now()
+    else if (Date.now() - quietSince >= QUIET_MS) return
+    await page.waitForTimeout(50)
+  }
+}
+
+/** Taps a tab's button; answers the ms until its content shows with no loading overlay. */
+function tapTab(page, tab) {
+  return page.evaluate(
+    ({ label, route, ready }) =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('.tab-bar__item')].find((b) => b.textContent?.includes(label))
+        const t0 = performance.now()
+        button.click()
+        const overlay = () =>
+          [...document.querySelectorAll('.van-toast--loading')].some((t) => getComputedStyle(t).display !== 'none')
+        const look = () => {
+          const host = document.querySelector(`section.page-host[data-route="${route}"]`)
+          if (host && host.style.display !== 'none' && host.querySelector(ready) && !overlay())
+            requestAnimationFrame(() => resolve(performance.now() - t0))
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+    tab,
+  )
+}
+
 async function signInOnce(context) {
   const page = await context.newPage()
   await page.goto(`${sandbox.url}/#/pages/index/login`)
@@ -158,7 +234,7 @@ async function signInOnce(context) {
   await page.close()
 }
 
-async function coldStart(context, { measureOrders = true } = {}) {
+async function coldStart(context, { measureTabs = true } = {}) {
   const { page, cdp, requests } = await throttledPage(context)
   await page.addInitScript(probe, HOME)
   const t = Date.now()
@@ -166,23 +242,10 @@ async function coldStart(context, { measureOrders = true } = {}) {
   const left = () => Math.max(1000, RUN_TIMEOUT - (Date.now() - t))
   await page.waitForFunction(() => window.__startMarks?.home !== undefined, null, { timeout: left(), polling: 50 })
   const marks = await page.evaluate(() => ({ ...window.__startMarks, origin: performance.timeOrigin }))
-  let orders
-  if (measureOrders) {
-    orders = await page.evaluate(
-      ({ route }) =>
-        new Promise((resolve) => {
-          const button = [...document.querySelectorAll('.tab-bar__item')].find((b) => b.textContent?.includes('工单'))
-          const t0 = performance.now()
-          button.click()
-          const look = () => {
-            if (document.querySelector(`section.page-host[data-route="${route}"] .order-card`))
-              requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(look)
-          }
-          look()
-        }),
-      { route: ORDERS },
-    )
+  const tabs = {}
+  if (measureTabs) {
+    await networkQuiet(page, requests)
+    for (const tab of TABS) tabs[tab.key] = await tapTab(page, tab)
   }
   // a moment for the last replies' bookkeeping
   await page.waitForTimeout(50)
@@ -191,12 +254,16 @@ async function coldStart(context, { measureOrders = true } = {}) {
   const list = timeline(requests, docWall)
   const home = marks.home + shift
   const before = list.filter((r) => r.start < home)
+  const floor = floorOf(list)
   await cdp.detach().catch(() => undefined)
   await page.close()
   return {
     welcome: marks.welcome === undefined ? NaN : marks.welcome + shift,
     home,
-    orders: orders ?? NaN,
+    floor: floor.total,
+    floorParts: floor.parts,
+    ratio: home / floor.total,
+    ...Object.fromEntries(TABS.map((t) => [t.key, tabs[t.key] ?? NaN])),
     requests: before.length,
     bytes: before.reduce((n, r) => n + r.bytes, 0),
     depth: Math.max(0, ...before.map((r) => r.depth)),
@@ -240,7 +307,7 @@ try {
     const r = await coldStart(context)
     results.push(r)
     console.log(
-      `run ${i + 1}: welcome picture ${ms(r.welcome)}, home figures ${ms(r.home)}, orders cards ${ms(r.orders)}, ${r.requests} requests, ${(r.bytes / 1024).toFixed(0)} KiB, chain ${r.depth}`,
+      `run ${i + 1}: welcome picture ${ms(r.welcome)}, home figures ${ms(r.home)} (floor ${ms(r.floor)}, ${r.ratio.toFixed(2)}×), tabs: orders ${ms(r.orders)}, notices ${ms(r.notices)}, me ${ms(r.me)}; ${r.requests} requests, ${(r.bytes / 1024).toFixed(0)} KiB, chain ${r.depth}`,
     )
   }
   const m = (k) => median(results.map((r) => r[k]))
@@ -249,7 +316,16 @@ try {
   )
   console.log(`  welcome picture drawn              ${ms(m('welcome'))}`)
   console.log(`  home tab shows its figures         ${ms(m('home'))}`)
+  console.log(`  floor of that road (no CPU)        ${ms(m('floor'))}`)
+  console.log(`  figures / floor                    ${m('ratio').toFixed(2).padStart(5)} ×`)
+  const parts = Object.keys(results[0].floorParts)
+  console.log(
+    `    floor's parts (median each): ${parts.map((p) => `${p} ${Math.round(median(results.map((r) => r.floorParts[p])))}`).join(', ')} ms`,
+  )
+  console.log(`  after the network went quiet:`)
   console.log(`  orders tab: button to first cards  ${ms(m('orders'))}`)
+  console.log(`  notices tab: button to its rows    ${ms(m('notices'))}`)
+  console.log(`  me tab: button to its figures      ${ms(m('me'))}`)
   console.log(`  requests before the home figures   ${String(m('requests')).padStart(5)}`)
   console.log(`  bytes before the home figures      ${(m('bytes') / 1024).toFixed(0).padStart(5)} KiB`)
   console.log(`  longest request chain              ${String(m('depth')).padStart(5)}`)

@@ -1,6 +1,8 @@
 // npm run budget: after the build, the gzipped size of what the app loads at start (the entry's
 // JavaScript with its static imports, the welcome and sign-in pages with theirs, and their CSS)
-// and of each lazily loaded page, from Vite's manifest. Exits 1 when a limit is exceeded.
+// and of each lazily loaded page, from Vite's manifest. Then what the start-up road carries: each
+// of its chunks with its modules (from .vite/modules.json, written by the build), and the modules
+// summed by where they come from, so that a cut can be named. Exits 1 when a limit is exceeded.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -148,6 +150,49 @@ const line = (r) =>
 console.log(line(rows[0]))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 rows.slice(1).forEach((r) => console.log(line(r)))
+
+startRoadListing()
+
+/** Each start-up chunk (gzipped) and its modules, each gzipped alone (so they add up to more than
+ *  the chunk), the largest first; then the modules summed by origin. */
+function startRoadListing() {
+  const modulesFile = join(dist, '.vite', 'modules.json')
+  if (!existsSync(modulesFile)) {
+    console.log('\n(no .vite/modules.json: build again to list the start road)')
+    return
+  }
+  const modules = JSON.parse(readFileSync(modulesFile, 'utf8'))
+  const SHOWN = 0.4 * KiB
+  const name = (id) =>
+    id
+      .replace(/^.*node_modules\//, '')
+      .replace(/\?vue&type=script.*$/, ' (script)')
+      .replace(/^\0/, '')
+  const origin = (id) => {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)
+    if (pkg) return pkg[1]
+    const own = /^\/?(src\/[^/]+)/.exec(id)
+    return own ? own[1] : 'bundler helpers'
+  }
+  const byOrigin = new Map()
+  console.log('\nstart road: what the start-up loads (chunk gzipped; its modules gzipped alone)')
+  const files = [...start].map((k) => byKey.get(k).file).sort((a, b) => gz(b) - gz(a))
+  for (const file of files) {
+    const list = (modules[file] ?? []).filter((m) => m.gzip > 0).sort((a, b) => b.gzip - a.gzip)
+    console.log(`  ${file.replace(/^assets\//, '')}  ${kib(gz(file))} KiB, ${list.length} modules`)
+    for (const m of list) byOrigin.set(origin(m.id), (byOrigin.get(origin(m.id)) ?? 0) + m.gzip)
+    const shown = list.filter((m) => m.gzip >= SHOWN)
+    for (const m of shown) console.log(`    ${kib(m.gzip).padStart(5)}  ${name(m.id)}`)
+    const rest = list.slice(shown.length)
+    if (rest.length) console.log(`    ${kib(sum0(rest)).padStart(5)}  ${rest.length} smaller modules`)
+  }
+  console.log('  by origin (modules gzipped alone):')
+  for (const [o, n] of [...byOrigin].sort((a, b) => b[1] - a[1])) console.log(`    ${kib(n).padStart(5)}  ${o}`)
+}
+
+function sum0(list) {
+  return list.reduce((n, m) => n + m.gzip, 0)
+}
 
 if (over.length > 0) {
   console.error(`\nbudget exceeded:\n  ${over.join('\n  ')}`)

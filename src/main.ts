@@ -5,9 +5,9 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { firstPageLoaders, preloadRoutes } from '@/app/first-pages'
+import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
-import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
 import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
@@ -34,9 +34,11 @@ const { loadModel, loadView, loadIndex } = firstPageLoaders(
 
 const settings = readSettings(import.meta.env as unknown as Record<string, string>, location.origin)
 const platform = createWebPlatform(settings)
-const log = consoleLogger()
+// debug lines are written once the page is idle, in order (never between a reply and its handling)
+const log = consoleLogger(idleLines((line) => console.debug(line)))
 const bases = formBases(settings)
-const api = new Api({ http: platform.http, kv: platform.kv, ui: platform.ui, log, bases })
+const calls = countedHttp(platform.http)
+const api = new Api({ http: calls.http, kv: platform.kv, ui: platform.ui, log, bases })
 const store = createPushStore(platform.push)
 
 let leaving = false
@@ -53,6 +55,7 @@ const framework = new Framework({
     history.replaceState(history.state, '', hashOf(top.route, top.query))
     document.title = top.title || '栎岚修缮师傅端'
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', top.style.barColor)
+    if (top.style.tab) fetchTabsAhead()
   },
   onQuit() {
     leaving = true
@@ -90,13 +93,20 @@ document.addEventListener('visibilitychange', () => {
 
 // The first page's view loads beside its model, and the screen is mounted once the page has
 // opened: its first steps (the welcome's version check) send their requests before the first
-// draw's work, and the page draws in one pass.
+// draw's work, and the page draws in one pass. At the entry the start screen stands for the
+// welcome until its version check has been answered (at most FIRST_DRAW_WAIT_MS): the first
+// draw then runs during the welcome's 2000 ms, not in the way of that reply, from whose handling
+// the 2000 ms count.
+const FIRST_DRAW_WAIT_MS = 1000
 const opened = parseHash(location.hash)
 void loadView(opened?.route ?? ENTRY_ROUTE).catch(() => undefined)
-void framework.start(opened?.route, opened?.query).finally(() => {
-  app.mount('#app')
-  watchKitControls(document)
-})
+void framework
+  .start(opened?.route, opened?.query)
+  .finally(() => (opened && opened.route !== ENTRY_ROUTE ? undefined : calls.quiet(FIRST_DRAW_WAIT_MS)))
+  .finally(() => {
+    app.mount('#app')
+    watchKitControls(document)
+  })
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first
@@ -114,6 +124,32 @@ function warmStartRoad(): void {
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
   else setTimeout(warm, 300)
+}
+
+// Once a tab page has opened and drawn the replies of its first steps (the network quiet), the
+// other tabs' code is fetched (their chunks and what they import: the card kit, the virtual
+// list) without running any of their steps, so that a tap draws at once. A chunk that fails here
+// is asked again by the tap that opens its page, which shows the kit's notice only if it fails
+// then too; nothing here shows anything or holds a tap.
+let tabsFetched = false
+function fetchTabsAhead(): void {
+  if (tabsFetched) return
+  tabsFetched = true
+  afterQuiet(resourceEnds, () => {
+    void preloadRoutes(
+      TAB_BAR.items.map((item) => item.route),
+      loadModel,
+      loadView,
+    )
+  })
+}
+
+/** Calls `ended` at the end of every resource the page fetches (requests and chunks alike). */
+function resourceEnds(ended: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined') return () => undefined
+  const observer = new PerformanceObserver(ended)
+  observer.observe({ type: 'resource' })
+  return () => observer.disconnect()
 }
 
 // The browser's back button acts as the system back key: keep one entry above the app's own.

@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { PageLoadError, type ModelLoader, type PageDefinition } from './framework'
 import type { ViewLoader } from './pages'
+import type { HttpClient, HttpReply } from '@/platform/types'
 
 interface FirstPage {
   model: () => Promise<{ default: PageDefinition }>
@@ -59,4 +60,96 @@ export function preloadRoutes(routes: string[], models: ModelLoader, views: View
       () => false,
     ),
   )
+}
+
+export interface QuietOptions {
+  /** How long no fetch may end before the network counts as quiet. */
+  quietMs?: number
+  /** The latest start, from the call, however busy the network stays. */
+  maxMs?: number
+}
+
+/** Runs `run` once, when the page is idle after the network has been quiet for `quietMs` (no
+ *  fetch ended meanwhile), and at the latest `maxMs` after the call. `watch` calls its argument
+ *  at the end of every fetch and answers how to stop watching. */
+export function afterQuiet(
+  watch: (ended: () => void) => () => void,
+  run: () => void,
+  { quietMs = 500, maxMs = 8000 }: QuietOptions = {},
+): void {
+  let done = false
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  const fire = () => {
+    if (done) return
+    done = true
+    clearTimeout(quiet)
+    clearTimeout(latest)
+    stop()
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+    else setTimeout(run, 0)
+  }
+  const arm = () => {
+    clearTimeout(quiet)
+    quiet = setTimeout(fire, quietMs)
+  }
+  const latest = setTimeout(fire, maxMs)
+  const stop = watch(() => {
+    if (!done) arm()
+  })
+  arm()
+}
+
+/** An HTTP client that counts its requests in flight, and `quiet(maxMs)`: a promise of the first
+ *  moment none is in flight and what their replies set going has run (a macrotask later), at the
+ *  latest `maxMs` from the call. */
+export function countedHttp(http: HttpClient): { http: HttpClient; quiet(maxMs: number): Promise<void> } {
+  let inFlight = 0
+  let waiting: (() => void)[] = []
+  const settle = () => {
+    if (inFlight > 0) return
+    const go = waiting
+    waiting = []
+    go.forEach((f) => f())
+  }
+  const counted =
+    <A extends unknown[]>(op: (...a: A) => Promise<HttpReply>) =>
+    (...a: A) => {
+      inFlight++
+      return op(...a).finally(() => {
+        inFlight--
+        // after the reply's own continuations (microtasks) have run
+        setTimeout(settle, 0)
+      })
+    }
+  return {
+    http: { request: counted((req) => http.request(req)), upload: counted((req) => http.upload(req)) },
+    quiet: (maxMs) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, maxMs)
+        function done() {
+          clearTimeout(timer)
+          waiting = waiting.filter((f) => f !== done)
+          resolve()
+        }
+        waiting.push(done)
+        if (inFlight === 0) setTimeout(settle, 0)
+      }),
+  }
+}
+
+/** A sink of text lines that writes them, in order, once the page is idle (at the latest
+ *  `maxMs` later): writing a debug line then never stands between a reply and its handling. */
+export function idleLines(write: (line: string) => void, maxMs = 2000): (line: string) => void {
+  let lines: string[] = []
+  const flush = () => {
+    const out = lines
+    lines = []
+    out.forEach(write)
+  }
+  return (line) => {
+    lines.push(line)
+    if (lines.length > 1) return
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: maxMs })
+    else setTimeout(flush, 0)
+  }
 }

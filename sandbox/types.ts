@@ -68,15 +68,24 @@ export const refuse = (msg: string, code = 300) => ({ code, msg, data: null })
 /** The refusal of a token that belongs to no signed-in worker. */
 export const SIGNED_OUT = '登录已失效，请重新登录'
 
+/** The worker whose token the request carries, if any. */
+export const signedInWorker = (req: SandboxRequest, ctx: SandboxContext): DemoWorker | undefined =>
+  ctx.workerByToken(req.fields.api_token)
+
+/** A handler for the signed-in worker; any other token is refused. */
+export function signedIn(fn: (worker: DemoWorker, req: SandboxRequest, ctx: SandboxContext) => unknown): Handler {
+  return (req, ctx) => {
+    const worker = signedInWorker(req, ctx)
+    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
+  }
+}
+
 /** A handler for the signed-in worker, given the area's slice; any other token is refused. */
 export function signedInTo<S>(
   slice: (data: DemoData) => S,
-  fn: (worker: DemoWorker, req: SandboxRequest, slice: S) => unknown,
+  fn: (worker: DemoWorker, req: SandboxRequest, slice: S, ctx: SandboxContext) => unknown,
 ): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, slice(ctx.data)) : refuse(SIGNED_OUT)
-  }
+  return signedIn((worker, req, ctx) => fn(worker, req, slice(ctx.data), ctx))
 }
 
 /** A sandbox path ("/__sandbox/...") as an address on the origin the app was served from. */

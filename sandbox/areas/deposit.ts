@@ -9,7 +9,7 @@
 // The applications refuse an order the sandbox does not know and mark the order's refund or
 // reimbursement as under review.
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 import { homeSlice, workerStatus } from './home'
 import { isHistoryOrder, markHistoryOrder } from './me'
 import { demoOrder, orderExtra } from './orders'
@@ -94,15 +94,6 @@ function inStep(data: DemoData, worker: DemoWorker): DepositSlice {
   }
   if (wanted >= 0) status.is_deposit_info = s.seen = stateOf(s)
   return s
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
-  }
 }
 
 /** An application: refused for an order the sandbox does not know (a history order, or an open

@@ -3,7 +3,16 @@
 // alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
 // the hall, the steps before settlement, the protected-number call and the transfer request.
 import { isMobileNumber } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import {
+  ok,
+  refuse,
+  SIGNED_OUT,
+  signedInWorker,
+  type AreaModule,
+  type DemoData,
+  type SandboxContext,
+  type SandboxRequest,
+} from '../types'
 import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
 
 declare module './orders' {
@@ -62,14 +71,13 @@ export function orderRemarks(data: DemoData, id: unknown): DemoRemark[] {
   return detailSlice(data).remarks[String(id)] ?? []
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 const NO_ORDER = '工单不存在'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const nowS = () => Math.floor(Date.now() / 1000)
 
 function findOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
-  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+  if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
   return demoOrder(ctx.data, req.fields[field]) ?? refuse(NO_ORDER)
 }
 
@@ -189,7 +197,7 @@ export const detail: AreaModule = {
     },
 
     'takeToPreempt.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const orders = ordersSlice(ctx.data)
       const i = orders.hall.orders.findIndex((o) => String(o.id) === text(req.fields.id).trim())
       if (i === -1) return refuse('订单已被其他师傅抢走了')
@@ -228,13 +236,13 @@ export const detail: AreaModule = {
     },
 
     'getMyCallPhone.api'(req, ctx) {
-      const worker = ctx.workerByToken(req.fields.api_token)
+      const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
       return ok(detailSlice(ctx.data).callPhones[String(worker.worker_id)] ?? worker.phone)
     },
 
     'setMyCallPhone.api'(req, ctx) {
-      const worker = ctx.workerByToken(req.fields.api_token)
+      const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
       const phone = text(req.fields.phone).trim()
       if (!isMobileNumber(phone)) return refuse('手机号码格式不正确')

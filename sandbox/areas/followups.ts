@@ -1,7 +1,7 @@
 // Follow-ups: the duplicate cancellation (refused by default, accepted for the orders a control
 // marks as duplicates, one of them at reset) and, on one demo order, remarks of every title form
 // the follow-up records tell apart.
-import { ok, refuse, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 import { detailSlice } from './detail'
 import { demoOrder, ordersSlice } from './orders'
 
@@ -20,7 +20,6 @@ export function followupsSlice(data: DemoData): FollowupsSlice {
   return data.followups
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const REPEAT_REFUSED = '系统判定该工单不是重复工单，无法申请取消'
 export const REPEAT_ACCEPTED = '申请成功，该重复工单已取消'
 /** The duplicate at reset: an order with an alarm set. */
@@ -49,7 +48,7 @@ export const followups: AreaModule = {
 
   handlers: {
     'set_work_order_repeat.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const order = demoOrder(ctx.data, req.fields.id)
       if (!order) return refuse('工单不存在', 404)
       const slice = followupsSlice(ctx.data)

@@ -1,6 +1,5 @@
 // Start-up and sign-in: the version check, the sign-in, the picture upload and the pictures the
 // server draws.
-import { APP_VERSION } from '../../src/app/settings'
 import { absolute, mintToken } from '../data'
 import { cardPicture, codePicture, colourOf, type Rgb } from '../png'
 import { ok, refuse, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
@@ -103,7 +102,7 @@ export const frame: AreaModule = {
   handlers: {
     'get_app_version.api'(req, { data }) {
       const offer = frameSlice(data).offer
-      if (!offer) return ok({ version: APP_VERSION, download_address: '', describe: '' }, '已是最新版本')
+      if (!offer) return ok({ version: text(req.fields.version), download_address: '', describe: '' }, '已是最新版本')
       return ok({ ...offer, download_address: absolute(req.origin, offer.download_address) }, '发现新版本')
     },
 

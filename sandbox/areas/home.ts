@@ -6,8 +6,8 @@
 // A sign-in elsewhere mints a new token, so the old token's next position report answers 401
 // (the single sign-in takeover); the scenario { "name": "setWorkerTrajectory.api",
 // "reply": { "code": 401, "msg": "" } } forces one.
-import type { WorkerStatusRecord } from '../../src/domain/readiness/readiness'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import type { WorkerStatusRecord } from '../../src/api/home'
+import { ok, refuse, signedIn, type AreaModule, type DemoData, type DemoWorker } from '../types'
 
 export type WorkerStatus = WorkerStatusRecord
 
@@ -218,15 +218,7 @@ function freshSlice(): HomeSlice {
   }
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-
 /** A handler for the signed-in worker; any other token is refused. */
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
-  }
-}
 
 export const home: AreaModule = {
   reset(data) {

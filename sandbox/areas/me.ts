@@ -6,7 +6,7 @@
 //   POST /__sandbox/me/profile { noAccount?, noWechat?, stopped? }   the profile's binding and stop
 //   POST /__sandbox/me/skills { none: true }                         a technician without classes
 //   POST /__sandbox/me/history { count }                             more orders this month (benchmarks)
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, type AreaModule, type DemoData } from '../types'
 import { homeSlice } from './home'
 
 const H = 3600
@@ -338,14 +338,6 @@ export function markHistoryOrder(data: DemoData, id: unknown, mark: { refund?: n
 }
 
 const PAGE_SIZE = 10
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
-  }
-}
 
 const LEAVE_TYPES = new Set(['临时有事', '生病'])
 

@@ -3,7 +3,7 @@
 // new-order check, and an order hall that a control opens and feeds.
 // Times are set relative to the moment of each reply, so "today" and "tomorrow" stay true.
 import { historyOrder } from './me'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 
 /** An open order as the sandbox keeps it; `bell` and the step times are offsets (below). */
 export interface DemoOrder {
@@ -268,12 +268,6 @@ export function subsidyWindows(nowMs = Date.now()): { activities_subsidy: unknow
   }
 }
 
-function signedIn(req: SandboxRequest, ctx: SandboxContext) {
-  return ctx.workerByToken(req.fields.api_token)
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
-
 export function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {
   const pictures = ['thumb', 'service_thumb'] as const
   for (const k of pictures)
@@ -335,13 +329,13 @@ export const orders: AreaModule = {
 
   handlers: {
     'getAllService.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(SERVICE_TREE)
     },
 
     /** Keeps what was sent; an order the technician keeps for himself joins his open orders. */
     'storeWorkOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const f = req.fields
       if (fieldText(f.phone).trim() === '') return refuse('请填写客户手机号')
       const service = serviceOf(f.service_id)
@@ -370,7 +364,7 @@ export const orders: AreaModule = {
     },
 
     'get_work_order_list.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const status = num(req.fields.work_order_status) ?? 0
       const shown = status === 0 ? slice.orders : slice.orders.filter((o) => o.work_order_status === status)
@@ -386,7 +380,7 @@ export const orders: AreaModule = {
     },
 
     'get_work_order_info.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const found =
         demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
@@ -400,7 +394,7 @@ export const orders: AreaModule = {
     },
 
     'polling.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       if (req.fields.mold === 'complain') return ok({ new_complain_count: slice.newComplaints })
       if (req.fields.mold === 'preempt_order') {
@@ -412,7 +406,7 @@ export const orders: AreaModule = {
     },
 
     'is_hava_new_work_order.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const fresh = slice.newOrder
       slice.newOrder = false

@@ -9,6 +9,7 @@ import type { HealthDeclarationFields } from '../../src/api/readiness'
 import {
   ok,
   refuse,
+  signedInTo,
   type AreaModule,
   type DemoData,
   type DemoWorker,
@@ -90,7 +91,6 @@ export function readinessSlice(data: DemoData): ReadinessSlice {
   return data.readiness
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const SKILLS_NONE = '请选择服务类目'
 export const SCOPE_NONE = '请选择服务区域'
 export const MAX_GROUPS = 3
@@ -202,14 +202,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const isNumberText = (v: unknown) => /^-?\d+(\.\d+)?$/.test(text(v).trim())
 const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
 
-function signedIn(
+const signedIn = (
   fn: (worker: DemoWorker, req: SandboxRequest, slice: ReadinessSlice, data: DemoData) => unknown,
-): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, readinessSlice(ctx.data), ctx.data) : refuse(SIGNED_OUT)
-  }
-}
+): Handler => signedInTo(readinessSlice, (worker, req, slice, ctx) => fn(worker, req, slice, ctx.data))
 
 function allItems(): ServiceItem[] {
   return SERVICE_TREE.flatMap((g) => g.child.flatMap((c) => c.child))

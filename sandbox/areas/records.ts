@@ -6,7 +6,7 @@
 //                                   | "billing" | "tutorials" | "videos" }
 // empties that list (the performance: the entries and periods of every period).
 import { appealRefusal } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
+import { ok, refuse, signedIn, type AreaModule, type DemoData, type SandboxRequest } from '../types'
 import { appealRating, emptyRatings } from './home'
 
 export interface DemoAppeal {
@@ -45,8 +45,6 @@ declare module '../types' {
     records: RecordsSlice
   }
 }
-
-const SIGNED_OUT = '登录已失效，请重新登录'
 
 /** The demo explanation of the rules carries a script and an `onerror` handler, which the app
  *  must never run. */
@@ -239,10 +237,6 @@ function absoluteHtml(req: SandboxRequest, html: string): string {
   return html.replace(/(src)="\/(?!\/)/g, `$1="${req.origin}/`)
 }
 
-function signedIn(fn: Handler): Handler {
-  return (req, ctx) => (ctx.workerByToken(req.fields.api_token) ? fn(req, ctx) : refuse(SIGNED_OUT))
-}
-
 function stamp(now = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
@@ -266,7 +260,7 @@ export const records: AreaModule = {
     data.records = freshSlice()
   },
   handlers: {
-    'sub_evaluate_appeal.api': signedIn((req, { data }) => {
+    'sub_evaluate_appeal.api': signedIn((_worker, req, { data }) => {
       const refusal = appealRefusal(req.fields)
       if (refusal) return refuse(refusal)
       const id = String(req.fields.id ?? '')
@@ -285,7 +279,7 @@ export const records: AreaModule = {
       return ok(null, '申诉已提交')
     }),
 
-    'get_evaluate_appeal.api': signedIn((req, { data }) =>
+    'get_evaluate_appeal.api': signedIn((_worker, req, { data }) =>
       ok(
         recordsSlice(data).appeals.map((a) => ({
           ...a,
@@ -294,7 +288,7 @@ export const records: AreaModule = {
       ),
     ),
 
-    'getMyPerformanceByTixian.api': signedIn((req, { data }) => {
+    'getMyPerformanceByTixian.api': signedIn((_worker, req, { data }) => {
       const slice = recordsSlice(data)
       const asked = String(req.fields.selDateMon ?? '')
       const period = slice.periods.find((p) => p.id === asked)
@@ -307,11 +301,11 @@ export const records: AreaModule = {
       })
     }),
 
-    'getExcitationRatio.api': signedIn((_req, { data }) => ok(recordsSlice(data).incentives)),
+    'getExcitationRatio.api': signedIn((_worker, _req, { data }) => ok(recordsSlice(data).incentives)),
 
-    'get_billing_list.api': signedIn((_req, { data }) => ok(recordsSlice(data).billing)),
+    'get_billing_list.api': signedIn((_worker, _req, { data }) => ok(recordsSlice(data).billing)),
 
-    'getNoviceTutorial.api': signedIn((req, { data }) =>
+    'getNoviceTutorial.api': signedIn((_worker, req, { data }) =>
       ok(
         recordsSlice(data).tutorials.map((c) => ({
           category: c.category,
@@ -320,17 +314,17 @@ export const records: AreaModule = {
       ),
     ),
 
-    'getNoviceTutorialInfo.api': signedIn((req, { data }) => {
+    'getNoviceTutorialInfo.api': signedIn((_worker, req, { data }) => {
       const article = recordsSlice(data).articles[String(req.fields.id ?? '')]
       if (!article) return refuse('教程不存在')
       return ok({ title: article.title, content: absoluteHtml(req, article.content) })
     }),
 
-    'get_video.api': signedIn((req, { data }) =>
+    'get_video.api': signedIn((_worker, req, { data }) =>
       ok(recordsSlice(data).videos.map((v) => ({ ...v, video_url: absolute(req, v.video_url) }))),
     ),
 
-    'set_feedback.api': signedIn((req, { data }) => {
+    'set_feedback.api': signedIn((_worker, req, { data }) => {
       const content = typeof req.fields.content === 'string' ? req.fields.content : ''
       if (content.trim() === '') return refuse('反馈内容不能为空')
       recordsSlice(data).feedback.push(content)

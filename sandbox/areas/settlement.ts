@@ -3,7 +3,16 @@
 // evaluation voucher. Acts on the demo orders of the orders area.
 import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import {
+  ok,
+  refuse,
+  SIGNED_OUT,
+  signedInWorker,
+  type AreaModule,
+  type DemoData,
+  type SandboxContext,
+  type SandboxRequest,
+} from '../types'
 import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
 
 /** A coupon attached to an order, as the order record lists it. */
@@ -114,11 +123,9 @@ function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
   return settlementSlice(data).coupons.find((c) => c.code === wanted)
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-
 /** The signed-in worker's order named by `field`, or the refusal to answer. */
 function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
-  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+  if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
   return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
 }
 
@@ -169,7 +176,7 @@ export const settlement: AreaModule = {
 
   handlers: {
     'getBuyCouponList.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(COUPON_SOURCES)
     },
 
@@ -185,7 +192,7 @@ export const settlement: AreaModule = {
     },
 
     'getCouponStatusDo.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const coupon = findCoupon(ctx.data, req.fields.coupon)
       if (!coupon) return refuse('券码不存在或已失效')
       switch (coupon.kind) {

@@ -4,9 +4,8 @@
 // confirmation (unpaid until the payment notification), store tasks and a points log.
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => {
@@ -227,10 +226,6 @@ const POINTS = () =>
 
 const POINTS_PAGE = 10
 
-function signedIn(req: SandboxRequest, ctx: SandboxContext): boolean {
-  return !!ctx.workerByToken(req.fields.api_token)
-}
-
 /** An order as the list answers it: without the payment's nonce. */
 function publicOrder(order: DemoShopOrder): Omit<DemoShopOrder, 'payNonce'> {
   const copy: Partial<DemoShopOrder> = { ...order }
@@ -262,7 +257,7 @@ export const shop: AreaModule = {
   pages: { '/parcel/zh-cn': '/parcel/index.html' },
   handlers: {
     'getStoreHome.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok({
         storeAdvert: [1, 2, 3].map((n) => ({ id: n, thumb: picture('banner' + n) })),
         firstStoreClassifies: FIRST,
@@ -270,16 +265,16 @@ export const shop: AreaModule = {
       })
     },
     'getStoreClassify.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(TREE())
     },
     'getStoreGoodsInfo.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const g = shopSlice(ctx.data).goods.find((x) => String(x.id) === text(req.fields.id))
       return g ? ok(g) : refuse('商品不存在')
     },
     'getMyStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       return ok(
         slice.cart.map((row) => {
@@ -289,7 +284,7 @@ export const shop: AreaModule = {
       )
     },
     'putStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const g = slice.goods.find((x) => String(x.id) === text(req.fields.goods_id))
       if (!g) return refuse('商品不存在')
@@ -299,7 +294,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'setMyStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const row = slice.cart.find((r) => String(r.id) === text(req.fields.car_id))
       const n = num(req.fields.number)
@@ -310,13 +305,13 @@ export const shop: AreaModule = {
       return ok()
     },
     'getMyOrderList.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const state = num(req.fields.state) ?? 0
       const orders = shopSlice(ctx.data).orders.filter((o) => state === 0 || num(o.state) === state)
       return ok(orders.map(publicOrder))
     },
     'delStoreOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const order = slice.orders.find((o) => String(o.id) === text(req.fields.order_id))
       if (!order) return refuse('订单不存在')
@@ -325,7 +320,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'createStoreOrderDirect.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       let entries: unknown
       try {
@@ -362,7 +357,7 @@ export const shop: AreaModule = {
       return ok(id, '下单成功')
     },
     'toPayStoreOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const order = shopSlice(ctx.data).orders.find((o) => String(o.id) === text(req.fields.order_id))
       if (!order) return refuse('订单不存在')
       if (num(order.state) !== 1) return refuse('订单已支付')
@@ -378,11 +373,11 @@ export const shop: AreaModule = {
       })
     },
     'getStoreAddressList.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(shopSlice(ctx.data).addresses)
     },
     'putStoreAddress.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const f = req.fields
       if (!text(f.name) || !text(f.phone) || !text(f.address) || !text(f.address_name))
@@ -413,12 +408,12 @@ export const shop: AreaModule = {
       return ok()
     },
     'getStoreTask.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       return ok({ workerStoreScore: slice.score, storeTaskList: slice.tasks })
     },
     'applyForStoreTask.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const t = slice.tasks.find((x) => String(x.id) === text(req.fields.goods_id))
       if (!t) return refuse('任务不存在')
@@ -428,7 +423,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'storePointsLog.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const rows = shopSlice(ctx.data).points
       const page = Math.max(1, Math.floor(num(req.fields.page) ?? 1))
       const last = Math.max(1, Math.ceil(rows.length / POINTS_PAGE))

@@ -7,9 +7,8 @@
 // adds a record under review and empties its pool, so a second one is refused with a `msg`.
 // Controls: team/totals { can_withdraw?, deposit_paid?, ratio? }, team/referrals (closes the
 // gap to the next position), team/fans { canAmount? }, team/leads { count }.
-import { ok, refuse, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
+import { ok, refuse, signedInTo, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const BELOW_LOWEST = '最低10元起提现'
 export const WITHDRAWAL_ACCEPTED = '提现申请已提交，预计24~48小时内到账'
@@ -279,9 +278,8 @@ function fresh(): TeamSlice {
   }
 }
 
-function signedIn(fn: (req: SandboxRequest, slice: TeamSlice) => unknown): Handler {
-  return (req, ctx) => (ctx.workerByToken(req.fields.api_token) ? fn(req, teamSlice(ctx.data)) : refuse(SIGNED_OUT))
-}
+const signedIn = (fn: (req: SandboxRequest, slice: TeamSlice) => unknown): Handler =>
+  signedInTo(teamSlice, (_worker, req, slice) => fn(req, slice))
 
 function pageOf(rows: Row[], pageField: unknown, name: string, origin: string) {
   const n = Math.max(1, Math.floor(Number(pageField)) || 1)

@@ -7,7 +7,7 @@
 // taken only from a token that passed `authCodeInfo.api` in the last 5 minutes, once; a code
 // stops working after 5 wrong tries.
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, type AreaModule, type DemoData } from '../types'
 import { DEMO_SMS_CODE } from './account'
 import { homeSlice } from './home'
 
@@ -188,15 +188,6 @@ function freshSlice(): WalletSlice {
     check: { code: '', tries: 0, passedAt: 0 },
     bindCodeSent: false,
     nextId: 9100,
-  }
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
   }
 }
 

@@ -2,6 +2,7 @@
 // shows every badge (being followed up, closed, urgent at levels one to three), one of them
 // transferring and one finished; each complaint's levels with their records, and the
 // technician's feedback, which joins the last level.
+import { nowMs, nowS } from '../clock'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 import { platformTime } from './hall'
 import { demoOrder, ordersSlice, orderRecord, subsidyWindows, withOrigin } from './orders'
@@ -33,7 +34,6 @@ export function complaintsSlice(data: DemoData): ComplaintsSlice {
 }
 
 const DAY = 86400
-const nowS = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The complaints given at reset: order id, complaint state, and its levels. */
@@ -86,7 +86,7 @@ export const complaints: AreaModule = {
     'get_work_order_complain_list.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const orders = ordersSlice(ctx.data)
-      const now = Date.now()
+      const now = nowMs()
       const listed = orders.orders.filter((o) => (o.complain_pressing?.pressing ?? 0) > 0)
       return ok({
         workOrderList: listed.map((o) => withOrigin(orderRecord(o, now), req.origin)),

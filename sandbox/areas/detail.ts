@@ -2,6 +2,7 @@
 // the order as the platform would (accept to status 5, a call marks the customer contacted, the
 // alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
 // the hall, the steps before settlement, the protected-number call and the transfer request.
+import { nowS } from '../clock'
 import { isMobileNumber } from '../rules'
 import {
   ok,
@@ -74,7 +75,6 @@ export function orderRemarks(data: DemoData, id: unknown): DemoRemark[] {
 const NO_ORDER = '工单不存在'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const nowS = () => Math.floor(Date.now() / 1000)
 
 function findOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
   if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)

@@ -1,6 +1,7 @@
 // Follow-ups: the duplicate cancellation (refused by default, accepted for the orders a control
 // marks as duplicates, one of them at reset) and, on one demo order, remarks of every title form
 // the follow-up records tell apart.
+import { nowS } from '../clock'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 import { detailSlice } from './detail'
 import { demoOrder, ordersSlice } from './orders'
@@ -38,7 +39,7 @@ export const TITLED_REMARKS = [
 export const followups: AreaModule = {
   reset(data) {
     data.followups = { duplicates: [String(DEMO_DUPLICATE)] }
-    const start = Math.floor(Date.now() / 1000) - 86400
+    const start = nowS() - 86400
     detailSlice(data).remarks[String(TITLED_ORDER)] = TITLED_REMARKS.map((content, i) => ({
       status_alias: '',
       content,

@@ -1,6 +1,7 @@
 // The order hall's filter options and its list (the hall's orders are the orders area's, opened
 // and fed by its control /__sandbox/orders/hall), and the remark list of one order (the remarks
 // the detail area records).
+import { chinaStamp, nowMs } from '../clock'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule } from '../types'
 import { orderRemarks } from './detail'
 import { demoOrder, orderRecord, ordersSlice, subsidyWindows, type DemoOrder } from './orders'
@@ -43,14 +44,8 @@ export function hallOrders(orders: DemoOrder[], fields: Record<string, unknown>)
   return shown
 }
 
-const CST = 8 * 3600
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Unix seconds as the platform writes a time: "YYYY-MM-DD HH:mm:ss" in China Standard Time. */
-export function platformTime(seconds: number): string {
-  const d = new Date((seconds + CST) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const platformTime = (seconds: number): string => chinaStamp(seconds * 1000)
 
 export const hall: AreaModule = {
   handlers: {
@@ -68,7 +63,7 @@ export const hall: AreaModule = {
           activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null },
           open_excitation: 1,
         })
-      const now = Date.now()
+      const now = nowMs()
       return ok({
         workOrderList: hallOrders(slice.hall.orders, req.fields).map((o) => orderRecord(o, now)),
         activitiesSubsidy: slice.subsidies ? subsidyWindows(now) : { activities_subsidy: null, neight_subsidy: null },

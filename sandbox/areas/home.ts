@@ -6,6 +6,7 @@
 // A sign-in elsewhere mints a new token, so the old token's next position report answers 401
 // (the single sign-in takeover); the scenario { "name": "setWorkerTrajectory.api",
 // "reply": { "code": 401, "msg": "" } } forces one.
+import { chinaDate, chinaStamp, daysAgoStamp } from '../clock'
 import type { WorkerStatusRecord } from '../../src/api/home'
 import { ok, refuse, signedIn, type AreaModule, type DemoData, type DemoWorker } from '../types'
 
@@ -136,13 +137,22 @@ const DEMO_PROFILE: Record<string, unknown> = {
   },
 }
 
-function evaluateRows(kind: string, count: number): Record<string, unknown>[] {
+/** A time of this month (China time), about `daysAgo` days back but never before its first day. */
+export function thisMonthStamp(daysAgo: number, time: string): string {
+  const dayOfMonth = Number(chinaDate().slice(8, 10))
+  return daysAgoStamp(Math.min(daysAgo, dayOfMonth - 1), time)
+}
+
+/** The rating states as the platform names them. */
+export const RATING_STATES = { good: '好评', medium: '中评', bad: '差评' } as const
+
+function evaluateRows(kind: 'good' | 'medium', count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
     work_order_id: 880000 + i,
-    created_at: `2026-05-${String(10 + i).padStart(2, '0')} 10:2${i}:00`,
-    from_info: kind,
+    created_at: thisMonthStamp(count - i, `10:2${i % 10}:00`),
+    from_info: RATING_STATES[kind],
     from_explain: kind === 'good' ? '师傅准时上门，很专业' : '上门时间晚了一些',
-    worker_scored: kind === 'bad' ? -2 : kind === 'good' ? 1 : 0,
+    worker_scored: kind === 'good' ? 1 : 0,
     evaluate_appeal: { last_status: 0, appeal_count: 0 },
   }))
 }
@@ -153,8 +163,8 @@ function evaluateRows(kind: string, count: number): Record<string, unknown>[] {
 function badRatings(): Record<string, unknown>[] {
   const bad = (id: number, day: number, points: number, appeal?: { last_status: unknown; appeal_count: number }) => ({
     work_order_id: id,
-    created_at: `2026-05-${String(day).padStart(2, '0')} 18:05:00`,
-    from_info: 'bad',
+    created_at: thisMonthStamp(16 - day, '18:05:00'),
+    from_info: RATING_STATES.bad,
     from_explain: '师傅态度不好，维修后还是漏水',
     worker_scored: points,
     ...(appeal ? { evaluate_appeal: appeal } : {}),
@@ -211,14 +221,12 @@ function freshSlice(): HomeSlice {
       { content: '五月服务补贴已上线，西安市各区师傅完成工单即可获得额外奖励', show_time: 5 },
       { content: '请各位师傅上门前佩戴电子工作证', show_time: 8 },
     ],
-    redEnvelopes: [{ money: '6.66', created_at: '2026-05-01 09:00:00' }],
+    redEnvelopes: [{ money: '6.66', created_at: daysAgoStamp(20, '09:00:00') }],
     nextRedEnvelope: '8.88',
     trajectory: {},
     wechat: {},
   }
 }
-
-/** A handler for the signed-in worker; any other token is refused. */
 
 export const home: AreaModule = {
   reset(data) {
@@ -257,7 +265,7 @@ export const home: AreaModule = {
       if (slice.nextRedEnvelope === '') return refuse('红包已领取')
       const money = slice.nextRedEnvelope
       slice.nextRedEnvelope = ''
-      slice.redEnvelopes.unshift({ money, created_at: '2026-05-20 12:00:00' })
+      slice.redEnvelopes.unshift({ money, created_at: chinaStamp() })
       return ok(money, '领取成功')
     }),
 

@@ -2,6 +2,7 @@
 // orders, with and without subsidies, transfers and complaints), the orders tab's polls and the
 // new-order check, and an order hall that a control opens and feeds.
 // Times are set relative to the moment of each reply, so "today" and "tomorrow" stay true.
+import { chinaAt, chinaHour, daysAgoDate, nowMs } from '../clock'
 import { historyOrder } from './me'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
 
@@ -91,24 +92,9 @@ export function demoOrder(data: DemoData, id: unknown): DemoOrder | undefined {
   return wanted === '' ? undefined : ordersSlice(data).orders.find((o) => String(o.id) === wanted)
 }
 
-/** The platform's clock is China Standard Time (UTC+8, no daylight saving), whatever the time
- *  zone of the machine that runs the sandbox. */
-const CST = 8 * 3600
+const at = (dayOffset: number, hour: number, minute = 0, ms = nowMs()): number => chinaAt(dayOffset, hour, minute, ms)
 
-function cstMidnight(nowMs: number, dayOffset: number): number {
-  const now = Math.floor(nowMs / 1000)
-  return Math.floor((now + CST) / 86400) * 86400 - CST + dayOffset * 86400
-}
-
-const at = (dayOffset: number, hour: number, minute = 0, nowMs = Date.now()): number =>
-  cstMidnight(nowMs, dayOffset) + hour * 3600 + minute * 60
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function dateText(dayOffset: number, nowMs = Date.now()): string {
-  const d = new Date((cstMidnight(nowMs, dayOffset) + CST) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
+const dateText = (dayOffset: number, ms = nowMs()): string => daysAgoDate(-dayOffset, ms)
 
 let seq = 0
 function order(status: number, o: Partial<DemoOrder> = {}): DemoOrder {
@@ -188,15 +174,15 @@ export function demoOrders(): DemoOrder[] {
 function hallOrder(slice: OrdersSlice): DemoOrder {
   return order(3, {
     id: slice.nextId++,
-    sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+    sent: { day: 0, hour: chinaHour() },
     product_name: '空调移机',
     order_source: '抢单大厅',
   })
 }
 
-/** An order as the platform sends it, its times set against `nowMs`. */
-export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, unknown> {
-  const now = Math.floor(nowMs / 1000)
+/** An order as the platform sends it, its times set against `atMs`. */
+export function orderRecord(o: DemoOrder, atMs = nowMs()): Record<string, unknown> {
+  const now = Math.floor(atMs / 1000)
   const sign = o.signedAgo === null ? 0 : now - o.signedAgo
   return {
     id: o.id,
@@ -209,9 +195,9 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     thumb: '/__sandbox/pictures/order-' + o.id + '.png',
     service_thumb: '/__sandbox/pictures/order-' + o.id + '.png',
     total_num: o.total_num,
-    service_date: dateText(o.service_date_offset, nowMs),
+    service_date: dateText(o.service_date_offset, atMs),
     service_time: o.service_time,
-    send_order_time: at(o.sent.day, o.sent.hour, 0, nowMs),
+    send_order_time: at(o.sent.day, o.sent.hour, 0, atMs),
     address: o.address,
     longitude: o.longitude,
     latitude: o.latitude,
@@ -223,7 +209,7 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     is_contact: o.is_contact,
     // a checked-in order had its appointment before the departure: yesterday at 20:00, which lies
     // before every demo departure and never inside today, whatever the time of the reply
-    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : sign ? at(-1, 20, 0, nowMs) : 0,
+    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, atMs) : sign ? at(-1, 20, 0, atMs) : 0,
     goto_time: sign ? sign - 1800 : 0,
     goto_time_five: sign ? sign - 1680 : 0,
     sign_time: sign,
@@ -251,18 +237,18 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
 
 /** The activity window: a week before to a week after today; the night window likewise, from
  *  20:00 to 06:00. */
-export function subsidyWindows(nowMs = Date.now()): { activities_subsidy: unknown; neight_subsidy: unknown } {
+export function subsidyWindows(atMs = nowMs()): { activities_subsidy: unknown; neight_subsidy: unknown } {
   return {
     activities_subsidy: {
-      start_date: dateText(-7, nowMs),
+      start_date: dateText(-7, atMs),
       start_time: '00:00:00',
-      stop_date: dateText(7, nowMs),
+      stop_date: dateText(7, atMs),
       stop_time: '23:59:59',
     },
     neight_subsidy: {
-      start_date: dateText(-7, nowMs),
+      start_date: dateText(-7, atMs),
       start_time: '20:00:00',
-      stop_date: dateText(7, nowMs),
+      stop_date: dateText(7, atMs),
       stop_time: '06:00:00',
     },
   }
@@ -356,7 +342,7 @@ export const orders: AreaModule = {
             phone: fieldText(f.phone),
             note: fieldText(f.note),
             service_time: fieldText(f.service_time),
-            sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+            sent: { day: 0, hour: chinaHour() },
           }),
         )
       }
@@ -368,7 +354,7 @@ export const orders: AreaModule = {
       const slice = ordersSlice(ctx.data)
       const status = num(req.fields.work_order_status) ?? 0
       const shown = status === 0 ? slice.orders : slice.orders.filter((o) => o.work_order_status === status)
-      const now = Date.now()
+      const now = nowMs()
       return ok({
         unfinishedCount: shown.length,
         workOrderList: shown.map((o) => withOrigin(orderRecord(o, now), req.origin)),

@@ -3,6 +3,7 @@
 // sequence of prize names and fill the prize log.
 // Controls: POST /__sandbox/promotion/poster404 { on }: the second poster answers 404;
 // POST /__sandbox/promotion/wheel { draws?, sequence? }: draws left and the names drawn next.
+import { chinaStamp } from '../clock'
 import {
   ok,
   onOrigin,
@@ -106,9 +107,7 @@ export const promotion: AreaModule = {
       if (s.draws <= 0) return refuse('抽奖次数已经用完')
       s.draws -= 1
       const name = s.sequence.length > 1 ? s.sequence.shift()! : (s.sequence[0] ?? '')
-      const now = new Date(Date.now() + 8 * 3600 * 1000)
-      const at = now.toISOString().slice(0, 19).replace('T', ' ')
-      s.won.unshift({ prize_name: name, created_at: at })
+      s.won.unshift({ prize_name: name, created_at: chinaStamp() })
       return ok({ name })
     }),
 

@@ -2,6 +2,7 @@
 // sub-categories with goods priced as numbers and as decimal texts, a cart the shop's calls
 // change, orders in every state, the saved delivery addresses, orders created by the
 // confirmation (unpaid until the payment notification), store tasks and a points log.
+import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
@@ -165,13 +166,18 @@ const line = (id: number, number: number): DemoOrderLine => {
 }
 
 const START_ORDERS = (): DemoShopOrder[] => [
-  { id: 9001, created_at: '2025-06-01 10:20:00', state: 1, goods_list: [line(101, 3)] },
-  { id: 9002, created_at: '2025-06-01 11:00:00', state: '1', goods_list: [line(102, 2), line(103, 1)] },
-  { id: 9003, created_at: '2025-05-30 09:00:00', state: 2, goods_list: [line(104, 1), line(107, 2), line(108, 4)] },
-  { id: 9004, created_at: '2025-05-28 15:30:00', state: 2 },
+  { id: 9001, created_at: daysAgoStamp(0, '10:20:00'), state: 1, goods_list: [line(101, 3)] },
+  { id: 9002, created_at: daysAgoStamp(0, '11:00:00'), state: '1', goods_list: [line(102, 2), line(103, 1)] },
+  {
+    id: 9003,
+    created_at: daysAgoStamp(2, '09:00:00'),
+    state: 2,
+    goods_list: [line(104, 1), line(107, 2), line(108, 4)],
+  },
+  { id: 9004, created_at: daysAgoStamp(4, '15:30:00'), state: 2 },
   {
     id: 9005,
-    created_at: '2025-05-20 08:00:00',
+    created_at: daysAgoStamp(12, '08:00:00'),
     state: 3,
     goods_list: [line(109, 2)],
     postDetail: JSON.stringify({ type: 'ziti' }),
@@ -180,7 +186,7 @@ const START_ORDERS = (): DemoShopOrder[] => [
   },
   {
     id: 9006,
-    created_at: '2025-05-18 14:00:00',
+    created_at: daysAgoStamp(14, '14:00:00'),
     state: 3,
     goods_list: [line(110, 1)],
     tracking_company: '师傅自行到仓库取货',
@@ -188,7 +194,7 @@ const START_ORDERS = (): DemoShopOrder[] => [
   },
   {
     id: 9007,
-    created_at: '2025-05-15 16:45:00',
+    created_at: daysAgoStamp(17, '16:45:00'),
     state: 3,
     goods_list: [line(103, 5)],
     postDetail: JSON.stringify({ type: 'express' }),
@@ -221,7 +227,7 @@ const POINTS = () =>
   Array.from({ length: 25 }, (_, i) => ({
     balance: 30 - (i % 3),
     describe: i % 2 === 0 ? '完成工单奖励积分' : '好评奖励积分',
-    created_at: `2025-05-${String(28 - i).padStart(2, '0')} 12:00:00`,
+    created_at: daysAgoStamp(4 + i, '12:00:00'),
   }))
 
 const POINTS_PAGE = 10
@@ -351,9 +357,7 @@ export const shop: AreaModule = {
         return refuse('请填写收货信息')
       }
       const id = slice.nextId++
-      const now = new Date()
-      const stamp = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
-      slice.orders.unshift({ id, created_at: stamp, state: 1, goods_list: lines })
+      slice.orders.unshift({ id, created_at: chinaStamp(), state: 1, goods_list: lines })
       return ok(id, '下单成功')
     },
     'toPayStoreOrder.api'(req, ctx) {
@@ -448,7 +452,7 @@ export const shop: AreaModule = {
         )
         slice.orders.push({
           id: slice.nextId++,
-          created_at: '2025-05-01 09:00:00',
+          created_at: daysAgoStamp(31, '09:00:00'),
           state: (i % 3) + 1,
           goods_list: lines,
         })

@@ -7,6 +7,7 @@
 // adds a record under review and empties its pool, so a second one is refused with a `msg`.
 // Controls: team/totals { can_withdraw?, deposit_paid?, ratio? }, team/referrals (closes the
 // gap to the next position), team/fans { canAmount? }, team/leads { count }.
+import { chinaStamp, daysAgoStamp, nowMs, nowS } from '../clock'
 import { ok, refuse, signedInTo, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
@@ -66,12 +67,7 @@ function leadPicture(i: number): string {
   )
 }
 
-const stamp = (daysAgo: number, hour = 10) => {
-  const d = new Date(Date.now() - daysAgo * 86400000)
-  d.setHours(hour, 30, 0, 0)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
-}
+const stamp = (daysAgo: number, hour = 10) => daysAgoStamp(daysAgo, `${hour}:30:00`)
 
 function earning(id: number, status: number, name: string, product: string, profit: string, long = false): Row {
   return {
@@ -171,7 +167,7 @@ function fresh(): TeamSlice {
   leads.forEach((lead, i) => {
     const rows = Array.from({ length: (i % 4) + 1 }, (_, k) => ({
       product_name: ['水电维修', '家电清洗', '门窗维修', '管道疏通'][k % 4],
-      complete_time: Math.floor(Date.now() / 1000) - (i * 4 + k) * 86400,
+      complete_time: nowS() - (i * 4 + k) * 86400,
       worker_amount: (3 + k * 2.5).toFixed(2),
     }))
     leadEarnings[String(lead.id)] = rows
@@ -294,8 +290,6 @@ function pageOf(rows: Row[], pageField: unknown, name: string, origin: string) {
   }
 }
 
-const now = () => stamp(0, new Date().getHours())
-
 export const team: AreaModule = {
   reset(data) {
     data.team = fresh()
@@ -315,11 +309,11 @@ export const team: AreaModule = {
       if (!(pool > 0)) return refuse(NOTHING_TO_WITHDRAW)
       if (pool < 1000) return refuse(BELOW_LOWEST)
       s.withdrawals.unshift({
-        last_withdraw_order: 'TX' + Date.now() + String(s.seq++).padStart(2, '0'),
+        last_withdraw_order: 'TX' + nowMs() + String(s.seq++).padStart(2, '0'),
         status: 0,
         withdrawal_method: 'ali',
         withdraw: (pool / 100).toFixed(2),
-        created_at: now(),
+        created_at: chinaStamp(),
         updated_at: '',
       })
       s.totals.can_withdraw = 0
@@ -374,7 +368,7 @@ export const team: AreaModule = {
       s.fanWithdrawals.unshift({
         id: 6000 + s.seq++,
         withdrawal_method: 'ali',
-        created_at: now(),
+        created_at: chinaStamp(),
         status: 0,
         updated_at: '',
         change_note: '',

@@ -6,6 +6,7 @@
 // The identity check binds the withdrawal as a sound platform must: `toWithdrawMyWallet.api` is
 // taken only from a token that passed `authCodeInfo.api` in the last 5 minutes, once; a code
 // stops working after 5 wrong tries.
+import { chinaAt, chinaStamp, daysAgoStamp, nowMs } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, type AreaModule, type DemoData } from '../types'
 import { DEMO_SMS_CODE } from './account'
@@ -52,7 +53,7 @@ export function walletSlice(data: DemoData): WalletSlice {
   return data.wallet
 }
 
-const day = (d: number) => Math.floor(new Date(2026, 4, 28 - d, 15, 30, 0).getTime() / 1000)
+const day = (d: number) => chinaAt(-d, 15, 30)
 
 function incomeRows(): Row[] {
   const names = ['空调维修', '热水器安装', '管道疏通', '灯具安装', '门锁更换']
@@ -74,8 +75,8 @@ function incomeRecords(): Row[] {
       id: 9000 + i,
       status,
       withdrawal_method: i % 2 === 0 ? 'ali' : 'wx',
-      created_at: `2026-04-${String(1 + i).padStart(2, '0')} 10:00:00`,
-      updated_at: `2026-04-${String(2 + i).padStart(2, '0')} 16:00:00`,
+      created_at: daysAgoStamp(45 - i, '10:00:00'),
+      updated_at: daysAgoStamp(44 - i, '16:00:00'),
       change_note: i % 4 === 1 ? '含绩效奖励' : '',
       examine_note: status === 2 ? '银行卡信息有误' : '',
       money,
@@ -88,7 +89,7 @@ function rewardRows(): Row[] {
   return Array.from({ length: 14 }, (_, i) => ({
     money_from: i % 2 ? '好评奖励' : '活动补贴',
     money_info: `工单${20250600 + i}获得奖励`,
-    updated_at: `2026-05-${String(1 + i).padStart(2, '0')} 12:00:00`,
+    updated_at: daysAgoStamp(14 - i, '12:00:00'),
     amount: (5 + i).toFixed(2),
     work_order_id: 20250600 + i,
   }))
@@ -105,7 +106,7 @@ function salaryRows(): Row[] {
       product_name: i % 2 ? '空调维修' : '管道疏通',
       describe: `工单${20250600 + i}岗位佣金`,
       complete_time: complete,
-      complete_time_date: new Date(complete * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      complete_time_date: chinaStamp(complete * 1000),
       amount: (30 + i).toFixed(2),
       this_wages_status: status,
     }
@@ -137,12 +138,12 @@ function freshSlice(): WalletSlice {
       deposit_paid: '-30.00',
       rows: rewardRows(),
       records: [
-        { id: 7001, status: 1, created_at: '2026-03-01 10:00:00', updated_at: '2026-03-02 10:00:00', money: '100.00' },
+        { id: 7001, status: 1, created_at: daysAgoStamp(60), updated_at: daysAgoStamp(59), money: '100.00' },
         {
           id: 7002,
           status: 2,
-          created_at: '2026-04-01 10:00:00',
-          updated_at: '2026-04-02 10:00:00',
+          created_at: daysAgoStamp(30),
+          updated_at: daysAgoStamp(29),
           examine_note: '未满100元',
           money: '50.00',
         },
@@ -159,8 +160,8 @@ function freshSlice(): WalletSlice {
           merit_grade: 3,
           merit_money: '30',
           withdrawal_method: 'wx',
-          created_at: '2026-04-05 10:00:00',
-          updated_at: '2026-04-06 10:00:00',
+          created_at: daysAgoStamp(26),
+          updated_at: daysAgoStamp(25),
           money: '1230.00',
         },
         {
@@ -169,8 +170,8 @@ function freshSlice(): WalletSlice {
           merit_grade: -1,
           merit_money: '-10',
           withdrawal_method: 'ali',
-          created_at: '2026-03-05 10:00:00',
-          updated_at: '2026-03-06 10:00:00',
+          created_at: daysAgoStamp(56),
+          updated_at: daysAgoStamp(55),
           examine_note: '超过提现期限',
           money: '790.00',
         },
@@ -215,8 +216,8 @@ function previewData(p: Preview, poolField: string, windowField: string) {
   }
 }
 
-const now = () => Date.now()
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = nowMs
+const stamp = () => chinaStamp()
 
 function setPreview(p: Preview, input: Record<string, unknown>): void {
   if (input.window !== undefined) p.window = Number(input.window)

@@ -35,9 +35,22 @@ export interface AreaModule {
   /** Steering of this area's demo data: POST /__sandbox/<path> (local clients only) with a JSON
    *  object; what the control returns is answered as JSON. */
   controls?: Readonly<Record<string, AreaControl>>
+  /** What each control takes, by its path: the control page draws its form from it and a body
+   *  with another field, or a field of another kind, is refused before the control runs. */
+  controlForms?: Readonly<Record<string, ControlForm>>
 }
 
 export type AreaControl = (input: Record<string, unknown>, data: DemoData) => unknown
+
+/** A control field's kind: "boolean"; "number" (or a text that reads as one); "text" (or a
+ *  number); "list" (a JSON array); "json" (any JSON value, null included); or the texts it may be. */
+export type ControlField = 'boolean' | 'number' | 'text' | 'list' | 'json' | readonly string[]
+
+export interface ControlForm {
+  /** One line on what the control does. */
+  about: string
+  fields: Readonly<Record<string, ControlField>>
+}
 
 export interface DemoWorker {
   worker_id: number

@@ -202,6 +202,18 @@ export const deposit: AreaModule = {
     'toPutExpenseReport.api': application('reports', '材料报销已提交，请等待平台审核', 'reimburse'),
     'putInvoice.api': application('invoices', '发票申请已提交'),
   },
+  controlForms: {
+    'deposit/set': {
+      about: 'Sets the deposit: amounts, withholding, whether it may be withdrawn, the WeChat binding.',
+      fields: { payable: 'text', paid: 'text', direct_debit: 'number', can_withdraw_time: 'json', openid: 'text' },
+    },
+    'deposit/review': {
+      about: 'Reviews the pending deposit withdrawal: paid empties the deposit.',
+      fields: { outcome: ['paid', 'refused'] },
+    },
+    'deposit/logs': { about: 'Replaces the deposit log by that many rows.', fields: { count: 'number' } },
+    'deposit/applications': { about: 'The refund, reimbursement, invoice and pay-in bodies received.', fields: {} },
+  },
   controls: {
     'deposit/set'(input, data) {
       const s = depositSlice(data)

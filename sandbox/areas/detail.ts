@@ -275,6 +275,13 @@ export const detail: AreaModule = {
     },
   },
 
+  controlForms: {
+    'detail/rules': {
+      about: 'The wait before check-in and settlement (seconds) and the check-in codes taken.',
+      fields: { seconds: 'number', codes: 'list' },
+    },
+    'detail/remarks': { about: 'The remarks recorded on an order.', fields: { id: 'text' } },
+  },
   controls: {
     /** { seconds?: number, codes?: string[] }: the waiting time before check-in and settlement
      *  and the check-in codes the platform takes. */

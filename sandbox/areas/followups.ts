@@ -60,6 +60,12 @@ export const followups: AreaModule = {
     },
   },
 
+  controlForms: {
+    'followups/duplicate': {
+      about: 'Marks an order as a duplicate (or not) for the follow-up check.',
+      fields: { id: 'text', duplicate: 'boolean' },
+    },
+  },
   controls: {
     /** { id, duplicate?: boolean }: whether the platform takes the order for a duplicate. */
     'followups/duplicate'(input, data) {

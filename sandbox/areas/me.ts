@@ -354,6 +354,14 @@ export const me: AreaModule = {
   reset(data) {
     data.me = freshSlice()
   },
+  controlForms: {
+    'me/profile': {
+      about: 'Takes away the payout account or the WeChat binding; stops or resumes taking orders.',
+      fields: { noAccount: 'boolean', noWechat: 'boolean', stopped: 'boolean' },
+    },
+    'me/history': { about: "Adds finished orders to this month's history.", fields: { count: 'number' } },
+    'me/skills': { about: 'Empties the skills list.', fields: { none: 'boolean' } },
+  },
   controls: {
     'me/profile'(input, data) {
       const profile = homeSlice(data).profile

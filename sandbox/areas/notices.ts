@@ -269,6 +269,12 @@ export const notices: AreaModule = {
       })
     }),
   },
+  controlForms: {
+    'notices/state': {
+      about: 'The notices tab: after-sales and refused counts, the unread counts of announcements and tidings.',
+      fields: { shouhou: 'number', refused: 'number', gong_gao: 'json', xiao_xi: 'json' },
+    },
+  },
   controls: {
     'notices/state'(input, data) {
       const s = noticesSlice(data)

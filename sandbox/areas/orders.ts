@@ -400,6 +400,21 @@ export const orders: AreaModule = {
     },
   },
 
+  controlForms: {
+    'orders/hall': {
+      about: 'Opens or closes the order hall and adds new orders to it.',
+      fields: { open: 'boolean', add: 'number' },
+    },
+    'orders/flags': {
+      about: 'What the polls report: a new order, the complaints count, the subsidy windows.',
+      fields: { newOrder: 'boolean', complaints: 'number', subsidies: 'boolean' },
+    },
+    'orders/entered': { about: 'The work orders entered so far, as they were sent.', fields: {} },
+    'orders/add': {
+      about: 'Adds open orders (status 3 to 17), optionally with an appointment that many days away.',
+      fields: { status: 'number', bellDay: 'number', count: 'number' },
+    },
+  },
   controls: {
     /** { open?: boolean, add?: number }: opens or closes the hall and adds new orders to it. */
     'orders/hall'(input, data) {

@@ -113,6 +113,16 @@ export const promotion: AreaModule = {
 
     'getWorkerTurntableLog.api': signedIn((_w, _req, s) => ok(s.won)),
   },
+  controlForms: {
+    'promotion/poster404': {
+      about: 'Makes the second poster a missing picture (on) or a good one again.',
+      fields: { on: 'boolean' },
+    },
+    'promotion/wheel': {
+      about: 'The prize wheel: draws left and the prizes it gives in order.',
+      fields: { draws: 'number', sequence: 'list' },
+    },
+  },
   controls: {
     'promotion/poster404'(input, data) {
       const s = promotionSlice(data)

@@ -429,6 +429,13 @@ export const readiness: AreaModule = {
     }),
   },
 
+  controlForms: {
+    'readiness/newcomer': { about: 'The demo technician starts anew with nothing filled in.', fields: {} },
+    'readiness/places': {
+      about: 'The places the place-picker stand-in offers (a list, or null for its own).',
+      fields: { set: 'json' },
+    },
+  },
   controls: {
     /** {}: the demo technician starts anew with nothing filled in. */
     'readiness/newcomer'(_input, data) {

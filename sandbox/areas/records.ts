@@ -361,6 +361,12 @@ export const records: AreaModule = {
       return ok(null, '提交成功')
     }),
   },
+  controlForms: {
+    'records/empty': {
+      about: 'Empties one list of the records pages.',
+      fields: { list: ['ratings', 'appeals', 'performance', 'incentives', 'billing', 'tutorials', 'videos'] },
+    },
+  },
   controls: {
     'records/empty'(input, data) {
       const empty = EMPTIES[String(input.list ?? '')]

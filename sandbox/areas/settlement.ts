@@ -302,6 +302,20 @@ export const settlement: AreaModule = {
     },
   },
 
+  controlForms: {
+    'settlement/pay': {
+      about: 'The cashier: tells what a settled order owes; pay marks it paid.',
+      fields: { id: 'text', pay: 'boolean', choice: ['wx', 'ali'] },
+    },
+    'settlement/coupon': {
+      about: 'Turns a demo coupon into another state.',
+      fields: { code: 'text', kind: ['valid', 'used', 'locked', 'refunded'] },
+    },
+    'settlement/order': {
+      about: "Shapes a demo order's settlement.",
+      fields: { id: 'text', payment_type: 'json', must_offline_imgs: 'boolean', order_sort: 'number' },
+    },
+  },
   controls: {
     /** The cashier page: { id } tells the amount due; { id, pay: true, choice? } pays it. */
     'settlement/pay'(input, data) {

@@ -441,6 +441,13 @@ export const shop: AreaModule = {
       })
     },
   },
+  controlForms: {
+    'shop/orders': { about: 'Adds that many unpaid shop orders (benchmarks).', fields: { count: 'number' } },
+    'shop/notify': {
+      about: "The payment provider's notice that a shop order is paid.",
+      fields: { order_id: 'text', nonce: 'text' },
+    },
+  },
   controls: {
     /** { count }: adds that many unpaid orders of one to five lines (up to 5000), for benchmarks. */
     'shop/orders'(input, data) {

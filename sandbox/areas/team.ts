@@ -385,6 +385,15 @@ export const team: AreaModule = {
     ),
   },
 
+  controlForms: {
+    'team/totals': {
+      about: "The team hub's totals: what may be withdrawn, the deposit owed, the dividend ratio.",
+      fields: { can_withdraw: 'text', deposit_paid: 'text', ratio: 'text' },
+    },
+    'team/referrals': { about: 'Lets the referral positions be changed again.', fields: {} },
+    'team/leads': { about: 'That many customer leads, each with one earnings row.', fields: { count: 'number' } },
+    'team/fans': { about: 'What the fan rewards may withdraw.', fields: { canAmount: 'text' } },
+  },
   controls: {
     'team/totals'(input, data) {
       const t = teamSlice(data).totals

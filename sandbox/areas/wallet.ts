@@ -365,6 +365,25 @@ export const wallet: AreaModule = {
     }),
     'getWorkerWagesHistory.api': signedIn((_w, _req, { data }) => ok(walletSlice(data).salary.records)),
   },
+  controlForms: {
+    'wallet/preview': {
+      about: 'Sets the income or salary withdrawal preview (window 1 open, 0 closed, 2 under review).',
+      fields: {
+        of: ['income', 'salary'],
+        window: 'number',
+        pool: 'text',
+        money: 'text',
+        merit_grade: 'number',
+        merit_money: 'text',
+        deposit_paid: 'text',
+        this_deposit_paid: 'text',
+      },
+    },
+    'wallet/review': {
+      about: 'Reviews the newest pending withdrawal of a wallet and opens its window again.',
+      fields: { of: ['income', 'reward', 'salary'], outcome: ['paid', 'refused'], reason: 'text' },
+    },
+  },
   controls: {
     /** { of: "income" | "salary", window?, pool?, money?, merit_grade?, merit_money?,
      *  deposit_paid?, this_deposit_paid? }: sets that preview. */

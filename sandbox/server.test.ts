@@ -396,10 +396,16 @@ describe('control page', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     const html = await res.text()
-    const paths = [...html.matchAll(/data-post="([^"]+)"/g)].map((m) => m[1])
-    expect(new Set(paths)).toEqual(new Set(['reset', 'orders/hall', 'detail/rules', 'clear']))
-    for (const p of ['settlement/pay', 'scenario', 'clear', '/__sandbox/state']) expect(html).toContain(p)
-    for (const path of paths) expect((await control(path, {})).status, path).toBe(200)
+    const buttons = [...html.matchAll(/data-post="([^"]+)"(?: data-body='([^']+)')?/g)].map((m) => ({
+      path: m[1]!,
+      body: m[2] === undefined ? {} : JSON.parse(m[2]),
+    }))
+    expect(new Set(buttons.map((b) => b.path))).toEqual(
+      new Set(['reset', 'orders/hall', 'detail/rules', 'clear', 'clock']),
+    )
+    for (const p of ['settlement/pay', 'scenario', 'clear', '/__sandbox/state', 'withdrawal-code', 'area-controls'])
+      expect(html).toContain(p)
+    for (const { path, body } of buttons) expect((await control(path, body)).status, path).toBe(200)
   })
 
   it('tells the page the endpoint names and the demo codes', async () => {

@@ -2,7 +2,7 @@
 // pages, the withdrawal's refusal and the applications' bodies.
 import { describe, expect, it } from 'vitest'
 import { chinaDate } from '../clock'
-import { signedInSandbox } from '../testing'
+import { afterRepeatWindow, signedInSandbox } from '../testing'
 import { setReadiness } from './home'
 import { historyOrder } from './me'
 import { orderRecord, ordersSlice } from './orders'
@@ -49,6 +49,7 @@ describe('sandbox deposit', () => {
     await control('deposit/set', { can_withdraw_time: true })
     expect((await post('toWorkerDepositWithdraw.api', { api_token: area.token })).code).toBe(200)
     expect((await post('getMyDepositInfo.api', { api_token: area.token })).data.can_withdraw_time).toBe(false)
+    afterRepeatWindow()
     expect(await post('toWorkerDepositWithdraw.api', { api_token: area.token })).toMatchObject({
       code: 300,
       msg: '已有提现审核，请等待审核后在操作',

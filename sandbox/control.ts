@@ -8,7 +8,7 @@ import { DEMO_SMS_CODE } from './areas/account'
 import { offerVersion, packageDownloaded, PACKAGE_PATH, storedUpload, type VersionOffer } from './areas/frame'
 import { chinaInstant, chinaStamp, setClock } from './clock'
 import { BadRequest, readBody, sendBytes, sendJson } from './http'
-import { cardPicture, codePicture } from './png'
+import { cardPicture, codePicture, hueOf, mix, namedPicture } from './png'
 import { DEMO_ACCOUNT } from './data'
 import { DEMO_BIND_CODE, DEMO_WITHDRAW_CODE } from './areas/wallet'
 import type { AreaControl, AreaModule, ControlField, ControlForm, DemoData } from './types'
@@ -290,7 +290,13 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
         res,
         200,
         'image/png',
-        name === 'head' ? cardPicture(120, 120) : codePicture(name),
+        name === 'head'
+          ? cardPicture(120, 120)
+          : /^(?:poster|fan-card)-/.test(name)
+            ? cardPicture(300, 450, hueOf(name), mix(hueOf(name), [40, 40, 40], 0.5))
+            : name.startsWith('coupon-')
+              ? codePicture(name)
+              : namedPicture(name),
         req.method === 'HEAD',
       )
     }

@@ -75,8 +75,20 @@ export interface DemoData {
   workers: DemoWorker[]
 }
 
+/** An area's accessor of its slice of the demo data: `export const shopSlice = sliceOf('shop')`. */
+export const sliceOf =
+  <K extends keyof DemoData>(key: K) =>
+  (data: DemoData): DemoData[K] =>
+    data[key]
+
 export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 export const refuse = (msg: string, code = 300) => ({ code, msg, data: null })
+export type Refusal = ReturnType<typeof refuse>
+
+/** Whether a value is an envelope (a refusal to pass on as it is). */
+export function isRefusal(v: unknown): v is Refusal {
+  return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
+}
 
 /** The refusal of a token that belongs to no signed-in worker. */
 export const SIGNED_OUT = '登录已失效，请重新登录'
@@ -100,6 +112,12 @@ export function signedInTo<S>(
 ): Handler {
   return signedIn((worker, req, ctx) => fn(worker, req, slice(ctx.data), ctx))
 }
+
+/** `signedInTo` bound to an area's slice: `const signedIn = signedInOf(noticesSlice)`. */
+export const signedInOf =
+  <S>(slice: (data: DemoData) => S) =>
+  (fn: (worker: DemoWorker, req: SandboxRequest, slice: S, ctx: SandboxContext) => unknown): Handler =>
+    signedInTo(slice, fn)
 
 /** A sandbox path ("/__sandbox/...") as an address on the origin the app was served from. */
 export const onOrigin = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)

@@ -3,7 +3,7 @@
 // transferring and one finished; each complaint's levels with their records, and the
 // technician's feedback, which joins the last level.
 import { nowMs, nowS } from '../clock'
-import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 import { platformTime } from './hall'
 import { demoOrder, ordersSlice, orderRecord, subsidyWindows, withOrigin } from './orders'
 
@@ -29,9 +29,7 @@ declare module '../types' {
   }
 }
 
-export function complaintsSlice(data: DemoData): ComplaintsSlice {
-  return data.complaints
-}
+export const complaintsSlice = sliceOf('complaints')
 
 const DAY = 86400
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

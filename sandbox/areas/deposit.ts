@@ -11,7 +11,7 @@
 // reimbursement as under review.
 import { chinaStamp, daysAgoStamp } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, signedIn, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 import { homeSlice, workerStatus } from './home'
 import { isHistoryOrder, markHistoryOrder } from './me'
 import { demoOrder, orderExtra } from './orders'
@@ -52,9 +52,7 @@ declare module './orders' {
   }
 }
 
-export function depositSlice(data: DemoData): DepositSlice {
-  return data.deposit
-}
+export const depositSlice = sliceOf('deposit')
 
 const PAGE_SIZE = 10
 const FULL = '4000.00'

@@ -2,24 +2,18 @@
 // marks as duplicates, one of them at reset) and, on one demo order, remarks of every title form
 // the follow-up records tell apart.
 import { nowS } from '../clock'
-import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
 import { detailSlice } from './detail'
 import { demoOrder, ordersSlice } from './orders'
 
-export interface FollowupsSlice {
-  /** Orders the platform takes for duplicates, by id. */
-  duplicates: string[]
-}
-
 declare module '../types' {
   interface DemoData {
-    followups: FollowupsSlice
+    /** The orders the platform takes for duplicates, by id. */
+    followups: { duplicates: string[] }
   }
 }
-
-export function followupsSlice(data: DemoData): FollowupsSlice {
-  return data.followups
-}
+export type FollowupsSlice = DemoData['followups']
+export const followupsSlice = sliceOf('followups')
 
 export const REPEAT_REFUSED = '系统判定该工单不是重复工单，无法申请取消'
 export const REPEAT_ACCEPTED = '申请成功，该重复工单已取消'

@@ -2,7 +2,7 @@
 // server draws.
 import { absolute, mintToken } from '../data'
 import { cardPicture, codePicture, colourOf, type Rgb } from '../png'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
+import { ok, refuse, sliceOf, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
 
 export interface VersionOffer {
   version: string
@@ -29,9 +29,7 @@ declare module '../types' {
   }
 }
 
-export function frameSlice(data: DemoData): FrameSlice {
-  return data.frame
-}
+export const frameSlice = sliceOf('frame')
 
 export const PACKAGE_PATH = '/__sandbox/package/'
 

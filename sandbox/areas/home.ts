@@ -8,7 +8,7 @@
 // "reply": { "code": 401, "msg": "" } } forces one.
 import { chinaDate, chinaStamp, daysAgoStamp } from '../clock'
 import type { WorkerStatusRecord } from '../../src/api/home'
-import { ok, refuse, signedIn, type AreaModule, type DemoData, type DemoWorker } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type DemoWorker } from '../types'
 
 export type WorkerStatus = WorkerStatusRecord
 
@@ -74,9 +74,7 @@ declare module '../types' {
   }
 }
 
-export function homeSlice(data: DemoData): HomeSlice {
-  return data.home
-}
+export const homeSlice = sliceOf('home')
 
 export function workerStatus(data: DemoData, worker: DemoWorker): WorkerStatus {
   const slice = homeSlice(data)

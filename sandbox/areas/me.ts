@@ -7,7 +7,7 @@
 //   POST /__sandbox/me/skills { none: true }                         a technician without classes
 //   POST /__sandbox/me/history { count }                             more orders this month (benchmarks)
 import { chinaAt, chinaDate, chinaMonth, nowS } from '../clock'
-import { ok, refuse, signedIn, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData } from '../types'
 import { homeSlice } from './home'
 
 const H = 3600
@@ -36,9 +36,7 @@ declare module '../types' {
   }
 }
 
-export function meSlice(data: DemoData): MeSlice {
-  return data.me
-}
+export const meSlice = sliceOf('me')
 
 function freshSlice(): MeSlice {
   return {

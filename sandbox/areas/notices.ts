@@ -6,16 +6,7 @@
 //   4 enrolled and running, with 25 reward rows over three pages.
 // Control: POST /__sandbox/notices/state { shouhou?, refused?, gong_gao?, xiao_xi? }.
 import { chinaStamp, daysAgoDate, daysAgoStamp, nowS } from '../clock'
-import {
-  ok,
-  onOrigin,
-  refuse,
-  signedInTo,
-  type AreaModule,
-  type DemoData,
-  type DemoWorker,
-  type SandboxRequest,
-} from '../types'
+import { ok, onOrigin, refuse, signedInOf, sliceOf, type AreaModule } from '../types'
 
 const PAGE_SIZE = 10
 
@@ -72,9 +63,7 @@ declare module '../types' {
   }
 }
 
-export function noticesSlice(data: DemoData): NoticesSlice {
-  return data.notices
-}
+export const noticesSlice = sliceOf('notices')
 
 /** A moment as the platform's date and time texts, in China time. */
 export function cstTexts(seconds: number): { date: string; time: string } {
@@ -189,8 +178,7 @@ function freshSlice(): NoticesSlice {
   }
 }
 
-const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: NoticesSlice) => unknown) =>
-  signedInTo(noticesSlice, fn)
+const signedIn = signedInOf(noticesSlice)
 
 function activityRow(a: DemoActivity, origin: string, now: number) {
   const start = cstTexts(now + a.startIn)

@@ -4,7 +4,8 @@
 // Times are set relative to the moment of each reply, so "today" and "tomorrow" stay true.
 import { chinaAt, chinaHour, daysAgoDate, nowMs } from '../clock'
 import { historyOrder } from './me'
-import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import type { Refusal, SandboxContext, SandboxRequest } from '../types'
 
 /** An open order as the sandbox keeps it; `bell` and the step times are offsets (below). */
 export interface DemoOrder {
@@ -82,9 +83,7 @@ declare module '../types' {
   }
 }
 
-export function ordersSlice(data: DemoData): OrdersSlice {
-  return data.orders
-}
+export const ordersSlice = sliceOf('orders')
 
 /** The demo order of an id as the app sends it (number or text), if there is one. */
 export function demoOrder(data: DemoData, id: unknown): DemoOrder | undefined {
@@ -252,6 +251,12 @@ export function subsidyWindows(atMs = nowMs()): { activities_subsidy: unknown; n
       stop_time: '06:00:00',
     },
   }
+}
+
+/** The demo order named by the request's `field`, for the signed-in worker; else the refusal. */
+export function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | Refusal {
+  if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
+  return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
 }
 
 export function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {

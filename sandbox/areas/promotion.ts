@@ -4,16 +4,7 @@
 // Controls: POST /__sandbox/promotion/poster404 { on }: the second poster answers 404;
 // POST /__sandbox/promotion/wheel { draws?, sequence? }: draws left and the names drawn next.
 import { chinaStamp } from '../clock'
-import {
-  ok,
-  onOrigin,
-  refuse,
-  signedInTo,
-  type AreaModule,
-  type DemoData,
-  type DemoWorker,
-  type SandboxRequest,
-} from '../types'
+import { ok, onOrigin, refuse, signedInOf, sliceOf, type AreaModule } from '../types'
 
 /** An address under the sandbox that answers 404. */
 export const MISSING_POSTER = '/__sandbox/uploads/missing-poster.png'
@@ -43,9 +34,7 @@ declare module '../types' {
   }
 }
 
-export function promotionSlice(data: DemoData): PromotionSlice {
-  return data.promotion
-}
+export const promotionSlice = sliceOf('promotion')
 
 const picture = (name: string) => `/__sandbox/pictures/${name}.png`
 
@@ -73,8 +62,7 @@ function freshSlice(): PromotionSlice {
   }
 }
 
-const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: PromotionSlice) => unknown) =>
-  signedInTo(promotionSlice, fn)
+const signedIn = signedInOf(promotionSlice)
 
 export const promotion: AreaModule = {
   reset(data) {

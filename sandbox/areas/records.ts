@@ -7,7 +7,7 @@
 // empties that list (the performance: the entries and periods of every period).
 import { chinaDate, chinaMonth, chinaStamp, daysAgoDate, daysAgoStamp, nowMs } from '../clock'
 import { appealRefusal } from '../rules'
-import { ok, refuse, signedIn, type AreaModule, type DemoData, type SandboxRequest } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type SandboxRequest } from '../types'
 import { appealRating, emptyRatings } from './home'
 
 export interface DemoAppeal {
@@ -259,9 +259,7 @@ function freshSlice(): RecordsSlice {
   }
 }
 
-export function recordsSlice(data: DemoData): RecordsSlice {
-  return data.records
-}
+export const recordsSlice = sliceOf('records')
 
 /** Site paths of the demo data as addresses of the origin that asked. */
 function absolute(req: SandboxRequest, value: unknown): unknown {

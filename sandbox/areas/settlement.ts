@@ -4,16 +4,18 @@
 import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
 import {
+  isRefusal,
   ok,
   refuse,
   SIGNED_OUT,
   signedInWorker,
+  sliceOf,
   type AreaModule,
   type DemoData,
   type SandboxContext,
   type SandboxRequest,
 } from '../types'
-import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
+import { demoOrder, orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 /** A coupon attached to an order, as the order record lists it. */
 export interface AttachedCoupon {
@@ -73,9 +75,7 @@ declare module '../types' {
   }
 }
 
-export function settlementSlice(data: DemoData): SettlementSlice {
-  return data.settlement
-}
+export const settlementSlice = sliceOf('settlement')
 
 export const COUPON_SOURCES = [
   { source_id: 1, name: '美团' },
@@ -121,16 +121,6 @@ function couponList(order: DemoOrder): AttachedCoupon[] {
 function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
   const wanted = text(code).trim()
   return settlementSlice(data).coupons.find((c) => c.code === wanted)
-}
-
-/** The signed-in worker's order named by `field`, or the refusal to answer. */
-function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
-  if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-  return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
-}
-
-function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
-  return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
 }
 
 function attach(order: DemoOrder, coupon: DemoCoupon, count: number, status: number): AttachedCoupon[] {

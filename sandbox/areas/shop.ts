@@ -5,7 +5,7 @@
 import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
-import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -90,9 +90,7 @@ declare module '../types' {
   }
 }
 
-export function shopSlice(data: DemoData): ShopSlice {
-  return data.shop
-}
+export const shopSlice = sliceOf('shop')
 
 const goods = (id: number, title: string, univalence: number | string, extra: Partial<DemoGoods> = {}): DemoGoods => ({
   id,
@@ -165,6 +163,28 @@ const line = (id: number, number: number): DemoOrderLine => {
   return { id: g.id, thumb: g.thumb, title: g.title, univalence: g.univalence, stock: g.stock, number }
 }
 
+/** A shipped order (state 3) of one line, with its carrier and tracking number. */
+function shipped(
+  id: number,
+  daysAgo: number,
+  time: string,
+  goods: DemoOrderLine,
+  tracking_company: string,
+  odd: string,
+  post?: 'ziti' | 'express',
+): DemoShopOrder {
+  const order: DemoShopOrder = {
+    id,
+    created_at: daysAgoStamp(daysAgo, time),
+    state: 3,
+    goods_list: [goods],
+    tracking_company,
+    odd,
+  }
+  if (post) order.postDetail = JSON.stringify({ type: post })
+  return order
+}
+
 const START_ORDERS = (): DemoShopOrder[] => [
   { id: 9001, created_at: daysAgoStamp(0, '10:20:00'), state: 1, goods_list: [line(101, 3)] },
   { id: 9002, created_at: daysAgoStamp(0, '11:00:00'), state: '1', goods_list: [line(102, 2), line(103, 1)] },
@@ -175,32 +195,9 @@ const START_ORDERS = (): DemoShopOrder[] => [
     goods_list: [line(104, 1), line(107, 2), line(108, 4)],
   },
   { id: 9004, created_at: daysAgoStamp(4, '15:30:00'), state: 2 },
-  {
-    id: 9005,
-    created_at: daysAgoStamp(12, '08:00:00'),
-    state: 3,
-    goods_list: [line(109, 2)],
-    postDetail: JSON.stringify({ type: 'ziti' }),
-    tracking_company: '顺丰速运',
-    odd: 'SF1234567890',
-  },
-  {
-    id: 9006,
-    created_at: daysAgoStamp(14, '14:00:00'),
-    state: 3,
-    goods_list: [line(110, 1)],
-    tracking_company: '师傅自行到仓库取货',
-    odd: '无需物流',
-  },
-  {
-    id: 9007,
-    created_at: daysAgoStamp(17, '16:45:00'),
-    state: 3,
-    goods_list: [line(103, 5)],
-    postDetail: JSON.stringify({ type: 'express' }),
-    tracking_company: '中通快递',
-    odd: 'ZT7788990011',
-  },
+  shipped(9005, 12, '08:00:00', line(109, 2), '顺丰速运', 'SF1234567890', 'ziti'),
+  shipped(9006, 14, '14:00:00', line(110, 1), '师傅自行到仓库取货', '无需物流'),
+  shipped(9007, 17, '16:45:00', line(103, 5), '中通快递', 'ZT7788990011', 'express'),
 ]
 
 const TASKS = (): DemoStoreTask[] => [

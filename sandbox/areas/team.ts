@@ -8,7 +8,7 @@
 // Controls: team/totals { can_withdraw?, deposit_paid?, ratio? }, team/referrals (closes the
 // gap to the next position), team/fans { canAmount? }, team/leads { count }.
 import { chinaStamp, daysAgoStamp, nowMs, nowS } from '../clock'
-import { ok, refuse, signedInTo, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
+import { ok, refuse, signedInTo, sliceOf, type AreaModule, type Handler, type SandboxRequest } from '../types'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const BELOW_LOWEST = '最低10元起提现'
@@ -45,9 +45,7 @@ declare module '../types' {
   }
 }
 
-export function teamSlice(data: DemoData): TeamSlice {
-  return data.team
-}
+export const teamSlice = sliceOf('team')
 
 /** Whole cents of an amount as the platform reads it; NaN for no amount. */
 function cents(v: unknown): number {

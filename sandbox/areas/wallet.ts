@@ -8,7 +8,7 @@
 // stops working after 5 wrong tries.
 import { chinaAt, chinaStamp, daysAgoStamp, nowMs } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, signedIn, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule } from '../types'
 import { DEMO_SMS_CODE } from './account'
 import { homeSlice } from './home'
 
@@ -49,9 +49,7 @@ declare module '../types' {
   }
 }
 
-export function walletSlice(data: DemoData): WalletSlice {
-  return data.wallet
-}
+export const walletSlice = sliceOf('wallet')
 
 const day = (d: number) => chinaAt(-d, 15, 30)
 
@@ -232,13 +230,8 @@ export const wallet: AreaModule = {
   },
   handlers: {
     'getMyWallet.api': signedIn((_w, req, { data }) => {
-      const w = walletSlice(data).income
-      return ok({
-        balance: w.balance,
-        today_income: w.today_income,
-        estimate: w.estimate,
-        list: page(w.rows, req.fields, req.origin, 'getMyWallet.api'),
-      })
+      const { balance, today_income, estimate, rows } = walletSlice(data).income
+      return ok({ balance, today_income, estimate, list: page(rows, req.fields, req.origin, req.name) })
     }),
     'getWithdrawMyWallet.api': signedIn((_w, _req, { data }) =>
       ok(previewData(walletSlice(data).income.preview, 'balance', 'withdraw_status')),
@@ -303,14 +296,8 @@ export const wallet: AreaModule = {
       return ok(null, '绑定成功')
     }),
     'getWorkerWallet.api': signedIn((_w, req, { data }) => {
-      const r = walletSlice(data).reward
-      return ok({
-        total: r.total,
-        withdrawal: r.withdrawal,
-        wallet_money: r.wallet_money,
-        deposit_paid: r.deposit_paid,
-        list: page(r.rows, req.fields, req.origin, 'getWorkerWallet.api'),
-      })
+      const { total, withdrawal, wallet_money, deposit_paid, rows } = walletSlice(data).reward
+      return ok({ total, withdrawal, wallet_money, deposit_paid, list: page(rows, req.fields, req.origin, req.name) })
     }),
     'toWorkerWalletWithdraw.api': signedIn((_w, _req, { data }) => {
       const slice = walletSlice(data)

@@ -86,14 +86,23 @@ export function setReadiness(data: DemoData, preset: ReadinessPreset, worker: De
   homeSlice(data).status[worker.worker_id] = presetStatus(preset)
 }
 
-/** The technician's figures, one record: the home figures and the weight pop-up both read them. */
-const FIGURES = { qdper: '92.31', success: '88.5', price: '136.8', reward: -2, legacy: '2' } as const
+/** The demo technician's figures, one record that every reply reporting the same figure reads:
+ *  the performance score (the home figures, the weight pop-up, the me tab, the current
+ *  performance period, the income withdrawal) and today's income (the me tab, the income wallet). */
+export const FIGURES = {
+  qdper: '92.31',
+  success: '88.5',
+  price: '136.8',
+  reward: 98,
+  legacy: '2',
+  todayIncome: '286.50',
+} as const
 
 const DEMO_PROFILE: Record<string, unknown> = {
   worker_name: '王师傅',
   worker_head_url: '',
   today_complete: 3,
-  today_wallet: '286.50',
+  today_wallet: FIGURES.todayIncome,
   today_excitation: '12',
   payment_type: 1,
   qdper: FIGURES.qdper,

@@ -7,6 +7,7 @@
 //   POST /__sandbox/me/skills { none: true }                         a technician without classes
 //   POST /__sandbox/me/history { count }                             more orders this month (benchmarks)
 import { chinaAt, chinaDate, chinaMonth, nowS } from '../clock'
+import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData } from '../types'
 import { homeSlice } from './home'
 
@@ -276,6 +277,8 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
           ]
         : []
   const total = seed.total ?? '150.00'
+  const totalCents = yuanToCents(total) ?? 0
+  const coupon = Math.min(5000, totalCents)
   return {
     id: seed.id,
     work_order_status: seed.status,
@@ -299,8 +302,9 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
     total_amount: total,
     total_true_amount: total,
     discount_money: '10.00',
-    check_coupon_price: '50.00',
-    offline_amount: '30.00',
+    // collected through coupons and on site: together the bill's total
+    check_coupon_price: centsToYuan(coupon),
+    offline_amount: centsToYuan(totalCents - coupon),
     expense_report_type: seed.reimburse?.type ?? 0,
     expense_report_state: seed.reimburse?.state ?? -1,
     expense_report_uptime: seed.up === undefined ? 0 : now - seed.up,

@@ -8,7 +8,7 @@
 import { chinaDate, chinaMonth, chinaStamp, daysAgoDate, daysAgoStamp, nowMs } from '../clock'
 import { appealRefusal } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type SandboxRequest } from '../types'
-import { appealRating, emptyRatings } from './home'
+import { appealRating, emptyRatings, FIGURES } from './home'
 
 export interface DemoAppeal {
   work_order_id: string | number
@@ -86,7 +86,14 @@ const periodText = (p: { first: string; last: string }) => `${p.first}-${p.last}
 const entry = (id: number, info: string, points: number, day: string) => ({
   work_order_id: id,
   from_info: info,
-  from_explain: points > 0 ? '客户好评奖励' : points < 0 ? '客户差评扣分' : '中评不计分',
+  from_explain:
+    info === '申诉成功'
+      ? '差评申诉成功，返还扣除的绩效分'
+      : points > 0
+        ? '客户好评奖励'
+        : points < 0
+          ? '客户差评扣分'
+          : '中评不计分',
   created_at: `${day} 12:00:00`,
   worker_scored: points,
 })
@@ -157,8 +164,14 @@ function freshSlice(): RecordsSlice {
       {
         id: '',
         sel_li: '',
-        evaluate_scored: 98,
-        evaluate_coll: [entry(880001, '好评', 10, today), entry(890001, '差评', -40, now.first)],
+        evaluate_scored: FIGURES.reward,
+        // the upheld appeal of 890003 gave its 40 points back
+        evaluate_coll: [
+          entry(880001, '好评', 10, today),
+          entry(890003, '申诉成功', 40, today),
+          entry(890003, '差评', -40, now.first),
+          entry(890001, '差评', -40, now.first),
+        ],
       },
       {
         id: '33',

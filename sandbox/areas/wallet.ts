@@ -10,7 +10,7 @@ import { chinaAt, chinaStamp, daysAgoStamp, nowMs } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule } from '../types'
 import { DEMO_SMS_CODE } from './account'
-import { homeSlice } from './home'
+import { FIGURES, homeSlice } from './home'
 
 /** The identity check's code the sandbox "sends" for a withdrawal. */
 export const DEMO_WITHDRAW_CODE = '2468'
@@ -115,7 +115,7 @@ function freshSlice(): WalletSlice {
   return {
     income: {
       balance: '1280.50',
-      today_income: '168.00',
+      today_income: FIGURES.todayIncome,
       estimate: '560.00',
       rows: incomeRows(),
       records: incomeRecords(),
@@ -124,7 +124,7 @@ function freshSlice(): WalletSlice {
         money: '1265.50',
         this_deposit_paid: '0.00',
         deposit_paid: '500.00',
-        merit_grade: 2,
+        merit_grade: FIGURES.reward,
         merit_money: '-15',
         window: 1,
       },

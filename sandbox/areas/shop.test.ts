@@ -38,7 +38,9 @@ describe('sandbox shop', () => {
     expect(info).toMatchObject({ provider: 'wxpay', order_id: orderId, amount: '59.70' })
     expect(new URL(info.notify_url).origin).toBe(area.sb.url)
     expect(await area.control('shop/notify', { order_id: orderId, nonce: 'forged' })).toEqual({ paid: false })
-    expect(await area.control('shop/notify', { order_id: info.order_id, nonce: info.nonce })).toEqual({
+    // the browser's payment stand-in posts the whole order information but its address
+    const notice = { ...info, notify_url: undefined }
+    expect(await area.control('shop/notify', notice)).toEqual({
       paid: true,
       order_id: orderId,
     })

@@ -441,8 +441,8 @@ export const shop: AreaModule = {
   controlForms: {
     'shop/orders': { about: 'Adds that many unpaid shop orders (benchmarks).', fields: { count: 'number' } },
     'shop/notify': {
-      about: "The payment provider's notice that a shop order is paid.",
-      fields: { order_id: 'text', nonce: 'text' },
+      about: "The payment provider's notice that a shop order is paid: the order information as paid.",
+      fields: { order_id: 'text', nonce: 'text', provider: 'text', amount: 'text' },
     },
   },
   controls: {

@@ -341,6 +341,8 @@ export const shop: AreaModule = {
         const g = slice.goods.find((x) => x.id === goodsId)
         if (!g) return refuse('商品不存在')
         if (!((yuanToCents(g.univalence) ?? 0) > 0)) return refuse('商品价格异常')
+        const wanted = count + lines.filter((l) => l.id === g.id).reduce((n, l) => n + l.number, 0)
+        if (wanted > g.stock) return refuse('库存不足')
         lines.push({
           id: g.id,
           thumb: g.thumb,
@@ -353,6 +355,8 @@ export const shop: AreaModule = {
       if (!text(req.fields.order_name) || !text(req.fields.order_address) || !text(req.fields.order_phone)) {
         return refuse('请填写收货信息')
       }
+      // the order takes its goods out of stock
+      for (const l of lines) slice.goods.find((g) => g.id === l.id)!.stock -= l.number
       const id = slice.nextId++
       slice.orders.unshift({ id, created_at: chinaStamp(), state: 1, goods_list: lines })
       return ok(id, '下单成功')

@@ -137,6 +137,14 @@ module.exports = {
       from: { path: '^sandbox/' },
       to: { path: '^src/pages/' },
     },
+    {
+      name: 'sandbox-imports-app-or-domain',
+      comment:
+        'The sandbox stands in for the platform: of the app it knows only src/api (the endpoints and their records).',
+      severity: 'error',
+      from: { path: '^sandbox/', pathNot: TEST },
+      to: { path: '^src/', pathNot: '^src/api/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

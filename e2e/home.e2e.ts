@@ -32,7 +32,7 @@ test('signing in shows the home figures and reports the position in GCJ-02', asy
   const scores = await page.locator(`${HOME} .home__score`).allInnerTexts()
   assert.deepEqual(
     scores.slice(0, 4).map((t) => t.replace(/\s+/g, ' ').trim()),
-    ['上门率 92.31%', '成功率 88.50%', '客单价 ¥136.80', '绩效分 2'],
+    ['上门率 92.31%', '成功率 88.50%', '客单价 ¥136.80', '绩效分 98'],
   )
   const badges = await page.locator(`${HOME} .home__badge`).allInnerTexts()
   assert.deepEqual(badges, ['已完善', '已认证', '已缴纳', '已完善', 'new', 'hot', '证', '火'])

@@ -48,7 +48,7 @@ test('signing in, "我的" shows the figures and badges and leads to the setting
   const figures = (await page.locator(`${ME} .me__figure strong`).allInnerTexts()).map((t) => t.trim())
   assert.deepEqual(figures, ['3', '286.50', '12%'])
   const card = (await page.locator(`${ME} .me__card-item strong`).allInnerTexts()).map((t) => t.trim())
-  assert.deepEqual(card, ['-2', '0.00', '0.00'])
+  assert.deepEqual(card, ['98', '0.00', '0.00'])
   assert.equal(await menuBadge(page, '银行卡绑定'), '已绑定')
   assert.equal(await menuBadge(page, '申请停单'), '正常接单')
   // a phone without a status-bar inset: the header draws no top space of its own

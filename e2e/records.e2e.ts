@@ -91,9 +91,14 @@ test('an earlier period changes the label and the entries; the explanation runs 
   await perf.locator('[data-test="score"]', { hasText: '98' }).waitFor()
   assert.equal(await perf.locator('[data-test="label"]').innerText(), '本月-绩效分数(本周期)')
   await perf.getByRole('button', { name: '选择绩效周期' }).click()
-  await page.locator('.van-picker-column__item').filter({ hasText: '第2期（2026.04.01-2026.04.15）' }).click()
+  await page
+    .locator('.van-picker-column__item')
+    .filter({ hasText: /^第2期（\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}）$/ })
+    .click()
   await page.locator('.van-picker__confirm').click()
-  await perf.locator('[data-test="label"]', { hasText: '本月-绩效分数(第2期（2026.04.01-2026.04.15）)' }).waitFor()
+  await perf
+    .locator('[data-test="label"]', { hasText: /^本月-绩效分数\(第2期（\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}）\)$/ })
+    .waitFor()
   await perf.locator('[data-test="entry"]').filter({ hasText: '860001' }).getByText('扣除绩效 -15分').waitFor()
   assert.equal(await perf.locator('[data-test="entry"]').count(), 1)
   assert.equal((await sandbox.log('getMyPerformanceByTixian.api')).at(-1)!.fields.selDateMon, '32')

@@ -42,7 +42,7 @@ async function typeKeys(page: Page, digits: string): Promise<void> {
 /** "提现", the confirm modal and the payout sheet of the income form. */
 async function upToIdentity(page: Page): Promise<void> {
   const form = pageOf(page, FORM)
-  await form.getByText('你的绩效分数为2分，绩效奖励为-15元').waitFor()
+  await form.getByText('你的绩效分数为98分，绩效奖励为-15元').waitFor()
   await form.locator('[data-test="tixian"]').click()
   await page.locator('.withdrawal__modal').getByText('实际到账：1265.50元').waitFor()
   await page.locator('[data-test="confirm"]').click()

@@ -6,9 +6,12 @@ import { readFileSync } from 'node:fs'
 import { catalogue } from '../src/api/catalogue'
 import { DEMO_SMS_CODE } from './areas/account'
 import { offerVersion, packageDownloaded, PACKAGE_PATH, storedUpload, type VersionOffer } from './areas/frame'
+import { chinaInstant, chinaStamp, setClock } from './clock'
 import { BadRequest, readBody, sendBytes, sendJson } from './http'
-import { cardPicture, codePicture } from './png'
-import type { AreaControl, AreaModule, DemoData } from './types'
+import { cardPicture, codePicture, hueOf, mix, namedPicture } from './png'
+import { DEMO_ACCOUNT } from './data'
+import { DEMO_BIND_CODE, DEMO_WITHDRAW_CODE } from './areas/wallet'
+import type { AreaControl, AreaModule, ControlField, ControlForm, DemoData } from './types'
 import { tamperedPackage, updatePackage } from './update-package'
 
 /** The scenario name that steers the update package download instead of an endpoint. */
@@ -82,6 +85,40 @@ function checkScenario(s: unknown, names: Set<string>): Scenario {
   return { ...sc }
 }
 
+/** Why a control body does not fit the control's form, or undefined when it fits. */
+export function misfit(path: string, input: Record<string, unknown>, form: ControlForm): string | undefined {
+  const takes = Object.entries(form.fields)
+    .map(([k, kind]) => `${k} (${typeof kind === 'string' ? kind : kind.join(' | ')})`)
+    .join(', ')
+  for (const [field, value] of Object.entries(input)) {
+    const kind = form.fields[field]
+    if (kind === undefined)
+      return `/__sandbox/${path} takes no field "${field}"; it takes ${takes === '' ? 'no field' : takes}`
+    if (!fits(value, kind))
+      return `/__sandbox/${path}: "${field}" must be ${typeof kind === 'string' ? `a ${kind}` : `one of ${kind.join(', ')}`}, not ${JSON.stringify(value)}`
+  }
+  return undefined
+}
+
+function fits(value: unknown, kind: ControlField): boolean {
+  if (typeof kind !== 'string') return typeof value === 'string' && kind.includes(value)
+  switch (kind) {
+    case 'boolean':
+      return typeof value === 'boolean'
+    case 'number':
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      )
+    case 'text':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    case 'list':
+      return Array.isArray(value)
+    case 'json':
+      return true
+  }
+}
+
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
 }
@@ -118,10 +155,14 @@ export interface Control {
 
 export function createControl({ data, areas, resetData }: ControlOptions): Control {
   const areaControls = new Map<string, AreaControl>()
+  const areaForms = new Map<string, ControlForm>()
   for (const area of areas) {
     for (const [path, control] of Object.entries(area.controls ?? {})) {
       if (areaControls.has(path)) throw new Error(`sandbox: two area modules steer /__sandbox/${path}`)
+      const form = area.controlForms?.[path]
+      if (!form) throw new Error(`sandbox: /__sandbox/${path} declares no form`)
       areaControls.set(path, control)
+      areaForms.set(path, form)
     }
   }
   const scenarioNames = new Set([...catalogue.map((e) => e.name), PACKAGE_SCENARIO, ASSET_SCENARIO])
@@ -249,7 +290,13 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
         res,
         200,
         'image/png',
-        name === 'head' ? cardPicture(120, 120) : codePicture(name),
+        name === 'head'
+          ? cardPicture(120, 120)
+          : /^(?:poster|fan-card)-/.test(name)
+            ? cardPicture(300, 450, hueOf(name), mix(hueOf(name), [40, 40, 40], 0.5))
+            : name.startsWith('coupon-')
+              ? codePicture(name)
+              : namedPicture(name),
         req.method === 'HEAD',
       )
     }
@@ -271,7 +318,16 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
         scenarios,
         version: data.frame.offer,
         endpoints: [...scenarioNames].sort(),
-        demo: { smsCode: DEMO_SMS_CODE, signCodes: rules?.codes ?? [] },
+        demo: {
+          phone: DEMO_ACCOUNT.phone,
+          password: DEMO_ACCOUNT.password,
+          smsCode: DEMO_SMS_CODE,
+          withdrawalCode: DEMO_WITHDRAW_CODE,
+          bindCode: DEMO_BIND_CODE,
+          signCodes: rules?.codes ?? [],
+        },
+        now: chinaStamp(),
+        controls: [...areaForms].map(([path, form]) => ({ path, ...form })),
       })
     }
     if (req.method !== 'POST') return sendJson(res, 404, { error: `no control ${req.method} /__sandbox/${path}` })
@@ -283,12 +339,22 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
       } catch {
         return sendJson(res, 400, { error: 'the body is not JSON' })
       }
-      if (!input || typeof input !== 'object') return sendJson(res, 400, { error: 'the body is not a JSON object' })
+      if (!input || typeof input !== 'object' || Array.isArray(input))
+        return sendJson(res, 400, { error: 'the body is not a JSON object' })
     }
     switch (path) {
       case 'reset':
         reset()
         return sendJson(res, 200, { ok: true })
+      case 'clock': {
+        const at = input.at
+        const ms = typeof at === 'string' ? chinaInstant(at) : at === null ? null : undefined
+        if (ms === undefined)
+          throw new BadRequest('the clock takes { "at": "YYYY-MM-DD HH:MM[:SS]" } in China time, or { "at": null }')
+        setClock(ms)
+        reset()
+        return sendJson(res, 200, { ok: true, now: chinaStamp() })
+      }
       case 'scenario':
         scenario(input as unknown as Scenario)
         return sendJson(res, 200, { ok: true, pending: scenarios.length })
@@ -310,7 +376,13 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
       }
       default: {
         const areaControl = areaControls.get(path)
-        if (areaControl) return sendJson(res, 200, await areaControl(input, data))
+        if (areaControl) {
+          const wrong = misfit(path, input, areaForms.get(path)!)
+          if (wrong) return sendJson(res, 400, { error: wrong })
+          const answer = await areaControl(input, data)
+          const refused = answer && typeof answer === 'object' && 'error' in answer
+          return sendJson(res, refused ? 400 : 200, answer)
+        }
         return sendJson(res, 404, { error: `no control /__sandbox/${path}` })
       }
     }

@@ -107,3 +107,85 @@ export function colourOf(seed: string): Rgb {
   for (let i = 0; i < seed.length; i++) h = (h * 31 + seed.charCodeAt(i)) >>> 0
   return [40 + (h & 0x7f), 40 + ((h >> 7) & 0x7f), 40 + ((h >> 14) & 0x7f)]
 }
+
+type Shape = 'box' | 'round' | 'house' | 'document' | 'gift' | 'flag' | 'banner'
+
+/** What a picture of the demo data shows, by the start of its name. */
+const SHAPES: readonly [RegExp, Shape][] = [
+  [/^(?:shop-)?banner/, 'banner'],
+  [/^shop-c\d+$/, 'round'], // category icons
+  [/^shop-/, 'box'], // goods
+  [/^(?:quote|svc)-/, 'round'], // service items
+  [/^(?:order|site|fault|good|decal)-/, 'house'], // order thumbnails and site photos
+  [/^(?:insurance|idcard)-/, 'document'],
+  [/^prize-/, 'gift'],
+  [/^activity-/, 'flag'],
+]
+
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  Math.round(a[0] + (b[0] - a[0]) * t),
+  Math.round(a[1] + (b[1] - a[1]) * t),
+  Math.round(a[2] + (b[2] - a[2]) * t),
+]
+
+const WHITE: Rgb = [255, 255, 255]
+
+/** A clear colour for a name, its hue spread by a hash of the whole name. */
+export function hueOf(name: string): Rgb {
+  let h = 2166136261
+  for (const ch of name) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0
+  const hue = (h % 360) / 60
+  const c = 0.5 // chroma of a 45 % lightness, 55 % saturation colour
+  const x = c * (1 - Math.abs((hue % 2) - 1))
+  const m = 0.2
+  const [r, g, b] =
+    hue < 1
+      ? [c, x, 0]
+      : hue < 2
+        ? [x, c, 0]
+        : hue < 3
+          ? [0, c, x]
+          : hue < 4
+            ? [0, x, c]
+            : hue < 5
+              ? [x, 0, c]
+              : [c, 0, x]
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)]
+}
+
+/** Whether (x, y) of a unit square (0..1) lies on the shape. */
+function onShape(shape: Shape, x: number, y: number): boolean {
+  switch (shape) {
+    case 'box':
+      return (x > 0.25 && x < 0.75 && y > 0.3 && y < 0.78) || (x > 0.2 && x < 0.8 && y > 0.22 && y < 0.32)
+    case 'round':
+      return (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.09
+    case 'house':
+      // a roof over a wall, with a door
+      if (y > 0.2 && y < 0.48 && Math.abs(x - 0.5) < (y - 0.2) * 1.15) return true
+      return x > 0.27 && x < 0.73 && y >= 0.48 && y < 0.8 && !(x > 0.44 && x < 0.56 && y > 0.6)
+    case 'document':
+      return x > 0.22 && x < 0.78 && y > 0.15 && y < 0.85 && !(y > 0.3 && y < 0.75 && Math.floor(y * 20) % 3 === 0)
+    case 'gift':
+      return (
+        (x > 0.25 && x < 0.75 && y > 0.38 && y < 0.8 && Math.abs(x - 0.5) > 0.04) ||
+        (x > 0.2 && x < 0.8 && y > 0.3 && y < 0.38)
+      )
+    case 'flag':
+      return (x > 0.28 && x < 0.32 && y > 0.18 && y < 0.85) || (x >= 0.32 && x < 0.72 && y > 0.2 && y < 0.48)
+    case 'banner':
+      return y > 0.35 && y < 0.65 && x > 0.08 && x < 0.6 && Math.floor(y * 30) % 4 !== 0
+  }
+}
+
+/** A small picture that looks like what the demo data's `name` stands for: a flat colour of its
+ *  own (the same for the same name) with a simple shape of its kind (a goods box, a category
+ *  circle, a house for an order's photo, a document, a gift, a flag, a banner's lines); a name of
+ *  no known kind shows a circle. */
+export function namedPicture(name: string): Buffer {
+  const shape = SHAPES.find(([pattern]) => pattern.test(name))?.[1] ?? 'round'
+  const colour = hueOf(name)
+  const light = mix(colour, WHITE, 0.75)
+  const [width, height] = shape === 'banner' ? [400, 160] : [200, 200]
+  return png(width, height, (x, y) => (onShape(shape, x / width, y / height) ? colour : light))
+}

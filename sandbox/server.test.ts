@@ -396,15 +396,81 @@ describe('control page', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     const html = await res.text()
-    const paths = [...html.matchAll(/data-post="([^"]+)"/g)].map((m) => m[1])
-    expect(new Set(paths)).toEqual(new Set(['reset', 'orders/hall', 'detail/rules', 'clear']))
-    for (const p of ['settlement/pay', 'scenario', 'clear', '/__sandbox/state']) expect(html).toContain(p)
-    for (const path of paths) expect((await control(path, {})).status, path).toBe(200)
+    const buttons = [...html.matchAll(/data-post="([^"]+)"(?: data-body='([^']+)')?/g)].map((m) => ({
+      path: m[1]!,
+      body: m[2] === undefined ? {} : JSON.parse(m[2]),
+    }))
+    expect(new Set(buttons.map((b) => b.path))).toEqual(
+      new Set(['reset', 'orders/hall', 'detail/rules', 'clear', 'clock']),
+    )
+    for (const p of ['settlement/pay', 'scenario', 'clear', '/__sandbox/state', 'withdrawal-code', 'area-controls'])
+      expect(html).toContain(p)
+    for (const { path, body } of buttons) expect((await control(path, body)).status, path).toBe(200)
   })
 
   it('tells the page the endpoint names and the demo codes', async () => {
     const state = await (await fetch(`${sb.url}/__sandbox/state`)).json()
     expect(state.endpoints).toContain('toLogin.api')
-    expect(state.demo).toEqual({ smsCode: '123456', signCodes: ['KPRW', 'kprw'] })
+    expect(state.demo).toEqual({
+      phone: '13800000000',
+      password: 'Demo1234',
+      smsCode: '123456',
+      withdrawalCode: '2468',
+      bindCode: '123456',
+      signCodes: ['KPRW', 'kprw'],
+    })
+  })
+
+  it('offers every area control with the fields it takes', async () => {
+    const state = await (await fetch(`${sb.url}/__sandbox/state`)).json()
+    const paths = state.controls.map((c: { path: string }) => c.path)
+    const steered = areas.flatMap((a) => Object.keys(a.controls ?? {}))
+    expect([...paths].sort()).toEqual([...steered].sort())
+    expect(state.controls.find((c: { path: string }) => c.path === 'wallet/review').fields).toEqual({
+      of: ['income', 'reward', 'salary'],
+      outcome: ['paid', 'refused'],
+      reason: 'text',
+    })
+  })
+
+  it.each([
+    ['orders/hall', 'not json', 'the body is not JSON'],
+    ['orders/hall', '[1, 2]', 'the body is not a JSON object'],
+    [
+      'orders/hall',
+      '{"opne": true}',
+      '/__sandbox/orders/hall takes no field "opne"; it takes open (boolean), add (number)',
+    ],
+    ['orders/hall', '{"open": "yes"}', '"open" must be a boolean'],
+    ['orders/add', '{"count": "many"}', '"count" must be a number'],
+    ['orders/add', '{"status": 99}', 'status is 3 to 17'],
+    ['wallet/review', '{"of": "bank"}', '"of" must be one of income, reward, salary'],
+    ['wallet/review', '{"of": "reward"}', '没有待审核的提现'],
+    ['deposit/review', '{"outcome": "paid"}', '没有待审核的提现'],
+    ['clock', '{"at": "2026-02-30 10:00"}', 'the clock takes'],
+  ])('refuses /__sandbox/%s with %s, saying why, and changes nothing', async (path, body, why) => {
+    const before = JSON.stringify(sb.data)
+    const res = await fetch(`${sb.url}/__sandbox/${path}`, { method: 'POST', body })
+    expect(res.status).toBe(400)
+    expect(((await res.json()) as { error: string }).error).toContain(why)
+    expect(JSON.stringify(sb.data)).toBe(before)
+  })
+
+  it('a reset during a pending withdrawal review leaves no half-written record', async () => {
+    const token = (await signIn()).data.api_token
+    await control('deposit/set', { can_withdraw_time: true })
+    expect((await postJson('toWorkerDepositWithdraw.api', { api_token: token })).code).toBe(200)
+    expect(sb.data.deposit.reviewing).toBe(true)
+    await control('reset')
+    const again = (await signIn()).data.api_token
+    expect(sb.data.deposit.reviewing).toBe(false)
+    expect((await control('deposit/review', { outcome: 'paid' })).status).toBe(400)
+    expect((await postJson('getMyDepositInfo.api', { api_token: again })).data).toMatchObject({
+      deposit_paid: '4000.00',
+      can_withdraw_time: false,
+    })
+    const log = (await postJson('getMyDepositLogs.api', { api_token: again, page: 1 })).data
+    expect(log.total).toBe(25)
+    expect(log.data[0].deposit_from_str).not.toBe('保障权益金提现')
   })
 })

@@ -11,6 +11,7 @@ import { endpointPath, type Endpoint } from '../src/api/endpoint'
 import { areas as defaultAreas } from './areas'
 import { offerVersion, type VersionOffer } from './areas/frame'
 import { createControl, type LogEntry, type PushRequest, type Scenario } from './control'
+import { createRepeats } from './repeats'
 import { emptyDemoData, resetDemoData, workerByToken } from './data'
 import {
   acceptsGzip,
@@ -85,7 +86,15 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   for (const ep of catalogue) if (!byPath.has(endpointPath(ep))) byPath.set(endpointPath(ep), ep)
 
   const data: DemoData = emptyDemoData()
-  const control = createControl({ data, areas: areaModules, resetData: () => resetDemoData(data, areaModules) })
+  const repeats = createRepeats()
+  const control = createControl({
+    data,
+    areas: areaModules,
+    resetData: () => {
+      repeats.clear()
+      resetDemoData(data, areaModules)
+    },
+  })
   const sockets = new Set<Socket>()
   let closed = false
 
@@ -149,9 +158,12 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     const request: SandboxRequest = { name: ep.name, method, fields, origin }
     if (file) request.file = file
-    let answer: unknown
+    let answer: unknown = method === 'POST' ? repeats.replay(ep.name, fields) : undefined
     try {
-      answer = await handler(request, ctx)
+      if (answer === undefined) {
+        answer = await handler(request, ctx)
+        if (method === 'POST') repeats.keep(ep.name, fields, answer)
+      }
     } catch (err) {
       process.stderr.write(`sandbox: ${ep.name} failed: ${err instanceof Error ? err.message : String(err)}\n`)
       sendJson(res, 500, { code: 500, msg: `sandbox: ${ep.name} failed`, data: null })

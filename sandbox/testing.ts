@@ -11,7 +11,9 @@ import { mkdtemp } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { nowMs, setClock } from './clock'
 import { DEMO_ACCOUNT } from './data'
+import { REPEAT_WINDOW_MS } from './repeats'
 import { createSandbox, type Sandbox } from './server'
 
 export interface Reply {
@@ -60,6 +62,7 @@ export function signedInSandbox(tag: string): SignedInSandbox {
   })
   afterAll(() => sb?.close())
   beforeEach(async () => {
+    setClock(null)
     running().reset()
     const signIn = await post('toLogin.api', {
       phone: DEMO_ACCOUNT.phone,
@@ -80,4 +83,11 @@ export function signedInSandbox(tag: string): SignedInSandbox {
     post,
     control,
   }
+}
+
+/** Moves the sandbox's clock past the window in which a repeated write is answered as the first:
+ *  the next same request is a new one. (The sandbox of `signedInSandbox` puts the clock back
+ *  before each test.) */
+export function afterRepeatWindow(): void {
+  setClock(nowMs() + REPEAT_WINDOW_MS + 1000)
 }

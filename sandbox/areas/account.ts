@@ -1,7 +1,7 @@
 // Registration, password reset and change, account deletion, and the fixed web pages of the
 // account road (agreements, customer-service chat).
 import { isMobileNumber, isPasswordAllowed, PASSWORD_RULE_TEXT } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData } from '../types'
+import { ok, refuse, sliceOf, type AreaModule, type DemoData } from '../types'
 
 /** The SMS code the sandbox "sends" to every number. */
 export const DEMO_SMS_CODE = '123456'
@@ -17,9 +17,7 @@ declare module '../types' {
   }
 }
 
-export function accountSlice(data: DemoData): AccountSlice {
-  return data.account
-}
+export const accountSlice = sliceOf('account')
 
 /** Addresses of the fixed pages on the app's origin, and their files under sandbox/public. */
 const FIXED_PAGES: Readonly<Record<string, string>> = {

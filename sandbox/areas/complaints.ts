@@ -2,7 +2,8 @@
 // shows every badge (being followed up, closed, urgent at levels one to three), one of them
 // transferring and one finished; each complaint's levels with their records, and the
 // technician's feedback, which joins the last level.
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { nowMs, nowS } from '../clock'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 import { platformTime } from './hall'
 import { demoOrder, ordersSlice, orderRecord, subsidyWindows, withOrigin } from './orders'
 
@@ -28,13 +29,9 @@ declare module '../types' {
   }
 }
 
-export function complaintsSlice(data: DemoData): ComplaintsSlice {
-  return data.complaints
-}
+export const complaintsSlice = sliceOf('complaints')
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 const DAY = 86400
-const nowS = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The complaints given at reset: order id, complaint state, and its levels. */
@@ -61,10 +58,6 @@ export const DEMO_COMPLAINTS: { id: number; pressing: number; status: number; le
   { id: 20250616, pressing: 2, status: 0, levels: [[2, ['客户对服务态度不满意']]] },
 ]
 
-function signedIn(req: SandboxRequest, ctx: SandboxContext) {
-  return ctx.workerByToken(req.fields.api_token)
-}
-
 export const complaints: AreaModule = {
   reset(data) {
     const slice: ComplaintsSlice = { levels: {} }
@@ -89,9 +82,9 @@ export const complaints: AreaModule = {
   handlers: {
     /** The open orders with a complaint, whatever its state. */
     'get_work_order_complain_list.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const orders = ordersSlice(ctx.data)
-      const now = Date.now()
+      const now = nowMs()
       const listed = orders.orders.filter((o) => (o.complain_pressing?.pressing ?? 0) > 0)
       return ok({
         workOrderList: listed.map((o) => withOrigin(orderRecord(o, now), req.origin)),
@@ -100,7 +93,7 @@ export const complaints: AreaModule = {
     },
 
     'get_work_order_complain.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const order = demoOrder(ctx.data, req.fields.id)
       if (!order) return refuse('工单不存在')
       return ok(complaintsSlice(ctx.data).levels[String(order.id)] ?? [])
@@ -108,7 +101,7 @@ export const complaints: AreaModule = {
 
     /** The technician's feedback joins the last level (a level of the order's own, if none). */
     'set_work_order_complain.api'(req, ctx) {
-      const worker = signedIn(req, ctx)
+      const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
       const order = demoOrder(ctx.data, req.fields.id)
       if (!order) return refuse('工单不存在')

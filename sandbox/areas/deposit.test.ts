@@ -1,7 +1,8 @@
 // The sandbox's deposit area: in step with the readiness presets, the withholding, the log's
 // pages, the withdrawal's refusal and the applications' bodies.
 import { describe, expect, it } from 'vitest'
-import { signedInSandbox } from '../testing'
+import { chinaDate } from '../clock'
+import { afterRepeatWindow, signedInSandbox } from '../testing'
 import { setReadiness } from './home'
 import { historyOrder } from './me'
 import { orderRecord, ordersSlice } from './orders'
@@ -42,6 +43,27 @@ describe('sandbox deposit', () => {
     await control('deposit/set', { can_withdraw_time: true })
     expect((await post('toWorkerDepositWithdraw.api', { api_token: area.token })).code).toBe(200)
     expect((await post('getMyDepositInfo.api', { api_token: area.token })).data.have_openid).not.toBe('')
+  })
+
+  it('a withdrawal puts the deposit under review: no second one, the log row dated today', async () => {
+    await control('deposit/set', { can_withdraw_time: true })
+    expect((await post('toWorkerDepositWithdraw.api', { api_token: area.token })).code).toBe(200)
+    expect((await post('getMyDepositInfo.api', { api_token: area.token })).data.can_withdraw_time).toBe(false)
+    afterRepeatWindow()
+    expect(await post('toWorkerDepositWithdraw.api', { api_token: area.token })).toMatchObject({
+      code: 300,
+      msg: '已有提现审核，请等待审核后在操作',
+    })
+    const rows = (await post('getMyDepositLogs.api', { api_token: area.token, page: 1 })).data.data
+    expect(rows[0]).toMatchObject({ amount: '-4000.00', deposit_from_str: '保障权益金提现' })
+    expect(rows[0].created_at.slice(0, 10)).toBe(chinaDate())
+    expect(rows.filter((r: { deposit_from_str: string }) => r.deposit_from_str === '保障权益金提现')).toHaveLength(2)
+    // paid out: the deposit is empty and unpaid
+    expect(await control('deposit/review', { outcome: 'paid' })).toMatchObject({ ok: true })
+    expect((await post('getMyDepositInfo.api', { api_token: area.token })).data).toMatchObject({
+      deposit_paid: '0.00',
+      can_withdraw_time: false,
+    })
   })
 
   it('keeps the applications, refuses an unknown order and marks the order under review', async () => {

@@ -4,12 +4,14 @@
 // every change of the deposit writes the state back. `have_openid` is the WeChat binding of the
 // profile (`openid`). Controls (local clients only):
 //   POST /__sandbox/deposit/set { payable?, paid?, direct_debit?, can_withdraw_time?, openid? }
+//   POST /__sandbox/deposit/review { outcome: "paid" | "refused" }   the pending withdrawal reviewed
 //   POST /__sandbox/deposit/logs { count }          the log's rows, newest first (benchmarks)
 //   POST /__sandbox/deposit/applications {}         the bodies of the applications and payments received
 // The applications refuse an order the sandbox does not know and mark the order's refund or
 // reimbursement as under review.
+import { chinaStamp, daysAgoStamp } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
 import { homeSlice, workerStatus } from './home'
 import { isHistoryOrder, markHistoryOrder } from './me'
 import { demoOrder, orderExtra } from './orders'
@@ -29,6 +31,8 @@ export interface DepositSlice {
   seen: number
   logs: DepositLog[]
   withdrawals: number
+  /** A withdrawal waits for the platform's review: the withdrawal button gives way to the state. */
+  reviewing: boolean
   payments: { choice: string }[]
   refunds: Record<string, unknown>[]
   reports: Record<string, unknown>[]
@@ -48,18 +52,12 @@ declare module './orders' {
   }
 }
 
-export function depositSlice(data: DemoData): DepositSlice {
-  return data.deposit
-}
+export const depositSlice = sliceOf('deposit')
 
 const PAGE_SIZE = 10
 const FULL = '4000.00'
 
-function stamp(daysAgo: number, hour = 10): string {
-  const d = new Date(Date.UTC(2026, 4, 28, hour) - daysAgo * 86400000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:00:00`
-}
+const stamp = (daysAgo: number) => daysAgoStamp(daysAgo + 1, '10:00:00')
 
 /** About 25 movements: withholding payments, two deductions for complaints, one withdrawal. */
 export function demoLogs(count = 25): DepositLog[] {
@@ -96,15 +94,6 @@ function inStep(data: DemoData, worker: DemoWorker): DepositSlice {
   return s
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
-  }
-}
-
 /** An application: refused for an order the sandbox does not know (a history order, or an open
  *  one); the body is kept and the order's refund or reimbursement marked under review. */
 function application(kind: 'refunds' | 'reports' | 'invoices', msg: string, mark?: 'refund' | 'reimburse'): Handler {
@@ -136,6 +125,7 @@ export const deposit: AreaModule = {
       seen: 1,
       logs: demoLogs(),
       withdrawals: 0,
+      reviewing: false,
       payments: [],
       refunds: [],
       reports: [],
@@ -150,7 +140,7 @@ export const deposit: AreaModule = {
         deposit_paid: s.paid,
         direct_debit: s.direct_debit,
         have_openid: String(homeSlice(data).profile.openid ?? ''),
-        can_withdraw_time: s.can_withdraw_time,
+        can_withdraw_time: s.reviewing ? false : s.can_withdraw_time,
       })
     }),
 
@@ -193,13 +183,15 @@ export const deposit: AreaModule = {
 
     'toWorkerDepositWithdraw.api': signedIn((worker, _req, { data }) => {
       const s = inStep(data, worker)
+      if (s.reviewing) return refuse('已有提现审核，请等待审核后在操作')
       if (!s.can_withdraw_time || s.can_withdraw_time === '0' || s.can_withdraw_time === 'false')
         return refuse('暂未到可提现时间，请满足退还条件后再申请')
       s.withdrawals++
+      s.reviewing = true
       s.logs.unshift({
         amount: '-' + s.paid.replace(/^-/, ''),
         deposit_from_str: '保障权益金提现',
-        created_at: stamp(0, 12),
+        created_at: chinaStamp(),
       })
       return ok(null, '提现申请已提交，请耐心等待审核')
     }),
@@ -207,6 +199,18 @@ export const deposit: AreaModule = {
     'putWorkerRefund.api': application('refunds', '退款申请已提交，请等待平台审核', 'refund'),
     'toPutExpenseReport.api': application('reports', '材料报销已提交，请等待平台审核', 'reimburse'),
     'putInvoice.api': application('invoices', '发票申请已提交'),
+  },
+  controlForms: {
+    'deposit/set': {
+      about: 'Sets the deposit: amounts, withholding, whether it may be withdrawn, the WeChat binding.',
+      fields: { payable: 'text', paid: 'text', direct_debit: 'number', can_withdraw_time: 'json', openid: 'text' },
+    },
+    'deposit/review': {
+      about: 'Reviews the pending deposit withdrawal: paid empties the deposit.',
+      fields: { outcome: ['paid', 'refused'] },
+    },
+    'deposit/logs': { about: 'Replaces the deposit log by that many rows.', fields: { count: 'number' } },
+    'deposit/applications': { about: 'The refund, reimbursement, invoice and pay-in bodies received.', fields: {} },
   },
   controls: {
     'deposit/set'(input, data) {
@@ -218,6 +222,18 @@ export const deposit: AreaModule = {
       if (input.openid !== undefined) homeSlice(data).profile.openid = String(input.openid)
       const status = workerStatus(data, data.workers[0])
       status.is_deposit_info = s.seen = stateOf(s)
+      return { ok: true, deposit: { ...s, logs: s.logs.length } }
+    },
+    /** { outcome: "paid" | "refused" }: reviews the pending withdrawal; paid empties the deposit. */
+    'deposit/review'(input, data) {
+      const s = depositSlice(data)
+      if (!s.reviewing) return { error: '没有待审核的提现' }
+      if (input.outcome !== 'paid' && input.outcome !== 'refused') return { error: 'outcome is "paid" or "refused"' }
+      s.reviewing = false
+      if (input.outcome === 'paid') {
+        Object.assign(s, { paid: '0.00', direct_debit: 0, can_withdraw_time: false })
+        workerStatus(data, data.workers[0]).is_deposit_info = s.seen = stateOf(s)
+      }
       return { ok: true, deposit: { ...s, logs: s.logs.length } }
     },
     'deposit/logs'(input, data) {

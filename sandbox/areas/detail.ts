@@ -2,9 +2,10 @@
 // the order as the platform would (accept to status 5, a call marks the customer contacted, the
 // alarm sets `bell_time`, departure `goto_time`, check-in `sign_time`), the grab takes an order of
 // the hall, the steps before settlement, the protected-number call and the transfer request.
+import { nowS } from '../clock'
 import { isMobileNumber } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
-import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
+import { isRefusal, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import { orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 declare module './orders' {
   interface OrderExtra {
@@ -53,29 +54,14 @@ declare module '../types' {
   }
 }
 
-export function detailSlice(data: DemoData): DetailSlice {
-  return data.detail
-}
+export const detailSlice = sliceOf('detail')
 
 /** The remarks recorded on an order, oldest first. */
 export function orderRemarks(data: DemoData, id: unknown): DemoRemark[] {
   return detailSlice(data).remarks[String(id)] ?? []
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-const NO_ORDER = '工单不存在'
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const nowS = () => Math.floor(Date.now() / 1000)
-
-function findOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
-  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
-  return demoOrder(ctx.data, req.fields[field]) ?? refuse(NO_ORDER)
-}
-
-function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
-  return !!v && typeof v === 'object' && 'msg' in v && typeof (v as { code?: unknown }).code === 'number'
-}
 
 /** What each kind of remark changes on the order. */
 function applyRemark(
@@ -163,7 +149,7 @@ export const detail: AreaModule = {
 
   handlers: {
     'set_work_order_remark.api'(req, ctx) {
-      const order = findOrder(req, ctx)
+      const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       const slice = detailSlice(ctx.data)
       const alias = text(req.fields.status_alias)
@@ -189,7 +175,7 @@ export const detail: AreaModule = {
     },
 
     'takeToPreempt.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const orders = ordersSlice(ctx.data)
       const i = orders.hall.orders.findIndex((o) => String(o.id) === text(req.fields.id).trim())
       if (i === -1) return refuse('订单已被其他师傅抢走了')
@@ -202,7 +188,7 @@ export const detail: AreaModule = {
     },
 
     'set_customer_satisfaction.api'(req, ctx) {
-      const order = findOrder(req, ctx)
+      const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       const satisfaction = Number(text(req.fields.satisfaction))
       if (satisfaction !== 1 && satisfaction !== -1) return refuse('参数错误')
@@ -211,14 +197,14 @@ export const detail: AreaModule = {
     },
 
     'set_zero_work_order_coupon.api'(req, ctx) {
-      const order = findOrder(req, ctx)
+      const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       extra(order).coupon_zeroed = true
       return ok(null)
     },
 
     'skip_coupon.api'(req, ctx) {
-      const order = findOrder(req, ctx)
+      const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       const e = extra(order)
       const left = typeof e.open_must_coupon === 'number' ? e.open_must_coupon : 2
@@ -228,13 +214,13 @@ export const detail: AreaModule = {
     },
 
     'getMyCallPhone.api'(req, ctx) {
-      const worker = ctx.workerByToken(req.fields.api_token)
+      const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
       return ok(detailSlice(ctx.data).callPhones[String(worker.worker_id)] ?? worker.phone)
     },
 
     'setMyCallPhone.api'(req, ctx) {
-      const worker = ctx.workerByToken(req.fields.api_token)
+      const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
       const phone = text(req.fields.phone).trim()
       if (!isMobileNumber(phone)) return refuse('手机号码格式不正确')
@@ -243,14 +229,14 @@ export const detail: AreaModule = {
     },
 
     'get_virtual_number.api'(req, ctx) {
-      const order = findOrder(req, ctx, 'workorder_id')
+      const order = ownOrder(req, ctx, 'workorder_id')
       if (isRefusal(order)) return order
       if (order.work_order_status <= 4) return refuse('订单未接单，无法获取号码')
       return ok(virtualNumber(order.id))
     },
 
     'takeToReassignment.api'(req, ctx) {
-      const order = findOrder(req, ctx)
+      const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       if (order.reassignment_status === 0) return refuse('该订单已在转派中')
       let imgs: unknown
@@ -267,6 +253,13 @@ export const detail: AreaModule = {
     },
   },
 
+  controlForms: {
+    'detail/rules': {
+      about: 'The wait before check-in and settlement (seconds) and the check-in codes taken.',
+      fields: { seconds: 'number', codes: 'list' },
+    },
+    'detail/remarks': { about: 'The remarks recorded on an order.', fields: { id: 'text' } },
+  },
   controls: {
     /** { seconds?: number, codes?: string[] }: the waiting time before check-in and settlement
      *  and the check-in codes the platform takes. */

@@ -1,26 +1,20 @@
 // Follow-ups: the duplicate cancellation (refused by default, accepted for the orders a control
 // marks as duplicates, one of them at reset) and, on one demo order, remarks of every title form
 // the follow-up records tell apart.
-import { ok, refuse, type AreaModule, type DemoData } from '../types'
+import { nowS } from '../clock'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
 import { detailSlice } from './detail'
 import { demoOrder, ordersSlice } from './orders'
 
-export interface FollowupsSlice {
-  /** Orders the platform takes for duplicates, by id. */
-  duplicates: string[]
-}
-
 declare module '../types' {
   interface DemoData {
-    followups: FollowupsSlice
+    /** The orders the platform takes for duplicates, by id. */
+    followups: { duplicates: string[] }
   }
 }
+export type FollowupsSlice = DemoData['followups']
+export const followupsSlice = sliceOf('followups')
 
-export function followupsSlice(data: DemoData): FollowupsSlice {
-  return data.followups
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const REPEAT_REFUSED = '系统判定该工单不是重复工单，无法申请取消'
 export const REPEAT_ACCEPTED = '申请成功，该重复工单已取消'
 /** The duplicate at reset: an order with an alarm set. */
@@ -39,7 +33,7 @@ export const TITLED_REMARKS = [
 export const followups: AreaModule = {
   reset(data) {
     data.followups = { duplicates: [String(DEMO_DUPLICATE)] }
-    const start = Math.floor(Date.now() / 1000) - 86400
+    const start = nowS() - 86400
     detailSlice(data).remarks[String(TITLED_ORDER)] = TITLED_REMARKS.map((content, i) => ({
       status_alias: '',
       content,
@@ -49,7 +43,7 @@ export const followups: AreaModule = {
 
   handlers: {
     'set_work_order_repeat.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const order = demoOrder(ctx.data, req.fields.id)
       if (!order) return refuse('工单不存在', 404)
       const slice = followupsSlice(ctx.data)
@@ -60,6 +54,12 @@ export const followups: AreaModule = {
     },
   },
 
+  controlForms: {
+    'followups/duplicate': {
+      about: 'Marks an order as a duplicate (or not) for the follow-up check.',
+      fields: { id: 'text', duplicate: 'boolean' },
+    },
+  },
   controls: {
     /** { id, duplicate?: boolean }: whether the platform takes the order for a duplicate. */
     'followups/duplicate'(input, data) {

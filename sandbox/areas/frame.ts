@@ -1,9 +1,8 @@
 // Start-up and sign-in: the version check, the sign-in, the picture upload and the pictures the
 // server draws.
-import { APP_VERSION } from '../../src/app/settings'
 import { absolute, mintToken } from '../data'
 import { cardPicture, codePicture, colourOf, type Rgb } from '../png'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
+import { ok, refuse, sliceOf, type AreaModule, type DemoData, type SandboxAnswer } from '../types'
 
 export interface VersionOffer {
   version: string
@@ -30,9 +29,7 @@ declare module '../types' {
   }
 }
 
-export function frameSlice(data: DemoData): FrameSlice {
-  return data.frame
-}
+export const frameSlice = sliceOf('frame')
 
 export const PACKAGE_PATH = '/__sandbox/package/'
 
@@ -103,7 +100,7 @@ export const frame: AreaModule = {
   handlers: {
     'get_app_version.api'(req, { data }) {
       const offer = frameSlice(data).offer
-      if (!offer) return ok({ version: APP_VERSION, download_address: '', describe: '' }, '已是最新版本')
+      if (!offer) return ok({ version: text(req.fields.version), download_address: '', describe: '' }, '已是最新版本')
       return ok({ ...offer, download_address: absolute(req.origin, offer.download_address) }, '发现新版本')
     },
 

@@ -1,11 +1,10 @@
 // The order hall's filter options and its list (the hall's orders are the orders area's, opened
 // and fed by its control /__sandbox/orders/hall), and the remark list of one order (the remarks
 // the detail area records).
-import { ok, refuse, type AreaModule, type SandboxContext, type SandboxRequest } from '../types'
+import { chinaStamp, nowMs } from '../clock'
+import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule } from '../types'
 import { orderRemarks } from './detail'
 import { demoOrder, orderRecord, ordersSlice, subsidyWindows, type DemoOrder } from './orders'
-
-const SIGNED_OUT = '登录已失效，请重新登录'
 
 /** Distance menu: 0 the platform's order, 1 nearest to the sent position, 2 nearest to the
  *  technician's home (the sandbox sorts both by the order's distance). */
@@ -31,10 +30,6 @@ export const SERVICE_OPTIONS = [
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const isAll = (v: unknown) => text(v) === '' || text(v) === '0'
 
-function signedIn(req: SandboxRequest, ctx: SandboxContext): boolean {
-  return !!ctx.workerByToken(req.fields.api_token)
-}
-
 /** The hall's orders narrowed and sorted by the three chosen values. */
 export function hallOrders(orders: DemoOrder[], fields: Record<string, unknown>): DemoOrder[] {
   const area = text(fields.selArea)
@@ -49,24 +44,18 @@ export function hallOrders(orders: DemoOrder[], fields: Record<string, unknown>)
   return shown
 }
 
-const CST = 8 * 3600
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Unix seconds as the platform writes a time: "YYYY-MM-DD HH:mm:ss" in China Standard Time. */
-export function platformTime(seconds: number): string {
-  const d = new Date((seconds + CST) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const platformTime = (seconds: number): string => chinaStamp(seconds * 1000)
 
 export const hall: AreaModule = {
   handlers: {
     'getPreemptSel.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok({ selDistance: DISTANCE_OPTIONS, selArea: AREA_OPTIONS, selServiceClass: SERVICE_OPTIONS })
     },
 
     'getPreemptOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       if (!slice.hall.open)
         return ok({
@@ -74,7 +63,7 @@ export const hall: AreaModule = {
           activitiesSubsidy: { activities_subsidy: null, neight_subsidy: null },
           open_excitation: 1,
         })
-      const now = Date.now()
+      const now = nowMs()
       return ok({
         workOrderList: hallOrders(slice.hall.orders, req.fields).map((o) => orderRecord(o, now)),
         activitiesSubsidy: slice.subsidies ? subsidyWindows(now) : { activities_subsidy: null, neight_subsidy: null },
@@ -83,7 +72,7 @@ export const hall: AreaModule = {
     },
 
     'get_work_order_remark.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const id = text(req.fields.id)
       const known = demoOrder(ctx.data, id) ?? ordersSlice(ctx.data).hall.orders.find((o) => String(o.id) === id)
       if (!known) return refuse('工单不存在')

@@ -88,6 +88,18 @@ describe('sandbox home area', () => {
     expect(sb.log('setWorkerTrajectory.api').map((e) => e.fields.info)).toEqual(['116.40,39.91', '116.40,39.91'])
   })
 
+  it("the control page's reset turns the old token's position report into 401, and every other call into 300", async () => {
+    const first = await signIn()
+    sb.reset()
+    expect(await post('/api/setWorkerTrajectory.api', { api_token: first, info: '116.40,39.91' })).toMatchObject({
+      code: 401,
+    })
+    expect(await post('/worker_api/my_info.api', { api_token: first })).toMatchObject({
+      code: 300,
+      msg: '登录已失效，请重新登录',
+    })
+  })
+
   it("binds a sandbox WeChat code and refuses another with WeChat's error", async () => {
     const api_token = await signIn()
     setReadiness(sb.data, 'wechatExpired')

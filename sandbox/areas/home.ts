@@ -6,8 +6,9 @@
 // A sign-in elsewhere mints a new token, so the old token's next position report answers 401
 // (the single sign-in takeover); the scenario { "name": "setWorkerTrajectory.api",
 // "reply": { "code": 401, "msg": "" } } forces one.
-import type { WorkerStatusRecord } from '../../src/domain/readiness/readiness'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { chinaDate, chinaStamp, daysAgoStamp } from '../clock'
+import type { WorkerStatusRecord } from '../../src/api/home'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type DemoWorker } from '../types'
 
 export type WorkerStatus = WorkerStatusRecord
 
@@ -73,9 +74,7 @@ declare module '../types' {
   }
 }
 
-export function homeSlice(data: DemoData): HomeSlice {
-  return data.home
-}
+export const homeSlice = sliceOf('home')
 
 export function workerStatus(data: DemoData, worker: DemoWorker): WorkerStatus {
   const slice = homeSlice(data)
@@ -87,14 +86,23 @@ export function setReadiness(data: DemoData, preset: ReadinessPreset, worker: De
   homeSlice(data).status[worker.worker_id] = presetStatus(preset)
 }
 
-/** The technician's figures, one record: the home figures and the weight pop-up both read them. */
-const FIGURES = { qdper: '92.31', success: '88.5', price: '136.8', reward: -2, legacy: '2' } as const
+/** The demo technician's figures, one record that every reply reporting the same figure reads:
+ *  the performance score (the home figures, the weight pop-up, the me tab, the current
+ *  performance period, the income withdrawal) and today's income (the me tab, the income wallet). */
+export const FIGURES = {
+  qdper: '92.31',
+  success: '88.5',
+  price: '136.8',
+  reward: 98,
+  legacy: '2',
+  todayIncome: '286.50',
+} as const
 
 const DEMO_PROFILE: Record<string, unknown> = {
   worker_name: '王师傅',
   worker_head_url: '',
   today_complete: 3,
-  today_wallet: '286.50',
+  today_wallet: FIGURES.todayIncome,
   today_excitation: '12',
   payment_type: 1,
   qdper: FIGURES.qdper,
@@ -136,13 +144,22 @@ const DEMO_PROFILE: Record<string, unknown> = {
   },
 }
 
-function evaluateRows(kind: string, count: number): Record<string, unknown>[] {
+/** A time of this month (China time), about `daysAgo` days back but never before its first day. */
+export function thisMonthStamp(daysAgo: number, time: string): string {
+  const dayOfMonth = Number(chinaDate().slice(8, 10))
+  return daysAgoStamp(Math.min(daysAgo, dayOfMonth - 1), time)
+}
+
+/** The rating states as the platform names them. */
+export const RATING_STATES = { good: '好评', medium: '中评', bad: '差评' } as const
+
+function evaluateRows(kind: 'good' | 'medium', count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
     work_order_id: 880000 + i,
-    created_at: `2026-05-${String(10 + i).padStart(2, '0')} 10:2${i}:00`,
-    from_info: kind,
+    created_at: thisMonthStamp(count - i, `10:2${i % 10}:00`),
+    from_info: RATING_STATES[kind],
     from_explain: kind === 'good' ? '师傅准时上门，很专业' : '上门时间晚了一些',
-    worker_scored: kind === 'bad' ? -2 : kind === 'good' ? 1 : 0,
+    worker_scored: kind === 'good' ? 1 : 0,
     evaluate_appeal: { last_status: 0, appeal_count: 0 },
   }))
 }
@@ -153,8 +170,8 @@ function evaluateRows(kind: string, count: number): Record<string, unknown>[] {
 function badRatings(): Record<string, unknown>[] {
   const bad = (id: number, day: number, points: number, appeal?: { last_status: unknown; appeal_count: number }) => ({
     work_order_id: id,
-    created_at: `2026-05-${String(day).padStart(2, '0')} 18:05:00`,
-    from_info: 'bad',
+    created_at: thisMonthStamp(16 - day, '18:05:00'),
+    from_info: RATING_STATES.bad,
     from_explain: '师傅态度不好，维修后还是漏水',
     worker_scored: points,
     ...(appeal ? { evaluate_appeal: appeal } : {}),
@@ -211,20 +228,10 @@ function freshSlice(): HomeSlice {
       { content: '五月服务补贴已上线，西安市各区师傅完成工单即可获得额外奖励', show_time: 5 },
       { content: '请各位师傅上门前佩戴电子工作证', show_time: 8 },
     ],
-    redEnvelopes: [{ money: '6.66', created_at: '2026-05-01 09:00:00' }],
+    redEnvelopes: [{ money: '6.66', created_at: daysAgoStamp(20, '09:00:00') }],
     nextRedEnvelope: '8.88',
     trajectory: {},
     wechat: {},
-  }
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-/** A handler for the signed-in worker; any other token is refused. */
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
   }
 }
 
@@ -265,7 +272,7 @@ export const home: AreaModule = {
       if (slice.nextRedEnvelope === '') return refuse('红包已领取')
       const money = slice.nextRedEnvelope
       slice.nextRedEnvelope = ''
-      slice.redEnvelopes.unshift({ money, created_at: '2026-05-20 12:00:00' })
+      slice.redEnvelopes.unshift({ money, created_at: chinaStamp() })
       return ok(money, '领取成功')
     }),
 

@@ -6,7 +6,9 @@
 //   POST /__sandbox/me/profile { noAccount?, noWechat?, stopped? }   the profile's binding and stop
 //   POST /__sandbox/me/skills { none: true }                         a technician without classes
 //   POST /__sandbox/me/history { count }                             more orders this month (benchmarks)
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { chinaAt, chinaDate, chinaMonth, nowS } from '../clock'
+import { centsToYuan, yuanToCents } from '../rules'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData } from '../types'
 import { homeSlice } from './home'
 
 const H = 3600
@@ -25,6 +27,8 @@ export interface MeSlice {
   extra: HistorySeed[]
   /** Refund and reimbursement states set by the money applications, by order id. */
   marks: Record<string, { refund?: number; reimburse?: number }>
+  /** The clock's seconds at the reset: the history orders' times are dated back from it. */
+  resetAt: number
 }
 
 declare module '../types' {
@@ -33,9 +37,7 @@ declare module '../types' {
   }
 }
 
-export function meSlice(data: DemoData): MeSlice {
-  return data.me
-}
+export const meSlice = sliceOf('me')
 
 function freshSlice(): MeSlice {
   return {
@@ -94,6 +96,7 @@ function freshSlice(): MeSlice {
     leaves: [],
     extra: [],
     marks: {},
+    resetAt: nowS(),
   }
 }
 
@@ -248,9 +251,14 @@ const BILLS: Record<number, { total_amount?: number; deposit_amount?: number; he
   30006: { hesuan_status: 2 },
 }
 
-function monthOf(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+const monthOf = (seconds: number): string => chinaMonth(0, seconds * 1000)
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The appointment of a history order: 09:00 China time on the day it was completed. */
+function serviceDateTime(completed: number): string {
+  const day = new Date(chinaAt(0, 12, 0, completed * 1000) * 1000).getUTCDay()
+  return `${chinaDate(completed * 1000)}（${WEEKDAYS[day]}）09:00`
 }
 
 function historyRecord(seed: HistorySeed, now: number, origin: string): Record<string, unknown> {
@@ -269,6 +277,8 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
           ]
         : []
   const total = seed.total ?? '150.00'
+  const totalCents = yuanToCents(total) ?? 0
+  const coupon = Math.min(5000, totalCents)
   return {
     id: seed.id,
     work_order_status: seed.status,
@@ -281,7 +291,7 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
     contact: '刘女士',
     phone: '13912345678',
     address: '北京市朝阳区建国路88号3号楼1201',
-    service_date_time: '2026-12-01（周二）09:00',
+    service_date_time: serviceDateTime(completed),
     fault_description: '不制冷，外机不转',
     note: '请提前电话联系',
     note_imgs_obj: seed.faults ? [picture(`fault-${seed.id}-1`), picture(`fault-${seed.id}-2`)] : [],
@@ -292,8 +302,9 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
     total_amount: total,
     total_true_amount: total,
     discount_money: '10.00',
-    check_coupon_price: '50.00',
-    offline_amount: '30.00',
+    // collected through coupons and on site: together the bill's total
+    check_coupon_price: centsToYuan(coupon),
+    offline_amount: centsToYuan(totalCents - coupon),
     expense_report_type: seed.reimburse?.type ?? 0,
     expense_report_state: seed.reimburse?.state ?? -1,
     expense_report_uptime: seed.up === undefined ? 0 : now - seed.up,
@@ -310,7 +321,7 @@ function historyRecord(seed: HistorySeed, now: number, origin: string): Record<s
 /** A history order as `get_work_order_info.api` answers it, or undefined for another id. */
 export function historyOrder(data: DemoData, id: unknown, origin: string): Record<string, unknown> | undefined {
   const seed = seeds(data).find((s) => String(s.id) === String(id))
-  return seed && historyRecord(seed, Math.floor(Date.now() / 1000), origin)
+  return seed && historyRecord(seed, meSlice(data).resetAt, origin)
 }
 
 function seeds(data: DemoData): HistorySeed[] {
@@ -338,20 +349,20 @@ export function markHistoryOrder(data: DemoData, id: unknown, mark: { refund?: n
 }
 
 const PAGE_SIZE = 10
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
-  }
-}
 
 const LEAVE_TYPES = new Set(['临时有事', '生病'])
 
 export const me: AreaModule = {
   reset(data) {
     data.me = freshSlice()
+  },
+  controlForms: {
+    'me/profile': {
+      about: 'Takes away the payout account or the WeChat binding; stops or resumes taking orders.',
+      fields: { noAccount: 'boolean', noWechat: 'boolean', stopped: 'boolean' },
+    },
+    'me/history': { about: "Adds finished orders to this month's history.", fields: { count: 'number' } },
+    'me/skills': { about: 'Empties the skills list.', fields: { none: 'boolean' } },
   },
   controls: {
     'me/profile'(input, data) {
@@ -423,7 +434,7 @@ export const me: AreaModule = {
 
     'history_work_order.api': signedIn((_w, req, { data }) => {
       const f = req.fields
-      const now = Math.floor(Date.now() / 1000)
+      const now = meSlice(data).resetAt
       const month = String(f.year_mon ?? '')
       if (!/^\d{4}-\d{2}$/.test(month)) return refuse('月份格式有误')
       const status = Number(f.status)

@@ -5,18 +5,9 @@
 //   1 not enrolled and running, 2 enrolled and starting in an hour, 3 ended,
 //   4 enrolled and running, with 25 reward rows over three pages.
 // Control: POST /__sandbox/notices/state { shouhou?, refused?, gong_gao?, xiao_xi? }.
-import {
-  ok,
-  onOrigin,
-  refuse,
-  signedInTo,
-  type AreaModule,
-  type DemoData,
-  type DemoWorker,
-  type SandboxRequest,
-} from '../types'
+import { chinaStamp, daysAgoDate, daysAgoStamp, nowS } from '../clock'
+import { ok, onOrigin, refuse, signedInOf, sliceOf, type AreaModule } from '../types'
 
-const CST = 8 * 3600
 const PAGE_SIZE = 10
 
 export interface DemoAnnouncement {
@@ -72,19 +63,12 @@ declare module '../types' {
   }
 }
 
-export function noticesSlice(data: DemoData): NoticesSlice {
-  return data.notices
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
+export const noticesSlice = sliceOf('notices')
 
 /** A moment as the platform's date and time texts, in China time. */
 export function cstTexts(seconds: number): { date: string; time: string } {
-  const d = new Date((seconds + CST) * 1000)
-  return {
-    date: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`,
-    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
-  }
+  const [date = '', time = ''] = chinaStamp(seconds * 1000).split(' ')
+  return { date, time }
 }
 
 const DAY = 86400
@@ -94,9 +78,14 @@ function rewardRows(): DemoReward[] {
   return Array.from({ length: 25 }, (_, i) => ({
     money: i % 2 === 0 ? 12.5 : i % 3 === 0 ? '7.25' : '1.10',
     money_info: `工单 2025061${i % 10} 完成奖励`,
-    created_at: `2026-05-${pad(1 + (i % 28))} 1${i % 10}:00:00`,
+    created_at: daysAgoStamp(1 + i, `1${i % 10}:00:00`),
   }))
 }
+
+/** "5月20日": a China date as the platform's texts write it. */
+const monthDay = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`
+
+const minutes = (daysAgo: number, time: string) => daysAgoStamp(daysAgo, time + ':00').slice(0, 16)
 
 function freshSlice(): NoticesSlice {
   return {
@@ -107,19 +96,19 @@ function freshSlice(): NoticesSlice {
       {
         title: '关于五月服务补贴调整的公告',
         url: '/pages-web/news/announcement.html?id=3&from=app&q=a=b',
-        created_at: '2026-05-18 09:00',
+        created_at: minutes(3, '09:00'),
         is_show: 1,
       },
       {
         title: '平台服务规范更新',
         url: '/pages-web/news/announcement.html?id=2&from=app',
-        created_at: '2026-05-10 10:30',
+        created_at: minutes(11, '10:30'),
         is_show: 0,
       },
       {
         title: '端午节期间订单安排',
         url: '/pages-web/news/announcement.html?id=1',
-        created_at: '2026-05-01 08:00',
+        created_at: minutes(20, '08:00'),
         is_show: 0,
       },
     ],
@@ -127,22 +116,22 @@ function freshSlice(): NoticesSlice {
       {
         id: 31,
         title: '您的提现已到账',
-        content: '您于5月20日申请的提现 <b>120.00</b> 元已到账，请注意查收。',
-        created_at: '2026-05-21 09:12',
+        content: `您于${monthDay(daysAgoDate(2))}申请的提现 120.00 元已到账，请注意查收。`,
+        created_at: minutes(1, '09:12'),
         is_show: 1,
       },
       {
         id: 32,
         title: '工单评价提醒',
         content: '客户已对工单 20250618 作出评价，请前往查看。',
-        created_at: '2026-05-19 16:40',
+        created_at: minutes(3, '16:40'),
         is_show: 1,
       },
       {
         id: 33,
         title: '欢迎加入栎岚修缮',
         content: '欢迎您成为栎岚修缮的师傅！',
-        created_at: '2026-05-01 08:00',
+        created_at: minutes(20, '08:00'),
         is_show: 0,
       },
     ],
@@ -189,8 +178,7 @@ function freshSlice(): NoticesSlice {
   }
 }
 
-const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: NoticesSlice) => unknown) =>
-  signedInTo(noticesSlice, fn)
+const signedIn = signedInOf(noticesSlice)
 
 function activityRow(a: DemoActivity, origin: string, now: number) {
   const start = cstTexts(now + a.startIn)
@@ -243,7 +231,7 @@ export const notices: AreaModule = {
     }),
 
     'getActivitiesSubsidy.api': signedIn((_w, req, s) => {
-      const now = Math.floor(Date.now() / 1000)
+      const now = nowS()
       return ok(s.activities.map((a) => activityRow(a, req.origin, now)))
     }),
 
@@ -268,6 +256,12 @@ export const notices: AreaModule = {
         next_page_url: page < last ? `/worker_api/getActivitiesSubsidyLog.api?page=${page + 1}` : null,
       })
     }),
+  },
+  controlForms: {
+    'notices/state': {
+      about: 'The notices tab: after-sales and refused counts, the unread counts of announcements and tidings.',
+      fields: { shouhou: 'number', refused: 'number', gong_gao: 'json', xiao_xi: 'json' },
+    },
   },
   controls: {
     'notices/state'(input, data) {

@@ -2,8 +2,10 @@
 // orders, with and without subsidies, transfers and complaints), the orders tab's polls and the
 // new-order check, and an order hall that a control opens and feeds.
 // Times are set relative to the moment of each reply, so "today" and "tomorrow" stay true.
+import { chinaAt, chinaHour, daysAgoDate, nowMs } from '../clock'
 import { historyOrder } from './me'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import type { Refusal, SandboxContext, SandboxRequest } from '../types'
 
 /** An open order as the sandbox keeps it; `bell` and the step times are offsets (below). */
 export interface DemoOrder {
@@ -81,9 +83,7 @@ declare module '../types' {
   }
 }
 
-export function ordersSlice(data: DemoData): OrdersSlice {
-  return data.orders
-}
+export const ordersSlice = sliceOf('orders')
 
 /** The demo order of an id as the app sends it (number or text), if there is one. */
 export function demoOrder(data: DemoData, id: unknown): DemoOrder | undefined {
@@ -91,24 +91,9 @@ export function demoOrder(data: DemoData, id: unknown): DemoOrder | undefined {
   return wanted === '' ? undefined : ordersSlice(data).orders.find((o) => String(o.id) === wanted)
 }
 
-/** The platform's clock is China Standard Time (UTC+8, no daylight saving), whatever the time
- *  zone of the machine that runs the sandbox. */
-const CST = 8 * 3600
+const at = (dayOffset: number, hour: number, minute = 0, ms = nowMs()): number => chinaAt(dayOffset, hour, minute, ms)
 
-function cstMidnight(nowMs: number, dayOffset: number): number {
-  const now = Math.floor(nowMs / 1000)
-  return Math.floor((now + CST) / 86400) * 86400 - CST + dayOffset * 86400
-}
-
-const at = (dayOffset: number, hour: number, minute = 0, nowMs = Date.now()): number =>
-  cstMidnight(nowMs, dayOffset) + hour * 3600 + minute * 60
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function dateText(dayOffset: number, nowMs = Date.now()): string {
-  const d = new Date((cstMidnight(nowMs, dayOffset) + CST) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
+const dateText = (dayOffset: number, ms = nowMs()): string => daysAgoDate(-dayOffset, ms)
 
 let seq = 0
 function order(status: number, o: Partial<DemoOrder> = {}): DemoOrder {
@@ -188,15 +173,15 @@ export function demoOrders(): DemoOrder[] {
 function hallOrder(slice: OrdersSlice): DemoOrder {
   return order(3, {
     id: slice.nextId++,
-    sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+    sent: { day: 0, hour: chinaHour() },
     product_name: '空调移机',
     order_source: '抢单大厅',
   })
 }
 
-/** An order as the platform sends it, its times set against `nowMs`. */
-export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, unknown> {
-  const now = Math.floor(nowMs / 1000)
+/** An order as the platform sends it, its times set against `atMs`. */
+export function orderRecord(o: DemoOrder, atMs = nowMs()): Record<string, unknown> {
+  const now = Math.floor(atMs / 1000)
   const sign = o.signedAgo === null ? 0 : now - o.signedAgo
   return {
     id: o.id,
@@ -209,9 +194,9 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     thumb: '/__sandbox/pictures/order-' + o.id + '.png',
     service_thumb: '/__sandbox/pictures/order-' + o.id + '.png',
     total_num: o.total_num,
-    service_date: dateText(o.service_date_offset, nowMs),
+    service_date: dateText(o.service_date_offset, atMs),
     service_time: o.service_time,
-    send_order_time: at(o.sent.day, o.sent.hour, 0, nowMs),
+    send_order_time: at(o.sent.day, o.sent.hour, 0, atMs),
     address: o.address,
     longitude: o.longitude,
     latitude: o.latitude,
@@ -223,7 +208,7 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
     is_contact: o.is_contact,
     // a checked-in order had its appointment before the departure: yesterday at 20:00, which lies
     // before every demo departure and never inside today, whatever the time of the reply
-    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, nowMs) : sign ? at(-1, 20, 0, nowMs) : 0,
+    bell_time: o.bell ? at(o.bell.day, o.bell.hour, 0, atMs) : sign ? at(-1, 20, 0, atMs) : 0,
     goto_time: sign ? sign - 1800 : 0,
     goto_time_five: sign ? sign - 1680 : 0,
     sign_time: sign,
@@ -251,28 +236,28 @@ export function orderRecord(o: DemoOrder, nowMs = Date.now()): Record<string, un
 
 /** The activity window: a week before to a week after today; the night window likewise, from
  *  20:00 to 06:00. */
-export function subsidyWindows(nowMs = Date.now()): { activities_subsidy: unknown; neight_subsidy: unknown } {
+export function subsidyWindows(atMs = nowMs()): { activities_subsidy: unknown; neight_subsidy: unknown } {
   return {
     activities_subsidy: {
-      start_date: dateText(-7, nowMs),
+      start_date: dateText(-7, atMs),
       start_time: '00:00:00',
-      stop_date: dateText(7, nowMs),
+      stop_date: dateText(7, atMs),
       stop_time: '23:59:59',
     },
     neight_subsidy: {
-      start_date: dateText(-7, nowMs),
+      start_date: dateText(-7, atMs),
       start_time: '20:00:00',
-      stop_date: dateText(7, nowMs),
+      stop_date: dateText(7, atMs),
       stop_time: '06:00:00',
     },
   }
 }
 
-function signedIn(req: SandboxRequest, ctx: SandboxContext) {
-  return ctx.workerByToken(req.fields.api_token)
+/** The demo order named by the request's `field`, for the signed-in worker; else the refusal. */
+export function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | Refusal {
+  if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
+  return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
 }
-
-const SIGNED_OUT = '登录已失效，请重新登录'
 
 export function withOrigin(record: Record<string, unknown>, origin: string): Record<string, unknown> {
   const pictures = ['thumb', 'service_thumb'] as const
@@ -335,13 +320,13 @@ export const orders: AreaModule = {
 
   handlers: {
     'getAllService.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(SERVICE_TREE)
     },
 
     /** Keeps what was sent; an order the technician keeps for himself joins his open orders. */
     'storeWorkOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const f = req.fields
       if (fieldText(f.phone).trim() === '') return refuse('请填写客户手机号')
       const service = serviceOf(f.service_id)
@@ -362,7 +347,7 @@ export const orders: AreaModule = {
             phone: fieldText(f.phone),
             note: fieldText(f.note),
             service_time: fieldText(f.service_time),
-            sent: { day: 0, hour: new Date(Date.now() + CST * 1000).getUTCHours() },
+            sent: { day: 0, hour: chinaHour() },
           }),
         )
       }
@@ -370,11 +355,11 @@ export const orders: AreaModule = {
     },
 
     'get_work_order_list.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const status = num(req.fields.work_order_status) ?? 0
       const shown = status === 0 ? slice.orders : slice.orders.filter((o) => o.work_order_status === status)
-      const now = Date.now()
+      const now = nowMs()
       return ok({
         unfinishedCount: shown.length,
         workOrderList: shown.map((o) => withOrigin(orderRecord(o, now), req.origin)),
@@ -386,7 +371,7 @@ export const orders: AreaModule = {
     },
 
     'get_work_order_info.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const found =
         demoOrder(ctx.data, req.fields.id) ?? slice.hall.orders.find((o) => String(o.id) === String(req.fields.id))
@@ -400,7 +385,7 @@ export const orders: AreaModule = {
     },
 
     'polling.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       if (req.fields.mold === 'complain') return ok({ new_complain_count: slice.newComplaints })
       if (req.fields.mold === 'preempt_order') {
@@ -412,7 +397,7 @@ export const orders: AreaModule = {
     },
 
     'is_hava_new_work_order.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
       const fresh = slice.newOrder
       slice.newOrder = false
@@ -420,6 +405,21 @@ export const orders: AreaModule = {
     },
   },
 
+  controlForms: {
+    'orders/hall': {
+      about: 'Opens or closes the order hall and adds new orders to it.',
+      fields: { open: 'boolean', add: 'number' },
+    },
+    'orders/flags': {
+      about: 'What the polls report: a new order, the complaints count, the subsidy windows.',
+      fields: { newOrder: 'boolean', complaints: 'number', subsidies: 'boolean' },
+    },
+    'orders/entered': { about: 'The work orders entered so far, as they were sent.', fields: {} },
+    'orders/add': {
+      about: 'Adds open orders (status 3 to 17), optionally with an appointment that many days away.',
+      fields: { status: 'number', bellDay: 'number', count: 'number' },
+    },
+  },
   controls: {
     /** { open?: boolean, add?: number }: opens or closes the hall and adds new orders to it. */
     'orders/hall'(input, data) {

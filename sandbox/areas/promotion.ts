@@ -3,16 +3,8 @@
 // sequence of prize names and fill the prize log.
 // Controls: POST /__sandbox/promotion/poster404 { on }: the second poster answers 404;
 // POST /__sandbox/promotion/wheel { draws?, sequence? }: draws left and the names drawn next.
-import {
-  ok,
-  onOrigin,
-  refuse,
-  signedInTo,
-  type AreaModule,
-  type DemoData,
-  type DemoWorker,
-  type SandboxRequest,
-} from '../types'
+import { chinaStamp } from '../clock'
+import { ok, onOrigin, refuse, signedInOf, sliceOf, type AreaModule } from '../types'
 
 /** An address under the sandbox that answers 404. */
 export const MISSING_POSTER = '/__sandbox/uploads/missing-poster.png'
@@ -42,9 +34,7 @@ declare module '../types' {
   }
 }
 
-export function promotionSlice(data: DemoData): PromotionSlice {
-  return data.promotion
-}
+export const promotionSlice = sliceOf('promotion')
 
 const picture = (name: string) => `/__sandbox/pictures/${name}.png`
 
@@ -72,8 +62,7 @@ function freshSlice(): PromotionSlice {
   }
 }
 
-const signedIn = (fn: (worker: DemoWorker, req: SandboxRequest, slice: PromotionSlice) => unknown) =>
-  signedInTo(promotionSlice, fn)
+const signedIn = signedInOf(promotionSlice)
 
 export const promotion: AreaModule = {
   reset(data) {
@@ -106,13 +95,21 @@ export const promotion: AreaModule = {
       if (s.draws <= 0) return refuse('抽奖次数已经用完')
       s.draws -= 1
       const name = s.sequence.length > 1 ? s.sequence.shift()! : (s.sequence[0] ?? '')
-      const now = new Date(Date.now() + 8 * 3600 * 1000)
-      const at = now.toISOString().slice(0, 19).replace('T', ' ')
-      s.won.unshift({ prize_name: name, created_at: at })
+      s.won.unshift({ prize_name: name, created_at: chinaStamp() })
       return ok({ name })
     }),
 
     'getWorkerTurntableLog.api': signedIn((_w, _req, s) => ok(s.won)),
+  },
+  controlForms: {
+    'promotion/poster404': {
+      about: 'Makes the second poster a missing picture (on) or a good one again.',
+      fields: { on: 'boolean' },
+    },
+    'promotion/wheel': {
+      about: 'The prize wheel: draws left and the prizes it gives in order.',
+      fields: { draws: 'number', sequence: 'list' },
+    },
   },
   controls: {
     'promotion/poster404'(input, data) {

@@ -5,10 +5,13 @@
 // The demo technician is ready and has everything filled in; `readiness/newcomer` makes him a new
 // technician with nothing filled in. Refusals are switched on with the generic scenario control:
 //   POST /__sandbox/scenario { "name": "setBasicInfo.api", "refuse": "姓名与身份证不符" }
+import { nowMs } from '../clock'
 import type { HealthDeclarationFields } from '../../src/api/readiness'
 import {
   ok,
   refuse,
+  signedInTo,
+  sliceOf,
   type AreaModule,
   type DemoData,
   type DemoWorker,
@@ -86,11 +89,8 @@ declare module '../types' {
   }
 }
 
-export function readinessSlice(data: DemoData): ReadinessSlice {
-  return data.readiness
-}
+export const readinessSlice = sliceOf('readiness')
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const SKILLS_NONE = '请选择服务类目'
 export const SCOPE_NONE = '请选择服务区域'
 export const MAX_GROUPS = 3
@@ -199,17 +199,30 @@ export function makeNewcomer(data: DemoData, worker: DemoWorker = data.workers[0
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** The named fields as texts. */
+const texts = <K extends string>(fields: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
+  Object.fromEntries(keys.map((k) => [k, text(fields[k])])) as Record<K, string>
+
+const BASIC_TEXTS = [
+  'name',
+  'province',
+  'city',
+  'address',
+  'longitude',
+  'latitude',
+  'home_address',
+  'home_longitude',
+  'home_latitude',
+] as const
+const IDENTITY_TEXTS = ['hand_id_card_url', 'face_id_card_url', 'back_id_card_url', 'name', 'cert_no'] as const
+const DECLARATION_TEXTS = ['option1', 'option2', 'option3', 'option4', 'option5', 'option6', 'option7'] as const
+
 const isNumberText = (v: unknown) => /^-?\d+(\.\d+)?$/.test(text(v).trim())
 const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
 
-function signedIn(
+const signedIn = (
   fn: (worker: DemoWorker, req: SandboxRequest, slice: ReadinessSlice, data: DemoData) => unknown,
-): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, readinessSlice(ctx.data), ctx.data) : refuse(SIGNED_OUT)
-  }
-}
+): Handler => signedInTo(readinessSlice, (worker, req, slice, ctx) => fn(worker, req, slice, ctx.data))
 
 function allItems(): ServiceItem[] {
   return SERVICE_TREE.flatMap((g) => g.child.flatMap((c) => c.child))
@@ -275,16 +288,8 @@ export const readiness: AreaModule = {
       if (text(f.address) === '' || !isNumberText(f.longitude) || !isNumberText(f.latitude))
         return refuse('请选择接单地点')
       slice.basic[worker.worker_id] = {
-        name: text(f.name),
+        ...texts(f, BASIC_TEXTS),
         gender: Number(f.gender),
-        province: text(f.province),
-        city: text(f.city),
-        address: text(f.address),
-        longitude: text(f.longitude),
-        latitude: text(f.latitude),
-        home_address: text(f.home_address),
-        home_longitude: text(f.home_longitude),
-        home_latitude: text(f.home_latitude),
       }
       workerStatus(data, worker).is_perfect_info = 0
       return ok(null, '提交成功')
@@ -334,13 +339,7 @@ export const readiness: AreaModule = {
       const f = req.fields
       if (text(f.face_id_card_url) === '' || text(f.back_id_card_url) === '' || text(f.name) === '')
         return refuse('实名信息不完整')
-      slice.identity[worker.worker_id] = {
-        hand_id_card_url: text(f.hand_id_card_url),
-        face_id_card_url: text(f.face_id_card_url),
-        back_id_card_url: text(f.back_id_card_url),
-        name: text(f.name),
-        cert_no: text(f.cert_no),
-      }
+      slice.identity[worker.worker_id] = texts(f, IDENTITY_TEXTS)
       workerStatus(data, worker).is_true_info = 1
       return ok(null, '认证成功')
     }),
@@ -415,16 +414,7 @@ export const readiness: AreaModule = {
 
     'subHealthDeclaration.api': signedIn((worker, req, slice, data) => {
       const f = req.fields
-      const d: Declaration = {
-        option1: text(f.option1),
-        option2: text(f.option2),
-        option3: text(f.option3),
-        option4: text(f.option4),
-        option5: text(f.option5),
-        option6: text(f.option6),
-        option7: text(f.option7),
-        time: Date.now(),
-      }
+      const d: Declaration = { ...texts(f, DECLARATION_TEXTS), time: nowMs() }
       if ([d.option1, d.option2, d.option3, d.option4, d.option7].some((v) => v === ''))
         return refuse('请完成所有申报项')
       if (d.option5 === '' || d.option6 === '') return refuse('请上传图片')
@@ -434,6 +424,13 @@ export const readiness: AreaModule = {
     }),
   },
 
+  controlForms: {
+    'readiness/newcomer': { about: 'The demo technician starts anew with nothing filled in.', fields: {} },
+    'readiness/places': {
+      about: 'The places the place-picker stand-in offers (a list, or null for its own).',
+      fields: { set: 'json' },
+    },
+  },
   controls: {
     /** {}: the demo technician starts anew with nothing filled in. */
     'readiness/newcomer'(_input, data) {

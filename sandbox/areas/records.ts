@@ -5,9 +5,10 @@
 //   POST /__sandbox/records/empty { "list": "ratings" | "appeals" | "performance" | "incentives"
 //                                   | "billing" | "tutorials" | "videos" }
 // empties that list (the performance: the entries and periods of every period).
+import { chinaDate, chinaMonth, chinaStamp, daysAgoDate, daysAgoStamp, nowMs } from '../clock'
 import { appealRefusal } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
-import { appealRating, emptyRatings } from './home'
+import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type SandboxRequest } from '../types'
+import { appealRating, emptyRatings, FIGURES } from './home'
 
 export interface DemoAppeal {
   work_order_id: string | number
@@ -19,6 +20,8 @@ export interface DemoAppeal {
   examine_remarks: string
   updated_at: string
 }
+
+type Period = { first: string; last: string }
 
 export interface DemoPeriod {
   id: string
@@ -46,8 +49,6 @@ declare module '../types' {
   }
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-
 /** The demo explanation of the rules carries a script and an `onerror` handler, which the app
  *  must never run. */
 export const EXPLANATION_HTML =
@@ -56,16 +57,52 @@ export const EXPLANATION_HTML =
   '<img src="/pages-web/tutorials/missing.png" onerror="window.__explanationRan = (window.__explanationRan || 0) + 1" alt="规则">' +
   '<p>差评扣除绩效40分，可在"我的评价"中申诉。</p>'
 
+/** The current half-month period of the clock and the three before it: first and last day. */
+export function periods(ms = nowMs()): { first: string; last: string }[] {
+  const today = chinaDate(ms)
+  let y = Number(today.slice(0, 4))
+  let m = Number(today.slice(5, 7))
+  let half = Number(today.slice(8, 10)) <= 15 ? 0 : 1
+  const out: { first: string; last: string }[] = []
+  for (let i = 0; i < 4; i++) {
+    const two = (n: number) => String(n).padStart(2, '0')
+    const lastDay = half === 0 ? 15 : new Date(Date.UTC(y, m, 0)).getUTCDate()
+    out.push({ first: `${y}-${two(m)}-${half === 0 ? '01' : '16'}`, last: `${y}-${two(m)}-${two(lastDay)}` })
+    if (half === 1) half = 0
+    else {
+      half = 1
+      m -= 1
+      if (m === 0) [y, m] = [y - 1, 12]
+    }
+  }
+  return out
+}
+
+/** A day of a period: `n` days after its first, as "YYYY-MM-DD". */
+const dayOf = (first: string, n: number) => first.slice(0, 8) + String(Number(first.slice(8)) + n).padStart(2, '0')
+
+const periodText = (p: { first: string; last: string }) => `${p.first}-${p.last}`.replace(/-(\d{2})-/g, '.$1.')
+
 const entry = (id: number, info: string, points: number, day: string) => ({
   work_order_id: id,
   from_info: info,
-  from_explain: points > 0 ? '客户好评奖励' : points < 0 ? '客户差评扣分' : '中评不计分',
+  from_explain:
+    info === '申诉成功'
+      ? '差评申诉成功，返还扣除的绩效分'
+      : points > 0
+        ? '客户好评奖励'
+        : points < 0
+          ? '客户差评扣分'
+          : '中评不计分',
   created_at: `${day} 12:00:00`,
   worker_scored: points,
 })
 
 function freshSlice(): RecordsSlice {
-  const when = (n: number) => `2026-05-${String(n).padStart(2, '0')} 09:30:00`
+  const when = (n: number) => daysAgoStamp(14 - n)
+  const [now, second, third, fourth] = periods() as [Period, Period, Period, Period]
+  // the current period's entries lie between its first day and today
+  const today = chinaDate()
   return {
     appeals: [
       {
@@ -127,42 +164,51 @@ function freshSlice(): RecordsSlice {
       {
         id: '',
         sel_li: '',
-        evaluate_scored: 98,
-        evaluate_coll: [entry(880001, '好评', 10, '2026-05-18'), entry(890001, '差评', -40, '2026-05-03')],
+        evaluate_scored: FIGURES.reward,
+        // the upheld appeal of 890003 gave its 40 points back
+        evaluate_coll: [
+          entry(880001, '好评', 10, today),
+          entry(890003, '申诉成功', 40, today),
+          entry(890003, '差评', -40, now.first),
+          entry(890001, '差评', -40, now.first),
+        ],
       },
       {
         id: '33',
-        sel_li: '2026.04.16-2026.04.30',
+        sel_li: periodText(second),
         evaluate_scored: 105,
-        evaluate_coll: [entry(860101, '好评', 5, '2026-04-20'), entry(860102, '中评', 0, '2026-04-22')],
+        evaluate_coll: [
+          entry(860101, '好评', 5, dayOf(second.first, 4)),
+          entry(860102, '中评', 0, dayOf(second.first, 6)),
+        ],
       },
       {
         id: '32',
-        sel_li: '2026.04.01-2026.04.15',
+        sel_li: periodText(third),
         evaluate_scored: 85,
-        evaluate_coll: [entry(860001, '差评', -15, '2026-04-03')],
+        evaluate_coll: [entry(860001, '差评', -15, dayOf(third.first, 2))],
       },
       {
         id: '31',
-        sel_li: '2026.03.16-2026.03.31',
+        sel_li: periodText(fourth),
         evaluate_scored: 100,
-        evaluate_coll: [entry(850001, '好评', 10, '2026-03-20'), entry(850002, '客诉', -10, '2026-03-25')],
+        evaluate_coll: [
+          entry(850001, '好评', 10, dayOf(fourth.first, 4)),
+          entry(850002, '客诉', -10, dayOf(fourth.first, 9)),
+        ],
       },
     ],
     explanation: EXPLANATION_HTML,
     incentives: [
-      { ratio: 5, date: '2026-05-20', money: '12.5' },
-      { ratio: '3', date: '2026-05-18', money: 8 },
-      { ratio: 10, date: '2026-05-12', money: '30.00' },
+      { ratio: 5, date: daysAgoDate(1), money: '12.5' },
+      { ratio: '3', date: daysAgoDate(3), money: 8 },
+      { ratio: 10, date: daysAgoDate(9), money: '30.00' },
     ],
-    billing: Array.from({ length: 12 }, (_, i) => {
-      const d = new Date(2026, 4 - i, 1)
-      return {
-        date: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`,
-        number: 20 + i,
-        money: (1800 + i * 125.5).toFixed(2),
-      }
-    }),
+    billing: Array.from({ length: 12 }, (_, i) => ({
+      date: chinaMonth(i),
+      number: 20 + i,
+      money: (1800 + i * 125.5).toFixed(2),
+    })),
     tutorials: [
       {
         category: '接单入门',
@@ -172,14 +218,14 @@ function freshSlice(): RecordsSlice {
             thumb: '/pages-web/tutorials/thumb.svg',
             title: '如何接单与抢单',
             description: '工单首页与抢单大厅的用法',
-            date: '2026-05-01',
+            date: daysAgoDate(26),
           },
           {
             id: 102,
             thumb: '/pages-web/tutorials/thumb.svg',
             title: '上门签到说明',
             description: '签到码与距离要求',
-            date: '2026-05-03',
+            date: daysAgoDate(24),
           },
         ],
       },
@@ -191,7 +237,7 @@ function freshSlice(): RecordsSlice {
             thumb: '/pages-web/tutorials/thumb.svg',
             title: '结算视频教程',
             description: '结算页面一步步演示',
-            date: '2026-05-08',
+            date: daysAgoDate(19),
           },
         ],
       },
@@ -214,21 +260,19 @@ function freshSlice(): RecordsSlice {
       {
         title: '新手接单全流程',
         video_url: '/pages-web/tutorials/clip.webm?part=1&lang=zh-CN&t=a=b',
-        updated_at: '2026-05-02 10:00:00',
+        updated_at: daysAgoStamp(25, '10:00:00'),
       },
       {
         title: '结算与收款演示',
         video_url: '/pages-web/tutorials/clip.webm?from=list&id=201',
-        updated_at: '2026-05-09 15:30:00',
+        updated_at: daysAgoStamp(18, '15:30:00'),
       },
     ],
     feedback: [],
   }
 }
 
-export function recordsSlice(data: DemoData): RecordsSlice {
-  return data.records
-}
+export const recordsSlice = sliceOf('records')
 
 /** Site paths of the demo data as addresses of the origin that asked. */
 function absolute(req: SandboxRequest, value: unknown): unknown {
@@ -237,15 +281,6 @@ function absolute(req: SandboxRequest, value: unknown): unknown {
 
 function absoluteHtml(req: SandboxRequest, html: string): string {
   return html.replace(/(src)="\/(?!\/)/g, `$1="${req.origin}/`)
-}
-
-function signedIn(fn: Handler): Handler {
-  return (req, ctx) => (ctx.workerByToken(req.fields.api_token) ? fn(req, ctx) : refuse(SIGNED_OUT))
-}
-
-function stamp(now = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
 }
 
 const EMPTIES: Record<string, (data: DemoData) => void> = {
@@ -266,12 +301,12 @@ export const records: AreaModule = {
     data.records = freshSlice()
   },
   handlers: {
-    'sub_evaluate_appeal.api': signedIn((req, { data }) => {
+    'sub_evaluate_appeal.api': signedIn((_worker, req, { data }) => {
       const refusal = appealRefusal(req.fields)
       if (refusal) return refuse(refusal)
       const id = String(req.fields.id ?? '')
       if (!appealRating(data, id)) return refuse('该差评不可申诉')
-      const now = stamp()
+      const now = chinaStamp()
       recordsSlice(data).appeals.unshift({
         work_order_id: id,
         type: String(req.fields.type),
@@ -285,7 +320,7 @@ export const records: AreaModule = {
       return ok(null, '申诉已提交')
     }),
 
-    'get_evaluate_appeal.api': signedIn((req, { data }) =>
+    'get_evaluate_appeal.api': signedIn((_worker, req, { data }) =>
       ok(
         recordsSlice(data).appeals.map((a) => ({
           ...a,
@@ -294,7 +329,7 @@ export const records: AreaModule = {
       ),
     ),
 
-    'getMyPerformanceByTixian.api': signedIn((req, { data }) => {
+    'getMyPerformanceByTixian.api': signedIn((_worker, req, { data }) => {
       const slice = recordsSlice(data)
       const asked = String(req.fields.selDateMon ?? '')
       const period = slice.periods.find((p) => p.id === asked)
@@ -307,11 +342,11 @@ export const records: AreaModule = {
       })
     }),
 
-    'getExcitationRatio.api': signedIn((_req, { data }) => ok(recordsSlice(data).incentives)),
+    'getExcitationRatio.api': signedIn((_worker, _req, { data }) => ok(recordsSlice(data).incentives)),
 
-    'get_billing_list.api': signedIn((_req, { data }) => ok(recordsSlice(data).billing)),
+    'get_billing_list.api': signedIn((_worker, _req, { data }) => ok(recordsSlice(data).billing)),
 
-    'getNoviceTutorial.api': signedIn((req, { data }) =>
+    'getNoviceTutorial.api': signedIn((_worker, req, { data }) =>
       ok(
         recordsSlice(data).tutorials.map((c) => ({
           category: c.category,
@@ -320,22 +355,28 @@ export const records: AreaModule = {
       ),
     ),
 
-    'getNoviceTutorialInfo.api': signedIn((req, { data }) => {
+    'getNoviceTutorialInfo.api': signedIn((_worker, req, { data }) => {
       const article = recordsSlice(data).articles[String(req.fields.id ?? '')]
       if (!article) return refuse('教程不存在')
       return ok({ title: article.title, content: absoluteHtml(req, article.content) })
     }),
 
-    'get_video.api': signedIn((req, { data }) =>
+    'get_video.api': signedIn((_worker, req, { data }) =>
       ok(recordsSlice(data).videos.map((v) => ({ ...v, video_url: absolute(req, v.video_url) }))),
     ),
 
-    'set_feedback.api': signedIn((req, { data }) => {
+    'set_feedback.api': signedIn((_worker, req, { data }) => {
       const content = typeof req.fields.content === 'string' ? req.fields.content : ''
       if (content.trim() === '') return refuse('反馈内容不能为空')
       recordsSlice(data).feedback.push(content)
       return ok(null, '提交成功')
     }),
+  },
+  controlForms: {
+    'records/empty': {
+      about: 'Empties one list of the records pages.',
+      fields: { list: ['ratings', 'appeals', 'performance', 'incentives', 'billing', 'tutorials', 'videos'] },
+    },
   },
   controls: {
     'records/empty'(input, data) {

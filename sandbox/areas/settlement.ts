@@ -3,8 +3,19 @@
 // evaluation voucher. Acts on the demo orders of the orders area.
 import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
-import { demoOrder, orderExtra as extra, ordersSlice, type DemoOrder } from './orders'
+import {
+  isRefusal,
+  ok,
+  refuse,
+  SIGNED_OUT,
+  signedInWorker,
+  sliceOf,
+  type AreaModule,
+  type DemoData,
+  type SandboxContext,
+  type SandboxRequest,
+} from '../types'
+import { demoOrder, orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 /** A coupon attached to an order, as the order record lists it. */
 export interface AttachedCoupon {
@@ -64,9 +75,7 @@ declare module '../types' {
   }
 }
 
-export function settlementSlice(data: DemoData): SettlementSlice {
-  return data.settlement
-}
+export const settlementSlice = sliceOf('settlement')
 
 export const COUPON_SOURCES = [
   { source_id: 1, name: '美团' },
@@ -114,18 +123,6 @@ function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
   return settlementSlice(data).coupons.find((c) => c.code === wanted)
 }
 
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-/** The signed-in worker's order named by `field`, or the refusal to answer. */
-function ownOrder(req: SandboxRequest, ctx: SandboxContext, field = 'id'): DemoOrder | ReturnType<typeof refuse> {
-  if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
-  return demoOrder(ctx.data, req.fields[field]) ?? refuse('工单不存在')
-}
-
-function isRefusal(v: unknown): v is ReturnType<typeof refuse> {
-  return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
-}
-
 function attach(order: DemoOrder, coupon: DemoCoupon, count: number, status: number): AttachedCoupon[] {
   const list = couponList(order)
   coupon.attachedTo = order.id
@@ -169,7 +166,7 @@ export const settlement: AreaModule = {
 
   handlers: {
     'getBuyCouponList.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(COUPON_SOURCES)
     },
 
@@ -185,7 +182,7 @@ export const settlement: AreaModule = {
     },
 
     'getCouponStatusDo.api'(req, ctx) {
-      if (!ctx.workerByToken(req.fields.api_token)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const coupon = findCoupon(ctx.data, req.fields.coupon)
       if (!coupon) return refuse('券码不存在或已失效')
       switch (coupon.kind) {
@@ -295,6 +292,20 @@ export const settlement: AreaModule = {
     },
   },
 
+  controlForms: {
+    'settlement/pay': {
+      about: 'The cashier: tells what a settled order owes; pay marks it paid.',
+      fields: { id: 'text', pay: 'boolean', choice: ['wx', 'ali'] },
+    },
+    'settlement/coupon': {
+      about: 'Turns a demo coupon into another state.',
+      fields: { code: 'text', kind: ['valid', 'used', 'locked', 'refunded'] },
+    },
+    'settlement/order': {
+      about: "Shapes a demo order's settlement.",
+      fields: { id: 'text', payment_type: 'json', must_offline_imgs: 'boolean', order_sort: 'number' },
+    },
+  },
   controls: {
     /** The cashier page: { id } tells the amount due; { id, pay: true, choice? } pays it. */
     'settlement/pay'(input, data) {

@@ -1,7 +1,7 @@
 // The sandbox's parts shop: the demo data's roads, orders created unpaid and moved to paid by the
 // payment notification alone, addresses kept, tasks applied for and the points log's pages.
 import { describe, expect, it } from 'vitest'
-import { signedInSandbox } from '../testing'
+import { afterRepeatWindow, signedInSandbox } from '../testing'
 
 const area = signedInSandbox('shop')
 const post = (name: string, fields: Record<string, unknown> = {}) =>
@@ -38,7 +38,9 @@ describe('sandbox shop', () => {
     expect(info).toMatchObject({ provider: 'wxpay', order_id: orderId, amount: '59.70' })
     expect(new URL(info.notify_url).origin).toBe(area.sb.url)
     expect(await area.control('shop/notify', { order_id: orderId, nonce: 'forged' })).toEqual({ paid: false })
-    expect(await area.control('shop/notify', { order_id: info.order_id, nonce: info.nonce })).toEqual({
+    // the browser's payment stand-in posts the whole order information but its address
+    const notice = { ...info, notify_url: undefined }
+    expect(await area.control('shop/notify', notice)).toEqual({
       paid: true,
       order_id: orderId,
     })
@@ -96,5 +98,22 @@ describe('sandbox shop', () => {
     const [one, two, three] = (await Promise.all(pages)).map((r) => r.data)
     expect([one.data.length, two.data.length, three.data.length]).toEqual([10, 10, 5])
     expect([!!one.next_page_url, !!two.next_page_url, three.next_page_url]).toEqual([true, true, null])
+  })
+
+  it('an order takes its goods out of stock; more than the stock is refused and takes nothing', async () => {
+    const stock = async () => (await post('getStoreGoodsInfo.api', { id: 102 })).data.stock
+    const order = (number: number) =>
+      post('createStoreOrderDirect.api', {
+        goods_list: JSON.stringify([{ goods_car_id: 0, goods_id: 102, number }]),
+        order_name: '张三',
+        order_address: '北京市-北京市-东城区长安街1号',
+        order_phone: '13800000000',
+      })
+    expect(await stock()).toBe(3)
+    expect((await order(2)).code).toBe(200)
+    expect(await stock()).toBe(1)
+    afterRepeatWindow()
+    expect(await order(2)).toMatchObject({ code: 300, msg: '库存不足' })
+    expect(await stock()).toBe(1)
   })
 })

@@ -2,11 +2,11 @@
 // sub-categories with goods priced as numbers and as decimal texts, a cart the shop's calls
 // change, orders in every state, the saved delivery addresses, orders created by the
 // confirmation (unpaid until the payment notification), store tasks and a points log.
+import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type SandboxContext, type SandboxRequest } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => {
@@ -90,9 +90,7 @@ declare module '../types' {
   }
 }
 
-export function shopSlice(data: DemoData): ShopSlice {
-  return data.shop
-}
+export const shopSlice = sliceOf('shop')
 
 const goods = (id: number, title: string, univalence: number | string, extra: Partial<DemoGoods> = {}): DemoGoods => ({
   id,
@@ -165,37 +163,41 @@ const line = (id: number, number: number): DemoOrderLine => {
   return { id: g.id, thumb: g.thumb, title: g.title, univalence: g.univalence, stock: g.stock, number }
 }
 
+/** A shipped order (state 3) of one line, with its carrier and tracking number. */
+function shipped(
+  id: number,
+  daysAgo: number,
+  time: string,
+  goods: DemoOrderLine,
+  tracking_company: string,
+  odd: string,
+  post?: 'ziti' | 'express',
+): DemoShopOrder {
+  const order: DemoShopOrder = {
+    id,
+    created_at: daysAgoStamp(daysAgo, time),
+    state: 3,
+    goods_list: [goods],
+    tracking_company,
+    odd,
+  }
+  if (post) order.postDetail = JSON.stringify({ type: post })
+  return order
+}
+
 const START_ORDERS = (): DemoShopOrder[] => [
-  { id: 9001, created_at: '2025-06-01 10:20:00', state: 1, goods_list: [line(101, 3)] },
-  { id: 9002, created_at: '2025-06-01 11:00:00', state: '1', goods_list: [line(102, 2), line(103, 1)] },
-  { id: 9003, created_at: '2025-05-30 09:00:00', state: 2, goods_list: [line(104, 1), line(107, 2), line(108, 4)] },
-  { id: 9004, created_at: '2025-05-28 15:30:00', state: 2 },
+  { id: 9001, created_at: daysAgoStamp(0, '10:20:00'), state: 1, goods_list: [line(101, 3)] },
+  { id: 9002, created_at: daysAgoStamp(0, '11:00:00'), state: '1', goods_list: [line(102, 2), line(103, 1)] },
   {
-    id: 9005,
-    created_at: '2025-05-20 08:00:00',
-    state: 3,
-    goods_list: [line(109, 2)],
-    postDetail: JSON.stringify({ type: 'ziti' }),
-    tracking_company: '顺丰速运',
-    odd: 'SF1234567890',
+    id: 9003,
+    created_at: daysAgoStamp(2, '09:00:00'),
+    state: 2,
+    goods_list: [line(104, 1), line(107, 2), line(108, 4)],
   },
-  {
-    id: 9006,
-    created_at: '2025-05-18 14:00:00',
-    state: 3,
-    goods_list: [line(110, 1)],
-    tracking_company: '师傅自行到仓库取货',
-    odd: '无需物流',
-  },
-  {
-    id: 9007,
-    created_at: '2025-05-15 16:45:00',
-    state: 3,
-    goods_list: [line(103, 5)],
-    postDetail: JSON.stringify({ type: 'express' }),
-    tracking_company: '中通快递',
-    odd: 'ZT7788990011',
-  },
+  { id: 9004, created_at: daysAgoStamp(4, '15:30:00'), state: 2 },
+  shipped(9005, 12, '08:00:00', line(109, 2), '顺丰速运', 'SF1234567890', 'ziti'),
+  shipped(9006, 14, '14:00:00', line(110, 1), '师傅自行到仓库取货', '无需物流'),
+  shipped(9007, 17, '16:45:00', line(103, 5), '中通快递', 'ZT7788990011', 'express'),
 ]
 
 const TASKS = (): DemoStoreTask[] => [
@@ -222,14 +224,10 @@ const POINTS = () =>
   Array.from({ length: 25 }, (_, i) => ({
     balance: 30 - (i % 3),
     describe: i % 2 === 0 ? '完成工单奖励积分' : '好评奖励积分',
-    created_at: `2025-05-${String(28 - i).padStart(2, '0')} 12:00:00`,
+    created_at: daysAgoStamp(4 + i, '12:00:00'),
   }))
 
 const POINTS_PAGE = 10
-
-function signedIn(req: SandboxRequest, ctx: SandboxContext): boolean {
-  return !!ctx.workerByToken(req.fields.api_token)
-}
 
 /** An order as the list answers it: without the payment's nonce. */
 function publicOrder(order: DemoShopOrder): Omit<DemoShopOrder, 'payNonce'> {
@@ -262,7 +260,7 @@ export const shop: AreaModule = {
   pages: { '/parcel/zh-cn': '/parcel/index.html' },
   handlers: {
     'getStoreHome.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok({
         storeAdvert: [1, 2, 3].map((n) => ({ id: n, thumb: picture('banner' + n) })),
         firstStoreClassifies: FIRST,
@@ -270,16 +268,16 @@ export const shop: AreaModule = {
       })
     },
     'getStoreClassify.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(TREE())
     },
     'getStoreGoodsInfo.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const g = shopSlice(ctx.data).goods.find((x) => String(x.id) === text(req.fields.id))
       return g ? ok(g) : refuse('商品不存在')
     },
     'getMyStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       return ok(
         slice.cart.map((row) => {
@@ -289,7 +287,7 @@ export const shop: AreaModule = {
       )
     },
     'putStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const g = slice.goods.find((x) => String(x.id) === text(req.fields.goods_id))
       if (!g) return refuse('商品不存在')
@@ -299,7 +297,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'setMyStoreShopCar.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const row = slice.cart.find((r) => String(r.id) === text(req.fields.car_id))
       const n = num(req.fields.number)
@@ -310,13 +308,13 @@ export const shop: AreaModule = {
       return ok()
     },
     'getMyOrderList.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const state = num(req.fields.state) ?? 0
       const orders = shopSlice(ctx.data).orders.filter((o) => state === 0 || num(o.state) === state)
       return ok(orders.map(publicOrder))
     },
     'delStoreOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const order = slice.orders.find((o) => String(o.id) === text(req.fields.order_id))
       if (!order) return refuse('订单不存在')
@@ -325,7 +323,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'createStoreOrderDirect.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       let entries: unknown
       try {
@@ -343,6 +341,8 @@ export const shop: AreaModule = {
         const g = slice.goods.find((x) => x.id === goodsId)
         if (!g) return refuse('商品不存在')
         if (!((yuanToCents(g.univalence) ?? 0) > 0)) return refuse('商品价格异常')
+        const wanted = count + lines.filter((l) => l.id === g.id).reduce((n, l) => n + l.number, 0)
+        if (wanted > g.stock) return refuse('库存不足')
         lines.push({
           id: g.id,
           thumb: g.thumb,
@@ -355,14 +355,14 @@ export const shop: AreaModule = {
       if (!text(req.fields.order_name) || !text(req.fields.order_address) || !text(req.fields.order_phone)) {
         return refuse('请填写收货信息')
       }
+      // the order takes its goods out of stock
+      for (const l of lines) slice.goods.find((g) => g.id === l.id)!.stock -= l.number
       const id = slice.nextId++
-      const now = new Date()
-      const stamp = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ${now.toTimeString().slice(0, 8)}`
-      slice.orders.unshift({ id, created_at: stamp, state: 1, goods_list: lines })
+      slice.orders.unshift({ id, created_at: chinaStamp(), state: 1, goods_list: lines })
       return ok(id, '下单成功')
     },
     'toPayStoreOrder.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const order = shopSlice(ctx.data).orders.find((o) => String(o.id) === text(req.fields.order_id))
       if (!order) return refuse('订单不存在')
       if (num(order.state) !== 1) return refuse('订单已支付')
@@ -378,11 +378,11 @@ export const shop: AreaModule = {
       })
     },
     'getStoreAddressList.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       return ok(shopSlice(ctx.data).addresses)
     },
     'putStoreAddress.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const f = req.fields
       if (!text(f.name) || !text(f.phone) || !text(f.address) || !text(f.address_name))
@@ -413,12 +413,12 @@ export const shop: AreaModule = {
       return ok()
     },
     'getStoreTask.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       return ok({ workerStoreScore: slice.score, storeTaskList: slice.tasks })
     },
     'applyForStoreTask.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const t = slice.tasks.find((x) => String(x.id) === text(req.fields.goods_id))
       if (!t) return refuse('任务不存在')
@@ -428,7 +428,7 @@ export const shop: AreaModule = {
       return ok()
     },
     'storePointsLog.api'(req, ctx) {
-      if (!signedIn(req, ctx)) return refuse(SIGNED_OUT)
+      if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const rows = shopSlice(ctx.data).points
       const page = Math.max(1, Math.floor(num(req.fields.page) ?? 1))
       const last = Math.max(1, Math.ceil(rows.length / POINTS_PAGE))
@@ -442,6 +442,13 @@ export const shop: AreaModule = {
       })
     },
   },
+  controlForms: {
+    'shop/orders': { about: 'Adds that many unpaid shop orders (benchmarks).', fields: { count: 'number' } },
+    'shop/notify': {
+      about: "The payment provider's notice that a shop order is paid: the order information as paid.",
+      fields: { order_id: 'text', nonce: 'text', provider: 'text', amount: 'text' },
+    },
+  },
   controls: {
     /** { count }: adds that many unpaid orders of one to five lines (up to 5000), for benchmarks. */
     'shop/orders'(input, data) {
@@ -453,7 +460,7 @@ export const shop: AreaModule = {
         )
         slice.orders.push({
           id: slice.nextId++,
-          created_at: '2025-05-01 09:00:00',
+          created_at: daysAgoStamp(31, '09:00:00'),
           state: (i % 3) + 1,
           goods_list: lines,
         })

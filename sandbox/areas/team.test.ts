@@ -2,7 +2,7 @@
 // empty their pool and are refused the second time, the promotion walked up to the top, the
 // lead pages and the fan withdrawal pages.
 import { describe, expect, it } from 'vitest'
-import { signedInSandbox } from '../testing'
+import { afterRepeatWindow, signedInSandbox } from '../testing'
 import { FAN_WITHDRAWALS, LEAD_COUNT, NOTHING_TO_WITHDRAW, PROMOTION_REFUSED, WITHDRAWAL_ACCEPTED } from './team'
 
 const area = signedInSandbox('team')
@@ -32,6 +32,10 @@ describe('sandbox team area', () => {
     expect(records).toHaveLength(before + 1)
     expect(records[0]).toMatchObject({ status: 0, withdraw: '25.00' })
     expect((await call('myFissionHome.api')).data).toMatchObject({ can_withdraw: 0 })
+    // the same request again at once (a resend) is answered as the first, with no second record
+    expect(await call('toFissionWithdrawNotes.api')).toMatchObject({ code: 200, msg: WITHDRAWAL_ACCEPTED })
+    expect((await call('myFissionWithdrawNotes.api')).data).toHaveLength(before + 1)
+    afterRepeatWindow()
     expect(await call('toFissionWithdrawNotes.api')).toMatchObject({ code: 300, msg: NOTHING_TO_WITHDRAW })
   })
 
@@ -77,6 +81,10 @@ describe('sandbox team area', () => {
       status: 0,
       arrival_money: '30.50',
     })
+    const records = ((await call('fans_rep/withdrawList.api', { page: 1 })).data as any).total
+    expect((await call('fans_rep/toWithdraw.api')).code).toBe(200)
+    expect(((await call('fans_rep/withdrawList.api', { page: 1 })).data as any).total).toBe(records)
+    afterRepeatWindow()
     expect(await call('fans_rep/toWithdraw.api')).toMatchObject({ code: 300, msg: NOTHING_TO_WITHDRAW })
   })
 })

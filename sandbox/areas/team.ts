@@ -7,9 +7,9 @@
 // adds a record under review and empties its pool, so a second one is refused with a `msg`.
 // Controls: team/totals { can_withdraw?, deposit_paid?, ratio? }, team/referrals (closes the
 // gap to the next position), team/fans { canAmount? }, team/leads { count }.
-import { ok, refuse, type AreaModule, type DemoData, type Handler, type SandboxRequest } from '../types'
+import { chinaStamp, daysAgoStamp, nowMs, nowS } from '../clock'
+import { ok, refuse, signedInTo, sliceOf, type AreaModule, type Handler, type SandboxRequest } from '../types'
 
-const SIGNED_OUT = '登录已失效，请重新登录'
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const BELOW_LOWEST = '最低10元起提现'
 export const WITHDRAWAL_ACCEPTED = '提现申请已提交，预计24~48小时内到账'
@@ -45,9 +45,7 @@ declare module '../types' {
   }
 }
 
-export function teamSlice(data: DemoData): TeamSlice {
-  return data.team
-}
+export const teamSlice = sliceOf('team')
 
 /** Whole cents of an amount as the platform reads it; NaN for no amount. */
 function cents(v: unknown): number {
@@ -67,12 +65,7 @@ function leadPicture(i: number): string {
   )
 }
 
-const stamp = (daysAgo: number, hour = 10) => {
-  const d = new Date(Date.now() - daysAgo * 86400000)
-  d.setHours(hour, 30, 0, 0)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
-}
+const stamp = (daysAgo: number, hour = 10) => daysAgoStamp(daysAgo, `${hour}:30:00`)
 
 function earning(id: number, status: number, name: string, product: string, profit: string, long = false): Row {
   return {
@@ -172,7 +165,7 @@ function fresh(): TeamSlice {
   leads.forEach((lead, i) => {
     const rows = Array.from({ length: (i % 4) + 1 }, (_, k) => ({
       product_name: ['水电维修', '家电清洗', '门窗维修', '管道疏通'][k % 4],
-      complete_time: Math.floor(Date.now() / 1000) - (i * 4 + k) * 86400,
+      complete_time: nowS() - (i * 4 + k) * 86400,
       worker_amount: (3 + k * 2.5).toFixed(2),
     }))
     leadEarnings[String(lead.id)] = rows
@@ -279,9 +272,8 @@ function fresh(): TeamSlice {
   }
 }
 
-function signedIn(fn: (req: SandboxRequest, slice: TeamSlice) => unknown): Handler {
-  return (req, ctx) => (ctx.workerByToken(req.fields.api_token) ? fn(req, teamSlice(ctx.data)) : refuse(SIGNED_OUT))
-}
+const signedIn = (fn: (req: SandboxRequest, slice: TeamSlice) => unknown): Handler =>
+  signedInTo(teamSlice, (_worker, req, slice) => fn(req, slice))
 
 function pageOf(rows: Row[], pageField: unknown, name: string, origin: string) {
   const n = Math.max(1, Math.floor(Number(pageField)) || 1)
@@ -295,8 +287,6 @@ function pageOf(rows: Row[], pageField: unknown, name: string, origin: string) {
     next_page_url: n < last ? `${origin}/worker_api/${name}?page=${n + 1}` : null,
   }
 }
-
-const now = () => stamp(0, new Date().getHours())
 
 export const team: AreaModule = {
   reset(data) {
@@ -317,11 +307,11 @@ export const team: AreaModule = {
       if (!(pool > 0)) return refuse(NOTHING_TO_WITHDRAW)
       if (pool < 1000) return refuse(BELOW_LOWEST)
       s.withdrawals.unshift({
-        last_withdraw_order: 'TX' + Date.now() + String(s.seq++).padStart(2, '0'),
+        last_withdraw_order: 'TX' + nowMs() + String(s.seq++).padStart(2, '0'),
         status: 0,
         withdrawal_method: 'ali',
         withdraw: (pool / 100).toFixed(2),
-        created_at: now(),
+        created_at: chinaStamp(),
         updated_at: '',
       })
       s.totals.can_withdraw = 0
@@ -376,7 +366,7 @@ export const team: AreaModule = {
       s.fanWithdrawals.unshift({
         id: 6000 + s.seq++,
         withdrawal_method: 'ali',
-        created_at: now(),
+        created_at: chinaStamp(),
         status: 0,
         updated_at: '',
         change_note: '',
@@ -393,6 +383,15 @@ export const team: AreaModule = {
     ),
   },
 
+  controlForms: {
+    'team/totals': {
+      about: "The team hub's totals: what may be withdrawn, the deposit owed, the dividend ratio.",
+      fields: { can_withdraw: 'text', deposit_paid: 'text', ratio: 'text' },
+    },
+    'team/referrals': { about: 'Lets the referral positions be changed again.', fields: {} },
+    'team/leads': { about: 'That many customer leads, each with one earnings row.', fields: { count: 'number' } },
+    'team/fans': { about: 'What the fan rewards may withdraw.', fields: { canAmount: 'text' } },
+  },
   controls: {
     'team/totals'(input, data) {
       const t = teamSlice(data).totals

@@ -47,7 +47,9 @@ describe('sandbox wallet area', () => {
     expect((await post('authCodeInfo.api', { code: '0000' })).code).toBe(300)
     expect((await post('authCodeInfo.api', { code: DEMO_WITHDRAW_CODE })).code).toBe(200)
     expect((await post('toWithdrawMyWallet.api', { withdrawal_method: 'ali' })).code).toBe(200)
-    expect((await post('toWithdrawMyWallet.api', { withdrawal_method: 'ali' })).code).toBe(300)
+    // a resend of the same request is answered as the first; another request is a new withdrawal
+    expect((await post('toWithdrawMyWallet.api', { withdrawal_method: 'ali' })).code).toBe(200)
+    expect((await post('toWithdrawMyWallet.api', { withdrawal_method: 'wx' })).code).toBe(300)
     const log = (await post('getMyWalletWithdrawLog.api', { page: 1 })).data as { data: Record<string, unknown>[] }
     expect(log.data[0]).toMatchObject({
       status: 0,

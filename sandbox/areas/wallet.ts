@@ -6,10 +6,11 @@
 // The identity check binds the withdrawal as a sound platform must: `toWithdrawMyWallet.api` is
 // taken only from a token that passed `authCodeInfo.api` in the last 5 minutes, once; a code
 // stops working after 5 wrong tries.
+import { chinaAt, chinaStamp, daysAgoStamp, nowMs } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
-import { ok, refuse, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { ok, refuse, signedIn, sliceOf, type AreaModule } from '../types'
 import { DEMO_SMS_CODE } from './account'
-import { homeSlice } from './home'
+import { FIGURES, homeSlice } from './home'
 
 /** The identity check's code the sandbox "sends" for a withdrawal. */
 export const DEMO_WITHDRAW_CODE = '2468'
@@ -48,11 +49,9 @@ declare module '../types' {
   }
 }
 
-export function walletSlice(data: DemoData): WalletSlice {
-  return data.wallet
-}
+export const walletSlice = sliceOf('wallet')
 
-const day = (d: number) => Math.floor(new Date(2026, 4, 28 - d, 15, 30, 0).getTime() / 1000)
+const day = (d: number) => chinaAt(-d, 15, 30)
 
 function incomeRows(): Row[] {
   const names = ['空调维修', '热水器安装', '管道疏通', '灯具安装', '门锁更换']
@@ -74,8 +73,8 @@ function incomeRecords(): Row[] {
       id: 9000 + i,
       status,
       withdrawal_method: i % 2 === 0 ? 'ali' : 'wx',
-      created_at: `2026-04-${String(1 + i).padStart(2, '0')} 10:00:00`,
-      updated_at: `2026-04-${String(2 + i).padStart(2, '0')} 16:00:00`,
+      created_at: daysAgoStamp(45 - i, '10:00:00'),
+      updated_at: daysAgoStamp(44 - i, '16:00:00'),
       change_note: i % 4 === 1 ? '含绩效奖励' : '',
       examine_note: status === 2 ? '银行卡信息有误' : '',
       money,
@@ -88,7 +87,7 @@ function rewardRows(): Row[] {
   return Array.from({ length: 14 }, (_, i) => ({
     money_from: i % 2 ? '好评奖励' : '活动补贴',
     money_info: `工单${20250600 + i}获得奖励`,
-    updated_at: `2026-05-${String(1 + i).padStart(2, '0')} 12:00:00`,
+    updated_at: daysAgoStamp(14 - i, '12:00:00'),
     amount: (5 + i).toFixed(2),
     work_order_id: 20250600 + i,
   }))
@@ -105,7 +104,7 @@ function salaryRows(): Row[] {
       product_name: i % 2 ? '空调维修' : '管道疏通',
       describe: `工单${20250600 + i}岗位佣金`,
       complete_time: complete,
-      complete_time_date: new Date(complete * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      complete_time_date: chinaStamp(complete * 1000),
       amount: (30 + i).toFixed(2),
       this_wages_status: status,
     }
@@ -116,7 +115,7 @@ function freshSlice(): WalletSlice {
   return {
     income: {
       balance: '1280.50',
-      today_income: '168.00',
+      today_income: FIGURES.todayIncome,
       estimate: '560.00',
       rows: incomeRows(),
       records: incomeRecords(),
@@ -125,7 +124,7 @@ function freshSlice(): WalletSlice {
         money: '1265.50',
         this_deposit_paid: '0.00',
         deposit_paid: '500.00',
-        merit_grade: 2,
+        merit_grade: FIGURES.reward,
         merit_money: '-15',
         window: 1,
       },
@@ -137,12 +136,12 @@ function freshSlice(): WalletSlice {
       deposit_paid: '-30.00',
       rows: rewardRows(),
       records: [
-        { id: 7001, status: 1, created_at: '2026-03-01 10:00:00', updated_at: '2026-03-02 10:00:00', money: '100.00' },
+        { id: 7001, status: 1, created_at: daysAgoStamp(60), updated_at: daysAgoStamp(59), money: '100.00' },
         {
           id: 7002,
           status: 2,
-          created_at: '2026-04-01 10:00:00',
-          updated_at: '2026-04-02 10:00:00',
+          created_at: daysAgoStamp(30),
+          updated_at: daysAgoStamp(29),
           examine_note: '未满100元',
           money: '50.00',
         },
@@ -159,8 +158,8 @@ function freshSlice(): WalletSlice {
           merit_grade: 3,
           merit_money: '30',
           withdrawal_method: 'wx',
-          created_at: '2026-04-05 10:00:00',
-          updated_at: '2026-04-06 10:00:00',
+          created_at: daysAgoStamp(26),
+          updated_at: daysAgoStamp(25),
           money: '1230.00',
         },
         {
@@ -169,8 +168,8 @@ function freshSlice(): WalletSlice {
           merit_grade: -1,
           merit_money: '-10',
           withdrawal_method: 'ali',
-          created_at: '2026-03-05 10:00:00',
-          updated_at: '2026-03-06 10:00:00',
+          created_at: daysAgoStamp(56),
+          updated_at: daysAgoStamp(55),
           examine_note: '超过提现期限',
           money: '790.00',
         },
@@ -188,15 +187,6 @@ function freshSlice(): WalletSlice {
     check: { code: '', tries: 0, passedAt: 0 },
     bindCodeSent: false,
     nextId: 9100,
-  }
-}
-
-const SIGNED_OUT = '登录已失效，请重新登录'
-
-function signedIn(fn: (worker: DemoWorker, ...rest: Parameters<Handler>) => ReturnType<Handler>): Handler {
-  return (req, ctx) => {
-    const worker = ctx.workerByToken(req.fields.api_token)
-    return worker ? fn(worker, req, ctx) : refuse(SIGNED_OUT)
   }
 }
 
@@ -224,8 +214,8 @@ function previewData(p: Preview, poolField: string, windowField: string) {
   }
 }
 
-const now = () => Date.now()
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = nowMs
+const stamp = () => chinaStamp()
 
 function setPreview(p: Preview, input: Record<string, unknown>): void {
   if (input.window !== undefined) p.window = Number(input.window)
@@ -240,13 +230,8 @@ export const wallet: AreaModule = {
   },
   handlers: {
     'getMyWallet.api': signedIn((_w, req, { data }) => {
-      const w = walletSlice(data).income
-      return ok({
-        balance: w.balance,
-        today_income: w.today_income,
-        estimate: w.estimate,
-        list: page(w.rows, req.fields, req.origin, 'getMyWallet.api'),
-      })
+      const { balance, today_income, estimate, rows } = walletSlice(data).income
+      return ok({ balance, today_income, estimate, list: page(rows, req.fields, req.origin, req.name) })
     }),
     'getWithdrawMyWallet.api': signedIn((_w, _req, { data }) =>
       ok(previewData(walletSlice(data).income.preview, 'balance', 'withdraw_status')),
@@ -311,14 +296,8 @@ export const wallet: AreaModule = {
       return ok(null, '绑定成功')
     }),
     'getWorkerWallet.api': signedIn((_w, req, { data }) => {
-      const r = walletSlice(data).reward
-      return ok({
-        total: r.total,
-        withdrawal: r.withdrawal,
-        wallet_money: r.wallet_money,
-        deposit_paid: r.deposit_paid,
-        list: page(r.rows, req.fields, req.origin, 'getWorkerWallet.api'),
-      })
+      const { total, withdrawal, wallet_money, deposit_paid, rows } = walletSlice(data).reward
+      return ok({ total, withdrawal, wallet_money, deposit_paid, list: page(rows, req.fields, req.origin, req.name) })
     }),
     'toWorkerWalletWithdraw.api': signedIn((_w, _req, { data }) => {
       const slice = walletSlice(data)
@@ -372,6 +351,25 @@ export const wallet: AreaModule = {
       return ok(null, '提现申请已提交')
     }),
     'getWorkerWagesHistory.api': signedIn((_w, _req, { data }) => ok(walletSlice(data).salary.records)),
+  },
+  controlForms: {
+    'wallet/preview': {
+      about: 'Sets the income or salary withdrawal preview (window 1 open, 0 closed, 2 under review).',
+      fields: {
+        of: ['income', 'salary'],
+        window: 'number',
+        pool: 'text',
+        money: 'text',
+        merit_grade: 'number',
+        merit_money: 'text',
+        deposit_paid: 'text',
+        this_deposit_paid: 'text',
+      },
+    },
+    'wallet/review': {
+      about: 'Reviews the newest pending withdrawal of a wallet and opens its window again.',
+      fields: { of: ['income', 'reward', 'salary'], outcome: ['paid', 'refused'], reason: 'text' },
+    },
   },
   controls: {
     /** { of: "income" | "salary", window?, pool?, money?, merit_grade?, merit_money?,

@@ -4,7 +4,29 @@ import { endpoint } from './endpoint'
 
 type NoFields = Record<string, never>
 
-/** `data`: the worker status record (see src/domain/readiness/readiness.ts). */
+/** The record's fields as `getNewWorkerStatus.api` sends them. */
+export interface WorkerStatusRecord {
+  /** Basic information: -1 not filled in, -2 rejected, 0 under review, 1 accepted. */
+  is_perfect_info: number
+  /** Real-name verification: -1 not done, -2 failed, 0 under review, 1 verified. */
+  is_true_info: number
+  /** Insurance voucher (badge only, never gated): -1, -2, 0, 1 as above. */
+  is_certificate_info: number
+  /** Deposit: below 0 amount not agreed, 0 unpaid, 2 being paid, 1 paid. */
+  is_deposit_info: number
+  /** -1: no work-card portrait yet. */
+  is_head_url: number
+  /** false: the WeChat binding must be renewed. */
+  is_bind_wx: boolean
+  /** false: no news pop-up on the home tab. */
+  is_subscribe: boolean
+  /** 1: the orders tab asks for the daily health declaration. */
+  is_should_health: number
+  /** A percentage shown by the me tab. */
+  worker_group_quantity: number
+}
+
+/** `data`: the worker status record (read by src/domain/readiness/readiness.ts). */
 export const getNewWorkerStatus = endpoint<NoFields, unknown>({
   base: 'worker',
   name: 'getNewWorkerStatus.api',

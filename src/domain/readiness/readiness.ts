@@ -3,30 +3,11 @@
 // answered, what "立即联系" does, what "稍后再说" of the portrait step does).
 import { getNewWorkerStatus } from '@/api/home'
 import type { CallOptions, Outcome } from '@/api/client'
+import type { WorkerStatusRecord } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { asNumber, asObject, readFlag } from '../core/values'
 
-/** The record's fields as `getNewWorkerStatus.api` sends them. */
-export interface WorkerStatusRecord {
-  /** Basic information: -1 not filled in, -2 rejected, 0 under review, 1 accepted. */
-  is_perfect_info: number
-  /** Real-name verification: -1 not done, -2 failed, 0 under review, 1 verified. */
-  is_true_info: number
-  /** Insurance voucher (badge only, never gated): -1, -2, 0, 1 as above. */
-  is_certificate_info: number
-  /** Deposit: below 0 amount not agreed, 0 unpaid, 2 being paid, 1 paid. */
-  is_deposit_info: number
-  /** -1: no work-card portrait yet. */
-  is_head_url: number
-  /** false: the WeChat binding must be renewed. */
-  is_bind_wx: boolean
-  /** false: no news pop-up on the home tab. */
-  is_subscribe: boolean
-  /** 1: the orders tab asks for the daily health declaration. */
-  is_should_health: number
-  /** A percentage shown by the me tab. */
-  worker_group_quantity: number
-}
+export type { WorkerStatusRecord }
 
 export type StatusField = keyof WorkerStatusRecord
 

@@ -133,13 +133,18 @@ describe('the income withdrawal', () => {
     expect(id.code).toBe('1234')
   })
 
-  it('the code button: silent on a refusal, once while in flight, "倒计时结束后再发送" during the countdown', async () => {
+  it('the code button: a refusal told once the overlay is gone, once while in flight, "倒计时结束后再发送" during the countdown', async () => {
     const { app, form } = await openForm()
     await upToIdentity(form)
     app.http.reply('authSendCode.api', { code: 300, msg: 'busy', data: null })
     await form.getCode()
     await app.flush()
     expect(app.ui.toasts).toEqual([])
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.ui.toasts).toEqual([{ text: 'busy', icon: 'none' }])
+    expect(app.ui.loading).toBeNull()
+    expect(form.identity?.strtime).toBe('获取验证码')
     const send = app.http.defer('authSendCode.api')
     void form.getCode()
     void form.getCode()

@@ -164,6 +164,56 @@ describe('the income withdrawal', () => {
   })
 
   it.each([
+    [
+      'a daily limit',
+      (app: TestApp) => app.http.reply('authSendCode.api', { code: 300, msg: '今日验证码次数已达上限' }),
+      '今日验证码次数已达上限',
+    ],
+    [
+      'a refusal without msg',
+      (app: TestApp) => app.http.reply('authSendCode.api', { code: 500 }),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a reply that is no JSON',
+      (app: TestApp) => app.http.replyText('authSendCode.api', '<html>502</html>', 502),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a transport failure',
+      (app: TestApp) => app.http.fail('authSendCode.api', 'timeout'),
+      '网络异常，请检查网络后重试',
+    ],
+  ])(
+    'the code button after %s: "%s" without icon, no countdown, and the next tap asks again',
+    async (_n, script, text) => {
+      const { app, form } = await openForm()
+      await upToIdentity(form)
+      script(app)
+      await form.getCode()
+      vi.advanceTimersByTime(300)
+      await app.flush()
+      expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+      expect(app.ui.loading).toBeNull()
+      expect(form.identity?.state).toBe(0)
+      app.http.reply('authSendCode.api', { code: 200, msg: '', data: null })
+      await form.getCode()
+      expect(app.http.sentAll('authSendCode.api')).toHaveLength(2)
+      vi.advanceTimersByTime(60000)
+    },
+  )
+
+  it('an accepted withdrawal without msg shows "提现申请已提交" in the box', async () => {
+    const { app, form, s } = await openForm()
+    await upToIdentity(form)
+    app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
+    app.http.reply('toWithdrawMyWallet.api', { code: 200, msg: '', data: null })
+    await typeCode(app, form, '2468')
+    vi.advanceTimersByTime(500)
+    expect(s).toMatchObject({ showBox: true, boxContent: '提现申请已提交', boxBack: true })
+  })
+
+  it.each([
     ['before the preview answered', 'hang', '没到提现时间,请在提现日来提现'],
     [
       'with window 2',

@@ -7,6 +7,7 @@ import type { PageHandle } from '@/app/framework'
 import type { Dialogs } from '@/platform/types'
 import { inFlight } from '@/domain/core/inflight'
 import { tellWriteFailure } from '@/domain/core/writes'
+import { overlayWithPage } from './overlay'
 
 export const SMS_LABEL = '获取验证码'
 export const SMS_TICKS = 60
@@ -127,7 +128,8 @@ export interface PayoutCodeOptions {
  *  and the request (the token alone). Code 200: the overlay ends, "验证码已发送" and the countdown
  *  with "倒计时开始" and, 60 s later, "倒计时结束". A refusal shows its `msg` ("服务器繁忙，请稍后重试"
  *  without one), a transport failure "网络异常，请检查网络后重试", once the overlay is gone (300 ms
- *  after the reply), and the countdown stays stopped. */
+ *  after the reply), and the countdown stays stopped. Left while the request is in flight, the
+ *  page takes its overlay with it. */
 export function payoutCodeButton(
   page: PageHandle,
   api: Api,
@@ -142,11 +144,14 @@ export function payoutCodeButton(
     onEnd: () => notice('倒计时结束'),
   })
   const flight = inFlight()
+  const held = overlayWithPage(page, ui)
   return {
     countdown,
     async tap() {
       if (countdown.running) return notice('倒计时结束后再发送')
-      const call = await flight.run('code', () => api.overlayCall(ep, {}, { loading: '正在获取验证码', where }))
+      const call = await flight.run('code', () =>
+        held(() => api.overlayCall(ep, {}, { loading: '正在获取验证码', where })),
+      )
       if (!call) return
       const { outcome, hidden } = call
       if (outcome.kind !== 'success') return void tellWriteFailure(ui, outcome, { hidden })

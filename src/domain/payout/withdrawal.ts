@@ -14,6 +14,7 @@ import { addDecimal, mulDecimal, readDecimal } from '@/domain/core/money'
 import { asText } from '@/domain/core/values'
 import { withdrawalAccepted } from './fresh'
 import { takeToken } from './handover'
+import { overlayWithPage } from './overlay'
 import { compareDecimal, cutTwo, signOf } from './payoutmoney'
 
 /** Shown when a withdrawal's outcome is unknown (no reply, or no envelope with a code): the
@@ -189,11 +190,7 @@ export function withdrawalSteps(
     return r.is_post
   }
 
-  /** The overlay's hold while the request is in flight: it hides when the page is left. */
-  let pending: ReturnType<typeof ui.loadingHolder>
-  page.onUnload(() => {
-    if (pending) ui.hideLoading(pending)
-  })
+  const held = overlayWithPage(page, ui)
 
   page.onLoad((query) => {
     const pool = query[config.pool.key] ?? ''
@@ -227,10 +224,7 @@ export function withdrawalSteps(
     async submit<F extends object>(ep: Endpoint<F>, fields: F): Promise<void> {
       if (state.isRefuse) return
       state.isRefuse = true
-      const reply = api.call(ep, fields, { loading: LOADING_TEXT, where })
-      pending = ui.loadingHolder()
-      const outcome = await reply
-      pending = undefined
+      const outcome = await held(() => api.call(ep, fields, { loading: LOADING_TEXT, where }))
       if (outcome.kind === 'success') withdrawalAccepted(api)
       const text =
         outcome.kind === 'success'

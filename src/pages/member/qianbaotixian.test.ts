@@ -39,6 +39,12 @@ async function upToIdentity(form: WindowWithdrawalModel) {
   expect(form.identity?.showIdentity).toBe(true)
 }
 
+/** Four digits into the boxes, without waiting for the check. */
+async function typeFour(form: WindowWithdrawalModel): Promise<void> {
+  for (const ch of '246') await form.typeCode(ch)
+  await form.typeCode('8')
+}
+
 async function typeCode(app: TestApp, form: WindowWithdrawalModel, code: string) {
   for (const ch of code) await form.typeCode(ch)
   await app.flush()
@@ -200,6 +206,32 @@ describe('the income withdrawal', () => {
       await form.getCode()
       expect(app.http.sentAll('authSendCode.api')).toHaveLength(2)
       vi.advanceTimersByTime(60000)
+    },
+  )
+
+  it.each([
+    ['the code request', 'authSendCode.api', '今日验证码次数已达上限', ['今日验证码次数已达上限']],
+    ['the code check', 'authCodeInfo.api', '验证码已过期', []],
+    ['the withdrawal', 'toWithdrawMyWallet.api', '余额不足', ['验证通过', '余额不足']],
+  ])(
+    'left while %s is in flight: the overlay goes with the page, a late refusal is still told',
+    async (_n, ep, msg, told) => {
+      const { app, form } = await openForm()
+      await upToIdentity(form)
+      if (ep === 'toWithdrawMyWallet.api') app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
+      const call = app.http.defer(ep)
+      const done = ep === 'authSendCode.api' ? form.getCode() : typeFour(form)
+      await app.flush()
+      expect(app.ui.loading).not.toBeNull()
+      await app.framework.navigatorFor(FORM).navigateBack(1)
+      expect(app.ui.loading).toBeNull()
+      call.resolve({ code: 300, msg })
+      await done
+      vi.advanceTimersByTime(2000)
+      await app.flush()
+      expect(app.routes()).toEqual([WALLET])
+      expect(app.ui.loading).toBeNull()
+      expect([...app.ui.toasts.map((t) => t.text), ...app.ui.modals.map((m) => m.content)]).toEqual(told)
     },
   )
 

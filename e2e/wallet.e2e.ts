@@ -8,7 +8,16 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import { launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
+import {
+  isOnTop,
+  launchBrowser,
+  loadAt,
+  pageOf,
+  signedInPhone,
+  startSandbox,
+  type AppPage,
+  type PhoneOptions,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -223,15 +232,6 @@ test('the me tab\'s "我的钱包" opens the income wallet with the token handed
   await app.close()
 })
 
-/** Whether the element at the centre of `target` is `target` itself or inside it. */
-async function onTop(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-    return hit !== null && (hit === el || el.contains(hit))
-  })
-}
-
 test('the identity check stays above the number keyboard, and the wallet shows the new balance after the withdrawal', async () => {
   const app = await signedInAt('pages/index/info_index')
   const page = app.page
@@ -248,7 +248,7 @@ test('the identity check stays above the number keyboard, and the wallet shows t
   const code = popup.locator('[data-test="get-code"]')
   await popup.getByText('身份验证').waitFor()
   for (const target of [popup.getByText('身份验证'), boxes, code])
-    assert.ok(await onTop(target), 'in sight before the code is asked')
+    assert.ok(await isOnTop(target), 'in sight before the code is asked')
 
   await code.click()
   await page.getByText('验证码已发送').or(page.getByText('倒计时开始')).first().waitFor()
@@ -257,7 +257,7 @@ test('the identity check stays above the number keyboard, and the wallet shows t
   await page.waitForTimeout(400) // the keyboard's and the popup's moves end
   const keys = await keyboard.boundingBox()
   for (const target of [popup.getByText('身份验证'), popup.getByText('您绑定的手机号码为：'), boxes, code]) {
-    assert.ok(await onTop(target), 'in sight above the keyboard')
+    assert.ok(await isOnTop(target), 'in sight above the keyboard')
     const box = await target.boundingBox()
     assert.ok(box && keys && box.y + box.height <= keys.y, 'above the keyboard')
   }
@@ -288,8 +288,8 @@ test('an empty withdrawal record list keeps its title bar and back arrow', async
   const title = records.locator('.page-host__title')
   const back = records.getByRole('button', { name: '返回' })
   assert.equal(await title.innerText(), '提现记录')
-  assert.ok(await onTop(title), 'the title shows over the empty panel')
-  assert.ok(await onTop(back), 'the back arrow shows over the empty panel')
+  assert.ok(await isOnTop(title), 'the title shows over the empty panel')
+  assert.ok(await isOnTop(back), 'the back arrow shows over the empty panel')
   const bar = await records.locator('.page-host__bar').boundingBox()
   const panel = await empty.boundingBox()
   assert.ok(bar && panel && panel.y >= bar.y + bar.height - 1, 'the panel starts under the bar')

@@ -45,6 +45,15 @@ async function tapWithdraw(page: Page, wallet: Locator): Promise<void> {
   await wallet.locator('[data-test="withdraw"]').click()
 }
 
+/** A signed-in phone on the me tab, its profile loaded, then "我的钱包". */
+async function walletFromMe(): Promise<AppPage> {
+  const app = await signedInAt('pages/index/info_index')
+  await sandbox.waitForRequest('my_info.api')
+  await app.page.waitForTimeout(300)
+  await pageOf(app.page, 'pages/index/info_index').locator('.van-cell', { hasText: '我的钱包' }).click()
+  return app
+}
+
 async function typeKeys(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('.van-number-keyboard .van-key').getByText(d, { exact: true }).tap()
 }
@@ -217,12 +226,8 @@ test('a dropped connection of the income withdrawal: one request from the page, 
 })
 
 test('the me tab\'s "我的钱包" opens the income wallet with the token handed over in the app, not in the address', async () => {
-  const app = await signedInAt('pages/index/info_index')
+  const app = await walletFromMe()
   const page = app.page
-  const me = pageOf(page, 'pages/index/info_index')
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(300)
-  await me.locator('.van-cell', { hasText: '我的钱包' }).click()
   const wallet = pageOf(page, WALLET)
   await wallet.locator('[data-test="wallet-row"]').first().waitFor()
   const first = (await sandbox.log('getMyWallet.api'))[0]
@@ -233,12 +238,8 @@ test('the me tab\'s "我的钱包" opens the income wallet with the token handed
 })
 
 test('the identity check stays above the number keyboard, and the wallet shows the new balance after the withdrawal', async () => {
-  const app = await signedInAt('pages/index/info_index')
+  const app = await walletFromMe()
   const page = app.page
-  const me = pageOf(page, 'pages/index/info_index')
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(300)
-  await me.locator('.van-cell', { hasText: '我的钱包' }).click()
   const wallet = pageOf(page, WALLET)
   await wallet.locator('[data-test="wallet-top"]').getByText('￥1280.50').waitFor()
   await tapWithdraw(page, wallet)

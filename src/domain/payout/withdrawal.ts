@@ -191,6 +191,13 @@ export function withdrawalSteps(
   }
 
   const held = overlayWithPage(page, ui)
+  const tellLate = (content: string) => void ui.modal({ title: '提示', content, showCancel: false })
+  /** A success whose message waits its 500 ms: told over the next page if this one is left first. */
+  let untold: string | undefined
+  page.onUnload(() => {
+    if (untold !== undefined) tellLate(untold)
+    untold = undefined
+  })
 
   page.onLoad((query) => {
     const pool = query[config.pool.key] ?? ''
@@ -232,10 +239,7 @@ export function withdrawalSteps(
           : isEnvelopeRefusal(outcome)
             ? outcome.msg || WITHDRAWAL_REFUSED_TEXT
             : UNKNOWN_OUTCOME_TEXT
-      if (!page.alive) {
-        void ui.modal({ title: '提示', content: text, showCancel: false })
-        return
-      }
+      if (!page.alive) return tellLate(text)
       if (outcome.kind !== 'success' && !isEnvelopeRefusal(outcome)) {
         options.message(text, false)
         return
@@ -243,7 +247,11 @@ export function withdrawalSteps(
       ui.hideLoading()
       const back = options.leave === 'message'
       if (outcome.kind === 'success') {
-        page.setTimeout(() => options.message(text, back), 500)
+        untold = text
+        page.setTimeout(() => {
+          untold = undefined
+          options.message(text, back)
+        }, 500)
         if (!back) page.setTimeout(() => void nav.navigateBack(1), 1500)
         return
       }

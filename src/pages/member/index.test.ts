@@ -184,6 +184,21 @@ describe.each(LEFT)('the $name withdrawal left before its reply', (f) => {
   })
 })
 
+describe.each(LEFT)('the $name withdrawal left within 500 ms of its acceptance', (f) => {
+  it('tells "提现申请已提交" over the page shown, once, and goes nowhere', async () => {
+    const { app, form } = await openForm(f as (typeof FORMS)[number], '25', '0')
+    app.http.reply(f.ep, { code: 200, msg: '提现申请已提交' })
+    form.tixian()
+    await form.confirmModal()
+    vi.advanceTimersByTime(200)
+    await app.framework.navigatorFor(f.route).navigateBack(1)
+    vi.advanceTimersByTime(2000)
+    await app.flush()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['提现申请已提交'])
+    expect(app.routes()).toEqual([f.below])
+  })
+})
+
 describe('the team dividend withdrawal: the deposit warning', () => {
   it.each([
     ['-20', true],

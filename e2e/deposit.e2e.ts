@@ -1,6 +1,7 @@
 // The guarantee deposit and the money applications in the browser: an unpaid deposit from the
 // home tab's prompt through the agreement and the withholding to the log; the withdrawal behind
-// the WeChat binding; a refund, a reimbursement with its ratio limits and both kinds of invoice.
+// the WeChat binding; a withdrawal answered after the technician went back; a refund, a
+// reimbursement with its ratio limits and both kinds of invoice.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
@@ -167,6 +168,44 @@ test('withdrawal allowed and WeChat unbound: the binding runs through the stand-
   await page.locator('.van-dialog').getByText('提现申请已提交，请耐心等待审核').waitFor()
   await form.waitFor({ state: 'detached' })
   await status.waitFor()
+  assert.equal((await sandbox.log('toWorkerDepositWithdraw.api')).length, 1)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a deposit withdrawal answered after the technician went back: its overlay went with the form, the answer shows over the status', async () => {
+  const app = await signedInPhone(browser, sandbox, {
+    scene: () => sandbox.control('deposit/set', { can_withdraw_time: true, openid: 'wx-demo' }),
+    keys: { nickname: null, worker_status: null },
+    position: GPS,
+    at: '/' + STATUS,
+  })
+  const page = app.page
+  const status = pageOf(page, STATUS)
+  await status.locator('[data-test="card"]').waitFor()
+  await sandbox.waitForRequest('getMyDepositInfo.api')
+  await page.waitForTimeout(400)
+  await status.locator('[data-test="action"]').click()
+  const form = pageOf(page, 'pages/member/zhibaojinTiXianIndex')
+  await form.locator('[data-test="amount-line"]').getByText('当前可提现余额4000.00元').waitFor()
+  await sandbox.scenario({ name: 'toWorkerDepositWithdraw.api', delay: 6000 })
+  await form.locator('[data-test="tixian"]').click()
+  await page.locator('[data-test="confirm"]').click()
+  const overlay = page.locator('.van-toast--loading')
+  await overlay.waitFor()
+  await sandbox.waitForRequest('toWorkerDepositWithdraw.api')
+  await page.goBack()
+  await form.waitFor({ state: 'detached' })
+  await status.waitFor()
+  // the status's own load comes and goes; nothing is left over it while the withdrawal is out
+  const told = page.locator('.van-dialog:visible').filter({ hasText: '提现申请已提交，请耐心等待审核' })
+  await overlay.waitFor({ state: 'hidden' })
+  assert.equal(await told.count(), 0, 'the overlay went before the reply came')
+  await told.waitFor()
+  await told.getByRole('button').first().click()
+  await page.waitForTimeout(1800)
+  assert.equal(await status.isVisible(), true)
+  assert.equal(await form.count(), 0)
   assert.equal((await sandbox.log('toWorkerDepositWithdraw.api')).length, 1)
   app.assertNoErrors()
   await app.close()

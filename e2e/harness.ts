@@ -17,7 +17,14 @@ import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { after } from 'node:test'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { findChromium, CHROMIUM_HINT } from '../scripts/find-chromium.mjs'
 import { DEMO_ACCOUNT } from '../sandbox/data'
 import { createSandbox, type LogEntry, type PushRequest, type Sandbox, type Scenario } from '../sandbox/server'
@@ -197,6 +204,16 @@ export async function demoSignIn(
 /** The route's page host, as the shell draws it. */
 export function pageOf(page: Page, route: string) {
   return page.locator(`section.page-host[data-route="${route}"]`)
+}
+
+/** Whether the element at the centre of `target` is `target` itself or inside it: nothing
+ *  (an overlay, a keyboard, a panel) covers it there. */
+export function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return hit !== null && (hit === el || el.contains(hit))
+  })
 }
 
 /** Fills the sign-in form and taps "登录"; by default waits until the home tab shows. */

@@ -5,7 +5,16 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
-import { assertAccessible, launchBrowser, loadAt, pageOf, readyPhone, startSandbox, type AppPage } from './harness'
+import {
+  assertAccessible,
+  isOnTop,
+  launchBrowser,
+  loadAt,
+  pageOf,
+  readyPhone,
+  startSandbox,
+  type AppPage,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -247,7 +256,7 @@ test('a refused withdrawal shows its message and a second confirmation sends aga
   await app.close()
 })
 
-test('the fan-reward home withdraws: the form with canAmount, back to the home, the record under review', async () => {
+test('the fan-reward home withdraws: the form with canAmount, back to the home with fresh figures, the record under review', async () => {
   const { app, page } = await at(FANS)
   const fans = pageOf(page, FANS)
   await fans.locator('[data-test="can"]').filter({ hasText: '30.5' }).waitFor()
@@ -260,12 +269,35 @@ test('the fan-reward home withdraws: the form with canAmount, back to the home, 
   await page.locator('.van-dialog').getByText('提现申请已提交，预计24~48小时内到账').waitFor()
   await form.waitFor({ state: 'detached' })
   await fans.waitFor()
-  assert.equal((await sandbox.log('fans_rep/homeTop.api')).length, 1)
+  await fans.locator('[data-test="can"]').filter({ hasText: /^0$/ }).waitFor()
+  assert.equal((await sandbox.log('fans_rep/homeTop.api')).length, 2)
+  assert.deepEqual(
+    (await sandbox.log('fans_rep/homeList.api')).map((e) => e.fields.page),
+    [1, 1],
+  )
   await page.locator('.van-dialog').getByRole('button').first().click()
   await fans.getByRole('button', { name: '提现明细' }).click()
   const records = pageOf(page, 'pages/shouye/kezi_tixian_list')
   await records.locator('[data-test="record"]').first().locator('img[alt="审核中"]').waitFor()
   assert.match(squash(await records.locator('[data-test="record"]').first().textContent()), /到账:￥30\.50$/)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('an empty team withdrawal record list keeps its title bar and back arrow', async () => {
+  const { app, page } = await at(HUB)
+  const hub = pageOf(page, HUB)
+  await hubReady(page)
+  await sandbox.scenario({ name: 'myFissionWithdrawNotes.api', reply: { code: 200, msg: '', data: [] } })
+  await hub.getByRole('button', { name: /提现明细/ }).click()
+  const records = pageOf(page, RECORDS)
+  await records.locator('[data-test="empty"]').getByText('暂无数据').waitFor()
+  for (const part of [records.locator('.page-host__title'), records.getByRole('button', { name: '返回' })]) {
+    assert.ok(await isOnTop(part), 'the title bar shows over the empty panel')
+  }
+  await records.getByRole('button', { name: '返回' }).click()
+  await records.waitFor({ state: 'detached' })
+  await hub.waitFor()
   app.assertNoErrors()
   await app.close()
 })

@@ -1,13 +1,23 @@
 // The wallets in the browser against the sandbox: the income wallet with its second page, the
 // withdrawal with a wrong and then the right SMS code, the new record under review and the
 // window closed behind it; the binding of an unbound payout account; the reward wallet binding
-// WeChat through the stand-in before its withdrawal; the salary withdrawal's payout way; and a
-// dropped withdrawal that the page never sends twice.
+// WeChat through the stand-in before its withdrawal; the salary withdrawal's payout way; a
+// dropped withdrawal that the page never sends twice; the identity check in sight above the
+// number keyboard and the wallet's new balance after it; an empty record list under its bar.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_WITHDRAW_CODE } from '../sandbox/areas/wallet'
-import { launchBrowser, loadAt, pageOf, signedInPhone, startSandbox, type AppPage, type PhoneOptions } from './harness'
+import {
+  isOnTop,
+  launchBrowser,
+  loadAt,
+  pageOf,
+  signedInPhone,
+  startSandbox,
+  type AppPage,
+  type PhoneOptions,
+} from './harness'
 
 const sandbox = await startSandbox()
 const browser = await launchBrowser()
@@ -33,6 +43,15 @@ async function tapWithdraw(page: Page, wallet: Locator): Promise<void> {
   await sandbox.waitForRequest('my_info.api')
   await page.waitForTimeout(200)
   await wallet.locator('[data-test="withdraw"]').click()
+}
+
+/** A signed-in phone on the me tab, its profile loaded, then "我的钱包". */
+async function walletFromMe(): Promise<AppPage> {
+  const app = await signedInAt('pages/index/info_index')
+  await sandbox.waitForRequest('my_info.api')
+  await app.page.waitForTimeout(300)
+  await pageOf(app.page, 'pages/index/info_index').locator('.van-cell', { hasText: '我的钱包' }).click()
+  return app
 }
 
 async function typeKeys(page: Page, digits: string): Promise<void> {
@@ -207,17 +226,78 @@ test('a dropped connection of the income withdrawal: one request from the page, 
 })
 
 test('the me tab\'s "我的钱包" opens the income wallet with the token handed over in the app, not in the address', async () => {
-  const app = await signedInAt('pages/index/info_index')
+  const app = await walletFromMe()
   const page = app.page
-  const me = pageOf(page, 'pages/index/info_index')
-  await sandbox.waitForRequest('my_info.api')
-  await page.waitForTimeout(300)
-  await me.locator('.van-cell', { hasText: '我的钱包' }).click()
   const wallet = pageOf(page, WALLET)
   await wallet.locator('[data-test="wallet-row"]').first().waitFor()
   const first = (await sandbox.log('getMyWallet.api'))[0]
   assert.ok(String(first.fields.api_token).length > 0)
   assert.ok(!page.url().includes('apitoken'), 'the token stays out of the address')
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the identity check stays above the number keyboard, and the wallet shows the new balance after the withdrawal', async () => {
+  const app = await walletFromMe()
+  const page = app.page
+  const wallet = pageOf(page, WALLET)
+  await wallet.locator('[data-test="wallet-top"]').getByText('￥1280.50').waitFor()
+  await tapWithdraw(page, wallet)
+  await upToIdentity(page)
+  const popup = page.locator('.withdrawal__identity')
+  const boxes = popup.locator('[data-test="code-boxes"]')
+  const code = popup.locator('[data-test="get-code"]')
+  await popup.getByText('身份验证').waitFor()
+  for (const target of [popup.getByText('身份验证'), boxes, code])
+    assert.ok(await isOnTop(target), 'in sight before the code is asked')
+
+  await code.click()
+  await page.getByText('验证码已发送').or(page.getByText('倒计时开始')).first().waitFor()
+  const keyboard = page.locator('.van-number-keyboard')
+  await keyboard.waitFor()
+  await page.waitForTimeout(400) // the keyboard's and the popup's moves end
+  const keys = await keyboard.boundingBox()
+  for (const target of [popup.getByText('身份验证'), popup.getByText('您绑定的手机号码为：'), boxes, code]) {
+    assert.ok(await isOnTop(target), 'in sight above the keyboard')
+    const box = await target.boundingBox()
+    assert.ok(box && keys && box.y + box.height <= keys.y, 'above the keyboard')
+  }
+  await typeKeys(page, DEMO_WITHDRAW_CODE)
+  assert.equal((await boxes.innerText()).replace(/\s/g, ''), DEMO_WITHDRAW_CODE)
+  const box = page.locator('.van-dialog').filter({ hasText: '提现申请已提交' })
+  await box.waitFor()
+  await box.getByRole('button', { name: '知道了' }).click()
+  await wallet.locator('[data-test="wallet-top"]').getByText('￥0.00').waitFor()
+  assert.equal((await sandbox.log('toWithdrawMyWallet.api')).length, 1)
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('an empty withdrawal record list keeps its title bar and back arrow', async () => {
+  const app = await signedInAt(WALLET)
+  const page = app.page
+  const wallet = pageOf(page, WALLET)
+  await wallet.locator('[data-test="wallet-row"]').first().waitFor()
+  await sandbox.scenario({
+    name: 'getMyWalletWithdrawLog.api',
+    reply: { code: 200, msg: '', data: { data: [], current_page: 1, last_page: 1, next_page_url: null } },
+  })
+  await wallet.locator('[data-test="records"]').click()
+  const records = pageOf(page, 'pages/member/newwalletcashList')
+  const empty = records.locator('[data-test="empty"]')
+  await empty.getByText('暂无数据').waitFor()
+  const title = records.locator('.page-host__title')
+  const back = records.getByRole('button', { name: '返回' })
+  assert.equal(await title.innerText(), '提现记录')
+  assert.ok(await isOnTop(title), 'the title shows over the empty panel')
+  assert.ok(await isOnTop(back), 'the back arrow shows over the empty panel')
+  const bar = await records.locator('.page-host__bar').boundingBox()
+  const panel = await empty.boundingBox()
+  assert.ok(bar && panel && panel.y >= bar.y + bar.height - 1, 'the panel starts under the bar')
+  await back.click()
+  await records.waitFor({ state: 'detached' })
+  await wallet.waitFor()
+  await sandbox.clear()
   app.assertNoErrors()
   await app.close()
 })

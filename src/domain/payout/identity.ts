@@ -4,6 +4,7 @@
 import type { Endpoint } from '@/api/endpoint'
 import type { PageHandle } from '@/app/framework'
 import { NETWORK_TEXT } from '@/domain/core/writes'
+import { overlayWithPage } from './overlay'
 import { payoutCodeButton, smsCountdownState } from './sms'
 import type { FormContext } from './withdrawal'
 
@@ -22,6 +23,7 @@ export function identityCheck(
   const where = config.where
   const state = page.state({ showIdentity: false, mobile: '', code: '', checking: false, ...smsCountdownState() })
   const button = payoutCodeButton(page, api, state, config.sendCode, { ui, where })
+  const held = overlayWithPage(page, ui)
 
   page.onLoad(() => {
     state.mobile = kv.get('mobile')
@@ -30,7 +32,9 @@ export function identityCheck(
   async function verify(): Promise<void> {
     if (state.checking) return
     state.checking = true
-    const outcome = await api.call(config.checkCode, { code: state.code }, { loading: '正在验证身份', where })
+    const outcome = await held(() =>
+      api.call(config.checkCode, { code: state.code }, { loading: '正在验证身份', where }),
+    )
     state.checking = false
     if (!page.alive) return
     if (outcome.kind === 'success') {

@@ -58,6 +58,12 @@ export function ledgerPager<Row>(
       started = true
       return pager.more()
     },
+    /** Page 1 again (fresh figures): its rows replace the list when it arrives; a failure keeps
+     *  the list as it was. */
+    again(): Promise<PagerStep<Row>> {
+      started = true
+      return pager.refresh()
+    },
     /** The bottom of the page. */
     async bottom(): Promise<PagerStep<Row> | undefined> {
       if (!started || (pager.state.page === 0 && pager.state.status !== 'error')) return undefined

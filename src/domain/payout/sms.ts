@@ -6,6 +6,8 @@ import type { Endpoint } from '@/api/endpoint'
 import type { PageHandle } from '@/app/framework'
 import type { Dialogs } from '@/platform/types'
 import { inFlight } from '@/domain/core/inflight'
+import { tellWriteFailure } from '@/domain/core/writes'
+import { overlayWithPage } from './overlay'
 
 export const SMS_LABEL = '获取验证码'
 export const SMS_TICKS = 60
@@ -114,7 +116,7 @@ export interface PayoutCodeButton {
 }
 
 export interface PayoutCodeOptions {
-  ui: Pick<Dialogs, 'toast' | 'hideLoading'>
+  ui: Pick<Dialogs, 'toast' | 'hideLoading' | 'loadingHolder'>
   where: string
   /** Milliseconds between the 200 reply and "验证码已发送" with the countdown (the binding
    *  page waits 200 ms; the identity check goes on at once). */
@@ -124,8 +126,10 @@ export interface PayoutCodeOptions {
 /** The payout road's code button: a tap during the countdown says "倒计时结束后再发送" and sends
  *  nothing, a tap while the request is in flight does nothing; otherwise the overlay "正在获取验证码"
  *  and the request (the token alone). Code 200: the overlay ends, "验证码已发送" and the countdown
- *  with "倒计时开始" and, 60 s later, "倒计时结束". A refusal or a failure shows nothing and leaves
- *  the countdown stopped; the overlay hides 300 ms after the reply in every case. */
+ *  with "倒计时开始" and, 60 s later, "倒计时结束". A refusal shows its `msg` ("服务器繁忙，请稍后重试"
+ *  without one), a transport failure "网络异常，请检查网络后重试", once the overlay is gone (300 ms
+ *  after the reply), and the countdown stays stopped. Left while the request is in flight, the
+ *  page takes its overlay with it. */
 export function payoutCodeButton(
   page: PageHandle,
   api: Api,
@@ -140,12 +144,18 @@ export function payoutCodeButton(
     onEnd: () => notice('倒计时结束'),
   })
   const flight = inFlight()
+  const held = overlayWithPage(page, ui)
   return {
     countdown,
     async tap() {
       if (countdown.running) return notice('倒计时结束后再发送')
-      const outcome = await flight.run('code', () => api.call(ep, {}, { loading: '正在获取验证码', where }))
-      if (!outcome || !page.alive || outcome.kind !== 'success') return
+      const call = await flight.run('code', () =>
+        held(() => api.overlayCall(ep, {}, { loading: '正在获取验证码', where })),
+      )
+      if (!call) return
+      const { outcome, hidden } = call
+      if (outcome.kind !== 'success') return void tellWriteFailure(ui, outcome, { hidden })
+      if (!page.alive) return
       const go = () => {
         ui.hideLoading()
         notice('验证码已发送')

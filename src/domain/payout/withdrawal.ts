@@ -12,12 +12,16 @@ import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { addDecimal, mulDecimal, readDecimal } from '@/domain/core/money'
 import { asText } from '@/domain/core/values'
+import { withdrawalAccepted } from './fresh'
 import { takeToken } from './handover'
+import { overlayWithPage } from './overlay'
 import { compareDecimal, cutTwo, signOf } from './payoutmoney'
 
 /** Shown when a withdrawal's outcome is unknown (no reply, or no envelope with a code): the
  *  request may have arrived, so the form sends nothing more until it is opened again. */
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，请稍后在记录中查看提现结果'
+/** An accepted withdrawal without a `msg`. */
+export const WITHDRAWAL_SUBMITTED_TEXT = '提现申请已提交'
 /** A refused withdrawal without a `msg`. */
 export const WITHDRAWAL_REFUSED_TEXT = '提现失败，请稍后重试'
 export const WINDOW_CLOSED_TEXT = '没到提现时间,请在提现日来提现'
@@ -186,6 +190,15 @@ export function withdrawalSteps(
     return r.is_post
   }
 
+  const held = overlayWithPage(page, ui)
+  const tellLate = (content: string) => void ui.modal({ title: '提示', content, showCancel: false })
+  /** A success whose message waits its 500 ms: told over the next page if this one is left first. */
+  let untold: string | undefined
+  page.onUnload(() => {
+    if (untold !== undefined) tellLate(untold)
+    untold = undefined
+  })
+
   page.onLoad((query) => {
     const pool = query[config.pool.key] ?? ''
     state.pool = pool
@@ -212,26 +225,38 @@ export function withdrawalSteps(
       return nav.navigateBack(1)
     },
     /** The request, once: a reply that says nothing certain keeps the guard (the request may
-     *  have arrived); a refusal releases it. */
+     *  have arrived); a refusal releases it. An outcome that comes after the page was left is
+     *  told in a dialog "提示" over the page shown by then, and starts nothing; the overlay of a
+     *  request still in flight goes with its page. */
     async submit<F extends object>(ep: Endpoint<F>, fields: F): Promise<void> {
       if (state.isRefuse) return
       state.isRefuse = true
-      const outcome = await api.call(ep, fields, { loading: LOADING_TEXT, where })
-      if (!page.alive) return
+      const outcome = await held(() => api.call(ep, fields, { loading: LOADING_TEXT, where }))
+      if (outcome.kind === 'success') withdrawalAccepted(api)
+      const text =
+        outcome.kind === 'success'
+          ? outcome.msg.trim() || WITHDRAWAL_SUBMITTED_TEXT
+          : isEnvelopeRefusal(outcome)
+            ? outcome.msg || WITHDRAWAL_REFUSED_TEXT
+            : UNKNOWN_OUTCOME_TEXT
+      if (!page.alive) return tellLate(text)
       if (outcome.kind !== 'success' && !isEnvelopeRefusal(outcome)) {
-        options.message(UNKNOWN_OUTCOME_TEXT, false)
+        options.message(text, false)
         return
       }
       ui.hideLoading()
       const back = options.leave === 'message'
       if (outcome.kind === 'success') {
-        const msg = outcome.msg
-        page.setTimeout(() => options.message(msg, back), 500)
+        untold = text
+        page.setTimeout(() => {
+          untold = undefined
+          options.message(text, back)
+        }, 500)
         if (!back) page.setTimeout(() => void nav.navigateBack(1), 1500)
         return
       }
       state.isRefuse = false
-      options.message(outcome.msg || WITHDRAWAL_REFUSED_TEXT, back)
+      options.message(text, back)
     },
   }
 }

@@ -177,3 +177,35 @@ describe('deposit status', () => {
     expect(app.route()).toBe(ROUTE)
   })
 })
+
+describe('deposit status after a withdrawal', () => {
+  const FORM = 'pages/member/zhibaojinTiXianIndex'
+  const ALLOWED = { ...UNPAID, deposit_paid: '4000.00', can_withdraw_time: true }
+
+  it.each([
+    ['accepted', { code: 200, msg: '提现申请已提交' }, deposit({ ...ALLOWED, deposit_paid: '0.00' }), '0.00'],
+    ['refused', { code: 300, msg: '暂无可提现金额' }, deposit(ALLOWED), '4000.00'],
+  ])('%s: coming back asks the status once and shows its figures', async (_n, reply, after, paid) => {
+    vi.useFakeTimers()
+    const app = testApp({ stub: STUBS.filter((r) => r !== FORM), kv: { token: 'tok' } })
+    await app.open(HOME)
+    app.http.reply('getMyDepositInfo.api', deposit(ALLOWED))
+    await app.framework.navigatorFor(HOME).navigateTo('/' + ROUTE)
+    await app.flush()
+    const m = app.top()!.model as Model
+    await m.action()
+    await app.flush()
+    const form = app.top()!.model as unknown as { tixian(): void; confirmModal(): Promise<void> }
+    app.http.reply('toWorkerDepositWithdraw.api', reply)
+    form.tixian()
+    await form.confirmModal()
+    await app.flush()
+    app.http.reply('getMyDepositInfo.api', after)
+    if (reply.code === 200) vi.advanceTimersByTime(1500)
+    else await app.framework.navigatorFor(FORM).navigateBack(1)
+    await app.flush()
+    expect(app.route()).toBe(ROUTE)
+    expect(app.http.sentAll('getMyDepositInfo.api')).toHaveLength(2)
+    expect(m.state.deposit_paid).toBe(paid)
+  })
+})

@@ -143,3 +143,88 @@ describe('the income wallet', () => {
     })
   })
 })
+
+describe('the income wallet after a withdrawal', () => {
+  const FORM = 'pages/member/qianbaotixian'
+  const PREVIEW = {
+    balance: '1280.5',
+    money: '1280.5',
+    this_deposit_paid: 0,
+    merit_grade: 0,
+    merit_money: 0,
+    withdraw_status: 1,
+  }
+  type Form = {
+    tixian(): void
+    confirmModal(): void
+    confirmSheet(): Promise<void>
+    typeCode(ch: string): Promise<void>
+  }
+
+  /** The wallet, then the income withdrawal through to its reply; back on the wallet. */
+  async function withdrawAndComeBack(withdrawal: (app: ReturnType<typeof testApp>) => void) {
+    const app = testApp({ stub: ['pages/member/zhifubao'] })
+    app.kv.seed({ token: 'tok', mobile: '13800000000' })
+    app.http.reply('getMyWallet.api', walletReply(1, true))
+    app.http.reply('my_info.api', PROFILE)
+    const wallet = (await app.open(ROUTE)) as unknown as Wallet
+    app.http.reply('getMyWallet.api', walletReply(2, true))
+    await bottom(app)
+    app.http.reply('getWithdrawMyWallet.api', { code: 200, msg: '', data: PREVIEW })
+    await app.framework.navigatorFor(ROUTE).navigateTo('/' + FORM, { moneys: '1280.50' })
+    await app.flush()
+    const form = app.top()!.model as unknown as Form
+    form.tixian()
+    form.confirmModal()
+    await form.confirmSheet()
+    app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
+    withdrawal(app)
+    for (const ch of '2468') await form.typeCode(ch)
+    vi.advanceTimersByTime(600)
+    await app.flush()
+    return { app, wallet }
+  }
+
+  async function comeBack(app: ReturnType<typeof testApp>) {
+    app.http.reply('my_info.api', PROFILE)
+    await app.framework.navigatorFor(app.route()!).navigateBack(1)
+    await app.flush()
+  }
+
+  it('accepted: the next show asks page 1 again, which shows the new balance in place of the list; a later show asks nothing', async () => {
+    const { app, wallet } = await withdrawAndComeBack((a) =>
+      a.http.reply('toWithdrawMyWallet.api', { code: 200, msg: '提现申请已提交', data: null }),
+    )
+    app.http.reply('getMyWallet.api', walletReply(1, false, { balance: '0' }))
+    await comeBack(app)
+    expect(app.route()).toBe(ROUTE)
+    expect(app.http.sentAll('getMyWallet.api').map((f) => f.page)).toEqual([1, 2, 1])
+    expect(wallet.state.balance).toBe('0.00')
+    expect(wallet.list.rows).toHaveLength(10)
+    expect(wallet.list.page).toBe(1)
+
+    await app.framework.navigatorFor(ROUTE).navigateTo('/pages/member/zhifubao')
+    await app.flush()
+    await comeBack(app)
+    expect(app.http.sentAll('getMyWallet.api')).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'refused',
+      (a: ReturnType<typeof testApp>) => a.http.reply('toWithdrawMyWallet.api', { code: 300, msg: '余额不足' }),
+    ],
+    ['lost in transport', (a: ReturnType<typeof testApp>) => a.http.fail('toWithdrawMyWallet.api', 'timeout')],
+    [
+      'answered with no envelope',
+      (a: ReturnType<typeof testApp>) => a.http.replyText('toWithdrawMyWallet.api', '<html>502</html>', 502),
+    ],
+  ])('%s: the next show asks nothing and keeps the figures', async (_n, withdrawal) => {
+    const { app, wallet } = await withdrawAndComeBack(withdrawal)
+    await comeBack(app)
+    expect(app.route()).toBe(ROUTE)
+    expect(app.http.sentAll('getMyWallet.api')).toHaveLength(2)
+    expect(wallet.state.balance).toBe('1280.50')
+    expect(wallet.list.rows).toHaveLength(20)
+  })
+})

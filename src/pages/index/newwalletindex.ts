@@ -1,7 +1,9 @@
 // Income wallet: the balance, today's and the expected income, the credited orders page by page;
-// "立即提现" through the bank-account gate (opening the binding at once) to the income withdrawal.
+// "立即提现" through the bank-account gate (opening the binding at once) to the income withdrawal;
+// shown again after an accepted withdrawal, page 1 is asked again.
 import { getMyWallet } from '@/api/wallet'
 import { definePage } from '@/app/framework'
+import { freshFigures } from '@/domain/payout/fresh'
 import { handOver } from '@/domain/payout/handover'
 import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
@@ -26,6 +28,11 @@ export default definePage((page, ctx) => {
     monthKeys: { ...historyMonthKeys(new Date()) },
   })
   const { state } = wallet
+  // back from a withdrawal the platform accepted: page 1 again, with the new balance
+  const fresh = freshFigures(ctx.api)
+  page.onShow(() => {
+    if (fresh.due()) void wallet.list.again()
+  })
 
   /** "立即提现". */
   function tixian(): Promise<void> {

@@ -1,5 +1,6 @@
 // The team dividend withdrawal and the fan-reward withdrawal: two configurations of the one
-// withdrawal form, tested as one table.
+// withdrawal form, tested as one table; with the deposit withdrawal, what an outcome that comes
+// after the form was left does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
 import type { PlainWithdrawalModel } from '@/domain/payout/plainwithdrawal'
@@ -128,6 +129,73 @@ describe.each(FORMS)('the $name withdrawal', (f) => {
     await app.flush()
     expect(app.http.sentAll(f.ep)).toHaveLength(1)
     expect(app.route()).toBe(f.route)
+  })
+
+  it('an accepted withdrawal without msg says "提现申请已提交"', async () => {
+    const { app, form } = await openForm(f, '25')
+    app.http.reply(f.ep, { code: 200, msg: '', data: null })
+    form.tixian()
+    await form.confirmModal()
+    vi.advanceTimersByTime(500)
+    expect(app.ui.lastModal).toMatchObject({ title: '提示', content: '提现申请已提交', showCancel: false })
+  })
+})
+
+const LEFT = [
+  ...FORMS,
+  {
+    name: 'deposit',
+    route: 'pages/member/zhibaojinTiXianIndex',
+    below: 'pages/index/baozhengjin',
+    key: 'moneys',
+    ep: 'toWorkerDepositWithdraw.api',
+    deposit: false,
+  },
+] as const
+
+describe.each(LEFT)('the $name withdrawal left before its reply', (f) => {
+  it.each([
+    ['accepted', { code: 200, msg: '提现申请已提交', data: null }, '提现申请已提交'],
+    ['accepted without msg', { code: 200, msg: '' }, '提现申请已提交'],
+    ['refused', { code: 300, msg: '今日提现次数已用完' }, '今日提现次数已用完'],
+    ['refused without msg', { code: 500 }, '提现失败，请稍后重试'],
+    ['failed', 'fail', '网络异常，请稍后在记录中查看提现结果'],
+  ] as const)('%s: told over the page shown, which stays; the overlay went with the form', async (_n, reply, text) => {
+    const { app, form } = await openForm(f as (typeof FORMS)[number], '25', '0')
+    const call = app.http.defer(f.ep)
+    form.tixian()
+    const sent = form.confirmModal()
+    await app.flush()
+    expect(app.ui.loading?.title).toBe('数据加载中...')
+    await app.framework.navigatorFor(f.route).navigateBack(1)
+    expect(app.ui.loading).toBeNull()
+    if (reply === 'fail') call.fail('timeout')
+    else call.resolve(reply)
+    await sent
+    await app.flush()
+    expect(app.ui.modals.map((m) => m.content)).toEqual([text])
+    expect(app.ui.lastModal).toMatchObject({ title: '提示', showCancel: false })
+    app.ui.lastModal!.confirm()
+    vi.advanceTimersByTime(2000)
+    await app.flush()
+    expect(app.routes()).toEqual([f.below])
+    expect(app.ui.loading).toBeNull()
+    expect(app.http.sentAll(f.ep)).toHaveLength(1)
+  })
+})
+
+describe.each(LEFT)('the $name withdrawal left within 500 ms of its acceptance', (f) => {
+  it('tells "提现申请已提交" over the page shown, once, and goes nowhere', async () => {
+    const { app, form } = await openForm(f as (typeof FORMS)[number], '25', '0')
+    app.http.reply(f.ep, { code: 200, msg: '提现申请已提交' })
+    form.tixian()
+    await form.confirmModal()
+    vi.advanceTimersByTime(200)
+    await app.framework.navigatorFor(f.route).navigateBack(1)
+    vi.advanceTimersByTime(2000)
+    await app.flush()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['提现申请已提交'])
+    expect(app.routes()).toEqual([f.below])
   })
 })
 

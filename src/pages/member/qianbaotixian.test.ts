@@ -39,6 +39,12 @@ async function upToIdentity(form: WindowWithdrawalModel) {
   expect(form.identity?.showIdentity).toBe(true)
 }
 
+/** Four digits into the boxes, without waiting for the check. */
+async function typeFour(form: WindowWithdrawalModel): Promise<void> {
+  for (const ch of '246') await form.typeCode(ch)
+  await form.typeCode('8')
+}
+
 async function typeCode(app: TestApp, form: WindowWithdrawalModel, code: string) {
   for (const ch of code) await form.typeCode(ch)
   await app.flush()
@@ -133,13 +139,18 @@ describe('the income withdrawal', () => {
     expect(id.code).toBe('1234')
   })
 
-  it('the code button: silent on a refusal, once while in flight, "倒计时结束后再发送" during the countdown', async () => {
+  it('the code button: a refusal told once the overlay is gone, once while in flight, "倒计时结束后再发送" during the countdown', async () => {
     const { app, form } = await openForm()
     await upToIdentity(form)
     app.http.reply('authSendCode.api', { code: 300, msg: 'busy', data: null })
     await form.getCode()
     await app.flush()
     expect(app.ui.toasts).toEqual([])
+    vi.advanceTimersByTime(300)
+    await app.flush()
+    expect(app.ui.toasts).toEqual([{ text: 'busy', icon: 'none' }])
+    expect(app.ui.loading).toBeNull()
+    expect(form.identity?.strtime).toBe('获取验证码')
     const send = app.http.defer('authSendCode.api')
     void form.getCode()
     void form.getCode()
@@ -156,6 +167,82 @@ describe('the income withdrawal', () => {
     vi.advanceTimersByTime(60000)
     expect(app.ui.toasts.at(-1)?.text).toBe('倒计时结束')
     expect(form.identity?.strtime).toBe('获取验证码')
+  })
+
+  it.each([
+    [
+      'a daily limit',
+      (app: TestApp) => app.http.reply('authSendCode.api', { code: 300, msg: '今日验证码次数已达上限' }),
+      '今日验证码次数已达上限',
+    ],
+    [
+      'a refusal without msg',
+      (app: TestApp) => app.http.reply('authSendCode.api', { code: 500 }),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a reply that is no JSON',
+      (app: TestApp) => app.http.replyText('authSendCode.api', '<html>502</html>', 502),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a transport failure',
+      (app: TestApp) => app.http.fail('authSendCode.api', 'timeout'),
+      '网络异常，请检查网络后重试',
+    ],
+  ])(
+    'the code button after %s: "%s" without icon, no countdown, and the next tap asks again',
+    async (_n, script, text) => {
+      const { app, form } = await openForm()
+      await upToIdentity(form)
+      script(app)
+      await form.getCode()
+      vi.advanceTimersByTime(300)
+      await app.flush()
+      expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+      expect(app.ui.loading).toBeNull()
+      expect(form.identity?.state).toBe(0)
+      app.http.reply('authSendCode.api', { code: 200, msg: '', data: null })
+      await form.getCode()
+      expect(app.http.sentAll('authSendCode.api')).toHaveLength(2)
+      vi.advanceTimersByTime(60000)
+    },
+  )
+
+  it.each([
+    ['the code request', 'authSendCode.api', '今日验证码次数已达上限', ['今日验证码次数已达上限']],
+    ['the code check', 'authCodeInfo.api', '验证码已过期', []],
+    ['the withdrawal', 'toWithdrawMyWallet.api', '余额不足', ['验证通过', '余额不足']],
+  ])(
+    'left while %s is in flight: the overlay goes with the page, a late refusal is still told',
+    async (_n, ep, msg, told) => {
+      const { app, form } = await openForm()
+      await upToIdentity(form)
+      if (ep === 'toWithdrawMyWallet.api') app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
+      const call = app.http.defer(ep)
+      const done = ep === 'authSendCode.api' ? form.getCode() : typeFour(form)
+      await app.flush()
+      expect(app.ui.loading).not.toBeNull()
+      await app.framework.navigatorFor(FORM).navigateBack(1)
+      expect(app.ui.loading).toBeNull()
+      call.resolve({ code: 300, msg })
+      await done
+      vi.advanceTimersByTime(2000)
+      await app.flush()
+      expect(app.routes()).toEqual([WALLET])
+      expect(app.ui.loading).toBeNull()
+      expect([...app.ui.toasts.map((t) => t.text), ...app.ui.modals.map((m) => m.content)]).toEqual(told)
+    },
+  )
+
+  it('an accepted withdrawal without msg shows "提现申请已提交" in the box', async () => {
+    const { app, form, s } = await openForm()
+    await upToIdentity(form)
+    app.http.reply('authCodeInfo.api', { code: 200, msg: '', data: null })
+    app.http.reply('toWithdrawMyWallet.api', { code: 200, msg: '', data: null })
+    await typeCode(app, form, '2468')
+    vi.advanceTimersByTime(500)
+    expect(s).toMatchObject({ showBox: true, boxContent: '提现申请已提交', boxBack: true })
   })
 
   it.each([

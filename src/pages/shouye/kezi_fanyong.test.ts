@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
 import home from './kezi_fanyong'
@@ -7,7 +7,8 @@ import earnings from './kezi_shouyi_list'
 const ROUTE = 'pages/shouye/kezi_fanyong'
 const EARNINGS = 'pages/shouye/kezi_shouyi_list'
 const WITHDRAWAL = 'pages/shouye/kezi_tixian'
-const STUBS = ['pages/shouye/kezi_tixian_list', 'pages/xitongxiaoxi/fensihaibaomanager', WITHDRAWAL]
+const RECORDS = 'pages/shouye/kezi_tixian_list'
+const STUBS = [RECORDS, 'pages/xitongxiaoxi/fensihaibaomanager', WITHDRAWAL]
 const leads = (from: number, count: number, next: string | null, total = 25) => ({
   code: 200,
   data: {
@@ -18,8 +19,8 @@ const leads = (from: number, count: number, next: string | null, total = 25) => 
 })
 const TOP = { code: 200, data: { AllAmount: '128.8', endAmount: 98.3, canAmount: 30.5 } }
 
-async function openHome(first: unknown = leads(1, 10, 'p2'), top: unknown = TOP) {
-  const app = testApp({ stub: [...STUBS, EARNINGS], kv: { token: 't' } })
+async function openHome(first: unknown = leads(1, 10, 'p2'), top: unknown = TOP, stub = [...STUBS, EARNINGS]) {
+  const app = testApp({ stub, kv: { token: 't' } })
   app.http.reply('fans_rep/homeTop.api', top)
   app.http.reply('fans_rep/homeList.api', first)
   const m = await app.open<ModelOf<typeof home>>(ROUTE)
@@ -141,6 +142,62 @@ describe('fan-reward home: 立即提现', () => {
     app.http.reply('isBindWx.api', { code: 200, data: true })
     await m.tixian()
     expect([app.route(), { ...app.top()!.query }]).toEqual([WITHDRAWAL, { canAmount: '0' }])
+  })
+})
+
+describe('fan-reward home after a withdrawal', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** The home with two lead pages, then the withdrawal of 30.5 to its reply and back home. */
+  async function withdrawAndComeBack(reply: (app: TestApp) => void) {
+    const { app, m } = await openHome(undefined, undefined, [...STUBS.filter((r) => r !== WITHDRAWAL), EARNINGS])
+    app.http.reply('fans_rep/homeList.api', leads(11, 10, 'p3'))
+    await bottom(app)
+    await app.framework.navigatorFor(ROUTE).navigateTo('/' + WITHDRAWAL, { canAmount: '30.5' })
+    await app.flush()
+    const form = app.top()!.model as unknown as { tixian(): void; confirmModal(): Promise<void> }
+    reply(app)
+    form.tixian()
+    await form.confirmModal()
+    vi.advanceTimersByTime(1500)
+    await app.flush()
+    if (app.route() !== ROUTE) await app.framework.navigatorFor(WITHDRAWAL).navigateBack(1)
+    await app.flush()
+    return { app, m }
+  }
+
+  it('accepted: back home, the totals and page 1 are asked again once and replace what showed', async () => {
+    const { app, m } = await withdrawAndComeBack((a) => {
+      a.http.reply('fans_rep/toWithdraw.api', { code: 200, msg: '提现申请已提交' })
+      a.http.reply('fans_rep/homeTop.api', { code: 200, data: { AllAmount: '128.8', endAmount: 128.8, canAmount: 0 } })
+      a.http.reply('fans_rep/homeList.api', leads(1, 10, 'p2', 26))
+    })
+    expect(app.route()).toBe(ROUTE)
+    expect(app.http.sentAll('fans_rep/homeTop.api')).toHaveLength(2)
+    expect(app.http.sentAll('fans_rep/homeList.api').map((f) => f.page)).toEqual([1, 2, 1])
+    expect([m.state.canAmount, m.leads.rows.length, m.state.total]).toEqual(['0', 10, '26'])
+
+    await app.framework.navigatorFor(ROUTE).navigateTo('/' + RECORDS)
+    await app.flush()
+    await app.framework.navigatorFor(RECORDS).navigateBack(1)
+    await app.flush()
+    expect(app.http.sentAll('fans_rep/homeTop.api')).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', (a: TestApp) => a.http.reply('fans_rep/toWithdraw.api', { code: 300, msg: '暂无可提现金额' })],
+    ['lost in transport', (a: TestApp) => a.http.fail('fans_rep/toWithdraw.api', 'timeout')],
+  ])('%s: back home, nothing is asked and the figures stay', async (_n, reply) => {
+    const { app, m } = await withdrawAndComeBack(reply)
+    expect(app.route()).toBe(ROUTE)
+    expect(app.http.sentAll('fans_rep/homeTop.api')).toHaveLength(1)
+    expect(app.http.sentAll('fans_rep/homeList.api')).toHaveLength(2)
+    expect([m.state.canAmount, m.leads.rows.length]).toEqual(['30.5', 20])
   })
 })
 

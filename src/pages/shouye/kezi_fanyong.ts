@@ -1,11 +1,13 @@
 // The fan-reward home: the three reward totals, the customer leads page by page (appended), the
 // entries to the earnings, the withdrawal records, the withdrawal and the fan share cards. The
-// only route with pull-down refresh; showing the page again loads nothing.
+// only route with pull-down refresh; showing the page again loads nothing, but for the first show
+// after an accepted withdrawal, which asks the totals and page 1 again.
 import { fansHomeList, fansHomeTop } from '@/api/team'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { listPager } from '@/domain/core/pager'
+import { freshFigures } from '@/domain/payout/fresh'
 import { weChatGate } from '@/domain/payout/payout'
 import { FAN_TOTALS_INITIAL, leadRow, leadTotal, NO_MORE_TEXT, readFanTotals, type LeadRow } from '@/domain/team/fans'
 
@@ -32,10 +34,14 @@ export default definePage((page, ctx) => {
   })
   const totalsLoads = latest()
   const gates = inFlight()
+  const fresh = freshFigures(api)
 
   page.onLoad(() => {
     void getTotals()
     void getLeads()
+  })
+  page.onShow(() => {
+    if (fresh.due()) void again()
   })
   page.onReachBottom(() => bottom())
   page.onPullDownRefresh(() => refresh())
@@ -63,6 +69,13 @@ export default definePage((page, ctx) => {
       return
     }
     await getLeads()
+  }
+
+  /** The totals and page 1 again; the leads listed stay until page 1 arrives. */
+  async function again(): Promise<void> {
+    void getTotals()
+    const step = await leads.refresh()
+    if (step.kind === 'page') state.total = leadTotal(leads.state.last)
   }
 
   /** Pull-down: the list empties at once, page 1 and the totals are asked again; replies to

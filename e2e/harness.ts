@@ -272,9 +272,10 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     { timeout: 5000 },
   )
   await page.waitForTimeout(350)
-  // a web view's frame shows the platform's own page, not one of the app's screens: the frame
-  // itself is checked (its title), not what it shows
-  const result = await new AxeBuilder({ page: page as never }).options({ iframes: false }).analyze()
+  // with the one serious rule axe still marks experimental: a control's name holds its visible text
+  const result = await new AxeBuilder({ page: page as never })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze()
   const findings: string[] = []
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
@@ -282,7 +283,10 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       v.id === 'color-contrast'
         ? v.nodes.filter((n) => !designContrast((n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }))
         : v.nodes
-    for (const n of nodes) findings.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`)
+    // a web view's frame shows the platform's own page, not one of the app's screens: the frame
+    // itself is checked (its title), not what it shows (a node in a frame has a selector per frame)
+    for (const n of nodes.filter((node) => node.target.length === 1))
+      findings.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`)
   }
   return findings
 }

@@ -14,7 +14,7 @@
 // the ready worker record), signedInPhone() (the same with the demo data's own worker status) or
 // formSignedInPhone() (signed in through the form); openApp() alone is a signed-out phone.
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { after } from 'node:test'
 import {
@@ -26,6 +26,8 @@ import {
   type Page,
 } from 'playwright-core'
 import { findChromium, CHROMIUM_HINT } from '../scripts/find-chromium.mjs'
+import { ROUTES } from '../src/app/routes'
+import * as THEME from '../src/app/theme'
 import { DEMO_ACCOUNT } from '../sandbox/data'
 import { createSandbox, type LogEntry, type PushRequest, type Sandbox, type Scenario } from '../sandbox/server'
 import type { DemoData } from '../sandbox/types'
@@ -242,63 +244,43 @@ export async function loadAt(app: AppPage, sandbox: Pick<JourneySandbox, 'url'>,
   await app.page.goto(`${sandbox.url}/?fresh=${Date.now()}#${hashPath}`)
 }
 
-/** Colours the screens take from the app's design: the brand colour #35c8ee, the status, mark,
- *  badge and hint colours the screens are drawn with. Their contrast is the design's choice, not
- *  a fault a journey can mend, so axe's "color-contrast" findings on text drawn in or on one of
- *  them are left out; contrast of any other colour (the kit's, our own), and every other rule,
- *  still fail a journey. White and black are not in the list. */
-export const DESIGN_COLOURS = [
-  '#35c8ee',
-  '#007aff',
-  '#0184fc',
-  '#14c570',
-  '#18b566',
-  '#1994fc',
-  '#19be6b',
-  '#19be6d',
-  '#25e2ff',
-  '#2979ff',
-  '#3ab777',
-  '#3bb4ff',
-  '#666666',
-  '#777777',
-  '#80b8ff',
-  '#909399',
-  '#999999',
-  '#a19513',
-  '#b2cc71',
-  '#c2c2c2',
-  '#c56656',
-  '#c95948',
-  '#cfab71',
-  '#d0d0d0',
-  '#e0e0e0',
-  '#e45656',
-  '#ed4b4c',
-  '#ee6666',
-  '#eeeeee',
-  '#f29100',
-  '#f7de78',
-  '#f8f7f3',
-  '#fa3435',
-  '#fa3534',
-  '#fccf33',
-  '#ff0000',
-  '#ff3333',
-  '#ff3435',
-  '#ff4d4d',
-  '#ff6060',
-  '#ff9900',
-  '#ffb16b',
-]
-
-function designColour(hex: unknown): boolean {
-  return typeof hex === 'string' && DESIGN_COLOURS.includes(hex.toLowerCase())
+/** A colour as axe reports it: lower-case #rrggbb. */
+function hexColour(colour: string): string {
+  const hex = colour.trim().toLowerCase()
+  return /^#[0-9a-f]{3}$/.test(hex) ? '#' + [...hex.slice(1)].map((c) => c + c).join('') : hex
 }
 
-/** Runs axe-core on the page as it shows and fails on any serious or critical finding, except
- *  colour contrast of the design's own colours (see DESIGN_COLOURS). */
-export async function assertAccessible(page: Page, screen: string): Promise<void> {
+/** The colours the design fixes: the bar colours of the route table and every colour of the
+ *  theme (the custom properties of theme.css and the constants of theme.ts), white and black
+ *  aside. Text drawn in one of them or on one of them (white on the brand colour, the design's
+ *  greys and marks on white) keeps the contrast the design gave it: axe's "color-contrast"
+ *  findings on it are left out. Contrast of any other colour (the kit's, a view's own grey), and
+ *  every other rule, still fail a journey. */
+function designColours(themeCss: string, themeConstants: Record<string, unknown>): Set<string> {
+  const colours = new Set<string>()
+  for (const r of ROUTES) colours.add(hexColour(r.barColor))
+  for (const [, value] of themeCss.matchAll(/--[\w-]+\s*:\s*(#[0-9a-fA-F]{3}(?:[0-9a-fA-F]{3})?)\b/g))
+    colours.add(hexColour(value!))
+  for (const value of Object.values(themeConstants))
+    if (typeof value === 'string' && /^#[0-9a-fA-F]{3}(?:[0-9a-fA-F]{3})?$/.test(value)) colours.add(hexColour(value))
+  colours.delete('#ffffff')
+  colours.delete('#000000')
+  return colours
+}
+
+const DESIGN_COLOURS = designColours(
+  readFileSync(fileURLToPath(new URL('../src/app/theme.css', import.meta.url)), 'utf8'),
+  THEME,
+)
+
+/** Whether an axe "color-contrast" finding is on text in or on one of the design's colours. */
+function designContrast(data: { fgColor?: string; bgColor?: string }): boolean {
+  return [data.fgColor, data.bgColor].some((c) => typeof c === 'string' && DESIGN_COLOURS.has(hexColour(c)))
+}
+
+/** Runs axe-core on the page as it shows: its serious and critical findings, one line each, but
+ *  colour contrast between the design's own colours (see designColours). */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
   // the screen as it rests: no loading overlay or notice fading in or out
   await page.waitForFunction(
@@ -307,20 +289,29 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
     { timeout: 5000 },
   )
   await page.waitForTimeout(350)
-  const result = await new AxeBuilder({ page: page as never }).analyze()
+  // with the one serious rule axe still marks experimental: a control's name holds its visible text
+  const result = await new AxeBuilder({ page: page as never })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze()
   const findings: string[] = []
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
     const nodes =
       v.id === 'color-contrast'
-        ? v.nodes.filter((n) => {
-            const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-            return !designColour(data.fgColor) && !designColour(data.bgColor)
-          })
+        ? v.nodes.filter((n) => !designContrast((n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }))
         : v.nodes
-    for (const n of nodes) findings.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`)
+    // a web view's frame shows the platform's own page, not one of the app's screens: the frame
+    // itself is checked (its title), not what it shows (a node in a frame has a selector per frame)
+    for (const n of nodes.filter((node) => node.target.length === 1))
+      findings.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`)
   }
-  assert.deepEqual(findings, [], `accessibility findings on ${screen}`)
+  return findings
+}
+
+/** Fails on any serious or critical axe finding on the page as it shows (see
+ *  accessibilityFindings). */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  assert.deepEqual(await accessibilityFindings(page), [], `accessibility findings on ${screen}`)
 }
 
 /** The hash the address shows, and the route of the page the screen shows. */

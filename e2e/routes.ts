@@ -1,9 +1,10 @@
 // Opens routes directly by their address, signed in as the demo technician, and checks that
-// each page shows without an error in the console.
+// each page shows without an error in the console and without a serious or critical
+// accessibility finding (axe-core; contrast of the design's own colours aside).
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import { ROUTES } from '../src/app/routes'
-import { formSignedInPhone, launchBrowser, startSandbox } from './harness'
+import { accessibilityFindings, formSignedInPhone, launchBrowser, startSandbox } from './harness'
 
 /** Pages that go on by themselves at once: the sign-in signs in with the stored credentials and
  *  may have switched to the home tab before its own page is seen. */
@@ -36,6 +37,7 @@ export function routesOpenDirectly(part: number, parts: number): void {
       }
       await app.page.waitForTimeout(250)
       if (app.errors.length) failures.push(`${route}: ${app.errors.join(' | ')}`)
+      for (const finding of await accessibilityFindings(app.page)) failures.push(`${route}: ${finding}`)
     }
     assert.deepEqual(failures, [])
     await app.close()

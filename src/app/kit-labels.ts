@@ -1,7 +1,9 @@
 // The control kit draws a few icon-only controls without an accessible name (a pop-up's close
 // icon, a field's clear icon, a password field's eye, the upload grid's file input and pictures), and its pop-ups and notices as dialogs
-// without a name. The app names them in Chinese as they appear, so a screen reader reads their
-// meaning; a name a page gave itself is kept.
+// without a name (or one that points at its title text instead of an element). The app names them
+// in Chinese as they appear, so a screen reader reads their meaning; a name a page gave itself is
+// kept. It also mends two structures the kit gets wrong: tabs that point at panels a page does
+// not render, a picker column's list of buttons and an empty state's picture without a text.
 
 /** Selector of a kit control and the name it gets. */
 export const KIT_LABELS: readonly [selector: string, label: string][] = [
@@ -41,9 +43,19 @@ function dialogName(el: HTMLElement): string {
   return text === '' ? '弹窗' : text.slice(0, 40)
 }
 
-/** Names the kit's pop-ups and notices (dialogs) inside `root` that have no name of their own. */
+/** Whether every id that `attribute` of `el` lists names an element of its document. */
+function pointsAtElements(el: HTMLElement, attribute: string): boolean {
+  const ids = (el.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean)
+  return ids.length > 0 && ids.every((id) => el.ownerDocument.getElementById(id) !== null)
+}
+
+/** Names the kit's pop-ups and notices (dialogs) inside `root` that have no name of their own. The
+ *  kit's dialog puts its title (or message) text itself in `aria-labelledby`, which names nothing:
+ *  that reference is dropped and the dialog named as one without a name. */
 export function nameKitDialogs(root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]')) {
+    if (el.hasAttribute('aria-labelledby') && !pointsAtElements(el, 'aria-labelledby'))
+      el.removeAttribute('aria-labelledby')
     const own = el.hasAttribute('aria-labelledby') || (el.hasAttribute('aria-label') && !el.hasAttribute(GIVEN))
     if (own) continue
     const name = dialogName(el)
@@ -52,11 +64,24 @@ export function nameKitDialogs(root: ParentNode): void {
   }
 }
 
-/** Keeps naming them as pages and pop-ups render. */
+/** Mends the kit's structures inside `root`: a tab whose panel is not rendered (a page that uses
+ *  the tabs as a switch above one list) loses its `aria-controls`; a picker column's list, whose
+ *  items are buttons, is no list; an empty state's picture is decorative. */
+export function mendKitStructures(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]'))
+    if (!pointsAtElements(el, 'aria-controls')) el.removeAttribute('aria-controls')
+  for (const el of root.querySelectorAll<HTMLElement>('ul.van-picker-column__wrapper:not([role])'))
+    el.setAttribute('role', 'none')
+  // an empty state's picture only adorns its description
+  for (const el of root.querySelectorAll<HTMLImageElement>('.van-empty__image img:not([alt])')) el.alt = ''
+}
+
+/** Keeps naming and mending them as pages and pop-ups render. */
 export function watchKitControls(doc: Document): MutationObserver {
   const run = () => {
     labelKitControls(doc.body)
     nameKitDialogs(doc.body)
+    mendKitStructures(doc.body)
   }
   run()
   const observer = new MutationObserver(run)

@@ -217,7 +217,7 @@ export const STATUS_RED = '#ed4b4c'
 const GREY = '#909399'
 
 const CARD_LOOKS: Readonly<Record<number, StatusLook>> = {
-  4: { text: '未接单', color: '#35c8ee' },
+  4: { text: '未接单', color: 'var(--lilan-brand)' },
   5: { text: '处理中', color: '#19be6b' },
   6: { text: '拉修中', color: '#3bb4ff' },
   7: { text: '待配件', color: '#ff9900' },

@@ -39,6 +39,8 @@ const WHERE = 'pages/xitongxiaoxi/shop'
 export const DETAIL_ROUTE = '/pages/xitongxiaoxi/goodsdetail/goodsdetail'
 export const CONFIRM_ROUTE = '/pages/xitongxiaoxi/goodsdetail/createorder'
 export const PAY_ROUTE = '/pages/xitongxiaoxi/pay/pay'
+/** The empty order list's text after a load that did not come through. */
+export const ORDERS_FAILED = '订单加载失败，请稍后重试'
 
 export const TABS = [
   { text: '首页', icon: 'wap-home-o', active: 'wap-home' },

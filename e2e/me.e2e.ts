@@ -285,3 +285,23 @@ test('the ranking at its address switches classes', async () => {
   app.assertNoErrors()
   await app.close()
 })
+
+test('"我的钱包" whose wallet does not come: "返回" beside the arrow, the figures unknown and the failure said', async () => {
+  const app = await openSignedIn('/pages/index/info_index')
+  const page = app.page
+  await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
+  await sandbox.scenario({ name: 'getMyWallet.api', drop: true, times: 0 })
+  await page.locator(`${ME} .van-cell`, { hasText: '我的钱包' }).click()
+  const wallet = page.locator(TOP('pages/index/newwalletindex'))
+  await wallet.locator('.van-empty', { hasText: '数据加载失败' }).waitFor()
+  await page.locator('.van-toast', { hasText: '网络异常，请检查网络后重试' }).first().waitFor()
+  assert.equal(await wallet.locator('[data-test="wallet-top"]').innerText(), '￥--')
+  assert.equal(await wallet.getByText('数据为空').count(), 0)
+  const back = wallet.getByRole('button', { name: '返回' })
+  assert.equal((await back.innerText()).trim(), '返回')
+  await sandbox.clear('getMyWallet.api')
+  await back.click()
+  await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
+  app.assertNoErrors({ allow: [/Failed to load resource|ERR_EMPTY_RESPONSE|net::/] })
+  await app.close()
+})

@@ -223,15 +223,16 @@ test('the shop screens pass the accessibility check', async () => {
 })
 
 test('an order list that does not come says so instead of "暂无订单"; a quantity the platform refuses steps back', async () => {
-  await sandbox.scenario({ name: 'getMyOrderList.api', drop: true, times: 0 })
   const { app, page } = await phone('/' + SHOP)
   await ordersTab(page, '全部')
-  const empty = pageOf(page, SHOP).locator('.van-empty')
-  await empty.filter({ hasText: '订单加载失败，请稍后重试' }).waitFor()
+  await on(page, SHOP, 'order-card').first().waitFor()
+  await sandbox.scenario({ name: 'getMyOrderList.api', drop: true, times: 0 })
+  await on(page, SHOP, 'order-filter').filter({ hasText: '待付款' }).click()
+  await pageOf(page, SHOP).locator('.van-empty', { hasText: '订单加载失败，请稍后重试' }).waitFor()
   await toast(page, '网络异常，请检查网络后重试')
   assert.equal(await pageOf(page, SHOP).getByText('暂无订单').count(), 0)
   await sandbox.clear('getMyOrderList.api')
-  await ordersTab(page, '待付款')
+  await on(page, SHOP, 'order-filter').filter({ hasText: '全部' }).click()
   await on(page, SHOP, 'order-card').first().waitFor()
 
   await pageOf(page, SHOP).locator('.van-tabbar-item', { hasText: '购物车' }).click()

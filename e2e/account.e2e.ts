@@ -253,6 +253,8 @@ test('the password change tells its checks and refusals as bare one-line toasts;
   await form.getByText('提交').click()
   assert.deepEqual(await toastShape(page, '请输入账号'), { mark: false, lines: 1 })
   await form.locator('input[name=zhanghao]').fill(DEMO_ACCOUNT.phone)
+  await form.locator('.sms-button').click()
+  assert.deepEqual(await toastShape(page, '验证码已发送'), { mark: false, lines: 1 })
   await form.locator('input[name=mima0]').fill(DEMO_SMS_CODE)
   await form.locator('input[name=mima1]').fill('New12345')
   await form.locator('input[name=mima2]').fill('New54321')

@@ -234,3 +234,38 @@ test('without system notifications the tray is a strip above the page: it covers
   app.assertNoErrors()
   await app.close()
 })
+
+/** The toast showing `text`: whether it carries a mark, and how many lines its text takes. */
+async function toastShape(page: Page, text: string): Promise<{ mark: boolean; lines: number }> {
+  const box = page.locator('.van-toast', { hasText: text }).first()
+  await box.waitFor()
+  return box.evaluate((el) => {
+    const msg = el.querySelector('.van-toast__text') as HTMLElement
+    const line = parseFloat(getComputedStyle(msg).lineHeight)
+    return { mark: el.querySelector('.van-toast__icon') !== null, lines: Math.round(msg.clientHeight / line) }
+  })
+}
+
+test('the password change tells its checks and refusals as bare one-line toasts; only "修改成功" carries the mark', async () => {
+  const { app, page, setter } = await signedInSettings()
+  await setter.getByText('修改密码').click()
+  const form = onTop(page, 'pages/index/changepassword')
+  await form.getByText('提交').click()
+  assert.deepEqual(await toastShape(page, '请输入账号'), { mark: false, lines: 1 })
+  await form.locator('input[name=zhanghao]').fill(DEMO_ACCOUNT.phone)
+  await form.locator('.sms-button').click()
+  assert.deepEqual(await toastShape(page, '验证码已发送'), { mark: false, lines: 1 })
+  await form.locator('input[name=mima0]').fill(DEMO_SMS_CODE)
+  await form.locator('input[name=mima1]').fill('New12345')
+  await form.locator('input[name=mima2]').fill('New54321')
+  await form.getByText('提交').click()
+  assert.deepEqual(await toastShape(page, '两次密码不一致'), { mark: false, lines: 1 })
+  await form.locator('input[name=mima2]').fill('New12345')
+  await sandbox.scenario({ name: 'repassword.api', refuse: '新密码须为8-16位' })
+  await form.getByText('提交').click()
+  assert.deepEqual(await toastShape(page, '新密码须为8-16位'), { mark: false, lines: 1 })
+  await form.getByText('提交').click()
+  assert.deepEqual(await toastShape(page, '修改成功'), { mark: true, lines: 1 })
+  app.assertNoErrors()
+  await app.close()
+})

@@ -187,18 +187,22 @@ test('"申请停单" through the leave form for three days, then "开启接单"'
   await app.close()
 })
 
-test('unbinding the card turns the badge to "未绑定"; the row then opens the binding page', async () => {
+test('the card box shows the number masked; unbinding turns the badge to "未绑定"; the binding page asks for digits', async () => {
   const app = await openSignedIn('/pages/index/info_index')
   const page = app.page
   await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
   await page.locator(`${ME} .van-cell`, { hasText: '银行卡绑定' }).click()
-  await visibleDialog(page).getByText('银行卡号码：6222020200112233445').waitFor()
+  await visibleDialog(page).getByText('银行卡号码：**** **** **** 3445').waitFor()
+  assert.ok(!(await page.content()).includes('6222020200112233445'), 'the whole card number is nowhere on the page')
   await visibleDialog(page).getByRole('button', { name: '解绑银行卡' }).click()
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('未绑定'), `${ME} .me__menu`)
   await page.locator(`${ME} .van-cell`, { hasText: '银行卡绑定' }).click()
   const binding = page.locator(TOP('pages/member/zhifubao'))
   await binding.getByRole('button', { name: '绑定账户' }).waitFor()
   assert.ok(!(await page.evaluate(() => location.hash)).includes('apitoken'), 'the token stays out of the address')
+  // the card number and the code open the number keyboard
+  for (const field of ['ali-num', 'bind-code'])
+    assert.equal(await binding.locator(`[data-test="${field}"] input`).getAttribute('inputmode'), 'numeric', field)
   app.assertNoErrors()
   await app.close()
 })
@@ -279,5 +283,25 @@ test('the ranking at its address switches classes', async () => {
   assert.equal(rows.length, meSlice(sandbox.server.data).fire[12].workerFire.length)
   assert.match(rows[0], /1\s+赵师傅\s+300/)
   app.assertNoErrors()
+  await app.close()
+})
+
+test('"我的钱包" whose wallet does not come: "返回" beside the arrow, the figures unknown and the failure said', async () => {
+  const app = await openSignedIn('/pages/index/info_index')
+  const page = app.page
+  await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
+  await sandbox.scenario({ name: 'getMyWallet.api', drop: true, times: 0 })
+  await page.locator(`${ME} .van-cell`, { hasText: '我的钱包' }).click()
+  const wallet = page.locator(TOP('pages/index/newwalletindex'))
+  await wallet.locator('.van-empty', { hasText: '数据加载失败' }).waitFor()
+  await page.locator('.van-toast', { hasText: '网络异常，请检查网络后重试' }).first().waitFor()
+  assert.equal(await wallet.locator('[data-test="wallet-top"]').innerText(), '￥--')
+  assert.equal(await wallet.getByText('数据为空').count(), 0)
+  const back = wallet.getByRole('button', { name: '返回' })
+  assert.equal((await back.innerText()).trim(), '返回')
+  await sandbox.clear('getMyWallet.api')
+  await back.click()
+  await page.locator(`${ME} .me__figure`, { hasText: '286.50' }).waitFor()
+  app.assertNoErrors({ allow: [/Failed to load resource|ERR_EMPTY_RESPONSE|net::/] })
   await app.close()
 })

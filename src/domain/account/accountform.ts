@@ -3,7 +3,6 @@
 import { repassword, repassword_send_code } from '@/api/accountroad'
 import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
-import type { ToastIcon } from '@/platform/types'
 import { NO_REPLY_TEXT, smsCodeRequest, smsCountdownState, type SmsCountdownState } from '@/domain/payout/sms'
 
 type FormContext = Pick<PageContext, 'api' | 'ui' | 'nav'>
@@ -56,15 +55,16 @@ export function passwordFormState(): PasswordFormState {
   return { zhanghao: '', mima0: '', mima1: '', mima2: '', ...smsCountdownState() }
 }
 
-/** The code button and "提交" of the password reset and change. `checkIcon` is the icon of the
- *  field-check toasts; `say` shows a reply's `msg` as the page does. */
+/** The code button and "提交" of the password reset and change. The field checks are bare toasts
+ *  (no mark: a mark would tell a refusal as a success); `say` shows a reply's `msg` as the page
+ *  does. */
 export function passwordForm(
   page: PageHandle,
   ctx: FormContext,
   state: PasswordFormState,
-  opts: { checkIcon: ToastIcon; say: (msg: string) => void; where: string },
+  opts: { say: (msg: string) => void; where: string },
 ) {
-  const check = (title: string) => ctx.ui.toast({ title, icon: opts.checkIcon })
+  const check = (title: string) => ctx.ui.toast({ title, icon: 'none' })
   const code = smsCodeRequest(page, ctx.api, state, repassword_send_code, opts.say, opts.where)
   const submit = accountSubmit(page, ctx, {
     ep: repassword,

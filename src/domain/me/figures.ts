@@ -105,6 +105,15 @@ export function cardRow(f: Pick<MeFigures, 'ali_name' | 'ali_num'>): 'bind' | 'c
   return hasPayoutAccount(f.ali_name, f.ali_num) ? 'card' : 'bind'
 }
 
+/** A stored card number as the screen shows it: its last four digits after a fixed mask, so
+ *  neither the number nor its length shows ("6222020200112233445" → "**** **** **** 3445"). Blanks
+ *  inside the stored text are left out; a number of four digits or fewer shows as it is. */
+export function maskCardNumber(num: string): string {
+  const digits = num.replace(/\s+/g, '')
+  if (digits.length <= 4) return digits
+  return '**** **** **** ' + digits.slice(-4)
+}
+
 /** One cell of a group row: its text and whether it shows green (true), red (false) or plain
  *  (undefined: a number of the test is missing). */
 export interface GroupCell {

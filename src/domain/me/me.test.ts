@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatDateTime } from '../core/localdate'
 import { maskPhone } from '../core/workorder'
 import { depositLine, photoSection, refundLinkText, refundWindowOpen, billMoney } from './detail'
-import { cardRow, groupRow, groupRows, placeText, readFigures, walletEntry } from './figures'
+import { cardRow, groupRow, groupRows, maskCardNumber, placeText, readFigures, walletEntry } from './figures'
 import { actionBar, readHistoryRow, reimburseAction, reviewAction, rowTexts } from './history'
 import { leaveCheck, leavePeriod } from './leave'
 
@@ -57,6 +57,18 @@ describe('profile figures', () => {
       expect(cardRow({ ali_name, ali_num })).toBe(card)
     },
   )
+})
+
+describe('the card number on screen', () => {
+  it.each([
+    ['6222020200112233445', '**** **** **** 3445'],
+    ['6222 0202 0011 2233', '**** **** **** 2233'],
+    ['62220', '**** **** **** 2220'],
+    ['3445', '3445'],
+    ['', ''],
+  ])('%j shows as %j', (stored, shown) => {
+    expect(maskCardNumber(stored)).toBe(shown)
+  })
 })
 
 describe('group rows', () => {

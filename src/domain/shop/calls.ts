@@ -1,10 +1,13 @@
 // How the shop pages call: "数据加载中..." while a request runs, hidden 300 ms after it ends; a
 // refusal's `msg` as a bare notice once the overlay is gone (a refusal must not look like a
-// success); a transport failure only logged.
+// success). A write that did not succeed is told on whatever page shows by then; a load that did
+// not succeed is told while its page is open (the network text when no reply came), and the page
+// keeps what it showed.
 import type { Endpoint } from '@/api/endpoint'
-import { LOADING_TEXT, type OverlayCall, type Refusal } from '@/api/client'
+import { LOADING_TEXT, type Failure, type OverlayCall, type Refusal } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { noticeAfter } from '@/domain/core/overlay'
+import { tellWriteFailure, writeFailureText } from '@/domain/core/writes'
 
 export const LOADING = LOADING_TEXT
 
@@ -15,6 +18,11 @@ export interface ShopCaller {
   call<F extends object, D>(ep: Endpoint<F, D>, fields: F, opts?: { overlay?: boolean }): Promise<ShopCall<D>>
   /** The refusal's `msg` as a bare notice, after the overlay. */
   refused(outcome: Refusal, hidden: Promise<void>): Promise<void>
+  /** A write that did not succeed: the refusal's `msg` ("服务器繁忙，请稍后重试" without one) or the
+   *  network text, after the overlay, also when its page was left meanwhile. */
+  writeFailed(outcome: Refusal | Failure, hidden: Promise<void>): Promise<void>
+  /** A load that did not succeed: the same texts after the overlay, while its page is open. */
+  loadFailed(outcome: Refusal | Failure, hidden: Promise<void>): Promise<void>
 }
 
 export function shopCaller(
@@ -33,6 +41,12 @@ export function shopCaller(
     },
     refused(outcome, hidden) {
       return noticeAfter(ui, page, hidden, { title: outcome.msg, icon: 'none' })
+    },
+    writeFailed(outcome, hidden) {
+      return tellWriteFailure(ui, outcome, { hidden })
+    },
+    loadFailed(outcome, hidden) {
+      return noticeAfter(ui, page, hidden, { title: writeFailureText(outcome), icon: 'none' })
     },
   }
 }

@@ -1,6 +1,8 @@
 // The three wallets' pages share one shape: a paged timeline with totals, the profile at every
 // show for the bank-account gate, "立即提现" through the gates, the rows opening the history
-// order detail. Each wallet configures it.
+// order detail. Each wallet configures it. A page that did not come through says so (the reply's
+// `msg`, "服务器繁忙，请稍后重试" or the network text) and the wallet keeps what it showed; before any
+// page came, it reads as not loaded rather than as an empty wallet.
 import type { Outcome } from '@/api/client'
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
@@ -8,10 +10,13 @@ import { payoutEntry, type PayoutEntryConfig } from '@/domain/payout/payout'
 import { takeToken } from '@/domain/payout/handover'
 import { latest } from '../core/latest'
 import { asObject, asText } from '../core/values'
+import { SERVER_BUSY_TEXT, writeFailureText } from '../core/writes'
 import { NO_MORE_TEXT, ledgerPager } from '@/domain/payout/ledgerpager'
 import type { TimelineRow } from './rows'
 
 export const HISTORY_DETAIL_ROUTE = 'pages/index/gongdanxiangqing'
+/** The empty panel's text while no page has come through. */
+export const WALLET_FAILED_TEXT = '数据加载失败'
 
 export interface WalletConfig<T extends object> {
   where: string
@@ -40,6 +45,8 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
     scrollTop: 0,
     /** Whether the first wallet reply has arrived. */
     loaded: false,
+    /** No wallet reply has arrived and the last page asked failed: the figures are unknown. */
+    unread: false,
   })
   const list = ledgerPager<TimelineRow>(page, ui, {
     fetch: (n) => config.fetch(api, n),
@@ -55,6 +62,13 @@ export function walletPage<T extends object>(page: PageHandle, ctx: PageContext,
   const profiles = latest()
 
   function after(step: Awaited<ReturnType<typeof list.first>> | undefined): void {
+    if (step?.kind === 'refusal' || step?.kind === 'failure' || step?.kind === 'unreadable') {
+      state.unread = !state.loaded
+      const title = step.kind === 'unreadable' ? SERVER_BUSY_TEXT : writeFailureText(step.outcome)
+      if (page.alive) ui.toast({ title, icon: 'none' })
+      return
+    }
+    if (step?.kind === 'page') state.unread = false
     if (config.emptyPageNotice && step?.kind === 'page' && step.rows.length === 0)
       ui.toast({ title: NO_MORE_TEXT, icon: 'none' })
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp } from '@/app/testing'
+import type { ManualReply } from '@/platform/testing/fakes'
 import page from './baozhengjinjiaona'
 
 type Model = ModelOf<typeof page>
@@ -61,17 +62,21 @@ describe('deposit pay-in', () => {
     expect(app.ui.loading).toBeNull()
   })
 
-  it('a refusal stays without a word and may be tried again', async () => {
+  it.each([
+    ['a refusal', { code: 300, msg: '不可代扣' }, 200, '不可代扣'],
+    ['a refusal without msg', { code: 300, msg: ' ' }, 200, '服务器繁忙，请稍后重试'],
+    ['an HTTP failure', { message: 'Internal Server Error' }, 500, '服务器繁忙，请稍后重试'],
+  ])('%s is told without icon and may be tried again', async (_, body, status, text) => {
     vi.useFakeTimers()
     const { app, m } = await open('4000')
-    app.http.reply('setMyDepositInfo.api', { code: 300, msg: '不可代扣' })
+    app.http.reply('setMyDepositInfo.api', body, status)
     let tap = m.diajiao()
     await app.flush()
     app.ui.lastModal!.confirm()
     await vi.advanceTimersByTimeAsync(300)
     await tap
     expect(app.route()).toBe(ROUTE)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
     app.http.reply('setMyDepositInfo.api', { code: 200 })
     tap = m.diajiao()
     await app.flush()
@@ -79,6 +84,28 @@ describe('deposit pay-in', () => {
     await vi.advanceTimersByTimeAsync(300)
     await tap
     expect(app.http.sentAll('setMyDepositInfo.api')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', (r: ManualReply) => r.resolve({ code: 300, msg: '不可代扣' }), [{ text: '不可代扣', icon: 'none' }]],
+    ['a lost reply', (r: ManualReply) => r.fail(), [{ text: '网络异常，请检查网络后重试', icon: 'none' }]],
+    ['an acceptance', (r: ManualReply) => r.resolve({ code: 200 }), []],
+  ])('%s after the page was left is told on the page shown and takes nothing back', async (_, answer, toasts) => {
+    vi.useFakeTimers()
+    const { app, m } = await open('4000')
+    const reply = app.http.defer('setMyDepositInfo.api')
+    const tap = m.diajiao()
+    await app.flush()
+    app.ui.lastModal!.confirm()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateBack(1)
+    expect(app.routes()).toEqual([STATUS])
+    answer(reply)
+    await vi.advanceTimersByTimeAsync(300)
+    await tap
+    expect(app.ui.toasts).toEqual(toasts)
+    expect(app.routes()).toEqual([STATUS])
+    expect(app.ui.loading).toBeNull()
   })
 
   it('a transport failure tells the network text; a second tap in flight sends nothing', async () => {
@@ -127,7 +154,7 @@ describe('one-off payment panel', () => {
     expect(app.routes()).toEqual([STATUS])
   })
 
-  it('a failed or cancelled payment and a refusal show nothing and stay', async () => {
+  it('a failed or cancelled payment shows nothing and stays; a refused payment order tells its msg', async () => {
     vi.useFakeTimers()
     const { app, m } = await open('4000')
     for (const step of ['cancel', 'fail'] as const) {
@@ -137,13 +164,36 @@ describe('one-off payment panel', () => {
       await vi.advanceTimersByTimeAsync(300)
       await tap
     }
+    expect(app.ui.toasts).toEqual([])
     app.http.reply('depositToPayment.api', { code: 300, msg: 'no' })
-    const tap = m.queren()
+    let tap = m.queren()
+    await vi.advanceTimersByTimeAsync(300)
+    await tap
+    app.http.replyText('depositToPayment.api', '<html>502</html>', 502)
+    tap = m.queren()
     await vi.advanceTimersByTimeAsync(300)
     await tap
     expect(app.payment.payments).toHaveLength(2)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([
+      { text: 'no', icon: 'none' },
+      { text: '服务器繁忙，请稍后重试', icon: 'none' },
+    ])
     expect(app.route()).toBe(ROUTE)
+  })
+
+  it('a payment order that comes after the page was left starts no payment', async () => {
+    vi.useFakeTimers()
+    const { app, m } = await open('4000')
+    const reply = app.http.defer('depositToPayment.api')
+    const tap = m.queren()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateBack(1)
+    reply.resolve({ code: 200, data: 'order' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap
+    expect(app.payment.payments).toEqual([])
+    expect(app.routes()).toEqual([STATUS])
+    expect(app.ui.toasts).toEqual([])
   })
 
   it('a second tap while the payment runs sends nothing', async () => {

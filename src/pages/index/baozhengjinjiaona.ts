@@ -37,17 +37,15 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
         { direct_debit: '1' },
         { loading: { title: '数据加载中...', mask: true }, where: WHERE },
       )
-      if (!page.alive) return
       if (outcome.kind === 'success') {
         done = true
-        await nav.navigateBack(1)
+        // a page left in the meantime is not taken back a second time
+        if (page.alive) await nav.navigateBack(1)
         return
       }
-      if (outcome.kind === 'failure') {
-        log.debug(WHERE, 'withholding not agreed: ' + outcome.error)
-        await tellWriteFailure(ui, outcome, { hidden })
-      }
-      await hidden
+      // a refusal, a reply that is no envelope or no reply at all is told, on the page now shown
+      if (outcome.kind === 'failure') log.debug(WHERE, 'withholding not agreed: ' + outcome.error)
+      await tellWriteFailure(ui, outcome, { hidden })
     })
   }
 
@@ -70,19 +68,18 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
         { choice: ali ? 'ali' : 'wx' },
         { loading: { title: '数据加载中...', mask: true }, where: WHERE },
       )
-      if (!page.alive) return
-      if (outcome.kind === 'failure') {
-        log.debug(WHERE, 'payment order not made: ' + outcome.error)
+      if (outcome.kind !== 'success') {
+        if (outcome.kind === 'failure') log.debug(WHERE, 'payment order not made: ' + outcome.error)
         return tellWriteFailure(ui, outcome, { hidden })
       }
-      if (outcome.kind !== 'success') return
       await hidden
+      // a payment order that comes after its page was left starts no payment
+      if (!page.alive) return
       const paid = await payment.pay(ali ? 'alipay' : 'wxpay', outcome.data)
       if (!paid.ok) return log.debug(WHERE, 'payment not made')
       done = true
-      if (!page.alive) return
       ui.toast({ title: '支付成功', icon: 'success', duration: 1500 })
-      page.setTimeout(() => void nav.navigateBack(1), 1500)
+      if (page.alive) page.setTimeout(() => void nav.navigateBack(1), 1500)
     })
   }
 

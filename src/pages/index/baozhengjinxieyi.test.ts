@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp } from '@/app/testing'
 import { AGREEMENT_PARAGRAPHS } from '@/domain/deposit/agreement'
+import AGREEMENT_FILE from '@/domain/deposit/agreement.html?raw'
 import page from './baozhengjinxieyi'
 
 type Model = ModelOf<typeof page>
@@ -21,5 +22,16 @@ describe('deposit agreement', () => {
     expect(html).toContain('栎岚电器维修有限公司')
     expect(html.endsWith('<p><br></p><p><br></p><p><br></p>')).toBe(true)
     expect(html).toContain('font-size: 14px;">&nbsp;【缔约方】')
+  })
+
+  it('its file holds one paragraph a line: Song text behind a non-breaking space, bold headings, three empty ones at the end', () => {
+    const lines = AGREEMENT_FILE.trim().split('\n')
+    const SONG = 'font-family: SimSun, Songti SC, serif; font-size: 14px;'
+    const text = new RegExp(`^<p><span style="${SONG}( font-weight: bold;)?">&nbsp;(.+)</span></p>$`)
+    expect(lines.slice(-3)).toEqual(['<p><br></p>', '<p><br></p>', '<p><br></p>'])
+    const paragraphs = lines.slice(0, -3).map((l) => text.exec(l))
+    expect(paragraphs.every((m) => m !== null)).toBe(true)
+    expect(paragraphs.length).toBe(AGREEMENT_PARAGRAPHS)
+    for (const m of paragraphs) expect(m![1] !== undefined).toBe(/^[一二三四五六七八九十]+、/.test(m![2]))
   })
 })

@@ -1,4 +1,5 @@
-// Password change of a signed-in technician, with an SMS code; messages are toasts.
+// Password change of a signed-in technician, with an SMS code; messages are bare toasts, and only
+// "修改成功" carries the success mark.
 import { definePage } from '@/app/framework'
 import { passwordForm, passwordFormState } from '@/domain/account/accountform'
 
@@ -8,8 +9,7 @@ export default definePage((page, ctx) => {
   const state = page.state(passwordFormState())
 
   const form = passwordForm(page, ctx, state, {
-    checkIcon: 'success',
-    say: (msg) => ctx.ui.toast({ title: msg }),
+    say: (msg) => ctx.ui.toast({ title: msg, icon: 'none' }),
     where: WHERE,
   })
 

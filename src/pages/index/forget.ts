@@ -12,7 +12,7 @@ export default definePage((page, ctx) => {
     state.modalshow = true
   }
 
-  const form = passwordForm(page, ctx, state, { checkIcon: 'none', say, where: WHERE })
+  const form = passwordForm(page, ctx, state, { say, where: WHERE })
 
   /** "立即登录". */
   function go_forget(): Promise<boolean> {

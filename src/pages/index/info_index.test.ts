@@ -260,6 +260,17 @@ describe('the wallet entry and the card row', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('the card box shows the bound number masked but for its last four digits, which reach no log or address', async () => {
+    const { app, m } = await openMe()
+    await m.lookcardinfo()
+    await app.flush()
+    expect(m.state.showcardinfo).toBe(true)
+    expect(m.header.cardNumber()).toBe('**** **** **** 3445')
+    expect(app.route()).toBe(ME)
+    expect(app.log.join('\n')).not.toContain('6222020200112233445')
+    expect(app.routes().join('\n') + JSON.stringify(app.top()!.query)).not.toContain('6222020200112233445')
+  })
+
   it('unbinds the card once; a refusal leaves the badge', async () => {
     const { app, m } = await openMe()
     await m.lookcardinfo()

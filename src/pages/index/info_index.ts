@@ -9,6 +9,7 @@ import { bindWeChat } from '@/domain/payout/payout'
 import {
   bankBadge,
   cardRow,
+  maskCardNumber,
   FIGURES_INITIAL,
   groupRows,
   leaveBadge,
@@ -140,6 +141,8 @@ export default definePage((page, ctx) => {
 
   const header = {
     bankBadge: () => bankBadge(state.ali_num),
+    /** The bound card's number in the card box, masked but for its last four digits. */
+    cardNumber: () => maskCardNumber(state.ali_num),
     leaveBadge: () => leaveBadge(state.worker_leave_state),
     quota: () => quotaPercent(state.worker_group_quantity),
   }

@@ -228,3 +228,35 @@ describe('the income wallet after a withdrawal', () => {
     expect(wallet.list.rows).toHaveLength(20)
   })
 })
+
+describe('the income wallet when its load does not come through', () => {
+  it.each([
+    ['a lost reply', 'fail', '网络异常，请检查网络后重试'],
+    ['a refusal', { code: 300, msg: '账户冻结中' }, '账户冻结中'],
+    ['a refusal without msg', { code: 500 }, '服务器繁忙，请稍后重试'],
+  ])('%s of page 1 says so and reads as not loaded; the next bottom asks again', async (_, reply, text) => {
+    const app = testApp({ stub: ['pages/index/gongdanxiangqing'] })
+    app.kv.seed({ token: 'tok' })
+    if (reply === 'fail') app.http.fail('getMyWallet.api')
+    else app.http.reply('getMyWallet.api', reply)
+    app.http.reply('my_info.api', PROFILE)
+    const wallet = (await app.open(ROUTE)) as unknown as Wallet
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    expect(wallet.state.unread).toBe(true)
+    expect(wallet.list.rows).toEqual([])
+    app.http.reply('getMyWallet.api', walletReply(1, true))
+    await bottom(app)
+    expect(wallet.state.unread).toBe(false)
+    expect(wallet.state.balance).toBe('1280.50')
+    expect(wallet.list.rows).toHaveLength(10)
+  })
+
+  it('a later page that fails says so and keeps the rows and figures shown', async () => {
+    const { app, wallet } = await openWallet()
+    app.http.fail('getMyWallet.api')
+    await bottom(app)
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(wallet.state).toMatchObject({ unread: false, balance: '1280.50', today_income: '168.00' })
+    expect(wallet.list.rows).toHaveLength(10)
+  })
+})

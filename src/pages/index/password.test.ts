@@ -33,9 +33,10 @@ async function openFrom(app: TestApp, kind: 'reset' | 'change'): Promise<Passwor
   return app.framework.top!.model as unknown as PasswordPage
 }
 
+// The field checks are bare toasts on both pages: a mark would tell a refusal as a success.
 const PAGES = [
   { kind: 'reset' as const, route: 'pages/index/forget', checkIcon: 'none' },
-  { kind: 'change' as const, route: 'pages/index/changepassword', checkIcon: 'success' },
+  { kind: 'change' as const, route: 'pages/index/changepassword', checkIcon: 'none' },
 ]
 
 /** The change page belongs to a signed-in technician (the sign-in page would sign in silently). */
@@ -43,10 +44,11 @@ function signedIn(kind: 'reset' | 'change') {
   return kind === 'change' ? { kv: { phone: '13800000000', token: 'tok' }, credentials: { password: 'old' } } : {}
 }
 
-/** What the technician sees of a reply's msg on each page. */
+/** What the technician sees of a reply's msg on each page; a toast with a mark shows as
+ *  "mark:text", so a refusal told with the success tick does not pass for a bare one. */
 function shownMsg(app: TestApp, page: PasswordPage, kind: 'reset' | 'change'): string[] {
   if (kind === 'reset') return page.state.modalshow ? [page.state.content ?? ''] : []
-  return app.ui.toasts.filter((t) => t.icon === 'success').map((t) => t.text)
+  return app.ui.toasts.map((t) => (t.icon === 'none' ? t.text : `${t.icon}:${t.text}`))
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
+import type { ManualReply } from '@/platform/testing/fakes'
 import shop from './shop'
 
 type Model = ModelOf<typeof shop>
@@ -154,21 +155,49 @@ describe('cart', () => {
     expect(m.state.total).toBe('0')
   })
 
-  it('each stepper change is shown, summed and sent at once; a refusal keeps the number', async () => {
+  it.each([
+    ['a refusal', (r: ManualReply) => r.resolve({ code: 300, msg: '库存不足' }), '库存不足'],
+    ['a refusal without msg', (r: ManualReply) => r.resolve({ code: 300 }), '服务器繁忙，请稍后重试'],
+    ['a lost reply', (r: ManualReply) => r.fail(), '网络异常，请检查网络后重试'],
+  ])(
+    'each stepper change is shown, summed and sent at once; %s returns the row to the quantity taken',
+    async (_, answer, text) => {
+      const { app, m } = await open()
+      m.checkItem(0)
+      app.http.reply('setMyStoreShopCar.api', OK)
+      const second = app.http.defer('setMyStoreShopCar.api')
+      const a = m.numberChange(4, 0)
+      const b = m.numberChange(5, 0)
+      expect(m.state.total).toBe('99.5')
+      await a
+      answer(second)
+      await Promise.all([b, vi.advanceTimersByTimeAsync(300)])
+      expect(app.http.sentAll('setMyStoreShopCar.api')).toEqual([
+        { api_token: 'tok', car_id: 501, number: 4 },
+        { api_token: 'tok', car_id: 501, number: 5 },
+      ])
+      expect(m.state.cartList[0].number).toBe(4)
+      expect(m.state.total).toBe('79.6')
+      expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    },
+  )
+
+  it('a refused change returns to the loaded quantity; a newer change shown meanwhile stays', async () => {
     const { app, m } = await open()
-    m.checkItem(0)
-    app.http.reply('setMyStoreShopCar.api', OK)
-    app.http.reply('setMyStoreShopCar.api', { code: 300, msg: '库存不足' })
+    const first = app.http.defer('setMyStoreShopCar.api')
     const a = m.numberChange(4, 0)
-    const b = m.numberChange(5, 0)
-    expect(m.state.total).toBe('99.5')
-    await Promise.all([a, b, vi.advanceTimersByTimeAsync(300)])
-    expect(app.http.sentAll('setMyStoreShopCar.api')).toEqual([
-      { api_token: 'tok', car_id: 501, number: 4 },
-      { api_token: 'tok', car_id: 501, number: 5 },
-    ])
-    expect(m.state.cartList[0].number).toBe(5)
-    expect(app.ui.toasts).toEqual([{ text: '库存不足', icon: 'none' }])
+    await app.flush()
+    first.resolve({ code: 300, msg: '库存不足' })
+    await Promise.all([a, vi.advanceTimersByTimeAsync(300)])
+    expect(m.state.cartList[0].number).toBe(3)
+    const second = app.http.defer('setMyStoreShopCar.api')
+    const b = m.numberChange(6, 0)
+    await app.flush()
+    app.http.reply('setMyStoreShopCar.api', OK)
+    const c = m.numberChange(7, 0)
+    second.resolve({ code: 300, msg: '库存不足' })
+    await Promise.all([b, c, vi.advanceTimersByTimeAsync(300)])
+    expect(m.state.cartList[0].number).toBe(7)
   })
 
   it('the remove mark sends number 0 once, then asks the cart again', async () => {
@@ -182,6 +211,15 @@ describe('cart', () => {
     await first
     expect(app.http.sentAll('setMyStoreShopCar.api')).toEqual([{ api_token: 'tok', car_id: 503, number: 0 }])
     expect(m.state.cartList).toEqual([])
+  })
+
+  it('a remove that fails in transport is told and asks the cart no more', async () => {
+    const { app, m } = await open()
+    app.http.fail('setMyStoreShopCar.api')
+    await Promise.all([m.deleteCartItem(2), vi.advanceTimersByTimeAsync(300)])
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(app.http.sentAll('getMyStoreShopCar.api')).toHaveLength(1)
+    expect(m.state.cartList).toHaveLength(3)
   })
 
   it('checkout: none ticked says so; ticked rows go to the confirmation in list order', async () => {
@@ -225,6 +263,59 @@ describe('orders', () => {
     await app.flush()
     expect(app.http.sentAll('getMyOrderList.api').map((f) => f.state)).toEqual([0, 1, 2])
     expect(m.state.orderList.map((o) => o.id)).toEqual([1])
+  })
+
+  it.each([
+    ['a lost reply', (app: TestApp) => app.http.fail('getMyOrderList.api'), '网络异常，请检查网络后重试'],
+    ['a refusal', (app: TestApp) => app.http.reply('getMyOrderList.api', { code: 300, msg: '请稍后' }), '请稍后'],
+    [
+      'an HTTP failure',
+      (app: TestApp) => app.http.replyText('getMyOrderList.api', 'Bad Gateway', 502),
+      '服务器繁忙，请稍后重试',
+    ],
+  ])(
+    '%s of the order list says so and keeps the list shown; the next load clears the mark',
+    async (_, script, text) => {
+      const { app, m } = await open()
+      expect(m.state.ordersFailed).toBe(false)
+      script(app)
+      const loading = m.load_list()
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(300)
+      await loading
+      expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+      expect(m.state.orderList.map((o) => o.id)).toEqual([9001, 9002, 9007])
+      expect(m.state.ordersFailed).toBe(true)
+      app.http.reply('getMyOrderList.api', ORDERS)
+      await m.load_list()
+      expect(m.state.ordersFailed).toBe(false)
+    },
+  )
+
+  it('a filter whose list fails shows the failure, not an empty list', async () => {
+    const { app, m } = await open()
+    app.http.fail('getMyOrderList.api')
+    m.tabClick(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(m.state.cards).toEqual([])
+    expect(m.state.ordersFailed).toBe(true)
+  })
+
+  it.each([
+    ['a lost reply', (r: ManualReply) => r.fail(), '网络异常，请检查网络后重试'],
+    ['a refusal', (r: ManualReply) => r.resolve({ code: 300, msg: '订单已发货' }), '订单已发货'],
+  ])('%s of a cancel is told, also after the shop was left, and asks nothing again', async (_, answer, text) => {
+    const { app, m } = await open()
+    const asked = m.cancelOrder(m.state.orderList[0])
+    await app.flush()
+    const reply = app.http.defer('delStoreOrder.api')
+    app.ui.lastModal!.confirm()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateTo(DETAIL, { id: '1' })
+    answer(reply)
+    await Promise.all([asked, vi.advanceTimersByTimeAsync(300)])
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    expect(app.http.sentAll('getMyOrderList.api')).toHaveLength(1)
   })
 
   it('cancel asks first, sends once, then asks the list again with the same filter', async () => {

@@ -39,6 +39,8 @@ const WHERE = 'pages/xitongxiaoxi/shop'
 export const DETAIL_ROUTE = '/pages/xitongxiaoxi/goodsdetail/goodsdetail'
 export const CONFIRM_ROUTE = '/pages/xitongxiaoxi/goodsdetail/createorder'
 export const PAY_ROUTE = '/pages/xitongxiaoxi/pay/pay'
+/** The empty order list's text after a load that did not come through. */
+export const ORDERS_FAILED = '订单加载失败，请稍后重试'
 
 export const TABS = [
   { text: '首页', icon: 'wap-home-o', active: 'wap-home' },
@@ -53,6 +55,8 @@ export default definePage((page, ctx) => {
   const flight = inFlight()
   const cartLoads = latest()
   const orderLoads = latest()
+  /** Per cart row: the last quantity the platform took (loaded or accepted). */
+  const taken = new WeakMap<CartRow, unknown>()
 
   const state = page.state({
     tabIndex: 0,
@@ -67,6 +71,8 @@ export default definePage((page, ctx) => {
     /** The order filter, sent as `state`. */
     filter: 0,
     orderList: [] as ShopOrder[],
+    /** The last order list load did not come through; the list shown is the one before. */
+    ordersFailed: false,
     cards: markRaw([]) as OrderCard[],
   })
 
@@ -88,8 +94,7 @@ export default definePage((page, ctx) => {
   async function getBannerList(): Promise<void> {
     const { outcome, hidden } = await shop.call(getStoreHome, {})
     if (!page.alive) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind !== 'success') return
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
     state.home = readHome(outcome.data)
     const first = state.home.firstStoreClassifies[0]
     if (first) state.chosenId = first.id
@@ -98,8 +103,7 @@ export default definePage((page, ctx) => {
   async function initCateList(): Promise<void> {
     const { outcome, hidden } = await shop.call(getStoreClassify, {})
     if (!page.alive) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind !== 'success') return
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
     state.cateList = readTree(outcome.data)
     const chosen = state.cateList.find((c) => sameId(c.id, state.chosenId))
     if (chosen) state.subCategories = chosen.list
@@ -131,9 +135,9 @@ export default definePage((page, ctx) => {
     const load = cartLoads.begin()
     const { outcome, hidden } = await shop.call(getMyStoreShopCar, {})
     if (!page.alive || !load.newest) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind !== 'success') return
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
     state.cartList = readCartRows(outcome.data)
+    for (const row of state.cartList) taken.set(row, row.number)
     state.total = cartTotal(state.cartList)
   }
 
@@ -150,14 +154,25 @@ export default definePage((page, ctx) => {
     state.total = cartTotal(state.cartList)
   }
 
-  /** The stepper's change: shown and summed at once, sent at once, every change on its own. */
+  /** The stepper's change: shown and summed at once, sent at once, every change on its own. A
+   *  change the platform did not take returns the row to the last quantity it took (unless a
+   *  newer change shows meanwhile) and is told. */
   async function numberChange(value: number, index: number): Promise<void> {
     const row = state.cartList[index]
     if (!row) return
     row.number = value
     state.total = cartTotal(state.cartList)
     const { outcome, hidden } = await shop.call(setMyStoreShopCar, { car_id: row.id, number: value })
-    if (outcome.kind === 'refusal') await shop.refused(outcome, hidden)
+    if (outcome.kind === 'success') {
+      taken.set(row, value)
+      return
+    }
+    const before = taken.get(row)
+    if (before !== undefined && row.number === value) {
+      row.number = before
+      state.total = cartTotal(state.cartList)
+    }
+    await shop.writeFailed(outcome, hidden)
   }
 
   /** The remove mark: number 0 at once, then the cart again. */
@@ -166,9 +181,8 @@ export default definePage((page, ctx) => {
     if (!row) return
     await flight.run('remove ' + String(row.id), async () => {
       const { outcome, hidden } = await shop.call(setMyStoreShopCar, { car_id: row.id, number: 0 })
-      if (!page.alive) return
-      if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-      if (outcome.kind === 'success') await getCartList()
+      if (outcome.kind !== 'success') return shop.writeFailed(outcome, hidden)
+      if (page.alive) await getCartList()
     })
   }
 
@@ -190,8 +204,9 @@ export default definePage((page, ctx) => {
     const load = orderLoads.begin()
     const { outcome, hidden } = await shop.call(getMyOrderList, { state: state.filter })
     if (!page.alive || !load.newest) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind !== 'success') return
+    // a list that did not come keeps the one shown and says so, never "暂无订单"
+    state.ordersFailed = outcome.kind !== 'success'
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
     setOrders(readShopOrders(outcome.data))
   }
 
@@ -212,9 +227,8 @@ export default definePage((page, ctx) => {
     if (!answer.confirm || !page.alive) return
     await flight.run('cancel', async () => {
       const { outcome, hidden } = await shop.call(delStoreOrder, { order_id: order.id })
-      if (!page.alive) return
-      if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-      if (outcome.kind === 'success') await load_list()
+      if (outcome.kind !== 'success') return shop.writeFailed(outcome, hidden)
+      if (page.alive) await load_list()
     })
   }
 

@@ -158,4 +158,29 @@ describe('address form', () => {
     expect(app.http.sent('putStoreAddress.api')).toMatchObject({ id: 0, is_default: true })
     await vi.advanceTimersByTimeAsync(800)
   })
+
+  it('a save that gets no reply is told and may be sent again; a list that does not come says so', async () => {
+    const { app, m } = await openForm()
+    Object.assign(m.state, {
+      name: '王五',
+      mobile: '15000000000',
+      address: '北京市-北京市-西城区',
+      addressName: '人民路',
+    })
+    app.http.fail('putStoreAddress.api')
+    await Promise.all([m.confirm(), vi.advanceTimersByTimeAsync(300)])
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(app.route()).toBe(FORM)
+    app.http.reply('putStoreAddress.api', { code: 200 })
+    await Promise.all([m.confirm(), vi.advanceTimersByTimeAsync(800)])
+    expect(app.http.sentAll('putStoreAddress.api')).toHaveLength(2)
+
+    const list = testApp({ stub: [CONFIRM, FORM], kv: { token: 'tok' } })
+    await list.open(CONFIRM)
+    list.http.fail('getStoreAddressList.api')
+    await list.framework.navigatorFor(CONFIRM).navigateTo('/' + LIST, {})
+    await list.flush()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(list.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+  })
 })

@@ -28,8 +28,8 @@ export default definePage((page, ctx) => {
     const load = loads.begin()
     const { outcome, hidden } = await shop.call(getStoreAddressList, {})
     if (!page.alive || !load.newest) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind === 'success') state.list = readAddresses(outcome.data)
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
+    state.list = readAddresses(outcome.data)
   }
 
   /** Marks that row alone and stores the whole list; nothing is sent. */

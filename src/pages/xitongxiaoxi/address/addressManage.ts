@@ -83,8 +83,7 @@ export default definePage((page, ctx) => {
         area: state.area,
         is_default: state.default === true,
       })
-      if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-      if (outcome.kind !== 'success') return
+      if (outcome.kind !== 'success') return shop.writeFailed(outcome, hidden)
       saved = true
       page.setTimeout(() => void nav.navigateBack(1), BACK_AFTER_MS)
     })

@@ -116,4 +116,16 @@ describe('order confirmation', () => {
     const broken = await open({ buy_list: 'oops', address: '{not json' })
     expect([broken.m.state.lines, broken.m.state.address.name]).toEqual([[], '点击添加收货地址'])
   })
+
+  it('an order request that gets no reply is told, also after the page was left, and opens no payment', async () => {
+    const { app, m } = await open({ address: [address('上海')] })
+    const reply = app.http.defer('createStoreOrderDirect.api')
+    const submitting = m._submit()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateBack(1)
+    reply.fail()
+    await Promise.all([submitting, vi.advanceTimersByTimeAsync(300)])
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(app.routes()).toEqual([SHOP])
+  })
 })

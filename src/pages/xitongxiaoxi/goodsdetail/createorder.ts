@@ -114,8 +114,7 @@ export default definePage((page, ctx) => {
         order_address: a.address + a.addressName + a.area,
         order_phone: a.mobile,
       })
-      if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-      if (outcome.kind !== 'success') return
+      if (outcome.kind !== 'success') return shop.writeFailed(outcome, hidden)
       const orderId = asText(outcome.data)
       if (orderId === '') {
         ordered = true

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
+import type { ManualReply } from '@/platform/testing/fakes'
 import { testApp } from '@/app/testing'
 import detail from './goodsdetail'
 
@@ -97,5 +98,31 @@ describe('goods detail', () => {
       showCancel: false,
     })
     app.ui.lastModal!.confirm()
+  })
+
+  it.each([
+    ['a lost reply', (r: ManualReply) => r.fail(), '网络异常，请检查网络后重试'],
+    ['a refusal without msg', (r: ManualReply) => r.resolve({ code: 300 }), '服务器繁忙，请稍后重试'],
+  ])('%s of an add is told, also after the page was left, and adds nothing', async (_, answer, text) => {
+    const { app, m } = await open()
+    const reply = app.http.defer('putStoreShopCar.api')
+    const adding = m.cart()
+    await app.flush()
+    await app.framework.navigatorFor(ROUTE).navigateTo('/' + CONFIRM)
+    answer(reply)
+    await Promise.all([adding, vi.advanceTimersByTimeAsync(300)])
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    expect(m.state.added).toBe(false)
+  })
+
+  it('a load that does not come says so and keeps the empty record', async () => {
+    const app = testApp({ stub: [CONFIRM], kv: { token: 'tok' } })
+    app.http.fail('getStoreGoodsInfo.api')
+    const opening = app.open<Model>(ROUTE, { id: '105' })
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(300)
+    const m = await opening
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(m.state.goods).toEqual({})
   })
 })

@@ -32,8 +32,8 @@ export default definePage((page, ctx) => {
   async function findGoods(): Promise<void> {
     const { outcome, hidden } = await shop.call(getStoreGoodsInfo, { id: state.id })
     if (!page.alive) return
-    if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-    if (outcome.kind === 'success') state.goods = asObject(outcome.data) as Goods
+    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
+    state.goods = asObject(outcome.data) as Goods
   }
 
   function shangcheng(): Promise<boolean> {
@@ -49,9 +49,7 @@ export default definePage((page, ctx) => {
     if (state.added) return ui.toast({ title: '已添加购物车', icon: 'none' })
     await flight.run('cart', async () => {
       const { outcome, hidden } = await shop.call(putStoreShopCar, { goods_id: state.goods.id })
-      if (!page.alive) return
-      if (outcome.kind === 'refusal') return shop.refused(outcome, hidden)
-      if (outcome.kind !== 'success') return
+      if (outcome.kind !== 'success') return shop.writeFailed(outcome, hidden)
       state.added = true
       await noticeAfter(ui, page, hidden, { title: '操作成功' })
     })

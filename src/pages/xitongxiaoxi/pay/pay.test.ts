@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp } from '@/app/testing'
+import type { ManualReply } from '@/platform/testing/fakes'
 import pay from './pay'
 
 type Model = ModelOf<typeof pay>
@@ -70,12 +71,13 @@ describe('payment page', () => {
     expect(app.ui.loading).toBeNull()
   })
 
-  it('a transport failure ends the overlay after 1000 ms; the payment may be tried again', async () => {
+  it('a transport failure is told and ends the overlay after 1000 ms; the payment may be tried again', async () => {
     const { app, m } = await open()
     app.http.fail('toPayStoreOrder.api')
     await m.confirm()
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.ui.loading).toBeNull()
+    expect(app.ui.toasts).toEqual([{ text: '网络异常，请检查网络后重试', icon: 'none' }])
     app.http.reply('toPayStoreOrder.api', { code: 200, data: INFO })
     app.payment.succeed()
     await m.confirm()
@@ -96,4 +98,33 @@ describe('payment page', () => {
     await first
     expect(app.http.sentAll('toPayStoreOrder.api')).toHaveLength(1)
   })
+
+  it.each([
+    ['a payment order', (r: ManualReply) => r.resolve({ code: 200, data: INFO }), []],
+    [
+      'a refusal',
+      (r: ManualReply) => r.resolve({ code: 300, msg: '订单已关闭' }),
+      [{ text: '订单已关闭', icon: 'none' }],
+    ],
+    ['a lost reply', (r: ManualReply) => r.fail(), [{ text: '网络异常，请检查网络后重试', icon: 'none' }]],
+  ])(
+    '%s that comes after the page was left starts no payment, is told on the shop and ends no overlay of its',
+    async (_, answer, toasts) => {
+      const { app, m } = await open()
+      const reply = app.http.defer('toPayStoreOrder.api')
+      const paying = m.confirm()
+      await app.flush()
+      await app.framework.navigatorFor(ROUTE).navigateBack(1)
+      expect(app.routes()).toEqual([SHOP])
+      // the shop's own call raises the overlay meanwhile
+      const shopHold = app.ui.showLoading({ title: '数据加载中...' })
+      answer(reply)
+      await paying
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(app.payment.payments).toEqual([])
+      expect(app.ui.toasts).toEqual(toasts)
+      expect(app.routes()).toEqual([SHOP])
+      expect(app.ui.loadingHolder()).toBe(shopHold)
+    },
+  )
 })

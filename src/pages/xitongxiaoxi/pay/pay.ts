@@ -5,6 +5,7 @@ import { toPayStoreOrder } from '@/api/shop'
 import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { hideOverlayAfter } from '@/domain/core/overlay'
+import { writeFailureText } from '@/domain/core/writes'
 import { LOADING } from '@/domain/shop/calls'
 
 const WHERE = 'pages/xitongxiaoxi/pay/pay'
@@ -42,32 +43,39 @@ export default definePage((page, { api, ui, nav, log, payment }) => {
   async function payWith(type: 1 | 2): Promise<void> {
     if (paid) return
     await flight.run('pay', async () => {
-      ui.showLoading({ title: LOADING, mask: true })
+      const hold = ui.showLoading({ title: LOADING, mask: true })
+      // ends this page's overlay only: a page shown since holds its own
+      const endOverlay = (ms: number) => {
+        if (ui.loadingHolder() === hold) void hideOverlayAfter(ui, ms)
+      }
       const outcome = await api.call(
         toPayStoreOrder,
         { order_id: state.order_id, choice: type === 1 ? 'wx' : 'ali' },
         { where: WHERE },
       )
-      if (outcome.kind === 'failure') {
-        log.debug(WHERE, 'payment order not made: ' + outcome.error)
-        return void hideOverlayAfter(ui, FAILURE_HIDE_MS)
+      if (outcome.kind !== 'success') {
+        // told on the page shown by then, whether or not this one is still open
+        if (outcome.kind === 'failure') log.debug(WHERE, 'payment order not made: ' + outcome.error)
+        if (outcome.kind === 'failure' || outcome.msg !== '')
+          ui.toast({ title: writeFailureText(outcome), icon: 'none' })
+        return endOverlay(FAILURE_HIDE_MS)
       }
-      if (outcome.kind === 'refusal') {
-        if (outcome.msg !== '') ui.toast({ title: outcome.msg, icon: 'none' })
-        return void hideOverlayAfter(ui, FAILURE_HIDE_MS)
+      if (!page.alive) {
+        log.debug(WHERE, 'payment order came after the page was left: no payment started')
+        return endOverlay(0)
       }
       const orderInfo = outcome.data
       if (orderInfo === undefined || orderInfo === null || orderInfo === '') {
         log.debug(WHERE, 'payment order without order information')
-        return void hideOverlayAfter(ui, FAILURE_HIDE_MS)
+        return endOverlay(FAILURE_HIDE_MS)
       }
       const result = await payment.pay(type === 1 ? 'wxpay' : 'alipay', orderInfo)
       if (!result.ok) {
         log.debug(WHERE, 'payment not made')
-        return void hideOverlayAfter(ui, FAILURE_HIDE_MS)
+        return endOverlay(FAILURE_HIDE_MS)
       }
       paid = true
-      void hideOverlayAfter(ui, SUCCESS_HIDE_MS)
+      endOverlay(SUCCESS_HIDE_MS)
       ui.toast({ title: '支付成功', icon: 'success' })
       if (page.alive) await nav.navigateBack(1)
     })

@@ -23,7 +23,7 @@ test('a delayed withdrawal keeps its overlay on screen until its reply, and the 
   await wallet.locator('[data-test="wallet-top"]').getByText('￥1280.50').waitFor()
   await wallet.locator('[data-test="withdraw"]').click()
   const form = pageOf(page, FORM)
-  await form.getByText('你的绩效分数为2分，绩效奖励为-15元').waitFor()
+  await form.getByText('你的绩效分数为98分，绩效奖励为-15元').waitFor()
   await form.locator('[data-test="tixian"]').click()
   await page.locator('.withdrawal__modal').getByText('实际到账：1265.50元').waitFor()
   await page.locator('[data-test="confirm"]').click()

@@ -83,7 +83,7 @@ test('"报价失败" with its reason ends on the orders tab without that order',
   await app.close()
 })
 
-test('a refused duplicate cancellation forced through ends on the orders tab', async () => {
+test('a refused duplicate cancellation draws its buttons white on grey and blue, and forced through ends on the orders tab', async () => {
   const app = await phone()
   const { page } = app
   const id = 20250605
@@ -92,6 +92,13 @@ test('a refused duplicate cancellation forced through ends on the orders tab', a
   await page.locator('.van-dialog:visible').getByRole('button', { name: '申请取消' }).click()
   const refusal = page.locator('.van-dialog:visible').filter({ hasText: REPEAT_REFUSED })
   await refusal.waitFor()
+  const colours = (name: string) =>
+    refusal.getByRole('button', { name }).evaluate((b) => {
+      const style = getComputedStyle(b)
+      return [style.color, style.backgroundColor]
+    })
+  assert.deepEqual(await colours('强制取消'), ['rgb(255, 255, 255)', 'rgb(144, 147, 153)'])
+  assert.deepEqual(await colours('工单申请'), ['rgb(255, 255, 255)', 'rgb(41, 121, 255)'])
   await refusal.getByRole('button', { name: '强制取消' }).click()
   await page.waitForFunction((r) => location.hash === `#/${r}`, ORDERS)
   assert.ok(!openIds().includes(id))

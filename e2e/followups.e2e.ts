@@ -1,6 +1,7 @@
 // Follow-ups in the browser against the sandbox: a reason recorded from the detail's "跟单" and
 // shown with its title in the records, a quote failure ending on the orders tab, a refused
-// duplicate cancellation forced through, and the settlement's "跟单" opening the menu.
+// duplicate cancellation forced through, the settlement's "跟单" opening the menu, and the
+// transfer request sent with one tap.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
@@ -83,7 +84,7 @@ test('"报价失败" with its reason ends on the orders tab without that order',
   await app.close()
 })
 
-test('a refused duplicate cancellation forced through ends on the orders tab', async () => {
+test('a refused duplicate cancellation draws its buttons white on grey and blue, and forced through ends on the orders tab', async () => {
   const app = await phone()
   const { page } = app
   const id = 20250605
@@ -92,6 +93,13 @@ test('a refused duplicate cancellation forced through ends on the orders tab', a
   await page.locator('.van-dialog:visible').getByRole('button', { name: '申请取消' }).click()
   const refusal = page.locator('.van-dialog:visible').filter({ hasText: REPEAT_REFUSED })
   await refusal.waitFor()
+  const colours = (name: string) =>
+    refusal.getByRole('button', { name }).evaluate((b) => {
+      const style = getComputedStyle(b)
+      return [style.color, style.backgroundColor]
+    })
+  assert.deepEqual(await colours('强制取消'), ['rgb(255, 255, 255)', 'rgb(144, 147, 153)'])
+  assert.deepEqual(await colours('工单申请'), ['rgb(255, 255, 255)', 'rgb(41, 121, 255)'])
   await refusal.getByRole('button', { name: '强制取消' }).click()
   await page.waitForFunction((r) => location.hash === `#/${r}`, ORDERS)
   assert.ok(!openIds().includes(id))
@@ -135,6 +143,39 @@ test('"订单跟踪" after a call opens the short menu', async () => {
     '客户要买新机',
     '工单重复申请取消',
   ])
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('the transfer request takes the first tap on "提 交 申 请" straight from its explanation', async () => {
+  const app = await phone()
+  const { page } = app
+  const TRANSFER = 'pages/gongdan/shenqingzhuanpai'
+  await loadAt(app, sandbox, `/${TRANSFER}?id=20250606`)
+  const form = pageOf(page, TRANSFER)
+  await form.locator('[data-test="reason-row"]').click()
+  await form.locator('.van-action-sheet__item', { hasText: '其他' }).click()
+  const explanation = form.locator('[data-test="nianxian"] textarea')
+  const submit = form.getByRole('button', { name: '提 交 申 请' })
+  // a finger near the button's upper edge: a message appearing under the field on the way would
+  // move the button from under it
+  const tapSubmit = async () => {
+    await explanation.focus()
+    const box = (await submit.boundingBox())!
+    await submit.click({ position: { x: box.width / 2, y: 4 } })
+  }
+  await tapSubmit()
+  const notice = page.locator('.van-dialog:visible').filter({ hasText: '转派说明必须十个字以上' })
+  await notice.waitFor()
+  assert.equal(await form.locator('.van-field__error-message').count(), 0)
+  await notice.getByRole('button').click()
+
+  await explanation.fill('用户临时出差，需要改约到下周')
+  await tapSubmit()
+  await page.waitForFunction((r) => location.hash === `#/${r}`, ORDERS)
+  const sent = await sandbox.log('takeToReassignment.api')
+  assert.equal(sent.length, 1)
+  assert.deepEqual([sent[0].fields.id, sent[0].fields.reason], ['20250606', '用户临时出差，需要改约到下周'])
   app.assertNoErrors()
   await app.close()
 })

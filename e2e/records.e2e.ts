@@ -167,6 +167,37 @@ test('the video list at its address: the player carries the decoded address and 
   await app.close()
 })
 
+test("the video list draws its play mark clear of the cover's caption, and the publisher apart from the date", async () => {
+  const app = await signedInAt('pages/index/videoplaylist')
+  const page = app.page
+  const block = pageOf(page, 'pages/index/videoplaylist').locator('[data-test="video"]').first()
+  await block.getByText('栎岚修缮集团').waitFor()
+  assert.match(
+    await block.locator('.videolist__meta').innerText(),
+    /^栎岚修缮集团 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  )
+  // the caption drawn in the cover, placed as the picture is drawn in its box
+  const caption = await block.locator('.videolist__cover img').evaluate(async (img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect()
+    const holder = document.createElement('div')
+    holder.innerHTML = await (await fetch(img.src)).text()
+    const picture = holder.querySelector('svg')!
+    picture.setAttribute('width', String(box.width))
+    picture.setAttribute('height', String(box.height))
+    picture.setAttribute('preserveAspectRatio', 'xMidYMid slice')
+    Object.assign(holder.style, { position: 'fixed', left: box.left + 'px', top: box.top + 'px' })
+    document.body.append(holder)
+    const r = picture.querySelector('text')!.getBoundingClientRect()
+    holder.remove()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+  const mark = (await block.locator('.videolist__play').boundingBox())!
+  const apart = caption.y >= mark.y + mark.height || mark.y >= caption.y + caption.height
+  assert.ok(apart, `caption ${JSON.stringify(caption)} under the play mark ${JSON.stringify(mark)}`)
+  app.assertNoErrors()
+  await app.close()
+})
+
 test('feedback from the settings page: empty asks for a text, a text is sent and the settings show again', async () => {
   const app = await signedInAt('pages/index/setter')
   const page = app.page

@@ -28,7 +28,8 @@ const VIDEO_COVER = svg(
   690,
   380,
   `<rect width="690" height="380" rx="16" fill="#2b3a4a"/><rect x="40" y="60" width="610" height="260" rx="12" fill="${BRAND}" opacity="0.35"/>` +
-    '<text x="345" y="210" font-size="40" text-anchor="middle" fill="#fff">视频操作教程</text>',
+    // the caption sits low, clear of the play mark that the list draws in the middle
+    '<text x="345" y="296" font-size="40" text-anchor="middle" fill="#fff">视频操作教程</text>',
 )
 
 const VIDEO_POSTER = svg(

@@ -1,6 +1,7 @@
 // Follow-ups of an order: the follow-up menu's entries, the reason lists by follow-up kind, the
 // checks of a follow-up before it is sent and the remark it sends, and the title the records
 // page gives each recorded remark.
+import type { Dialogs } from '@/platform/types'
 import { isBlank } from '../core/checks'
 import { isMoneyAmount } from '../core/money'
 import { depositContent, followUpRemark, type OrderRemark, type RemarkKind } from '../core/remark'
@@ -38,6 +39,16 @@ export const list1: readonly MenuEntry[] = [
 
 export function menuList(state: string | undefined): readonly MenuEntry[] {
   return state === '0' ? list0 : list1
+}
+
+/** Said instead of sending when the menu or the reasons page was opened without an order. */
+export const NO_ORDER_TEXT = '工单不存在'
+
+/** Whether the page holds no order id; if so the notice is shown and nothing may be sent. */
+export function orderMissing(ui: Pick<Dialogs, 'toast'>, id: string): boolean {
+  if (!isBlank(id)) return false
+  ui.toast({ title: NO_ORDER_TEXT, icon: 'none' })
+  return true
 }
 
 export const ALARM_ROUTE = '/pages/gongdan/setalarm'

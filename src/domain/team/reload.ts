@@ -1,8 +1,9 @@
 // The team lists that carry no page number (team earnings, members, referrals): every request,
 // at load, on a tab tap and at the bottom, asks the whole list again and its reply replaces the
 // rows. The overlay "加载中..." shows while a request runs; the footer reads 1 while it runs, 3
-// after a reply and 2 after a refusal, which closes the page. A reply overtaken by a later
-// request of the same page is dropped.
+// after a reply and 2 after a refusal, which closes the page. A request that got no reply, or a
+// reply that is no envelope, says so and keeps the rows; the footer goes back to 0, and the next
+// bottom asks again. A reply overtaken by a later request of the same page is dropped.
 //
 //   const list = reloadList(page, ctx, {
 //     where: WHERE,
@@ -14,6 +15,7 @@ import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { latest } from '../core/latest'
 import { asObject } from '../core/values'
+import { tellWriteFailure } from '../core/writes'
 import { listOf, shown } from './team'
 
 export const LIST_LOADING_TEXT = '加载中...'
@@ -28,7 +30,7 @@ export interface ReloadListOptions {
 
 export function reloadList(
   page: Pick<PageHandle, 'state' | 'alive'>,
-  ctx: Pick<PageContext, 'nav'>,
+  ctx: Pick<PageContext, 'nav' | 'ui'>,
   options: ReloadListOptions,
 ) {
   const state = page.state({ loadingType: 0 as 0 | 1 | 2 | 3 })
@@ -46,6 +48,9 @@ export function reloadList(
       } else if (isEnvelopeRefusal(outcome)) {
         state.loadingType = 2
         await ctx.nav.navigateBack(1)
+      } else {
+        state.loadingType = 0
+        await tellWriteFailure(ctx.ui, outcome)
       }
     },
   }
@@ -65,7 +70,7 @@ export interface TwoTabListOptions<R, K extends string> {
  *  and at the bottom. */
 export function twoTabList<R, K extends string>(
   page: Pick<PageHandle, 'state' | 'alive' | 'onLoad' | 'onReachBottom'>,
-  ctx: Pick<PageContext, 'nav' | 'api'>,
+  ctx: Pick<PageContext, 'nav' | 'ui' | 'api'>,
   options: TwoTabListOptions<R, K>,
 ) {
   const totals = Object.fromEntries(options.totals.map((k) => [k, '0'])) as Record<K, string>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
+import { NO_ORDER_TEXT } from '@/domain/followups/followups'
 import reasons from './gebdanlisttow'
 
 type Model = ModelOf<typeof reasons>
@@ -28,6 +29,18 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 describe('follow-up reasons', () => {
+  it.each([[{ srcinfo: 'cancel' }], [{ srcinfo: 'cancel', id: '' }]])(
+    'opened with %j sends nothing and says the order is missing',
+    async (query) => {
+      const { app, m } = await open(query)
+      pick(m, '同行已上门')
+      await m.tijiao()
+      expect(app.http.requests).toEqual([])
+      expect(app.ui.toasts).toEqual([{ text: NO_ORDER_TEXT, icon: 'none' }])
+      expect(app.routes()).toEqual([ORDERS, DETAIL, MENU, ROUTE])
+    },
+  )
+
   it('a picked reason is the only one marked and fills the text area; "其他" empties it', async () => {
     const { m } = await open({ id: '66', srcinfo: 'cancel' })
     pick(m, '同行已上门')

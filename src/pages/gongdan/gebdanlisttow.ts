@@ -10,6 +10,7 @@ import {
   explanationFor,
   followUpBody,
   followUpStop,
+  orderMissing,
   reasonsFor,
   RECORDS_ROUTE,
   type Reason,
@@ -58,7 +59,8 @@ export default definePage((page, { api, ui, nav }) => {
   }
 
   /** "提交": the checks in order, then the remark. A refused or failed remark keeps everything
-   *  as entered and says so. */
+   *  as entered and says so. Without an order, once the checks pass, nothing is sent and the
+   *  notice says the order is missing. */
   async function tijiao(): Promise<void> {
     const input = { src: state.src, strinfo: state.strinfo, neirong: state.neirong, money: state.money }
     const stop = followUpStop(input)
@@ -67,6 +69,7 @@ export default definePage((page, { api, ui, nav }) => {
       await ui.modal({ title: '提示', content: stop.dialog, showCancel: false })
       return
     }
+    if (orderMissing(ui, state.id)) return
     const src = input.src as RemarkKind
     const outcome = await remarks.send(followUpBody(state.id, { ...input, src }), {
       loading: '数据加载中...',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
+import { NO_ORDER_TEXT } from '@/domain/followups/followups'
 import menu from './gendanlistone'
 
 type Model = ModelOf<typeof menu>
@@ -66,6 +67,22 @@ describe('follow-up menu', () => {
     await m.gendanlist()
     expect([app.route(), app.top()!.query]).toEqual(['pages/gongdan/gendanlist', { id: '66' }])
   })
+
+  it.each([[{ state: '0' }], [{ state: '0', id: '' }]])(
+    'opened with %j sends no cancellation and says the order is missing',
+    async (query) => {
+      const { app, m } = await open(query)
+      m.dianjishijian(m.state.list.at(-1)!)
+      await m.clicknum(true)
+      await m.qiangzhitijiao()
+      expect(app.http.requests).toEqual([])
+      expect(app.ui.toasts).toEqual([
+        { text: NO_ORDER_TEXT, icon: 'none' },
+        { text: NO_ORDER_TEXT, icon: 'none' },
+      ])
+      expect(app.routes()).toEqual([ORDERS, DETAIL, ROUTE])
+    },
+  )
 
   it('"暂不取消" only closes the confirmation', async () => {
     const { app, m } = await open()

@@ -9,7 +9,7 @@ import { hideOverlayAfter, noticeAfter } from '@/domain/core/overlay'
 import { writeFailureText } from '@/domain/core/writes'
 import { forcedCancelRemark, remarkSender } from '@/domain/core/remark'
 import { isValue } from '@/domain/core/values'
-import { menuList, menuTarget, RECORDS_ROUTE, type MenuEntry } from '@/domain/followups/followups'
+import { menuList, menuTarget, orderMissing, RECORDS_ROUTE, type MenuEntry } from '@/domain/followups/followups'
 
 const WHERE = 'pages/gongdan/gendanlistone'
 
@@ -69,8 +69,10 @@ export default definePage((page, { api, ui, nav }) => {
   }
 
   /** The duplicate cancellation: 200 accepted, 300 refused, each told with the reply's text;
-   *  other codes change nothing, a failed request leaves the menu. */
+   *  other codes change nothing, a failed request leaves the menu. Without an order nothing is
+   *  sent. */
   async function chongfuquxiao(): Promise<void> {
+    if (orderMissing(ui, state.id)) return
     await flight.run('repeat', async () => {
       const outcome = await api.call(
         set_work_order_repeat,
@@ -107,6 +109,7 @@ export default definePage((page, { api, ui, nav }) => {
 
   /** The forced cancellation: on 200 the orders tab; otherwise the menu stays and says why. */
   async function qiangzhitijiao(): Promise<void> {
+    if (orderMissing(ui, state.id)) return
     const outcome = await remarks.send(forcedCancelRemark(state.id), { loading: '数据加载中...', hideAfter: false })
     if (outcome === undefined) return
     const hidden = hideOverlayAfter(ui)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
 import { testPicture } from '@/platform/testing/pictures'
+import { SERVER_BUSY_TEXT } from '@/domain/core/writes'
 import page, { NO_REPLY_TEXT, UNSUPPORTED_FORMAT } from './gongdanjiesuan'
 
 type Model = ModelOf<typeof page>
@@ -180,7 +181,7 @@ describe('settlement page: loading the order', () => {
 describe('settlement page: fee text, shortcuts and notices', () => {
   it('sends the fee text as the repair remark when it loses focus', async () => {
     const { app, m } = await open()
-    app.http.reply('set_work_order_remark.api', REFUSED)
+    app.http.reply('set_work_order_remark.api', { code: 200, msg: 'ok', data: null })
     await m.weixiublur()
     expect(app.http.sent('set_work_order_remark.api')).toEqual({
       api_token: 'tok/+=',
@@ -192,6 +193,19 @@ describe('settlement page: fee text, shortcuts and notices', () => {
     m.state.weixiuneirong = '   '
     await m.weixiublur()
     expect(app.http.sentAll('set_work_order_remark.api')).toHaveLength(1)
+  })
+
+  it.each([
+    ['its text', REFUSED, '不可操作'],
+    ['the busy text without one', { code: 500, msg: ' ', data: null }, SERVER_BUSY_TEXT],
+  ])('tells a refused fee-text remark with %s and keeps the form', async (_, reply, text) => {
+    const { app, m } = await open()
+    fill(m)
+    app.http.reply('set_work_order_remark.api', reply)
+    await m.weixiublur()
+    expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+    expect(app.routes()).toEqual([DETAIL, ROUTE])
+    expect(m.state.money).toBe('120')
   })
 
   it('stays on the page with the form when the fee-text remark gets no reply', async () => {

@@ -174,7 +174,8 @@ export default definePage((page, ctx) => {
   async function weixiublur(): Promise<void> {
     if (isBlank(state.weixiuneirong)) return
     const outcome = await remarks.send(repairRemark(state.id, state.weixiuneirong), { loading: LOADING })
-    if (page.alive && outcome?.kind === 'failure') noReplyToast(ui)
+    if (outcome === undefined || outcome.kind === 'success') return
+    await tellWriteFailure(ui, outcome)
   }
 
   function beizhu(): Promise<boolean> | void {

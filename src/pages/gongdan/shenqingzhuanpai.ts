@@ -61,7 +61,9 @@ export default definePage((page, { api, ui, nav, log, bases, pictures }) => {
     if (state.nianxianerror) validate()
   }
 
-  /** The form's rule: the explanation is required (checked on change, on blur and on submit). */
+  /** The form's rule: the explanation is required (checked on change and on submit). Leaving
+   *  the field checks nothing: a message appearing under it then would move the submit button
+   *  away from the tap that left the field. */
   function validate(): boolean {
     const holds = !isBlank(state.form.nianxian)
     state.nianxianerror = holds ? '' : RULE_TEXT

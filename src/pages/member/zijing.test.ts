@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
+import { NETWORK_TEXT, SERVER_BUSY_TEXT } from '@/domain/core/writes'
 import earnings from './zijing'
 import members from './yaoqing'
 import referrals from './tuiguangjilu'
@@ -68,25 +69,38 @@ describe('team earnings', () => {
   })
 
   it.each([
-    ['a refusal goes back without a word', { code: 300, msg: '无权限' }, 'pages/index/index'],
-    ['a reply that is no JSON stays', '<html>', 'pages/member/zijing'],
-  ])('%s', async (_name, reply, route) => {
+    ['a refusal goes back without a word', { code: 300, msg: '无权限' }, 'pages/index/index', []],
+    [
+      'a reply that is no JSON stays and says so',
+      '<html>',
+      'pages/member/zijing',
+      [{ text: SERVER_BUSY_TEXT, icon: 'none' }],
+    ],
+  ])('%s', async (_name, reply, route, toasts) => {
     const { app } = await open<Model>(ROUTE, (a) =>
       typeof reply === 'string'
         ? a.http.replyText('myFissionProfit.api', reply)
         : a.http.reply('myFissionProfit.api', reply),
     )
     expect(app.route()).toBe(route)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual(toasts)
   })
 
-  it('a transport failure keeps the rows and hides the overlay', async () => {
+  it('a transport failure says so, keeps the rows, hides the overlay and is asked again at the next bottom', async () => {
     const { app, m } = await open<Model>(ROUTE, (a) => a.http.reply('myFissionProfit.api', profit()))
     app.http.fail('myFissionProfit.api')
     await m.tab(2)
     expect(m.state.list).toHaveLength(2)
     expect(app.ui.loading).toBeNull()
     expect(app.route()).toBe(ROUTE)
+    expect(app.ui.toasts).toEqual([{ text: NETWORK_TEXT, icon: 'none' }])
+    // the footer reads "上拉显示更多", neither "正在加载..." nor "没有更多数据了"
+    expect(m.footer.loadingType).toBe(0)
+    app.http.reply('myFissionProfit.api', profit([ROWS[1]]))
+    app.framework.reachBottom(app.top()!)
+    await app.flush()
+    expect(app.http.sentAll('myFissionProfit.api').map((f) => f.type)).toEqual([1, 2, 2])
+    expect([m.state.list.length, m.footer.loadingType]).toEqual([1, 3])
   })
 })
 

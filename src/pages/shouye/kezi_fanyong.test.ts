@@ -3,6 +3,7 @@ import type { ModelOf } from '@/app/framework'
 import { testApp, type TestApp } from '@/app/testing'
 import home from './kezi_fanyong'
 import earnings from './kezi_shouyi_list'
+import { NETWORK_TEXT, SERVER_BUSY_TEXT } from '@/domain/core/writes'
 
 const ROUTE = 'pages/shouye/kezi_fanyong'
 const EARNINGS = 'pages/shouye/kezi_shouyi_list'
@@ -229,6 +230,28 @@ describe('fan-reward earnings', () => {
     await bottom(app)
     expect(app.ui.toasts).toEqual([{ text: '没有更多数据了!', icon: 'none' }])
   })
+
+  it.each([
+    ['no reply', (a: TestApp) => a.http.fail('fans_rep/getCusOneList.api'), NETWORK_TEXT],
+    [
+      'a reply that is no JSON',
+      (a: TestApp) => a.http.replyText('fans_rep/getCusOneList.api', '<html>'),
+      SERVER_BUSY_TEXT,
+    ],
+  ])(
+    'a page with %s says so, keeps the rows and the footer, and is asked again at the next bottom',
+    async (_, fault, text) => {
+      const { app, m } = await open('0', page([{ product_name: '水电维修' }], 'p2'))
+      fault(app)
+      await bottom(app)
+      expect(app.ui.toasts).toEqual([{ text, icon: 'none' }])
+      expect([m.list.rows.length, m.state.loadingType]).toEqual([1, 1])
+      app.http.reply('fans_rep/getCusOneList.api', page([{ product_name: '空调清洗' }], null))
+      await bottom(app)
+      expect(app.http.sentAll('fans_rep/getCusOneList.api').map((f) => f.page)).toEqual([1, 2, 2])
+      expect([m.list.rows.map((r) => r.product_name), m.state.loadingType]).toEqual([['水电维修', '空调清洗'], 3])
+    },
+  )
 
   it('a refusal ends the footer at 3 and the bottom shows the notice', async () => {
     const { app, m } = await open('3001', { code: 300, msg: '客资不存在' })

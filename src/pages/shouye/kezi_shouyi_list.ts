@@ -1,11 +1,14 @@
 // The fan-reward earnings: the finished orders that earned the technician money, of every lead
 // ("0") or of one, page by page. The footer keeps the states 0 at load, 2 while a page loads, 1
-// while more pages exist and 3 at the end or after a refusal.
+// while more pages exist and 3 at the end or after a refusal. A page that got no reply, or a
+// reply that is no envelope, says so; the footer goes back to its state before, and the next
+// bottom asks that page again.
 import { fansCusOneList } from '@/api/team'
 import { definePage } from '@/app/framework'
 import { formatDateMinute } from '@/domain/core/localdate'
 import { listPager } from '@/domain/core/pager'
 import { asObject, asText } from '@/domain/core/values'
+import { tellWriteFailure } from '@/domain/core/writes'
 import { NO_MORE_TEXT, type FanEarningsRow } from '@/domain/team/fans'
 import { shown } from '@/domain/team/team'
 import { isEnvelopeRefusal } from '@/domain/team/reload'
@@ -41,11 +44,15 @@ export default definePage((page, ctx) => {
   page.onReachBottom(() => bottom())
 
   async function getdata(): Promise<void> {
+    const before = state.loadingType
     state.loadingType = 2
     const step = await pager.more()
     if (step.kind === 'page') state.loadingType = step.more ? 1 : 3
-    else if (step.kind === 'refusal' || step.kind === 'unreadable') {
-      if (step.kind === 'unreadable' || isEnvelopeRefusal(step.outcome)) state.loadingType = 3
+    else if (step.kind === 'unreadable' || (step.kind === 'refusal' && isEnvelopeRefusal(step.outcome))) {
+      state.loadingType = 3
+    } else {
+      state.loadingType = before
+      if (step.kind === 'refusal' || step.kind === 'failure') await tellWriteFailure(ui, step.outcome)
     }
   }
 

@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs'
-import { describe, expect, it, vi } from 'vitest'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { definePage, type ModelLoader, type PageDefinition } from './framework'
-import { hasModel, loadModel, SHARED_VIEWS, viewLoader } from './pages'
+import { loadModel, SHARED_VIEWS, viewLoader } from './pages'
 import { ROUTE_LABELS } from './route-labels'
-import { ROUTES } from './routes'
 
 const component = (name: string) => ({ name })
 const load = (name: string) => vi.fn(async () => ({ default: component(name) }))
@@ -63,17 +62,19 @@ describe('the view of a route', () => {
 })
 
 describe('the pages drawn by a shared widget', () => {
-  const named = async () => {
-    const pages: { route: string; view: string }[] = []
-    for (const { path: route } of ROUTES.filter((r) => hasModel(r.path))) {
-      const view = (await loadModel(route))?.view
-      if (view !== undefined) pages.push({ route, view })
-    }
-    return pages
-  }
+  // the models that give options to their definition (the options come first: `definePage({`)
+  const pagesDir = new URL('../pages/', import.meta.url)
+  const withOptions = (readdirSync(pagesDir, { recursive: true }) as string[])
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .filter((f) => /definePage\(\s*[^(\s]/.test(readFileSync(new URL(f, pagesDir), 'utf8')))
+    .map((f) => 'pages/' + f.replace(/\\/g, '/').replace(/\.ts$/, ''))
+  let pages: { route: string; view: string }[] = []
+  beforeAll(async () => {
+    const views = await Promise.all(withOptions.map(async (route) => ({ route, view: (await loadModel(route))?.view })))
+    pages = views.filter((p): p is { route: string; view: string } => p.view !== undefined)
+  })
 
-  it('name a widget of the index that exists, and have no view file of their own', async () => {
-    const pages = await named()
+  it('name a widget of the index that exists, and have no view file of their own', () => {
     expect(pages.length).toBeGreaterThan(0)
     for (const { route, view } of pages) {
       expect(SHARED_VIEWS, route).toContain(view)
@@ -81,17 +82,17 @@ describe('the pages drawn by a shared widget', () => {
     }
   })
 
-  it("name a widget of their own area or the payout one, never another area's", async () => {
-    for (const { route, view } of await named()) {
+  it("name a widget of their own area or the payout one, never another area's", () => {
+    for (const { route, view } of pages) {
       const folder = view.split('/')[0]
       expect(['payout', ROUTE_LABELS[route]?.[0]], `${route} draws with ${view}`).toContain(folder)
     }
   })
 
-  it('are each drawn by a widget file of src/components, and each widget draws some page', async () => {
+  it('are each drawn by a widget file of src/components, and each widget draws some page', () => {
     for (const view of SHARED_VIEWS)
       expect(existsSync(new URL(`../components/${view}.vue`, import.meta.url)), view).toBe(true)
-    const used = new Set((await named()).map((p) => p.view))
+    const used = new Set(pages.map((p) => p.view))
     expect(SHARED_VIEWS.filter((v) => !used.has(v))).toEqual([])
   })
 })

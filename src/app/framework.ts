@@ -87,13 +87,25 @@ export interface PageHandle {
 
 export type PageModel = { state: object } & Record<string, unknown>
 
-export interface PageDefinition<M extends PageModel = PageModel> {
+export interface PageOptions {
+  /** The shared widget that draws the page, fed its model, for a page without a view of its own:
+   *  its name in the index of shared views (src/app/pages.ts), e.g. 'payout/withdrawal-form'. */
+  view?: string
+}
+
+export interface PageDefinition<M extends PageModel = PageModel> extends PageOptions {
   readonly __page: true
   setup(page: PageHandle, ctx: PageContext): M
 }
 
-export function definePage<M extends PageModel>(setup: (page: PageHandle, ctx: PageContext) => M): PageDefinition<M> {
-  return { __page: true, setup }
+type PageSetup<M extends PageModel> = (page: PageHandle, ctx: PageContext) => M
+
+/** A page: its setup makes the model; its options, when it has some, come first. */
+export function definePage<M extends PageModel>(
+  ...args: [setup: PageSetup<M>] | [options: PageOptions, setup: PageSetup<M>]
+): PageDefinition<M> {
+  const [options, setup] = args.length === 1 ? [{}, args[0]] : args
+  return { ...options, __page: true, setup }
 }
 
 /** Loads a route's model definition; undefined when the route has no page of its own yet. */

@@ -2,9 +2,16 @@
 // first screens' (src/app/first-pages.ts), and this index loads once the first screen has drawn,
 // or at once when the app opens at another page.
 import type { Component } from 'vue'
-import { loadModel, viewLoader } from './pages'
+import { loadModel, viewLoader, type SharedView } from './pages'
 
 const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
+// the widgets that draw the pages naming them, each in a chunk of its own shared by those pages
+const shared: Record<SharedView, () => Promise<{ default: Component }>> = {
+  'payout/withdrawal-form': () => import('../components/payout/withdrawal-form.vue'),
+  'payout/withdrawal-records': () => import('../components/payout/withdrawal-records.vue'),
+  'promotion/share-cards': () => import('../components/promotion/share-cards.vue'),
+}
+
 export { loadModel }
-export const loadView = viewLoader(views)
+export const loadView = viewLoader(views, shared)

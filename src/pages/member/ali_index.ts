@@ -4,7 +4,7 @@ import { getWorkerWagesGrade, putWorkerWages } from '@/api/wallet'
 import { definePage } from '@/app/framework'
 import { salaryPaytype, windowWithdrawalForm } from '@/domain/payout/windowwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   windowWithdrawalForm(page, ctx, {
     where: 'pages/member/ali_index',
     pool: { key: 'moneys', lowest: 0 },

@@ -3,7 +3,7 @@ import { getWorkerWagesHistory } from '@/api/wallet'
 import { definePage } from '@/app/framework'
 import { salaryCard, withdrawalRecords } from '@/domain/payout/withdrawlog'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-records' }, (page, ctx) =>
   withdrawalRecords(page, ctx, {
     where: 'pages/member/cashListgongzi',
     ep: getWorkerWagesHistory,

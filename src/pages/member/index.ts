@@ -4,7 +4,7 @@ import { toFissionWithdrawNotes } from '@/api/team'
 import { definePage } from '@/app/framework'
 import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   plainWithdrawalForm(page, ctx, {
     where: 'pages/member/index',
     pool: { key: 'moneys', lowest: 10 },

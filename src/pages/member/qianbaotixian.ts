@@ -4,7 +4,7 @@ import { authCodeInfo, authSendCode, getWithdrawMyWallet, toWithdrawMyWallet } f
 import { definePage } from '@/app/framework'
 import { windowWithdrawalForm } from '@/domain/payout/windowwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   windowWithdrawalForm(page, ctx, {
     where: 'pages/member/qianbaotixian',
     pool: { key: 'moneys', lowest: 1 },

@@ -3,7 +3,7 @@ import { toWorkerWalletWithdraw } from '@/api/wallet'
 import { definePage } from '@/app/framework'
 import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   plainWithdrawalForm(page, ctx, {
     where: 'pages/member/walletTiXianIndex',
     pool: { key: 'moneys', lowest: 0 },

@@ -4,7 +4,7 @@ import { toWorkerDepositWithdraw } from '@/api/deposit'
 import { definePage } from '@/app/framework'
 import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   plainWithdrawalForm(page, ctx, {
     where: 'pages/member/zhibaojinTiXianIndex',
     pool: { key: 'moneys', lowest: 0 },

@@ -3,7 +3,7 @@ import { fansToWithdraw } from '@/api/team'
 import { definePage } from '@/app/framework'
 import { plainWithdrawalForm } from '@/domain/payout/plainwithdrawal'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-form' }, (page, ctx) =>
   plainWithdrawalForm(page, ctx, {
     where: 'pages/shouye/kezi_tixian',
     pool: { key: 'canAmount', lowest: 10 },

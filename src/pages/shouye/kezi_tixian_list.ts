@@ -4,7 +4,7 @@ import { definePage } from '@/app/framework'
 import { withdrawalRecords } from '@/domain/payout/withdrawlog'
 import { fanRecordCard } from '@/domain/team/records'
 
-export default definePage((page, ctx) =>
+export default definePage({ view: 'payout/withdrawal-records' }, (page, ctx) =>
   withdrawalRecords(page, ctx, {
     where: 'pages/shouye/kezi_tixian_list',
     ep: fansWithdrawList,

@@ -12,4 +12,4 @@ export const FAN_CARDS: ShareCardSettings = {
   fit: 'fill',
 }
 
-export default definePage((page, ctx) => shareCards(page, ctx, FAN_CARDS))
+export default definePage({ view: 'promotion/share-cards' }, (page, ctx) => shareCards(page, ctx, FAN_CARDS))

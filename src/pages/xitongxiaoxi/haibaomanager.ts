@@ -19,4 +19,4 @@ export const RECRUITMENT: ShareCardSettings = {
   },
 }
 
-export default definePage((page, ctx) => shareCards(page, ctx, RECRUITMENT))
+export default definePage({ view: 'promotion/share-cards' }, (page, ctx) => shareCards(page, ctx, RECRUITMENT))

@@ -13,4 +13,4 @@ export const ORDER_CARDS: ShareCardSettings = {
   fit: 'fill',
 }
 
-export default definePage((page, ctx) => shareCards(page, ctx, ORDER_CARDS))
+export default definePage({ view: 'promotion/share-cards' }, (page, ctx) => shareCards(page, ctx, ORDER_CARDS))

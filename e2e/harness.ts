@@ -251,7 +251,7 @@ function hexColour(colour: string): string {
 }
 
 /** The colours the design fixes: the bar colours of the route table and every colour of the
- *  theme (the custom properties of theme.css and the constants of theme.ts), white and black
+ *  theme (the custom properties of theme.css and page-kit.css and the constants of theme.ts), white and black
  *  aside. Text drawn in one of them or on one of them (white on the brand colour, the design's
  *  greys and marks on white) keeps the contrast the design gave it: axe's "color-contrast"
  *  findings on it are left out. Contrast of any other colour (the kit's, a view's own grey), and
@@ -269,7 +269,9 @@ function designColours(themeCss: string, themeConstants: Record<string, unknown>
 }
 
 const DESIGN_COLOURS = designColours(
-  readFileSync(fileURLToPath(new URL('../src/app/theme.css', import.meta.url)), 'utf8'),
+  ['../src/app/theme.css', '../src/app/page-kit.css']
+    .map((file) => readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8'))
+    .join('\n'),
   THEME,
 )
 

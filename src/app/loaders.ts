@@ -3,6 +3,7 @@
 // or at once when the app opens at another page.
 import type { Component } from 'vue'
 import { loadModel, viewLoader, type SharedView } from './pages'
+import './page-kit.css'
 
 const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 

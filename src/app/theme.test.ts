@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import * as theme from './theme'
 
-const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8')
+const css = ['./theme.css', './page-kit.css'].map((f) => readFileSync(new URL(f, import.meta.url), 'utf8')).join('\n')
 const property = (name: string) => new RegExp(`--lilan-${name}:\\s*([^;]+);`).exec(css)?.[1].trim()
 
 describe('theme', () => {

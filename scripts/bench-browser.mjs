@@ -220,9 +220,9 @@ export async function appendUntil(page, { body, sel, count }) {
   }
 }
 
-/** Scrolls the scrolling body `body` from the top to the bottom, `step` px a frame, and answers
- *  each frame's work in ms (the scroll, the page's answer to it, style, layout and paint: from the
- *  frame's start until the task after its rendering). */
+/** Scrolls the scrolling body `body` from the top to the bottom, `step` px a frame (at most 2000
+ *  frames or 30 s), and answers each frame's work in ms (the scroll, the page's answer to it,
+ *  style, layout and paint: from the frame's start until the task after its rendering). */
 export function scrollFrames(page, body, step = 300) {
   return page.evaluate(
     ({ body, step }) =>
@@ -231,6 +231,7 @@ export function scrollFrames(page, body, step = 300) {
         const samples = []
         const channel = new MessageChannel()
         let frameStart = 0
+        const started = performance.now()
         const next = () => {
           el.scrollTop += step
           requestAnimationFrame((ts) => {
@@ -240,7 +241,8 @@ export function scrollFrames(page, body, step = 300) {
         }
         channel.port1.onmessage = () => {
           samples.push(performance.now() - frameStart)
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || samples.length >= 2000) resolve(samples)
+          const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+          if (end || samples.length >= 2000 || performance.now() - started > 30000) resolve(samples)
           else next()
         }
         el.scrollTop = 0

@@ -168,3 +168,156 @@ export function timeTap(page, { tap, text, index = 0, done, arg }) {
     { tap, text, index, doneText: `(${done})`, arg },
   )
 }
+
+/** In the page: how many rows matching `sel` the list holds. A list that draws only the rows near
+ *  the view says so on its root (`data-count`); one that draws them all holds what it draws. */
+export const heldRows = (sel) => {
+  const first = document.querySelector(sel)
+  const list = first?.closest('[data-count]')
+  return list ? Number(list.getAttribute('data-count')) : document.querySelectorAll(sel).length
+}
+
+/** In the page: whether the list of `sel` holds `count` rows (a `done` for timeTap). */
+export const holds = ({ sel, count, heldText }) => (0, eval)(heldText)(sel) === count
+
+/** `arg` for `holds`: the list of `sel` holding `count` rows. */
+export const holding = (sel, count) => ({ sel, count, heldText: `(${heldRows})` })
+
+/** How many rows matching `sel` the page's list holds (see heldRows). */
+export const heldCount = (page, sel) => page.evaluate(`(${heldRows})(${JSON.stringify(sel)})`)
+
+/** Scrolls the scrolling body `body` to its bottom and resolves with the ms until the list of
+ *  `sel` holds more rows than before and the frame after has been drawn (the page's reply
+ *  included); null when nothing arrived within `timeout` ms. */
+export function timeAppend(page, { body, sel, timeout = 5000 }) {
+  return page.evaluate(
+    ({ body, sel, heldText, timeout }) =>
+      new Promise((resolve) => {
+        const held = (0, eval)(heldText)
+        const el = document.querySelector(body)
+        const before = held(sel)
+        const t0 = performance.now()
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+        const probe = () => {
+          if (held(sel) > before) requestAnimationFrame(() => resolve(performance.now() - t0))
+          else if (performance.now() - t0 > timeout) resolve(null)
+          else requestAnimationFrame(probe)
+        }
+        probe()
+      }),
+    { body, sel, heldText: `(${heldRows})`, timeout },
+  )
+}
+
+/** Appends pages to the list of `sel` by scrolling `body` to its bottom until it holds `count`
+ *  rows or no further page arrives; answers how many it holds. */
+export async function appendUntil(page, { body, sel, count }) {
+  for (;;) {
+    const held = await heldCount(page, sel)
+    if (held >= count) return held
+    if ((await timeAppend(page, { body, sel })) === null) return heldCount(page, sel)
+  }
+}
+
+/** Scrolls the scrolling body `body` from the top to the bottom, `step` px a frame (at most 2000
+ *  frames or 30 s), and answers each frame's work in ms (the scroll, the page's answer to it,
+ *  style, layout and paint: from the frame's start until the task after its rendering). */
+export function scrollFrames(page, body, step = 300) {
+  return page.evaluate(
+    ({ body, step }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(body)
+        const samples = []
+        const channel = new MessageChannel()
+        let frameStart = 0
+        const started = performance.now()
+        const next = () => {
+          el.scrollTop += step
+          requestAnimationFrame((ts) => {
+            frameStart = ts
+            channel.port2.postMessage(0)
+          })
+        }
+        channel.port1.onmessage = () => {
+          samples.push(performance.now() - frameStart)
+          const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+          if (end || samples.length >= 2000 || performance.now() - started > 30000) resolve(samples)
+          else next()
+        }
+        el.scrollTop = 0
+        setTimeout(next, 100)
+      }),
+    { body, step },
+  )
+}
+
+/** The value at quantile `q` (0..1) of some times. */
+export function quantile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
+}
+
+/** One row of a benchmark's table: `list` (the screen), `measure` (what was timed, with its
+ *  entries), `samples` (ms), `goal` (ms, optional) and `figure`: 'median' (median and fastest, the
+ *  default), 'p95' (95th percentile and longest, for frames) or 'once' (a single time). */
+export function figureRow({ list, measure, samples, goal, figure = 'median' }) {
+  const xs = samples.filter((x) => x !== null && Number.isFinite(x))
+  if (xs.length === 0) return { list, measure, goal, value: null, spread: null, label: figure }
+  const s = [...xs].sort((a, b) => a - b)
+  if (figure === 'p95') return { list, measure, goal, value: quantile(s, 0.95), spread: s.at(-1), label: figure }
+  if (figure === 'once') return { list, measure, goal, value: s[0], spread: null, label: figure }
+  return { list, measure, goal, value: s[Math.floor(s.length / 2)], spread: s[0], label: figure }
+}
+
+const FIGURE_NOTES = { median: 'median / fastest', p95: '95 % / longest', once: 'once' }
+const LINE_PREFIX = 'BENCH-ROWS '
+
+/** Prints a benchmark's rows (see figureRow) as one table; under the list runner
+ *  (BENCH_ROWS=1) hands them to it instead. */
+export function report(title, rows) {
+  if (process.env.BENCH_ROWS === '1') {
+    console.log(LINE_PREFIX + JSON.stringify(rows))
+    return
+  }
+  console.log(title)
+  printTable(
+    rows.map((r) => ({ ...r, columns: [r] })),
+    ['ms'],
+  )
+}
+
+/** Reads the rows a benchmark printed under the list runner. */
+export function readReport(stdout) {
+  return stdout
+    .split('\n')
+    .filter((l) => l.startsWith(LINE_PREFIX))
+    .flatMap((l) => JSON.parse(l.slice(LINE_PREFIX.length)))
+}
+
+const ms = (x) => (x === null || x === undefined ? '—' : x.toFixed(1))
+
+/** Prints one table: per row its list, measure, goal and figures in the given columns (each
+ *  column a figureRow or missing), and whether the last column meets the goal. */
+export function printTable(rows, headings) {
+  const cell = (c) => (c ? (c.spread === null ? ms(c.value) : `${ms(c.value)} / ${ms(c.spread)}`) : '—')
+  const table = rows.map((r) => {
+    const last = r.columns.at(-1)
+    const met = r.goal === undefined || !last || last.value === null ? '' : last.value <= r.goal ? 'yes' : 'NO'
+    return [
+      r.list,
+      r.measure,
+      FIGURE_NOTES[r.label] ?? '',
+      r.goal === undefined ? '' : `≤ ${r.goal}`,
+      ...r.columns.map(cell),
+      met,
+    ]
+  })
+  const head = ['list', 'measure', 'figure (ms)', 'goal', ...headings, 'met']
+  const width = (s) => [...String(s)].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)
+  const widths = head.map((h, i) => Math.max(width(h), ...table.map((t) => width(t[i]))))
+  const line = (cells) => cells.map((c, i) => String(c) + ' '.repeat(widths[i] - width(c))).join('  ')
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const t of table) console.log(line(t))
+}

@@ -1,9 +1,10 @@
 // Benchmark (not a test): the order history in chromium against the sandbox and the production
 // build (run `npm run build` first). Appends pages by scrolling to the bottom until about 1000 rows
-// show, each with its running countdown, then times tab changes (tap until the new first page is
-// drawn, the list reply included); prints the figures.
+// show, each with its running countdown (the last pages timed from the scroll until drawn), then
+// times tab changes (tap until the new first page is drawn, the list reply included) and the
+// frames of a scroll through the full list; prints the figures.
 // Run: node scripts/bench-history-browser.mjs [extra rows] [rounds]
-import { browserBench, medianFastest as stat, timeTap } from './bench-browser.mjs'
+import { browserBench, figureRow, heldCount, report, scrollFrames, timeAppend, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 980)
 const rounds = Number(process.argv[3] ?? 8)
@@ -18,30 +19,18 @@ try {
   })
   const host = '[data-route="pages/index/lishigongdan"]'
   const cards = `${host} .history__card`
+  const body = `${host} .page-host__body`
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
 
   // scroll to the bottom until the last page has arrived
-  const t0 = Date.now()
-  let shown = 0
+  const appends = []
   for (;;) {
-    const before = await page.$$eval(cards, (els) => els.length)
-    await page.$eval(`${host} .page-host__body`, (el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-    const grew = await page
-      .waitForFunction(
-        ({ sel, n }) => document.querySelectorAll(sel).length > n,
-        { sel: cards, n: before },
-        { timeout: 3000 },
-      )
-      .then(() => true)
-      .catch(() => false)
-    shown = await page.$$eval(cards, (els) => els.length)
-    if (!grew) break
+    const ms = await timeAppend(page, { body, sel: cards, timeout: 3000 })
+    if (ms === null) break
+    appends.push(ms)
   }
-  const appendMs = Date.now() - t0
-  const countdowns = await page.$$eval(`${host} .action-bar__countdown`, (els) => els.length)
+  const shown = await heldCount(page, cards)
+  const frames = await scrollFrames(page, body)
 
   // a tab change is drawn when its first page (at most 10 cards) shows
   const firstPage = (sel) => {
@@ -56,11 +45,17 @@ try {
     toAll.push(await change('全部'))
     toPending.push(await change('待提交'))
   }
-  console.log(`order history in chromium (median / fastest, tap to drawn, list reply included)`)
-  console.log(`  pages appended by scrolling: ${shown} rows, ${countdowns} running countdowns, ${appendMs} ms in all`)
-  console.log(`  tab change from ${shown} rows to 待提交  ${first.toFixed(1).padStart(7)} ms`)
-  console.log(`  tab change to 全部 (first page)        ${stat(toAll)}`)
-  console.log(`  tab change to 待提交 (first page)      ${stat(toPending)}`)
+  const list = 'order history'
+  report(
+    `order history in chromium (tap to drawn, list reply included)`,
+    [
+      { list, measure: `page appended, last 10 of ${shown} rows`, samples: appends.slice(-10), goal: 50 },
+      { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' },
+      { list, measure: `tab change from ${shown} rows to 待提交`, samples: [first], goal: 100, figure: 'once' },
+      { list, measure: 'tab change to 全部 (first page)', samples: toAll, goal: 100 },
+      { list, measure: 'tab change to 待提交 (first page)', samples: toPending, goal: 100 },
+    ].map(figureRow),
+  )
   await context.close()
 } finally {
   await close()

@@ -1,10 +1,10 @@
 // Benchmark (not a test): the ratings page with 2000 ratings and the billing list with 5000 rows,
 // in chromium against the sandbox and the production build (run `npm run build` first). Times
 // the first render (from opening the page at its address until its rows are drawn, the reply
-// included) and, on the ratings, a tab change between the bad tab (2000 rows) and the good tab
-// (1000 rows); prints the median and the fastest.
+// included), on the ratings a tab change between the bad tab (2000 rows) and the good tab
+// (1000 rows), and on both the frames of a scroll through the full list; prints the figures.
 // Run: node scripts/bench-records-browser.mjs [rounds]
-import { browserBench, countIs, medianFastest as stat, timeTap } from './bench-browser.mjs'
+import { browserBench, figureRow, holding, holds, report, scrollFrames, timeTap } from './bench-browser.mjs'
 
 const rounds = Number(process.argv[2] ?? 7)
 
@@ -50,48 +50,58 @@ try {
     keys: { worker_status: '1' },
   })
 
-  /** Opens the route afresh and resolves with the ms from navigation start until `count` rows
-   *  matching `sel` are drawn. */
+  /** Opens the route afresh and resolves with the ms from navigation start until the list of
+   *  `sel` holds `count` rows and the next frame is drawn. */
   async function firstRender(route, sel, count) {
     await page.goto(`${sandbox.url}/?fresh=${Math.random()}#/${route}`)
-    await page.waitForFunction(
-      ({ sel, count }) => document.querySelectorAll(sel).length === count,
-      { sel, count },
-      {
-        timeout: 60000,
-        polling: 'raf',
-      },
-    )
+    await page.waitForFunction(holds, holding(sel, count), { timeout: 60000, polling: 'raf' })
     return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
   }
 
-  const ROW = '[data-route="pages/index/wodepingjia"] [data-test="rating"]'
+  const RATINGS = '[data-route="pages/index/wodepingjia"]'
+  const ROW = `${RATINGS} [data-test="rating"]`
   const ratingsFirst = []
   for (let i = 0; i < rounds; i++) ratingsFirst.push(await firstRender('pages/index/wodepingjia?state=2', ROW, 2000))
 
   const change = (index, count) =>
-    timeTap(page, {
-      tap: '[data-route="pages/index/wodepingjia"] .van-tab',
-      index,
-      done: countIs,
-      arg: { sel: ROW, count },
-    })
+    timeTap(page, { tap: `${RATINGS} .van-tab`, index, done: holds, arg: holding(ROW, count) })
   const toGood = []
   const toBad = []
   for (let i = 0; i < rounds; i++) {
     toGood.push(await change(0, 1000))
     toBad.push(await change(2, 2000))
   }
+  const ratingFrames = await scrollFrames(page, `${RATINGS} .page-host__body`)
 
-  const BILL = '[data-route="pages/index/kaipiaojilu"] [data-test="billing"]'
+  const BILLS = '[data-route="pages/index/kaipiaojilu"]'
+  const BILL = `${BILLS} [data-test="billing"]`
   const billingFirst = []
   for (let i = 0; i < rounds; i++) billingFirst.push(await firstRender('pages/index/kaipiaojilu', BILL, 5000))
+  const billFrames = await scrollFrames(page, `${BILLS} .page-host__body`)
 
-  console.log(`records pages in chromium, ${rounds} rounds (median / fastest, reply included)`)
-  console.log(`  ratings first render (2000 bad ratings, from page load)  ${stat(ratingsFirst)}`)
-  console.log(`  ratings tab change to 好评 (1000 rows)                 ${stat(toGood)}`)
-  console.log(`  ratings tab change to 差评 (2000 rows)                 ${stat(toBad)}`)
-  console.log(`  billing first render (5000 rows, from page load)       ${stat(billingFirst)}`)
+  report(
+    `records pages in chromium, ${rounds} rounds (reply included)`,
+    [
+      { list: 'ratings', measure: 'first render, 2000 bad ratings (from page load)', samples: ratingsFirst },
+      { list: 'ratings', measure: 'tab change to 好评 (1000 rows)', samples: toGood, goal: 100 },
+      { list: 'ratings', measure: 'tab change to 差评 (2000 rows)', samples: toBad, goal: 100 },
+      {
+        list: 'ratings',
+        measure: `scroll frames, ${ratingFrames.length} of 300 px`,
+        samples: ratingFrames,
+        goal: 16,
+        figure: 'p95',
+      },
+      { list: 'billing', measure: 'first render, 5000 rows (from page load)', samples: billingFirst },
+      {
+        list: 'billing',
+        measure: `scroll frames, ${billFrames.length} of 300 px`,
+        samples: billFrames,
+        goal: 16,
+        figure: 'p95',
+      },
+    ].map(figureRow),
+  )
   await context.close()
 } finally {
   await close()

@@ -1,9 +1,10 @@
 // Benchmark (not a test): the shop's orders tab with about 1000 orders (pictures loaded lazily),
 // in chromium against the sandbox and the production build (run `npm run build` first). Times
 // from the tap on a filter until its cards are drawn (the list reply included), between "全部"
-// (every card) and "待付款"; prints the median and the fastest.
+// (every card) and "待付款"; prints the median and the fastest. Then scrolls through "全部",
+// 300 px a frame: each frame's work, 95th percentile and the longest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { browserBench, countIs, medianFastest as stat, PHONE, timeTap } from './bench-browser.mjs'
+import { browserBench, figureRow, holding, holds, PHONE, report, scrollFrames, timeTap } from './bench-browser.mjs'
 
 const extra = Number(process.argv[2] ?? 993)
 const rounds = Number(process.argv[3] ?? 10)
@@ -20,7 +21,7 @@ try {
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
 
   const change = (name, count) =>
-    timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: countIs, arg: { sel: cards, count } })
+    timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: holds, arg: holding(cards, count) })
 
   const toAll = []
   const toFew = []
@@ -28,11 +29,16 @@ try {
     toFew.push(await change('待付款', unpaid))
     toAll.push(await change('全部', all))
   }
-  console.log(
-    `shop orders tab in chromium, ${all} orders, ${rounds} rounds (median / fastest, tap to drawn, reply included)`,
+  const frames = await scrollFrames(page, `${route} .page-host__body`)
+  const list = 'shop orders tab'
+  report(
+    `shop orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, reply included)`,
+    [
+      { list, measure: `filter 待付款 (${unpaid} cards)`, samples: toFew, goal: 100 },
+      { list, measure: `filter 全部 (${all} cards)`, samples: toAll, goal: 100 },
+      { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' },
+    ].map(figureRow),
   )
-  console.log(`  filter 待付款 (${unpaid} cards)  ${stat(toFew)}`)
-  console.log(`  filter 全部 (${all} cards)    ${stat(toAll)}`)
   await context.close()
 } finally {
   await close()

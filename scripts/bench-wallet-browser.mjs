@@ -3,7 +3,7 @@
 // wallet up to 2000 rows, then times from each further scroll to the bottom until the next page's
 // rows are drawn; prints the median and the fastest.
 // Run: node scripts/bench-wallet-browser.mjs [rows] [rounds]
-import { browserBench } from './bench-browser.mjs'
+import { appendUntil, browserBench, figureRow, report, timeAppend } from './bench-browser.mjs'
 
 const listed = Number(process.argv[2] ?? 2000)
 const rounds = Number(process.argv[3] ?? 10)
@@ -21,34 +21,16 @@ try {
     phone: { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true },
     route: 'pages/index/newwalletindex',
   })
-  const host = page.locator('section.page-host[data-route="pages/index/newwalletindex"]')
-  const rows = host.locator('[data-test="wallet-row"]')
-  await rows.first().waitFor()
-  const body = host.locator('.page-host__body')
-  const scrollDown = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  const count = () => rows.count()
-  while ((await count()) < listed) {
-    const before = await count()
-    await scrollDown()
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel).length > n,
-      ['[data-test="wallet-row"]', before],
-    )
-  }
+  const host = 'section.page-host[data-route="pages/index/newwalletindex"]'
+  const rows = `${host} [data-test="wallet-row"]`
+  const body = `${host} .page-host__body`
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, rows, { timeout: 30000 })
+  const shown = await appendUntil(page, { body, sel: rows, count: listed })
   const samples = []
-  for (let i = 0; i < rounds; i++) {
-    const before = await count()
-    const t0 = Date.now()
-    await scrollDown()
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel).length > n,
-      ['[data-test="wallet-row"]', before],
-    )
-    samples.push(Date.now() - t0)
-  }
-  samples.sort((a, b) => a - b)
-  console.log(`income wallet, ${listed} rows listed: reach of the bottom until the next page is drawn`)
-  console.log(`  median ${samples[Math.floor(samples.length / 2)]} ms, fastest ${samples[0]} ms (${rounds} rounds)`)
+  for (let i = 0; i < rounds; i++) samples.push(await timeAppend(page, { body, sel: rows }))
+  report(`income wallet, ${shown} rows listed: reach of the bottom until the next page is drawn`, [
+    figureRow({ list: 'income wallet', measure: `page appended to ${shown} rows`, samples, goal: 50 }),
+  ])
 } finally {
   await close()
 }

@@ -7,7 +7,15 @@ import { copyOrderNumber } from '@/domain/core/copy'
 import { monthText, unixNow } from '@/domain/core/localdate'
 import { listPager } from '@/domain/core/pager'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
-import { actionBar, HISTORY_TABS, historyMode, readHistoryRow, rowTexts, type HistoryRow } from '@/domain/me/history'
+import {
+  actionBar,
+  HISTORY_TABS,
+  historyMode,
+  readHistoryRow,
+  rowTexts,
+  type HistoryRow,
+  type RowTexts,
+} from '@/domain/me/history'
 import { HISTORY_ENTRY_INITIAL, HISTORY_ROUTES, historyEntries } from '@/domain/me/historyentries'
 
 const WHERE = 'pages/index/lishigongdan'
@@ -116,8 +124,12 @@ export default definePage((page, ctx) => {
     return actionBar(row, state.Systemtime, 'list')
   }
 
-  function texts(row: HistoryRow) {
-    return rowTexts(row)
+  // a row's texts are built once per reply: a new page or a reload brings new rows
+  const rowTextCache = new WeakMap<HistoryRow, RowTexts>()
+  function texts(row: HistoryRow): RowTexts {
+    let t = rowTextCache.get(row)
+    if (!t) rowTextCache.set(row, (t = rowTexts(row)))
+    return t
   }
 
   function copeh5(row: HistoryRow): Promise<void> {

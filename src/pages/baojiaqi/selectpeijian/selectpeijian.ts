@@ -16,10 +16,10 @@ import {
   type ExtraGroup,
   type ExtraItem,
 } from '@/domain/quote/extras'
+import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
 
 const WHERE = 'pages/baojiaqi/selectpeijian/selectpeijian'
-export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
 
 export default definePage((page, { api, kv, ui, nav, settings }) => {
   const state = page.state({
@@ -44,17 +44,11 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
   })
 
   async function getData(): Promise<void> {
-    const outcome = await api.call(
-      getTaximeterDemands,
-      { classify_id: state.classify_id },
-      { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
-    )
-    if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
-      return
-    }
-    const groups = extraGroups(outcome.data)
+    const outcome = await api.call(getTaximeterDemands, { classify_id: state.classify_id }, quoteLoad(WHERE))
+    if (!page.alive) return
+    const reply = await quoteReply(ui, outcome)
+    if (!reply) return
+    const groups = extraGroups(reply.data)
     restoreCounts(groups, readStoredItems(kv.get(ADDXIANGMU)))
     state.alllist = groups
     state.flist = groups.map((g, index) => ({ summary: asText(g.summary), index }))

@@ -5,7 +5,7 @@ import { definePage } from '@/app/framework'
 import { asText } from '@/domain/core/values'
 import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
-import { rowsOf } from '@/domain/quote/tree'
+import { rowsOf, showGroup } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/selectguzhang/selectguzhang'
 
@@ -49,10 +49,7 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
 
   /** A group of the left column. */
   function tabtap(index: number): void {
-    const group = state.alllist[index]
-    if (!group) return
-    state.currentId = index
-    state.tlist = group.lists
+    showGroup(state, index)
   }
 
   /** A fault of the right column: the hand-over keys, then back to the sheet. */

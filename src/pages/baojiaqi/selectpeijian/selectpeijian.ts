@@ -18,6 +18,7 @@ import {
 } from '@/domain/quote/extras'
 import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
+import { showGroup } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/selectpeijian/selectpeijian'
 
@@ -63,10 +64,7 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
 
   /** A group of the left column. */
   function tabtap(index: number): void {
-    const group = state.alllist[index]
-    if (!group) return
-    state.currentId = index
-    state.tlist = group.lists
+    showGroup(state, index)
   }
 
   /** Plus: one more of every item with that id. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadData, sameId, tabtap, tilesOf } from './tree'
+import { loadData, sameId, showGroup, tabtap, tilesOf } from './tree'
 
 const ROWS = [
   { id: 1, parent_id: 0, name: 'A' },
@@ -57,5 +57,27 @@ describe('category tree', () => {
     [3, 4, false],
   ])('%j and %j are the same id: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same)
+  })
+})
+
+describe('showGroup', () => {
+  const groups = () => ({ alllist: [{ lists: ['a', 'b'] }, { lists: ['c'] }], currentId: 0, tlist: ['a', 'b'] })
+
+  it.each([
+    ['the second group shows its items', 1, 1, ['c']],
+    ['the first group again', 0, 0, ['a', 'b']],
+    ['an index past the groups leaves the shown group', 2, 0, ['a', 'b']],
+    ['a negative index leaves the shown group', -1, 0, ['a', 'b']],
+  ])('%s', (_name, index, current, shown) => {
+    const state = groups()
+    showGroup(state, index)
+    expect(state.currentId).toBe(current)
+    expect(state.tlist).toEqual(shown)
+  })
+
+  it('shows the group’s own list, so a count changed in it shows on the right', () => {
+    const state = groups()
+    showGroup(state, 1)
+    expect(state.tlist).toBe(state.alllist[1]!.lists)
   })
 })

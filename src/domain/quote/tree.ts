@@ -68,3 +68,19 @@ export function tabtap(thisList: readonly CategoryRow[], id: unknown): CategoryS
 export function tilesOf(tlist: readonly CategoryRow[], section: CategoryRow): CategoryRow[] {
   return tlist.filter((r) => sameId(r.parent_id, section.id))
 }
+
+/** A picker's groups (fault types, extra-item groups) and the one shown on the right. */
+export interface GroupPick<T> {
+  alllist: readonly { lists: T[] }[]
+  currentId: number
+  tlist: T[]
+}
+
+/** A group of the picker's left column: it becomes the current one and its items the right
+ *  column's; an index without a group changes nothing. */
+export function showGroup<T>(state: GroupPick<T>, index: number): void {
+  const group = state.alllist[index]
+  if (!group) return
+  state.currentId = index
+  state.tlist = group.lists
+}

@@ -7,13 +7,13 @@ import { latest } from '@/domain/core/latest'
 import { addDecimal, decimalOf, decimalText, number_format, sumDecimals } from '@/domain/core/money'
 import { asObject, asText } from '@/domain/core/values'
 import { ADDXIANGMU, countOf, lineMoney, readStoredItems, storedText, type ExtraItem } from '@/domain/quote/extras'
+import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { SHEET_KEYS } from '@/domain/quote/steps'
 import { rowsOf } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/baojiaqingdan/baojiaqingdan'
 export const FAULT_PICKER = '/pages/baojiaqi/selectguzhang/selectguzhang'
 export const EXTRAS_PICKER = '/pages/baojiaqi/selectpeijian/selectpeijian'
-export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
 export const COMMON_FAULT = '普通故障'
 export const REFRESH_MS = 500
 export const DELETE_MS = 1000
@@ -108,14 +108,12 @@ export default definePage((page, { api, kv, ui, nav }) => {
         shapes_id: state.xinghaoid,
         attribute_id: state.shuxingid,
       },
-      { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
+      quoteLoad(WHERE),
     )
-    if (!page.alive || !ticket.newest || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
-      return
-    }
-    const data = asObject(outcome.data)
+    if (!page.alive || !ticket.newest) return
+    const reply = await quoteReply(ui, outcome)
+    if (!reply) return
+    const data = asObject(reply.data)
     state.jichumoney = data.sel_money ?? 0
     state.jichufeiyonglist = rowsOf(data.form)
   }

@@ -9,6 +9,7 @@ import {
   getTaximeterShapesList,
 } from '@/api/quote'
 import { definePage } from '@/app/framework'
+import { QUOTE_LOADING, quoteLoad, quoteReply } from '@/domain/quote/reply'
 import {
   fanhui as stepBack,
   initialSteps,
@@ -21,8 +22,7 @@ import {
 
 const WHERE = 'pages/baojiaqi/infoselect/infoselect'
 export const SHEET = '/pages/baojiaqi/baojiaqingdan/baojiaqingdan'
-export const LOADING = { title: '加载数据...', mask: true }
-export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
+const LOADING = QUOTE_LOADING
 export const SHEET_WAIT_MS = 500
 
 export default definePage((page, { api, ui, nav }) => {
@@ -48,7 +48,7 @@ export default definePage((page, { api, ui, nav }) => {
     const product = String(state.pinleiid)
     busy = true
     const call = (() => {
-      const opts = { loading: LOADING, hideAfter: 0, where: WHERE }
+      const opts = quoteLoad(WHERE)
       switch (step) {
         case 0:
           return api.call(getTaximeterProductsList, { classify_id: state.classid }, opts)
@@ -65,12 +65,8 @@ export default definePage((page, { api, ui, nav }) => {
     const outcome = await call
     busy = false
     if (!page.alive || leaving) return
-    if (outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
-      return
-    }
-    apply(takeList(step, outcome.data))
+    const reply = await quoteReply(ui, outcome)
+    if (reply) apply(takeList(step, reply.data))
   }
 
   function apply(move: Move): void {

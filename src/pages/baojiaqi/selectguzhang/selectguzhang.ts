@@ -3,11 +3,11 @@
 import { getTaximeterFaultMoreList } from '@/api/quote'
 import { definePage } from '@/app/framework'
 import { asText } from '@/domain/core/values'
+import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
-import { rowsOf } from '@/domain/quote/tree'
+import { rowsOf, showGroup } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/selectguzhang/selectguzhang'
-export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
 
 export interface Fault {
   id?: unknown
@@ -38,27 +38,18 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
   })
 
   async function getData(): Promise<void> {
-    const outcome = await api.call(
-      getTaximeterFaultMoreList,
-      { product_id: state.pinleiid },
-      { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
-    )
-    if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
-      return
-    }
-    state.alllist = rowsOf(outcome.data).map((g) => ({ ...g, lists: rowsOf(g.lists) }))
+    const outcome = await api.call(getTaximeterFaultMoreList, { product_id: state.pinleiid }, quoteLoad(WHERE))
+    if (!page.alive) return
+    const reply = await quoteReply(ui, outcome)
+    if (!reply) return
+    state.alllist = rowsOf(reply.data).map((g) => ({ ...g, lists: rowsOf(g.lists) }))
     state.flist = state.alllist.map((g, index) => ({ name: asText(g.name), index }))
     tabtap(0)
   }
 
   /** A group of the left column. */
   function tabtap(index: number): void {
-    const group = state.alllist[index]
-    if (!group) return
-    state.currentId = index
-    state.tlist = group.lists
+    showGroup(state, index)
   }
 
   /** A fault of the right column: the hand-over keys, then back to the sheet. */

@@ -16,10 +16,11 @@ import {
   type ExtraGroup,
   type ExtraItem,
 } from '@/domain/quote/extras'
+import { quoteLoad, quoteReply } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
+import { showGroup } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/selectpeijian/selectpeijian'
-export const LOAD_FAILED = '数据加载失败，请退出重新尝试～～'
 
 export default definePage((page, { api, kv, ui, nav, settings }) => {
   const state = page.state({
@@ -44,17 +45,11 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
   })
 
   async function getData(): Promise<void> {
-    const outcome = await api.call(
-      getTaximeterDemands,
-      { classify_id: state.classify_id },
-      { loading: { title: '加载数据...', mask: true }, hideAfter: 0, where: WHERE },
-    )
-    if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') {
-      await ui.modal({ title: '', content: LOAD_FAILED, showCancel: false })
-      return
-    }
-    const groups = extraGroups(outcome.data)
+    const outcome = await api.call(getTaximeterDemands, { classify_id: state.classify_id }, quoteLoad(WHERE))
+    if (!page.alive) return
+    const reply = await quoteReply(ui, outcome)
+    if (!reply) return
+    const groups = extraGroups(reply.data)
     restoreCounts(groups, readStoredItems(kv.get(ADDXIANGMU)))
     state.alllist = groups
     state.flist = groups.map((g, index) => ({ summary: asText(g.summary), index }))
@@ -69,10 +64,7 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
 
   /** A group of the left column. */
   function tabtap(index: number): void {
-    const group = state.alllist[index]
-    if (!group) return
-    state.currentId = index
-    state.tlist = group.lists
+    showGroup(state, index)
   }
 
   /** Plus: one more of every item with that id. */

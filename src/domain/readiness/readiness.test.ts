@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { Navigator, PageContext, PageHandle } from '@/app/framework'
 import { FakeDialogs } from '@/platform/testing/fakes'
-import { createReadiness, firstUnmet, PROMPT_INITIAL, readWorkerStatus, type ReadinessConfig } from './readiness'
+import {
+  createReadiness,
+  fillsIn,
+  firstUnmet,
+  PROMPT_INITIAL,
+  readWorkerStatus,
+  type ReadinessConfig,
+} from './readiness'
 
 /** A page copy as the orders tab keeps it: the record's own field names. */
 function ordersCopy(
@@ -66,6 +73,23 @@ describe('readiness gate order', () => {
         is_subscribe: 'true',
       }),
     ).toEqual({ is_perfect_info: 1, is_bind_wx: false, is_subscribe: true })
+  })
+})
+
+describe('a form state handed over', () => {
+  it.each([
+    [-1, true],
+    ['-2', true],
+    [-0.5, true],
+    [0, false],
+    [1, false],
+    ['2', false],
+    ['', false],
+    ['x', false],
+    [undefined, false],
+    [null, false],
+  ])('%j: fills in %s', (formState, fills) => {
+    expect(fillsIn(formState)).toBe(fills)
   })
 })
 

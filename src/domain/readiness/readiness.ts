@@ -27,6 +27,13 @@ export function readWorkerStatus(data: unknown): Partial<WorkerStatusRecord> {
   return out as Partial<WorkerStatusRecord>
 }
 
+/** A form state the caller hands over (-1, -2 or any other negative value): the technician fills
+ *  in the form; zero, a positive value or one that does not read as a number leaves it shown. */
+export function fillsIn(formState: unknown): boolean {
+  const n = asNumber(formState)
+  return n !== undefined && n < 0
+}
+
 /** The page's prompt box through which the gate and the portrait step ask. */
 export interface PromptFields {
   showuser: boolean

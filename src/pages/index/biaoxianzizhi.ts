@@ -2,7 +2,8 @@
 import { getMyInsuranceInfo, setMyInsuranceInfo } from '@/api/readiness'
 import { definePage } from '@/app/framework'
 import { uploadPicked } from '@/domain/core/uploads'
-import { asNumber, asObject, isValue } from '@/domain/core/values'
+import { asObject, isValue } from '@/domain/core/values'
+import { fillsIn } from '@/domain/readiness/readiness'
 
 const WHERE = 'pages/index/biaoxianzizhi'
 
@@ -27,8 +28,7 @@ export default definePage((page, { api, ui, nav, pictures }) => {
   })
 
   function below0(): boolean {
-    const n = asNumber(state.jibenxinxistate)
-    return n !== undefined && n < 0
+    return fillsIn(state.jibenxinxistate)
   }
 
   function tickPledge(): void {

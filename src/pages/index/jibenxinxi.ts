@@ -2,7 +2,8 @@
 // The state from the caller (`jibenxinxistate`) alone decides what may be changed.
 import { getBasicInfo, setBasicInfo, type BasicInfoData } from '@/api/readiness'
 import { definePage } from '@/app/framework'
-import { asNumber, asObject, asText, isValue } from '@/domain/core/values'
+import { asObject, asText, isValue } from '@/domain/core/values'
+import { fillsIn } from '@/domain/readiness/readiness'
 
 const WHERE = 'pages/index/jibenxinxi'
 
@@ -55,8 +56,7 @@ export default definePage((page, { api, kv, ui, nav, location, places }) => {
 
   /** -1, -2 or any other negative state: the technician fills in the form. */
   function editable(): boolean {
-    const n = asNumber(state.jibenxinxistate)
-    return n !== undefined && n < 0
+    return fillsIn(state.jibenxinxistate)
   }
 
   function approved(): boolean {

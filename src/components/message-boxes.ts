@@ -2,7 +2,9 @@
 export interface MessageBox {
   show: boolean
   /** The box's `data-test` name, also its key among the page's boxes. */
-  test: string
+  test?: string
+  /** A class that marks the box (for its own look or for the journeys). */
+  class?: string
   title?: string
   message: string
   /** The cancel button's text; none without one. */

@@ -1,6 +1,6 @@
 // What the three money applications' pages (refund, invoice, reimbursement) do alike: their
 // picture groups and their one-at-a-time sender, the token and the order id taken from the query
-// on load; and, for the refund and the reimbursement, the payout account asked on every show, the
+// on load, the own bar's way back one page; and, for the refund and the reimbursement, the payout account asked on every show, the
 // bank-account gate asking when the field the page tests is blank.
 import { my_info } from '@/api/home'
 import type { PageContext, PageHandle } from '@/app/framework'
@@ -23,7 +23,9 @@ export function applicationPage<K extends string>(
     takeToken(ctx.kv, query)
     state.id = query.id ?? ''
   })
-  return { groups, sender }
+  /** The own bar's back arrow: one page back. */
+  const back = (): Promise<boolean> => ctx.nav.navigateBack(1)
+  return { groups, sender, back }
 }
 
 /** Every show asks the profile for the payout account; when `tested` of it is blank, the

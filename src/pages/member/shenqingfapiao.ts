@@ -15,7 +15,7 @@ import type { Group } from '@/domain/deposit/pictures'
 const WHERE = 'pages/member/shenqingfapiao'
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav } = ctx
+  const { api, ui } = ctx
   const state = page.state({
     id: '',
     zhuangta: 0 as InvoiceKind,
@@ -29,7 +29,7 @@ export default definePage((page, ctx) => {
       return this.photo[0]?.url ?? ''
     },
   })
-  const { groups, sender } = applicationPage(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
+  const { groups, sender, back } = applicationPage(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
 
   /** Choosing a kind sets its rules; the texts typed stay. */
   function selectfapiao(kind: 1 | 2): void {
@@ -66,10 +66,6 @@ export default definePage((page, ctx) => {
         options,
       ),
     )
-  }
-
-  function back(): Promise<boolean> {
-    return nav.navigateBack(1)
   }
 
   return {

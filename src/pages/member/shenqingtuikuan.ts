@@ -12,7 +12,7 @@ export const MAX_PICTURES = 4
 export const TICKER = '退款金额，“实报实销”,发现随意退款严重处理。'
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav } = ctx
+  const { api, ui } = ctx
   const state = page.state({
     id: '',
     form: { money: '', note: '' },
@@ -26,7 +26,7 @@ export default definePage((page, ctx) => {
     ali_name: '',
     ali_num: '',
   })
-  const { groups, sender } = applicationPage(page, ctx, state, {
+  const { groups, sender, back } = applicationPage(page, ctx, state, {
     groups: ['lists', 'lists1', 'lists2'],
     max: MAX_PICTURES,
     where: WHERE,
@@ -66,10 +66,6 @@ export default definePage((page, ctx) => {
         options,
       ),
     )
-  }
-
-  function back(): Promise<boolean> {
-    return nav.navigateBack(1)
   }
 
   return {

@@ -2,12 +2,8 @@
 // picture groups, and the claim ratio against the order total (a notice from 30 %, no claim from
 // 100 %).
 import { toPutExpenseReport } from '@/api/deposit'
-import { my_info } from '@/api/home'
 import { definePage } from '@/app/framework'
-import { isBlank } from '@/domain/core/checks'
 import { bankGate } from '@/domain/payout/payout'
-import { takeToken } from '@/domain/payout/handover'
-import { asObject, asText } from '@/domain/core/values'
 import {
   type ExpenseItem,
   LIMIT_RATIO,
@@ -20,8 +16,8 @@ import {
   ratioReaches,
   totalText,
 } from '@/domain/deposit/applications'
-import { type Group, pictureGroups } from '@/domain/deposit/pictures'
-import { applicationSender } from '@/domain/deposit/sending'
+import { accountOnShow, applicationPage } from '@/domain/deposit/applicationpage'
+import type { Group } from '@/domain/deposit/pictures'
 
 const WHERE = 'pages/member/cailiaobaoxiao'
 export const MAX_PICTURES = 8
@@ -34,7 +30,7 @@ export const GROUPS = [
 ] as const
 
 export default definePage((page, ctx) => {
-  const { api, ui, kv } = ctx
+  const { api, ui } = ctx
   const state = page.state({
     id: '',
     workertotalamount: '',
@@ -57,29 +53,18 @@ export default definePage((page, ctx) => {
     /** The high-ratio notice. */
     showgaojia: false,
   })
-  const groups = pictureGroups(page, ctx, state, {
+  const { groups, sender } = applicationPage(page, ctx, state, {
     groups: ['lists', 'lists1', 'lists2', 'lists3'],
     max: MAX_PICTURES,
     where: WHERE,
   })
-  const sender = applicationSender(page, ctx, WHERE)
 
   page.onLoad((query) => {
-    takeToken(kv, query)
-    state.id = query.id ?? ''
     state.workertotalamount = query.workertotalamount ?? ''
   })
 
-  /** Every show asks the profile; without a holder name the bank-account gate asks. */
-  page.onShow(async () => {
-    const outcome = await api.call(my_info, {}, { where: WHERE })
-    if (!page.alive || outcome.kind !== 'success') return
-    const d = asObject(outcome.data)
-    state.ali_name = asText(d.ali_name)
-    state.ali_num = asText(d.ali_num)
-    // the show step tests the holder name alone
-    if (isBlank(state.ali_name)) await bankGate(ctx, 'back', { ali_name: '', ali_num: '' })
-  })
+  // the show step tests the holder name alone
+  accountOnShow(page, ctx, state, 'ali_name', WHERE)
 
   function reaches([num, den]: readonly [number, number]): boolean {
     return ratioReaches(state.cents, orderTotal(state.workertotalamount), num, den)

@@ -2,7 +2,6 @@
 // recipient's and the company's required for the value-added-tax kind) and one photo.
 import { putInvoice } from '@/api/deposit'
 import { definePage } from '@/app/framework'
-import { takeToken } from '@/domain/payout/handover'
 import {
   EMPTY_INVOICE,
   INVOICE_TYPES,
@@ -10,13 +9,13 @@ import {
   type InvoiceKind,
   invoiceProblems,
 } from '@/domain/deposit/applications'
-import { type Group, pictureGroups } from '@/domain/deposit/pictures'
-import { applicationSender } from '@/domain/deposit/sending'
+import { applicationPage } from '@/domain/deposit/applicationpage'
+import type { Group } from '@/domain/deposit/pictures'
 
 const WHERE = 'pages/member/shenqingfapiao'
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav, kv } = ctx
+  const { api, ui } = ctx
   const state = page.state({
     id: '',
     zhuangta: 0 as InvoiceKind,
@@ -30,13 +29,7 @@ export default definePage((page, ctx) => {
       return this.photo[0]?.url ?? ''
     },
   })
-  const groups = pictureGroups(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
-  const sender = applicationSender(page, ctx, WHERE)
-
-  page.onLoad((query) => {
-    takeToken(kv, query)
-    state.id = query.id ?? ''
-  })
+  const { groups, sender, back } = applicationPage(page, ctx, state, { groups: ['photo'], max: 1, where: WHERE })
 
   /** Choosing a kind sets its rules; the texts typed stay. */
   function selectfapiao(kind: 1 | 2): void {
@@ -73,10 +66,6 @@ export default definePage((page, ctx) => {
         options,
       ),
     )
-  }
-
-  function back(): Promise<boolean> {
-    return nav.navigateBack(1)
   }
 
   return {

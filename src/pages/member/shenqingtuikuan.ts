@@ -1,22 +1,18 @@
 // Refund application for a finished factory order: the amount in whole yuan, an explanation,
 // refund pictures, payment proofs and other proofs, sent for the platform's review.
 import { putWorkerRefund } from '@/api/deposit'
-import { my_info } from '@/api/home'
 import { definePage } from '@/app/framework'
-import { isBlank } from '@/domain/core/checks'
 import { bankGate } from '@/domain/payout/payout'
-import { takeToken } from '@/domain/payout/handover'
-import { asObject, asText } from '@/domain/core/values'
 import { joinedPictures, refundRule } from '@/domain/deposit/applications'
-import { type Group, pictureGroups } from '@/domain/deposit/pictures'
-import { applicationSender } from '@/domain/deposit/sending'
+import { accountOnShow, applicationPage } from '@/domain/deposit/applicationpage'
+import type { Group } from '@/domain/deposit/pictures'
 
 const WHERE = 'pages/member/shenqingtuikuan'
 export const MAX_PICTURES = 4
 export const TICKER = '退款金额，“实报实销”,发现随意退款严重处理。'
 
 export default definePage((page, ctx) => {
-  const { api, ui, nav, kv } = ctx
+  const { api, ui } = ctx
   const state = page.state({
     id: '',
     form: { money: '', note: '' },
@@ -30,32 +26,18 @@ export default definePage((page, ctx) => {
     ali_name: '',
     ali_num: '',
   })
-  const groups = pictureGroups(page, ctx, state, {
+  const { groups, sender, back } = applicationPage(page, ctx, state, {
     groups: ['lists', 'lists1', 'lists2'],
     max: MAX_PICTURES,
     where: WHERE,
-  })
-  const sender = applicationSender(page, ctx, WHERE)
-
-  page.onLoad((query) => {
-    takeToken(kv, query)
-    state.id = query.id ?? ''
   })
 
   page.onReady(() => {
     state.rules = true
   })
 
-  /** Every show asks the profile; without an account number the bank-account gate asks. */
-  page.onShow(async () => {
-    const outcome = await api.call(my_info, {}, { where: WHERE })
-    if (!page.alive || outcome.kind !== 'success') return
-    const d = asObject(outcome.data)
-    state.ali_name = asText(d.ali_name)
-    state.ali_num = asText(d.ali_num)
-    // the show step tests the account number alone
-    if (isBlank(state.ali_num)) await bankGate(ctx, 'back', { ali_name: '', ali_num: '' })
-  })
+  // the show step tests the account number alone
+  accountOnShow(page, ctx, state, 'ali_num', WHERE)
 
   /** The form's rules, each field's first failing message under it; true when all hold. */
   function validate(): boolean {
@@ -84,10 +66,6 @@ export default definePage((page, ctx) => {
         options,
       ),
     )
-  }
-
-  function back(): Promise<boolean> {
-    return nav.navigateBack(1)
   }
 
   return {

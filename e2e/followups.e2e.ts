@@ -43,7 +43,9 @@ test('"等待维修配件" recorded from the detail returns to it, and "跟单�
   const app = await phone()
   const { page } = app
   await menuFromCard(app, 20250604)
-  assert.equal(await pageOf(page, MENU).locator('.gendanlistone__row').count(), 11)
+  const rows = pageOf(page, MENU).locator('.gendanlistone__row')
+  await rows.nth(10).waitFor()
+  assert.equal(await rows.count(), 11)
   await entry(page, '等待维修配件').click()
   await atRoute(page, REASONS)
   await reason(page, '已下单 配件未到').click()

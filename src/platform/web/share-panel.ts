@@ -19,8 +19,8 @@ export function showSharePanel(request: ShareRequest, failed: boolean): void {
     'status',
     '微信分享（浏览器模拟）',
     failed ? '此处为浏览器中的模拟分享：本次分享失败' : '此处为浏览器中的模拟分享，未真正发送',
-    'standin-panel--share',
   )
+  panel.classList.add('standin-panel--share')
   for (const line of shareLines(request)) {
     const row = document.createElement('div')
     row.className = 'standin-panel__choice'

@@ -8,10 +8,9 @@ export function standInFrame(
   role: 'dialog' | 'status',
   title: string,
   note: string,
-  variant?: string,
 ): { backdrop: HTMLDivElement; box: HTMLDivElement } {
   const backdrop = document.createElement('div')
-  backdrop.className = variant ? `standin-panel ${variant}` : 'standin-panel'
+  backdrop.className = 'standin-panel'
   backdrop.setAttribute('role', role)
   backdrop.setAttribute('aria-label', title)
   const box = document.createElement('div')

@@ -12,6 +12,7 @@
 import { chinaStamp, daysAgoStamp } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData, type DemoWorker, type Handler } from '../types'
+import { pageCut } from '../paging'
 import { homeSlice, workerStatus } from './home'
 import { isHistoryOrder, markHistoryOrder } from './me'
 import { demoOrder, orderExtra } from './orders'
@@ -167,10 +168,8 @@ export const deposit: AreaModule = {
 
     'getMyDepositLogs.api': signedIn((_w, req, { data }) => {
       const logs = depositSlice(data).logs
-      const page = Math.max(1, Math.floor(Number(req.fields.page) || 1))
-      const last = Math.max(1, Math.ceil(logs.length / PAGE_SIZE))
-      const rows = logs.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-      const next = page < last ? `${req.origin}/worker_api/getMyDepositLogs.api?page=${page + 1}` : null
+      const { page, last, rows, more } = pageCut(logs, req.fields.page, PAGE_SIZE)
+      const next = more ? `${req.origin}/worker_api/getMyDepositLogs.api?page=${page + 1}` : null
       return ok({
         current_page: page,
         last_page: last,

@@ -9,6 +9,7 @@
 import { chinaAt, chinaDate, chinaMonth, nowS } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule, type DemoData } from '../types'
+import { pageCut } from '../paging'
 import { homeSlice } from './home'
 
 const H = 3600
@@ -438,15 +439,13 @@ export const me: AreaModule = {
       const month = String(f.year_mon ?? '')
       if (!/^\d{4}-\d{2}$/.test(month)) return refuse('月份格式有误')
       const status = Number(f.status)
-      const page = Math.max(1, Math.floor(Number(f.page)) || 1)
       const rows = seeds(data)
         .map((s) => historyRecord(s, now, req.origin))
         .filter((r) => monthOf(r.complete_time as number) === month)
         .filter((r) => f.type !== 'cailiao' || r.expense_report_type === 1)
         .filter((r) => status === -9 || r.expense_report_state === status)
         .sort((a, b) => (b.complete_time as number) - (a.complete_time as number))
-      const slice = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-      const more = page * PAGE_SIZE < rows.length
+      const { page, rows: slice, more } = pageCut(rows, f.page, PAGE_SIZE)
       return ok({
         current_page: page,
         data: slice,

@@ -7,6 +7,7 @@
 // Control: POST /__sandbox/notices/state { shouhou?, refused?, gong_gao?, xiao_xi? }.
 import { chinaStamp, daysAgoDate, daysAgoStamp, nowS } from '../clock'
 import { ok, onOrigin, refuse, signedInOf, sliceOf, type AreaModule } from '../types'
+import { pageCut } from '../paging'
 
 const PAGE_SIZE = 10
 
@@ -245,15 +246,14 @@ export const notices: AreaModule = {
     }),
 
     'getActivitiesSubsidyLog.api': signedIn((_w, req, s) => {
-      const rows = s.rewards[Number(req.fields.activity_id)] ?? []
-      const page = Math.max(1, Math.floor(Number(req.fields.page) || 1))
-      const last = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
+      const all = s.rewards[Number(req.fields.activity_id)] ?? []
+      const { page, last, rows, more } = pageCut(all, req.fields.page, PAGE_SIZE)
       return ok({
         current_page: page,
         last_page: last,
-        total: rows.length,
-        data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-        next_page_url: page < last ? `/worker_api/getActivitiesSubsidyLog.api?page=${page + 1}` : null,
+        total: all.length,
+        data: rows,
+        next_page_url: more ? `/worker_api/getActivitiesSubsidyLog.api?page=${page + 1}` : null,
       })
     }),
   },

@@ -6,6 +6,7 @@ import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
 import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
+import { pageCut } from '../paging'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -429,16 +430,15 @@ export const shop: AreaModule = {
     },
     'storePointsLog.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-      const rows = shopSlice(ctx.data).points
-      const page = Math.max(1, Math.floor(num(req.fields.page) ?? 1))
-      const last = Math.max(1, Math.ceil(rows.length / POINTS_PAGE))
+      const all = shopSlice(ctx.data).points
+      const { page, last, rows, more } = pageCut(all, req.fields.page, POINTS_PAGE)
       const base = req.origin.replace(/\/+$/, '') + '/worker_api/storePointsLog.api?page='
       return ok({
         current_page: page,
         last_page: last,
-        total: rows.length,
-        data: rows.slice((page - 1) * POINTS_PAGE, page * POINTS_PAGE),
-        next_page_url: page < last ? base + (page + 1) : null,
+        total: all.length,
+        data: rows,
+        next_page_url: more ? base + (page + 1) : null,
       })
     },
   },

@@ -9,6 +9,7 @@
 // gap to the next position), team/fans { canAmount? }, team/leads { count }.
 import { chinaStamp, daysAgoStamp, nowMs, nowS } from '../clock'
 import { ok, refuse, signedInTo, sliceOf, type AreaModule, type Handler, type SandboxRequest } from '../types'
+import { pageCut } from '../paging'
 
 export const NOTHING_TO_WITHDRAW = '暂无可提现金额'
 export const BELOW_LOWEST = '最低10元起提现'
@@ -276,15 +277,14 @@ const signedIn = (fn: (req: SandboxRequest, slice: TeamSlice) => unknown): Handl
   signedInTo(teamSlice, (_worker, req, slice) => fn(req, slice))
 
 function pageOf(rows: Row[], pageField: unknown, name: string, origin: string) {
-  const n = Math.max(1, Math.floor(Number(pageField)) || 1)
-  const last = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
+  const { page, last, rows: shown, more } = pageCut(rows, pageField, PAGE_SIZE)
   return {
-    current_page: n,
-    data: rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE),
+    current_page: page,
+    data: shown,
     per_page: PAGE_SIZE,
     last_page: last,
     total: rows.length,
-    next_page_url: n < last ? `${origin}/worker_api/${name}?page=${n + 1}` : null,
+    next_page_url: more ? `${origin}/worker_api/${name}?page=${page + 1}` : null,
   }
 }
 

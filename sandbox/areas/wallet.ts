@@ -9,6 +9,7 @@
 import { chinaAt, chinaStamp, daysAgoStamp, nowMs } from '../clock'
 import { centsToYuan, yuanToCents } from '../rules'
 import { ok, refuse, signedIn, sliceOf, type AreaModule } from '../types'
+import { pageCut } from '../paging'
 import { DEMO_SMS_CODE } from './account'
 import { FIGURES, homeSlice } from './home'
 
@@ -191,13 +192,11 @@ function freshSlice(): WalletSlice {
 }
 
 function page(rows: Row[], fields: Record<string, unknown>, origin: string, endpoint: string) {
-  const n = Math.max(1, Math.floor(Number(fields.page) || 1))
-  const slice = rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
-  const last = n * PAGE_SIZE >= rows.length
+  const cut = pageCut(rows, fields.page, PAGE_SIZE)
   return {
-    current_page: n,
-    data: slice,
-    next_page_url: last ? null : `${origin}/worker_api/${endpoint}?page=${n + 1}`,
+    current_page: cut.page,
+    data: cut.rows,
+    next_page_url: cut.more ? `${origin}/worker_api/${endpoint}?page=${cut.page + 1}` : null,
     total: rows.length,
   }
 }

@@ -2,7 +2,7 @@
 // of the platform's picture store (the empty state and the subsidy pop-up background) are
 // build-time settings; the vectors stand in while they are not set.
 import { BRAND, ORANGE, RED } from '@/app/theme'
-import { pictureOr, svg } from './vector-picture'
+import { pictureOr, popupVector, svg } from './vector-picture'
 
 /** `/static/images/yujing.gif`: the complaint button's warning bell. */
 export const COMPLAINT_BUTTON_PICTURE = svg(
@@ -55,12 +55,7 @@ const EMPTY_VECTOR = svg(
     '<path d="M150 110h100M150 150h70M150 190h85" stroke="#cdeff8" stroke-width="12" stroke-linecap="round"/>',
 )
 
-const POPUP_VECTOR = svg(
-  650,
-  583,
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9f4fc"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>' +
-    `<rect width="650" height="583" rx="14" fill="url(#g)"/><circle cx="560" cy="70" r="60" fill="${BRAND}" opacity="0.18"/>`,
-)
+const POPUP_VECTOR = popupVector('g', 14, { cx: 560, cy: 70, r: 60, opacity: 0.18 })
 
 /** The empty state's picture of the orders tab and the order hall (VITE_ORDERS_EMPTY_PICTURE). */
 export const ORDERS_EMPTY_PICTURE = pictureOr('VITE_ORDERS_EMPTY_PICTURE', EMPTY_VECTOR)

@@ -1,7 +1,7 @@
 // Pictures of the incentive page and the tutorial videos. The platform's remote pictures are
 // build-time settings; the vectors stand in while they are not set.
 import { BRAND } from '@/app/theme'
-import { pictureOr, svg } from '../vector-picture'
+import { pictureOr, popupVector, svg } from '../vector-picture'
 
 const INCENTIVE_BACKGROUND = svg(
   750,
@@ -17,12 +17,7 @@ const INCENTIVE_TITLE = svg(
   '<text x="240" y="82" font-size="72" font-weight="bold" text-anchor="middle" fill="#fff" letter-spacing="8">激励金</text>',
 )
 
-const INCENTIVE_POPUP = svg(
-  650,
-  583,
-  '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9f4fc"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>' +
-    `<rect width="650" height="583" rx="20" fill="url(#p)"/><circle cx="570" cy="60" r="50" fill="${BRAND}" opacity="0.2"/>`,
-)
+const INCENTIVE_POPUP = popupVector('p', 20, { cx: 570, cy: 60, r: 50, opacity: 0.2 })
 
 const VIDEO_COVER = svg(
   690,

@@ -142,6 +142,11 @@ export function readAddress(raw: unknown): Address {
   }
 }
 
+/** An address with nothing filled in yet: a new one, or the order page's placeholder. */
+export function blankAddress(): Address {
+  return readAddress({ id: 0 })
+}
+
 export function readAddresses(data: unknown): Address[] {
   return rowList(data).map(readAddress)
 }

@@ -1,9 +1,9 @@
 // Stand-in code scanner: a panel marked as a simulation takes the code typed in; where the
 // browser has BarcodeDetector it can also read the code from a picture or the camera. Browser
 // tests set the next answer on the stand-in control (`scan`: a text, or "cancel").
-import './standin-panel.css'
 import type { CodeScanner } from '../scanner'
 import { standIns } from './standin'
+import { panelButton, standInFrame } from './standin-panel'
 
 declare module './standin' {
   interface StandInControl {
@@ -44,28 +44,13 @@ function pickPicture(): Promise<File | undefined> {
   })
 }
 
-function button(text: string, cls: string): HTMLButtonElement {
-  const b = document.createElement('button')
-  b.type = 'button'
-  b.className = cls
-  b.textContent = text
-  return b
-}
-
 function askPanel(): Promise<string | null> {
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div')
-    backdrop.className = 'standin-panel'
-    backdrop.setAttribute('role', 'dialog')
-    backdrop.setAttribute('aria-label', '扫码（浏览器模拟）')
-    const box = document.createElement('div')
-    box.className = 'standin-panel__box'
-    const head = document.createElement('div')
-    head.className = 'standin-panel__title'
-    head.textContent = '扫码（浏览器模拟）'
-    const note = document.createElement('div')
-    note.className = 'standin-panel__note'
-    note.textContent = '此处为浏览器中的模拟扫码：输入码的内容，或识别一张含码的图片'
+    const { backdrop, box } = standInFrame(
+      'dialog',
+      '扫码（浏览器模拟）',
+      '此处为浏览器中的模拟扫码：输入码的内容，或识别一张含码的图片',
+    )
     const input = document.createElement('input')
     input.type = 'text'
     input.placeholder = '码的内容'
@@ -78,15 +63,13 @@ function askPanel(): Promise<string | null> {
       backdrop.remove()
       resolve(value)
     }
-    const ok = button('确定', 'standin-panel__choice')
-    ok.addEventListener('click', () => {
+    const ok = panelButton('确定', 'standin-panel__choice', () => {
       if (input.value.trim() !== '') close(input.value)
     })
-    box.append(head, note, input, ok)
+    box.append(input, ok)
     const found = detector()
     if (found) {
-      const read = button('识别图片中的码', 'standin-panel__choice')
-      read.addEventListener('click', async () => {
+      const read = panelButton('识别图片中的码', 'standin-panel__choice', async () => {
         const file = await pickPicture()
         if (!file) return
         try {
@@ -101,10 +84,10 @@ function askPanel(): Promise<string | null> {
       })
       box.append(read)
     }
-    const cancel = button('取消', 'standin-panel__cancel')
-    cancel.addEventListener('click', () => close(null))
-    box.append(status, cancel)
-    backdrop.append(box)
+    box.append(
+      status,
+      panelButton('取消', 'standin-panel__cancel', () => close(null)),
+    )
     document.body.append(backdrop)
     input.focus()
   })

@@ -1,7 +1,7 @@
 // The WeChat share stand-in's note: a small panel at the top that names what would be shared and
 // to whom, as text only; it closes by itself or by its button.
 import type { ShareRequest } from '../wechat'
-import './standin-panel.css'
+import { panelButton, standInFrame } from './standin-panel'
 
 const PANEL_MS = 4000
 
@@ -15,32 +15,19 @@ export function shareLines(request: ShareRequest): string[] {
 }
 
 export function showSharePanel(request: ShareRequest, failed: boolean): void {
-  const panel = document.createElement('div')
-  panel.className = 'standin-panel standin-panel--share'
-  panel.setAttribute('role', 'status')
-  panel.setAttribute('aria-label', '微信分享（浏览器模拟）')
-  const box = document.createElement('div')
-  box.className = 'standin-panel__box'
-  const head = document.createElement('div')
-  head.className = 'standin-panel__title'
-  head.textContent = '微信分享（浏览器模拟）'
-  const note = document.createElement('div')
-  note.className = 'standin-panel__note'
-  note.textContent = failed ? '此处为浏览器中的模拟分享：本次分享失败' : '此处为浏览器中的模拟分享，未真正发送'
-  box.append(head, note)
+  const { backdrop: panel, box } = standInFrame(
+    'status',
+    '微信分享（浏览器模拟）',
+    failed ? '此处为浏览器中的模拟分享：本次分享失败' : '此处为浏览器中的模拟分享，未真正发送',
+  )
+  panel.classList.add('standin-panel--share')
   for (const line of shareLines(request)) {
     const row = document.createElement('div')
     row.className = 'standin-panel__choice'
     row.textContent = line
     box.append(row)
   }
-  const close = document.createElement('button')
-  close.type = 'button'
-  close.className = 'standin-panel__cancel'
-  close.textContent = '关闭'
-  close.addEventListener('click', () => panel.remove())
-  box.append(close)
-  panel.append(box)
+  box.append(panelButton('关闭', 'standin-panel__cancel', () => panel.remove()))
   document.body.append(panel)
   setTimeout(() => panel.remove(), PANEL_MS)
 }

@@ -2,6 +2,40 @@
 // a title that says it is a stand-in, a list of choices and a cancel button.
 import './standin-panel.css'
 
+/** A stand-in panel's frame: the backdrop in its role, named by its title, and the box that holds
+ *  the title, the note under it and whatever the stand-in appends. */
+export function standInFrame(
+  role: 'dialog' | 'status',
+  title: string,
+  note: string,
+): { backdrop: HTMLDivElement; box: HTMLDivElement } {
+  const backdrop = document.createElement('div')
+  backdrop.className = 'standin-panel'
+  backdrop.setAttribute('role', role)
+  backdrop.setAttribute('aria-label', title)
+  const box = document.createElement('div')
+  box.className = 'standin-panel__box'
+  const head = document.createElement('div')
+  head.className = 'standin-panel__title'
+  head.textContent = title
+  const sub = document.createElement('div')
+  sub.className = 'standin-panel__note'
+  sub.textContent = note
+  box.append(head, sub)
+  backdrop.append(box)
+  return { backdrop, box }
+}
+
+/** A plain button of a stand-in panel with its text, its class and what a tap does. */
+export function panelButton(text: string, cls: string, onClick: () => unknown): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.className = cls
+  b.textContent = text
+  b.addEventListener('click', onClick)
+  return b
+}
+
 /** Index of the chosen entry, or -1 when cancelled. */
 export function choosePanel(
   title: string,
@@ -9,27 +43,13 @@ export function choosePanel(
   choices: { label: string; detail?: string }[],
 ): Promise<number> {
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div')
-    backdrop.className = 'standin-panel'
-    backdrop.setAttribute('role', 'dialog')
-    backdrop.setAttribute('aria-label', title)
-    const box = document.createElement('div')
-    box.className = 'standin-panel__box'
-    const head = document.createElement('div')
-    head.className = 'standin-panel__title'
-    head.textContent = title
-    const sub = document.createElement('div')
-    sub.className = 'standin-panel__note'
-    sub.textContent = note
-    box.append(head, sub)
+    const { backdrop, box } = standInFrame('dialog', title, note)
     const close = (index: number) => {
       backdrop.remove()
       resolve(index)
     }
     choices.forEach((c, i) => {
-      const b = document.createElement('button')
-      b.type = 'button'
-      b.className = 'standin-panel__choice'
+      const b = panelButton('', 'standin-panel__choice', () => close(i))
       const label = document.createElement('span')
       label.textContent = c.label
       b.append(label)
@@ -38,16 +58,9 @@ export function choosePanel(
         d.textContent = c.detail
         b.append(d)
       }
-      b.addEventListener('click', () => close(i))
       box.append(b)
     })
-    const cancel = document.createElement('button')
-    cancel.type = 'button'
-    cancel.className = 'standin-panel__cancel'
-    cancel.textContent = '取消'
-    cancel.addEventListener('click', () => close(-1))
-    box.append(cancel)
-    backdrop.append(box)
+    box.append(panelButton('取消', 'standin-panel__cancel', () => close(-1)))
     document.body.append(backdrop)
   })
 }

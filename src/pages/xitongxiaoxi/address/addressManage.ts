@@ -6,7 +6,7 @@ import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { shopCaller } from '@/domain/shop/calls'
 import { ADDRESS, readList } from '@/domain/shop/keys'
-import { readAddresses, sameId, type Address } from '@/domain/shop/records'
+import { blankAddress, readAddresses, sameId, type Address } from '@/domain/shop/records'
 import { addressProblem } from '@/domain/shop/rules'
 
 const WHERE = 'pages/xitongxiaoxi/address/addressManage'
@@ -17,14 +17,9 @@ export default definePage((page, ctx) => {
   const shop = shopCaller(page, ctx, WHERE)
   const flight = inFlight()
   const state = page.state({
+    ...blankAddress(),
     /** 0 for a new address, else the query's `id` as received. */
     id: 0 as number | string,
-    name: '',
-    mobile: '',
-    address: '',
-    addressName: '',
-    area: '',
-    default: false,
     showPicker: false,
   })
   let stored: Address[] = []

@@ -9,6 +9,7 @@ import { asText } from '@/domain/core/values'
 import { shopCaller } from '@/domain/shop/calls'
 import { ADDRESS, BUY_LIST, readBuyType, readList } from '@/domain/shop/keys'
 import {
+  blankAddress,
   isChosen,
   linesCents,
   plainYuan,
@@ -26,15 +27,7 @@ export const PLACEHOLDER_NAME = '点击添加收货地址'
 /** A success without an order id: the order may exist, so the page says where to look. */
 export const NO_ORDER_ID_TEXT = '未收到订单号，请在我的订单中查看'
 
-const placeholder = (): Address => ({
-  id: 0,
-  name: PLACEHOLDER_NAME,
-  mobile: '',
-  address: '',
-  addressName: '',
-  area: '',
-  default: false,
-})
+const placeholder = (): Address => ({ ...blankAddress(), name: PLACEHOLDER_NAME })
 
 export default definePage((page, ctx) => {
   const { kv, ui, nav } = ctx

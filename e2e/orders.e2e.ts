@@ -1,6 +1,6 @@
 // The orders tab in the browser against the sandbox's demo orders: tabs and counts, a card
 // opening the order's detail, the resigned-account refusal, the order-hall button, order entry from
-// the plus icon, and a long list drawn near the view only.
+// the plus icon, a long list drawn near the view only, and the tab made ahead from the home tab.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Page } from 'playwright-core'
@@ -327,3 +327,23 @@ async function cardLayout(page: Page): Promise<{ top: number; height: number; le
     })
   })
 }
+
+test('opened from the home tab, the orders tab is made ahead unasked and its tap loads the reminder, then the list', async () => {
+  // WeChat bound, so that no pop-up of the home tab covers the tab bar
+  const app = await readyPhone(browser, sandbox, { at: '/pages/shouye/shouye_index', status: { is_bind_wx: 1 } })
+  const page = app.page
+  await page.locator('[data-route="pages/shouye/shouye_index"] .home__score').first().waitFor()
+  // once the home tab is idle, the orders tab is there, hidden, and has sent nothing
+  const orders = page.locator('section.page-host[data-route="pages/gongdan/gongdan"]')
+  await orders.waitFor({ state: 'attached' })
+  assert.equal(await orders.isVisible(), false)
+  assert.deepEqual(await sandbox.log('get_work_order_list.api'), [])
+  assert.deepEqual(await sandbox.log('is_hava_new_work_order.api'), [])
+  await page.getByRole('tab', { name: '工单' }).click()
+  await waitForCards(page, 19)
+  assert.equal(await orders.count(), 1)
+  const statuses = (await sandbox.log('get_work_order_list.api')).map((e) => e.fields.work_order_status)
+  assert.deepEqual(statuses, ['4', 0])
+  app.assertNoErrors()
+  await app.close()
+})

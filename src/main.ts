@@ -132,15 +132,17 @@ function warmStartRoad(): void {
 // is asked again by the tap that opens its page, which shows the kit's notice only if it fails
 // then too; nothing here shows anything or holds a tap.
 let tabsFetched = false
+const ORDERS_ROUTE = 'pages/gongdan/gongdan'
 function fetchTabsAhead(): void {
   if (tabsFetched) return
   tabsFetched = true
   afterQuiet(resourceEnds, () => {
-    void preloadRoutes(
-      TAB_BAR.items.map((item) => item.route),
-      loadModel,
-      loadView,
-    )
+    const routes = TAB_BAR.items.map((item) => item.route)
+    const came = preloadRoutes(routes, loadModel, loadView)
+    // the orders tab is also made ahead, its view drawn hidden: its tap then sends the list load
+    // at once instead of after the first draw of its tabs and list
+    const orders = routes.indexOf(ORDERS_ROUTE)
+    void came[orders]?.then((ok) => ok && framework.prepareTab('/' + ORDERS_ROUTE))
   })
 }
 

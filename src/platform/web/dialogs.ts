@@ -56,6 +56,9 @@ function loadingOverlay(): {
           ...state,
           type: 'loading',
           duration: 0,
+          // it fades in, and goes at once when hidden (a fade-out would keep it on screen, over
+          // what the reply drew, for another 300 ms)
+          transition: 'lilan-loading',
           'onUpdate:show': (show: boolean) => {
             state.show = show
             if (!show) holds.release()

@@ -1,5 +1,6 @@
 // The browser platform: one adapter per kind. Kinds added later register here.
 import type { Platform } from '../types'
+import { lazyMethods, onFirstUse } from './lazy'
 import { webCredentialStore } from './credentials'
 import { webDialogs } from './dialogs'
 import { webHttp } from './http'
@@ -15,17 +16,11 @@ import { webLocationAccess } from './locationaccess'
 import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
-import { webWeChat } from './wechat'
-import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
-import { webGeocoder } from './geocoder'
-import { webScanner } from './scanner'
 import { webAppLinks } from './applinks'
 import { webDirectCall } from './directcall'
 import { webSound } from './sound'
 import { webVibrator } from './vibrator'
-import { webPictures } from './pictures'
-import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
 import { webBroadcasts } from './broadcasts'
 
@@ -45,6 +40,14 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const ui = webDialogs()
+  // The first screens use none of these: each loads with its first call (see ./lazy).
+  const pictures = onFirstUse(() => import('./pictures').then((m) => m.webPictures()))
+  const payment = onFirstUse(() => import('./payment-notify').then((m) => m.standInPayment()))
+  const wechat = onFirstUse(() => import('./wechat').then((m) => m.webWeChat(ui)))
+  const places = onFirstUse(() => import('./places').then((m) => m.webPlacePicker(options.standInPlacesUrl)))
+  const biometric = onFirstUse(() => import('./biometric').then((m) => m.webBiometric(ui)))
+  const geocoder = onFirstUse(() => import('./geocoder').then((m) => m.webGeocoder()))
+  const scanner = onFirstUse(() => import('./scanner').then((m) => m.webScanner()))
   return {
     http: webHttp(),
     kv: webKeyValueStore(),
@@ -60,23 +63,31 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     wakeLock: webWakeLock(),
     clipboard: webClipboard(),
     launcher: webLauncher(),
-    wechat: webWeChat(ui),
-    // The payment stand-in loads with the first payment, outside the start-up chunk.
+    wechat: lazyMethods(wechat, ['authorize', 'share']),
+    // a payment whose stand-in could not load fails as a payment does
     payment: {
       pay: (provider, orderInfo) =>
-        import('./payment-notify')
-          .then((m) => m.standInPayment().pay(provider, orderInfo))
+        payment()
+          .then((p) => p.pay(provider, orderInfo))
           .catch((error: unknown) => ({ ok: false as const, error })),
     },
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
-    pictures: webPictures(),
-    places: webPlacePicker(options.standInPlacesUrl),
+    pictures: {
+      ...lazyMethods(pictures, ['choose', 'compress', 'download', 'saveToAlbum']),
+      // nothing to answer: a preview whose code could not load shows nothing, the next one loads again
+      preview: (urls, current) =>
+        void pictures().then(
+          (p) => p.preview(urls, current),
+          () => undefined,
+        ),
+    },
+    places: lazyMethods(places, ['choose']),
     plugins: webNativePlugins(ui),
-    biometric: webBiometric(ui),
+    biometric: lazyMethods(biometric, ['supportedModes', 'isEnrolled', 'authenticate']),
     canvas: webCanvas(),
-    geocoder: webGeocoder(),
-    scanner: webScanner(),
+    geocoder: lazyMethods(geocoder, ['addressOf']),
+    scanner: lazyMethods(scanner, ['scan']),
     appLinks: webAppLinks(ui, options.standInInstalledApps),
     directCall: webDirectCall(ui),
     sound: webSound(),

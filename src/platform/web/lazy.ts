@@ -1,0 +1,36 @@
+// Adapters the first screens never use load with their first call, outside the start-up chunk.
+
+/** Answers `load()`'s promise, loading once: concurrent first calls share one load, and a load
+ *  that failed rejects the calls that waited for it and is tried again by the next call. */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => {
+    if (!loading) {
+      const started = load()
+      loading = started
+      started.catch(() => {
+        if (loading === started) loading = undefined
+      })
+    }
+    return loading
+  }
+}
+
+type AsyncKey<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never
+}[keyof T]
+
+/** The methods `names` of the adapter `adapter()` answers (see `onFirstUse`), each awaiting it
+ *  first; they must answer promises (a failed load rejects the call). Methods that answer at once
+ *  stay beside. */
+export function lazyMethods<T, K extends AsyncKey<T>>(
+  adapter: () => Promise<T>,
+  names: readonly NoInfer<K>[],
+): Pick<T, K> {
+  const methods: Partial<Record<K, unknown>> = {}
+  for (const name of names) {
+    methods[name] = (...args: unknown[]) =>
+      adapter().then((a) => (a[name] as (...args: unknown[]) => Promise<unknown>)(...args))
+  }
+  return methods as Pick<T, K>
+}

@@ -22,7 +22,7 @@ const echo: Echo = { say: async (text) => 'echo ' + text }
 describe('an adapter loaded on first use', () => {
   it('loads once for concurrent first calls and for every later one', async () => {
     const { load, pending } = steeredLoader()
-    const adapter = lazyMethods(onFirstUse(load), ['say'])
+    const adapter = lazyMethods(onFirstUse<Echo>(load), ['say'])
     const first = [adapter.say('a'), adapter.say('b')]
     expect(load).toHaveBeenCalledTimes(1)
     pending[0]!.resolve(echo)
@@ -33,13 +33,13 @@ describe('an adapter loaded on first use', () => {
 
   it('does not load before its first call', () => {
     const { load } = steeredLoader()
-    lazyMethods(onFirstUse(load), ['say'])
+    lazyMethods(onFirstUse<Echo>(load), ['say'])
     expect(load).not.toHaveBeenCalled()
   })
 
   it('rejects the calls that waited for a failed load, and the next call loads again', async () => {
     const { load, pending } = steeredLoader()
-    const adapter = lazyMethods(onFirstUse(load), ['say'])
+    const adapter = lazyMethods(onFirstUse<Echo>(load), ['say'])
     const failed = [adapter.say('a'), adapter.say('b')]
     const offline = new Error('chunk failed')
     pending[0]!.reject(offline)

@@ -16,21 +16,20 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   }
 }
 
-type AsyncKey<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never
-}[keyof T]
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any method's arguments
+type AsyncMethod = (...args: any[]) => Promise<unknown>
 
 /** The methods `names` of the adapter `adapter()` answers (see `onFirstUse`), each awaiting it
  *  first; they must answer promises (a failed load rejects the call). Methods that answer at once
  *  stay beside. */
-export function lazyMethods<T, K extends AsyncKey<T>>(
+export function lazyMethods<T extends Record<K, AsyncMethod>, K extends keyof T>(
   adapter: () => Promise<T>,
-  names: readonly NoInfer<K>[],
+  names: readonly K[],
 ): Pick<T, K> {
   const methods: Partial<Record<K, unknown>> = {}
   for (const name of names) {
     methods[name] = (...args: unknown[]) =>
-      adapter().then((a) => (a[name] as (...args: unknown[]) => Promise<unknown>)(...args))
+      adapter().then((a) => (a[name] as (...args: unknown[]) => Promise<unknown>).apply(a, args))
   }
   return methods as Pick<T, K>
 }

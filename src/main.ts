@@ -80,6 +80,7 @@ const app = createApp({
           document.getElementById('start-screen')?.remove()
           void loadIndex().catch(() => undefined)
           warmStartRoad()
+          whenIdle(platform.prepare)
         },
       })
   },
@@ -126,8 +127,12 @@ function warmStartRoad(): void {
     void home.then((came) => came && framework.prepareTab('/' + HOME_ROUTE))
     loadConverter().catch(() => undefined)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
-  else setTimeout(warm, 300)
+  whenIdle(warm)
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 300)
 }
 
 // Once a tab page has opened and drawn the replies of its first steps (the network quiet), the

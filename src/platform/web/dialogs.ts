@@ -44,11 +44,12 @@ const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 
 type ToastHandle = { close: () => void }
 
-/** The loading overlay is one toast, mounted once (ahead of time, when the page is first idle)
+/** The loading overlay is one toast, mounted once (ahead of time, see `prepare`)
  *  and shown and hidden from then on: a request's overlay costs no mount of its own. Each show
  *  holds it until it is hidden or the next show; a hide given a hold that no longer holds it
  *  leaves the overlay as it is. */
 function loadingOverlay(kit: ReturnType<typeof kitUser>): {
+  mount(): void
   show(message: string, forbidClick: boolean): LoadingHold
   hide(hold?: LoadingHold): void
   holder(): LoadingHold | undefined
@@ -74,8 +75,8 @@ function loadingOverlay(kit: ReturnType<typeof kitUser>): {
           }),
       }).mount(root)
     })
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(mount, { timeout: 3000 })
   return {
+    mount,
     show(message, forbidClick) {
       mount()
       Object.assign(state, { show: true, message, forbidClick })
@@ -92,11 +93,13 @@ function loadingOverlay(kit: ReturnType<typeof kitUser>): {
  *  come 300 ms after a call) ends the overlay only, never a notice shown in the meantime. A
  *  notice takes the overlay's place, as the phone's own toast does; a new notice replaces the
  *  one before it. */
-export function webDialogs(): Dialogs {
+export function webDialogs(): Dialogs & { prepare(): void } {
   const kit = kitUser()
   const loading = loadingOverlay(kit)
   let notice: ToastHandle | undefined
   return {
+    /** Loads the kit and mounts the loading overlay ahead of their first use. */
+    prepare: loading.mount,
     toast({ title, icon = 'success', duration = 1500 }) {
       loading.hide()
       kit.use((k) => {

@@ -38,7 +38,15 @@ export interface WebPlatformOptions {
   readonly standInPlacesUrl: string
 }
 
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+/** The browser platform, and what start-up readies once the first screen has drawn. */
+export interface WebPlatform extends Platform {
+  /** Loads ahead what the first screens leave for later: the kit's toast and dialog, with the
+   *  loading overlay mounted. Called once the first screen has drawn and the page is idle, so
+   *  that none of it stands in the way of the version check's reply. */
+  prepare(): void
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const ui = webDialogs()
   // The first screens use none of these: each loads with its first call (see ./lazy).
   const pictures = onFirstUse(() => import('./pictures').then((m) => m.webPictures()))
@@ -49,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const geocoder = onFirstUse(() => import('./geocoder').then((m) => m.webGeocoder()))
   const scanner = onFirstUse(() => import('./scanner').then((m) => m.webScanner()))
   return {
+    prepare: ui.prepare,
     http: webHttp(),
     kv: webKeyValueStore(),
     credentials: webCredentialStore(),

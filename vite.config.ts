@@ -10,6 +10,23 @@ import { firstScreenPreloads, pageChunks, startRoadChunks } from './scripts/page
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/** The kit's resolver, importing each widget from its own folder rather than through the kit's
+ *  index: a page then reaches only the widgets it draws, so the start-up's chunks carry the
+ *  first screens' widgets and nothing of what only later pages (or the lazy toast) use. */
+function kitResolver(): ReturnType<typeof VantResolver> {
+  const kit = VantResolver()
+  const resolve = typeof kit === 'function' ? kit : kit.resolve
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.sideEffects) return found
+      const folder = String(found.sideEffects).replace(/\/style\/index$/, '')
+      return { ...found, from: folder }
+    },
+  }
+}
+
 /** Writes .vite/modules.json: per chunk file, each module's rendered size and gzipped size (alone),
  *  read by scripts/budget.mjs to list what the start-up road carries. */
 function moduleSizes(): Plugin {
@@ -36,7 +53,7 @@ export default defineConfig({
   plugins: [
     iconFont(fileURLToPath(new URL('./node_modules/.cache/lilan-fonts', import.meta.url))),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
     {
       // the first screens' chunks load with the entry, not after it has run
       name: 'lilan-first-screens',

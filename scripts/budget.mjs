@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { pageChunkName, START_ROUTES } from './page-chunks.mjs'
 
 const KiB = 1024
-export const LIMITS = { entryJs: 80 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
+export const LIMITS = { entryJs: 65 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
 // START_ROUTES: the pages of the first screens, whose chunks count into the start-up figures
 // with the entry (index.html announces them, see page-chunks.mjs).
 

@@ -1,6 +1,6 @@
 // Start-up: settings and bases, the platform, the store and its push listeners, the ten global
 // components, then the page framework opens the entry page (or the page the address names).
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
@@ -18,8 +18,12 @@ import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { createWebPlatform } from '@/platform/web'
 import { loadConverter } from '@/platform/web/location'
-import NotificationTray from '@/platform/web/notification-tray.vue'
 import { pushTray, TRAY_STRIP_PX } from '@/platform/web/push'
+
+// The push stand-in's tray loads with the first notice it holds (none on the start road); one whose
+// code could not load is asked again when the tray next fills.
+const NotificationTray = defineAsyncComponent(() => import('@/platform/web/notification-tray.vue'))
+const trayView = () => (pushTray.entries.length ? h(NotificationTray) : null)
 
 const { loadModel, loadView, loadIndex } = firstPageLoaders(
   {
@@ -71,11 +75,12 @@ const app = createApp({
       h(Shell, {
         framework,
         loadView,
-        tray: { view: NotificationTray, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
+        tray: { view: trayView, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
         onRendered: () => {
           document.getElementById('start-screen')?.remove()
           void loadIndex().catch(() => undefined)
           warmStartRoad()
+          whenIdle(platform.prepare)
         },
       })
   },
@@ -122,8 +127,12 @@ function warmStartRoad(): void {
     void home.then((came) => came && framework.prepareTab('/' + HOME_ROUTE))
     loadConverter().catch(() => undefined)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
-  else setTimeout(warm, 300)
+  whenIdle(warm)
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 300)
 }
 
 // Once a tab page has opened and drawn the replies of its first steps (the network quiet), the

@@ -1,14 +1,5 @@
 // Dialogs and the one loading overlay on the kit's toast and dialog.
 import { createApp, h, reactive } from 'vue'
-import {
-  allowMultipleToast,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  Toast,
-} from 'vant'
 // The kit's styles for these two, without its icon font: the toast marks are drawn pictures, so
 // the first screens need no font.
 import 'vant/es/style/base.css'
@@ -23,6 +14,25 @@ import 'vant/es/dialog/index.css'
 import './dialogs.css'
 import { loadingHolds } from '../loadinghold'
 import type { Dialogs, LoadingHold } from '../types'
+import { onFirstUse } from './lazy'
+
+type Kit = typeof import('./dialog-kit')
+
+/** Runs `use` with the kit: at once once it has loaded, else when it has (in the order asked);
+ *  `load` asks for it (a load that failed leaves its uses undone and is tried again). */
+function kitUser(): { use(use: (kit: Kit) => void): void; load(): Promise<Kit> } {
+  let kit: Kit | undefined
+  const load = onFirstUse(() =>
+    import('./dialog-kit').then((k) => {
+      k.allowMultipleToast(true)
+      return (kit = k)
+    }),
+  )
+  return {
+    use: (use) => (kit ? use(kit) : void load().then(use, () => undefined)),
+    load,
+  }
+}
 
 const mark = (path: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -34,11 +44,12 @@ const FAIL_MARK = mark('<path d="M6 6l12 12M18 6L6 18"/>')
 
 type ToastHandle = { close: () => void }
 
-/** The loading overlay is one toast, mounted once (ahead of time, when the page is first idle)
+/** The loading overlay is one toast, mounted once (ahead of time, see `prepare`)
  *  and shown and hidden from then on: a request's overlay costs no mount of its own. Each show
  *  holds it until it is hidden or the next show; a hide given a hold that no longer holds it
  *  leaves the overlay as it is. */
-function loadingOverlay(): {
+function loadingOverlay(kit: ReturnType<typeof kitUser>): {
+  mount(): void
   show(message: string, forbidClick: boolean): LoadingHold
   hide(hold?: LoadingHold): void
   holder(): LoadingHold | undefined
@@ -46,28 +57,29 @@ function loadingOverlay(): {
   const state = reactive({ show: false, message: '', forbidClick: false })
   const holds = loadingHolds()
   let mounted = false
-  const mount = () => {
-    if (mounted) return
-    mounted = true
-    const root = document.body.appendChild(document.createElement('div'))
-    createApp({
-      render: () =>
-        h(Toast, {
-          ...state,
-          type: 'loading',
-          duration: 0,
-          // it fades in, and goes at once when hidden (a fade-out would keep it on screen, over
-          // what the reply drew, for another 300 ms)
-          transition: 'lilan-loading',
-          'onUpdate:show': (show: boolean) => {
-            state.show = show
-            if (!show) holds.release()
-          },
-        }),
-    }).mount(root)
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(mount, { timeout: 3000 })
+  const mount = () =>
+    kit.use(({ Toast }) => {
+      if (mounted) return
+      mounted = true
+      const root = document.body.appendChild(document.createElement('div'))
+      createApp({
+        render: () =>
+          h(Toast, {
+            ...state,
+            type: 'loading',
+            duration: 0,
+            // it fades in, and goes at once when hidden (a fade-out would keep it on screen, over
+            // what the reply drew, for another 300 ms)
+            transition: 'lilan-loading',
+            'onUpdate:show': (show: boolean) => {
+              state.show = show
+              if (!show) holds.release()
+            },
+          }),
+      }).mount(root)
+    })
   return {
+    mount,
     show(message, forbidClick) {
       mount()
       Object.assign(state, { show: true, message, forbidClick })
@@ -84,19 +96,23 @@ function loadingOverlay(): {
  *  come 300 ms after a call) ends the overlay only, never a notice shown in the meantime. A
  *  notice takes the overlay's place, as the phone's own toast does; a new notice replaces the
  *  one before it. */
-export function webDialogs(): Dialogs {
-  allowMultipleToast(true)
-  const loading = loadingOverlay()
+export function webDialogs(): Dialogs & { prepare(): void } {
+  const kit = kitUser()
+  const loading = loadingOverlay(kit)
   let notice: ToastHandle | undefined
   return {
+    /** Loads the kit and mounts the loading overlay ahead of their first use. */
+    prepare: loading.mount,
     toast({ title, icon = 'success', duration = 1500 }) {
       loading.hide()
-      notice?.close()
-      const o = { message: title, duration, forbidClick: false }
-      if (icon === 'success') notice = showSuccessToast({ ...o, icon: SUCCESS_MARK })
-      else if (icon === 'fail') notice = showFailToast({ ...o, icon: FAIL_MARK })
-      else if (icon === 'loading') notice = showLoadingToast(o)
-      else notice = showToast(o)
+      kit.use((k) => {
+        notice?.close()
+        const o = { message: title, duration, forbidClick: false }
+        if (icon === 'success') notice = k.showSuccessToast({ ...o, icon: SUCCESS_MARK })
+        else if (icon === 'fail') notice = k.showFailToast({ ...o, icon: FAIL_MARK })
+        else if (icon === 'loading') notice = k.showLoadingToast(o)
+        else notice = k.showToast(o)
+      })
     },
     showLoading({ title, mask = false }) {
       return loading.show(title, mask)
@@ -108,6 +124,7 @@ export function webDialogs(): Dialogs {
       return loading.holder()
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const { showDialog } = await kit.load()
       try {
         await showDialog({
           title: title || undefined,

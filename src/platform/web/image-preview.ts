@@ -1,5 +1,5 @@
 // The kit's image preview with its style, loaded on first use by the pictures adapter.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 
 export { showImagePreview }

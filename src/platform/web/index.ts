@@ -1,5 +1,6 @@
 // The browser platform: one adapter per kind. Kinds added later register here.
 import type { Platform } from '../types'
+import { lazyMethods, onFirstUse } from './lazy'
 import { webCredentialStore } from './credentials'
 import { webDialogs } from './dialogs'
 import { webHttp } from './http'
@@ -15,17 +16,11 @@ import { webLocationAccess } from './locationaccess'
 import { webNotificationPermission } from './notifypermission'
 import { webDialler } from './phone'
 import { webWakeLock } from './wakelock'
-import { webWeChat } from './wechat'
-import { webBiometric } from './biometric'
 import { webCanvas } from './canvas'
-import { webGeocoder } from './geocoder'
-import { webScanner } from './scanner'
 import { webAppLinks } from './applinks'
 import { webDirectCall } from './directcall'
 import { webSound } from './sound'
 import { webVibrator } from './vibrator'
-import { webPictures } from './pictures'
-import { webPlacePicker } from './places'
 import { webNativePlugins } from './plugins'
 import { webBroadcasts } from './broadcasts'
 
@@ -43,9 +38,26 @@ export interface WebPlatformOptions {
   readonly standInPlacesUrl: string
 }
 
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+/** The browser platform, and what start-up readies once the first screen has drawn. */
+export interface WebPlatform extends Platform {
+  /** Loads ahead what the first screens leave for later: the kit's toast and dialog, with the
+   *  loading overlay mounted. Called once the first screen has drawn and the page is idle, so
+   *  that none of it stands in the way of the version check's reply. */
+  prepare(): void
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const ui = webDialogs()
+  // The first screens use none of these: each loads with its first call (see ./lazy).
+  const pictures = onFirstUse(() => import('./pictures').then((m) => m.webPictures()))
+  const payment = onFirstUse(() => import('./payment-notify').then((m) => m.standInPayment()))
+  const wechat = onFirstUse(() => import('./wechat').then((m) => m.webWeChat(ui)))
+  const places = onFirstUse(() => import('./places').then((m) => m.webPlacePicker(options.standInPlacesUrl)))
+  const biometric = onFirstUse(() => import('./biometric').then((m) => m.webBiometric(ui)))
+  const geocoder = onFirstUse(() => import('./geocoder').then((m) => m.webGeocoder()))
+  const scanner = onFirstUse(() => import('./scanner').then((m) => m.webScanner()))
   return {
+    prepare: ui.prepare,
     http: webHttp(),
     kv: webKeyValueStore(),
     credentials: webCredentialStore(),
@@ -60,23 +72,31 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     wakeLock: webWakeLock(),
     clipboard: webClipboard(),
     launcher: webLauncher(),
-    wechat: webWeChat(ui),
-    // The payment stand-in loads with the first payment, outside the start-up chunk.
+    wechat: lazyMethods(wechat, ['authorize', 'share']),
+    // a payment whose stand-in could not load fails as a payment does
     payment: {
       pay: (provider, orderInfo) =>
-        import('./payment-notify')
-          .then((m) => m.standInPayment().pay(provider, orderInfo))
+        payment()
+          .then((p) => p.pay(provider, orderInfo))
           .catch((error: unknown) => ({ ok: false as const, error })),
     },
     notifyPermission: webNotificationPermission(),
     phone: webDialler(),
-    pictures: webPictures(),
-    places: webPlacePicker(options.standInPlacesUrl),
+    pictures: {
+      ...lazyMethods(pictures, ['choose', 'compress', 'download', 'saveToAlbum']),
+      // nothing to answer: a preview whose code could not load shows nothing, the next one loads again
+      preview: (urls, current) =>
+        void pictures().then(
+          (p) => p.preview(urls, current),
+          () => undefined,
+        ),
+    },
+    places: lazyMethods(places, ['choose']),
     plugins: webNativePlugins(ui),
-    biometric: webBiometric(ui),
+    biometric: lazyMethods(biometric, ['supportedModes', 'isEnrolled', 'authenticate']),
     canvas: webCanvas(),
-    geocoder: webGeocoder(),
-    scanner: webScanner(),
+    geocoder: lazyMethods(geocoder, ['addressOf']),
+    scanner: lazyMethods(scanner, ['scan']),
     appLinks: webAppLinks(ui, options.standInInstalledApps),
     directCall: webDirectCall(ui),
     sound: webSound(),

@@ -321,3 +321,24 @@ export function printTable(rows, headings) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const t of table) console.log(line(t))
 }
+
+/** A mid-range phone on a mobile network: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down,
+ *  750 kbit/s up (bytes per second). */
+export const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
+
+/** A new page of the context with the phone's throttling and the cache off; its CDP session too,
+ *  for a caller that records the requests. */
+export async function throttledPhonePage(context) {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latency,
+    downloadThroughput: THROTTLE.down,
+    uploadThroughput: THROTTLE.up,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+  return { page, cdp }
+}

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { benchSandbox, builtApp, launchChromium, PHONE } from './bench-browser.mjs'
+import { benchSandbox, builtApp, launchChromium, PHONE, THROTTLE, throttledPhonePage } from './bench-browser.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const anchorSource = process.env.ANCHOR_DIR || join(root, '..', 'shared', 'bench', 'anchor')
@@ -25,7 +25,6 @@ if (!existsSync(join(anchorSource, 'index.html'))) {
   process.exit(1)
 }
 const runs = Math.min(15, Math.max(1, Number(process.argv[2] ?? 5) || 5))
-const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
 const SETTLE_MS = 1000
 
 /** Builds the plain page with the installed kit; answers its dist folder and a clean-up. */
@@ -53,17 +52,7 @@ function observeLargestPaint() {
 }
 
 async function throttledPage(context) {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: THROTTLE.latency,
-    downloadThroughput: THROTTLE.down,
-    uploadThroughput: THROTTLE.up,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+  const { page } = await throttledPhonePage(context)
   await page.addInitScript(observeLargestPaint)
   return page
 }

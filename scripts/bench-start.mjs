@@ -23,7 +23,15 @@
 //          page-shouye-shouye_index) fails to load: the sandbox answers it with 503 (a dropped
 //          connection chromium would silently retry) until the phone shows something; then the
 //          file is served again, and "重新加载" is tapped. Prints what the phone showed.
-import { benchSandbox, builtApp, launchChromium, PHONE, READY_TECHNICIAN } from './bench-browser.mjs'
+import {
+  benchSandbox,
+  builtApp,
+  launchChromium,
+  PHONE,
+  READY_TECHNICIAN,
+  THROTTLE,
+  throttledPhonePage,
+} from './bench-browser.mjs'
 
 const dist = builtApp()
 
@@ -38,7 +46,6 @@ const plainAt = args.indexOf('--plain')
 if (plainAt >= 0) args.splice(plainAt, 1)
 const runs = Math.min(15, Math.max(1, Number(args[0] ?? 5) || 5))
 
-const THROTTLE = { cpu: 4, latency: 150, down: (1.6e6 / 8) | 0, up: (750e3 / 8) | 0 }
 const RUN_TIMEOUT = 60_000
 const HOME = 'pages/shouye/shouye_index'
 /** The other tabs: the button's text, and what shows that the tab is ready. */
@@ -86,17 +93,7 @@ function probe(home) {
 
 /** A page with the phone's throttling and a record of every request (times from the document's). */
 async function throttledPage(context) {
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: THROTTLE.latency,
-    downloadThroughput: THROTTLE.down,
-    uploadThroughput: THROTTLE.up,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+  const { page, cdp } = await throttledPhonePage(context)
   const requests = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return

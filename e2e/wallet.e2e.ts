@@ -3,7 +3,9 @@
 // window closed behind it; the binding of an unbound payout account; the reward wallet binding
 // WeChat through the stand-in before its withdrawal; the salary withdrawal's payout way; a
 // dropped withdrawal that the page never sends twice; the identity check in sight above the
-// number keyboard and the wallet's new balance after it; an empty record list under its bar.
+// number keyboard and the wallet's new balance after it; an empty record list under its bar; a
+// delayed withdrawal whose loading overlay stays on screen until its reply, although the code
+// check's own late hide falls due meanwhile.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
@@ -298,6 +300,54 @@ test('an empty withdrawal record list keeps its title bar and back arrow', async
   await records.waitFor({ state: 'detached' })
   await wallet.waitFor()
   await sandbox.clear()
+  app.assertNoErrors()
+  await app.close()
+})
+
+test('a delayed withdrawal keeps its overlay on screen until its reply, and the box follows', async () => {
+  /** Far longer than the code check's late hide (300 ms). */
+  const REPLY_DELAY_MS = 8000
+  /** Longer than that hide, far shorter than the delayed reply. */
+  const SETTLE_MS = 2000
+  const app = await signedInAt(WALLET)
+  const page = app.page
+  const wallet = pageOf(page, WALLET)
+  await wallet.locator('[data-test="wallet-top"]').getByText('￥1280.50').waitFor()
+  await wallet.locator('[data-test="withdraw"]').click()
+  await upToIdentity(page)
+  await page.locator('[data-test="get-code"]').click()
+  await page.getByText('验证码已发送').or(page.getByText('倒计时开始')).first().waitFor()
+
+  await sandbox.scenario({ name: 'toWithdrawMyWallet.api', delay: REPLY_DELAY_MS })
+  let answered = false
+  const reply = page
+    .waitForResponse((r) => r.url().endsWith('/toWithdrawMyWallet.api'))
+    .then(() => {
+      answered = true
+    })
+  await typeKeys(page, DEMO_WITHDRAW_CODE)
+  await page.getByText('验证通过').waitFor()
+  const overlay = page.locator('.van-toast').filter({ hasText: '数据加载中...' })
+  await overlay.waitFor()
+  await sandbox.waitForRequest('toWithdrawMyWallet.api')
+
+  // every look before the reply finds the overlay; one that finds it gone is the reply's own
+  // hide only if the reply comes within SETTLE_MS
+  let looks = 0
+  while (!answered) {
+    if (await overlay.isVisible()) {
+      looks++
+      await page.waitForTimeout(200)
+      continue
+    }
+    await Promise.race([reply, page.waitForTimeout(SETTLE_MS)])
+    assert.ok(answered, `the overlay went ${looks} looks after the code check, before the withdrawal was answered`)
+  }
+  assert.ok(looks > 1, 'the overlay was looked at while the withdrawal waited for its reply')
+  const box = page.locator('.van-dialog').filter({ hasText: '提现申请已提交，请等待平台审核' })
+  await box.waitFor()
+  assert.equal(await overlay.isVisible(), false)
+  assert.equal((await sandbox.log('toWithdrawMyWallet.api')).length, 1)
   app.assertNoErrors()
   await app.close()
 })

@@ -579,5 +579,7 @@ export const placeholderPage = definePage((page) => {
   return { state }
 })
 
-/** The model type of a page definition, for its view's `model` prop. */
+/** The model type of a page definition: its view's `m` prop. */
 export type ModelOf<D> = D extends PageDefinition<infer M> ? M : never
+/** The state of a page definition's model: its view's `s` prop. */
+export type StateOf<D> = ModelOf<D>['state']

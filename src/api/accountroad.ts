@@ -1,38 +1,21 @@
 // Registration, password reset and change, and account deletion.
-import { endpoint } from './endpoint'
+import { openWorkerApi, workerApi } from './endpoint'
 
-export const register_send_code = endpoint<{ phone: string }>({
-  base: 'worker',
-  name: 'register_send_code.api',
-  token: false,
-  fields: ['phone'],
-})
+export const register_send_code = openWorkerApi<{ phone: string }>('register_send_code.api', ['phone'])
 
-export const toRegister = endpoint<{ phone: string; password: string; code: string }>({
-  base: 'worker',
-  name: 'toRegister.api',
-  token: false,
-  fields: ['phone', 'password', 'code'],
-})
+export const toRegister = openWorkerApi<{ phone: string; password: string; code: string }>('toRegister.api', [
+  'phone',
+  'password',
+  'code',
+])
 
-export const repassword_send_code = endpoint<{ phone: string }>({
-  base: 'worker',
-  name: 'repassword_send_code.api',
-  token: false,
-  fields: ['phone'],
-})
+export const repassword_send_code = openWorkerApi<{ phone: string }>('repassword_send_code.api', ['phone'])
 
-export const repassword = endpoint<{ phone: string; password: string; code: string }>({
-  base: 'worker',
-  name: 'repassword.api',
-  token: false,
-  fields: ['phone', 'password', 'code'],
-})
+export const repassword = openWorkerApi<{ phone: string; password: string; code: string }>('repassword.api', [
+  'phone',
+  'password',
+  'code',
+])
 
 /** Deletes the signed-in account; only `api_token` is sent. */
-export const toLogout = endpoint<Record<string, never>>({
-  base: 'worker',
-  name: 'toLogout.api',
-  token: true,
-  fields: [],
-})
+export const toLogout = workerApi('toLogout.api')

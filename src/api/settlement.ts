@@ -8,6 +8,9 @@ export interface CouponSource {
   name?: unknown
 }
 
+/** An order and the customer's coupon code. */
+type OrderCoupon = { id: string; customer_coupon: string }
+
 export const getBuyCouponList = workerApi('getBuyCouponList.api')
 
 export const getBuyCouponQrcodes = workerApi<{ id: string; source_id: unknown }>('getBuyCouponQrcodes.api', [
@@ -24,20 +27,18 @@ export const testKzrCustomerCoupon = openWorkerApi<{ customer_coupon: string }>(
 ])
 
 /** The three attach calls answer the order's coupon list in `data`. */
-export const set_work_order_coupon = workerApi<{ id: string; customer_coupon: string }>('set_work_order_coupon.api', [
+export const set_work_order_coupon = workerApi<OrderCoupon>('set_work_order_coupon.api', ['id', 'customer_coupon'])
+
+export const setKzrWorkOrderCoupon = workerApi<OrderCoupon & { count: number }>('setKzrWorkOrderCoupon.api', [
+  'id',
+  'customer_coupon',
+  'count',
+])
+
+export const setKzrLockWorkOrderCoupon = workerApi<OrderCoupon>('setKzrLockWorkOrderCoupon.api', [
   'id',
   'customer_coupon',
 ])
-
-export const setKzrWorkOrderCoupon = workerApi<{ id: string; customer_coupon: string; count: number }>(
-  'setKzrWorkOrderCoupon.api',
-  ['id', 'customer_coupon', 'count'],
-)
-
-export const setKzrLockWorkOrderCoupon = workerApi<{ id: string; customer_coupon: string }>(
-  'setKzrLockWorkOrderCoupon.api',
-  ['id', 'customer_coupon'],
-)
 
 export interface SettlementFields {
   worker_amount: string

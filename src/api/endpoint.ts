@@ -31,6 +31,8 @@ export interface Endpoint<Fields = Record<string, unknown>, Data = unknown> {
   readonly __data?: Data
 }
 
+/** One entry spelled out in full: POST with a reply envelope unless it says otherwise. The
+ *  catalogue writes its entries through the helpers below, one per base and token. */
 export function endpoint<Fields = Record<string, unknown>, Data = unknown>(
   def: Omit<Endpoint<Fields, Data>, '__fields' | '__data' | 'method' | 'kind'> &
     Partial<Pick<Endpoint, 'method' | 'kind'>>,
@@ -56,7 +58,8 @@ function entriesOn(base: BaseName, token: boolean) {
 
 /** The worker base with the sign-in token: most of the app's calls. */
 export const workerApi = entriesOn('worker', true)
-/** The worker base without the token: start-up, sign-in, registration, the upload, a few tests. */
+/** The worker base without the token: start-up, sign-in, registration, the picture upload, the
+ *  group-buy coupon check and the developer page's face calls. */
 export const openWorkerApi = entriesOn('worker', false)
 /** The management base, never with the token: the quote tool and the work-card picture. */
 export const openManagementApi = entriesOn('management', false)

@@ -1,5 +1,5 @@
 // Start-up and sign-in endpoints.
-import { endpoint } from './endpoint'
+import { openWorkerApi } from './endpoint'
 
 export interface AppVersionData {
   version?: unknown
@@ -7,12 +7,10 @@ export interface AppVersionData {
   describe?: unknown
 }
 
-export const get_app_version = endpoint<{ platform: string; version: string }, AppVersionData>({
-  base: 'worker',
-  name: 'get_app_version.api',
-  token: false,
-  fields: ['platform', 'version'],
-})
+export const get_app_version = openWorkerApi<{ platform: string; version: string }, AppVersionData>(
+  'get_app_version.api',
+  ['platform', 'version'],
+)
 
 export interface LoginData {
   api_token?: unknown
@@ -22,9 +20,7 @@ export interface LoginData {
   worker_status?: unknown
 }
 
-export const toLogin = endpoint<{ phone: string; password: string; getui_cid: string; device: string }, LoginData>({
-  base: 'worker',
-  name: 'toLogin.api',
-  token: false,
-  fields: ['phone', 'password', 'getui_cid', 'device'],
-})
+export const toLogin = openWorkerApi<{ phone: string; password: string; getui_cid: string; device: string }, LoginData>(
+  'toLogin.api',
+  ['phone', 'password', 'getui_cid', 'device'],
+)

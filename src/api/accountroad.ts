@@ -1,38 +1,17 @@
 // Registration, password reset and change, and account deletion.
-import { endpoint } from './endpoint'
+import { openWorkerApi, workerApi } from './endpoint'
 
-export const register_send_code = endpoint<{ phone: string }>({
-  base: 'worker',
-  name: 'register_send_code.api',
-  token: false,
-  fields: ['phone'],
-})
+type ByPhone = { phone: string }
+/** The phone, the new password and the SMS code, as typed. */
+type PasswordWithCode = { phone: string; password: string; code: string }
 
-export const toRegister = endpoint<{ phone: string; password: string; code: string }>({
-  base: 'worker',
-  name: 'toRegister.api',
-  token: false,
-  fields: ['phone', 'password', 'code'],
-})
+export const register_send_code = openWorkerApi<ByPhone>('register_send_code.api', ['phone'])
 
-export const repassword_send_code = endpoint<{ phone: string }>({
-  base: 'worker',
-  name: 'repassword_send_code.api',
-  token: false,
-  fields: ['phone'],
-})
+export const toRegister = openWorkerApi<PasswordWithCode>('toRegister.api', ['phone', 'password', 'code'])
 
-export const repassword = endpoint<{ phone: string; password: string; code: string }>({
-  base: 'worker',
-  name: 'repassword.api',
-  token: false,
-  fields: ['phone', 'password', 'code'],
-})
+export const repassword_send_code = openWorkerApi<ByPhone>('repassword_send_code.api', ['phone'])
+
+export const repassword = openWorkerApi<PasswordWithCode>('repassword.api', ['phone', 'password', 'code'])
 
 /** Deletes the signed-in account; only `api_token` is sent. */
-export const toLogout = endpoint<Record<string, never>>({
-  base: 'worker',
-  name: 'toLogout.api',
-  token: true,
-  fields: [],
-})
+export const toLogout = workerApi('toLogout.api')

@@ -7,6 +7,8 @@ import { consoleLogger } from './log'
 import { get_app_version, toLogin } from './account'
 import { qrcodeVerificationSign, qrcode_payment, this_worker_card, uploadImg } from './pictures'
 import { catalogue } from './catalogue'
+import { callRecord } from './record'
+import { initFaceCertifyId } from './readiness'
 
 // Endpoints of later areas, declared here as their modules will declare them.
 const my_info = endpoint({ base: 'worker', name: 'my_info.api', token: true, fields: [] })
@@ -32,6 +34,8 @@ const getTaximeterClassifyList = endpoint({
   fields: [],
 })
 
+type Deps = ReturnType<typeof setup>
+
 function setup(kv: Record<string, string> = { token: 'tok-123' }, env: Record<string, string> = {}) {
   const http = new FakeHttp()
   const store = new FakeKeyValueStore().seed(kv)
@@ -40,7 +44,7 @@ function setup(kv: Record<string, string> = { token: 'tok-123' }, env: Record<st
   const log = consoleLogger((l) => lines.push(l))
   const bases = formBases(readSettings(env, 'http://sandbox.test'))
   const api = new Api({ http, kv: store, ui, log, bases })
-  return { http, kv: store, ui, lines, bases, api }
+  return { http, kv: store, ui, lines, log, bases, api }
 }
 
 afterEach(() => {
@@ -187,6 +191,27 @@ describe('the reply envelope', () => {
     http.fail('my_info.api', 'request:fail timeout')
     expect(await api.call(my_info, {})).toEqual({ kind: 'failure', error: 'request:fail timeout' })
     expect(http.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['an envelope call', 'my_info.api', (d: Deps) => d.api.call(my_info, {}, { where: 'page' }), 'failed my_info.api'],
+    [
+      'the picture upload',
+      'uploadImg.api',
+      (d: Deps) => d.api.uploadPicture(uploadImg, new Blob(['x']), 'a.jpg', { where: 'page' }),
+      'upload failed',
+    ],
+    [
+      'a record call',
+      'initFaceCertifyId.api',
+      (d: Deps) => callRecord(d, initFaceCertifyId, { worker_id: '7', metaInfo: '' }, 'page'),
+      'failed initFaceCertifyId.api',
+    ],
+  ])('logs a transport failure of %s with the error text and tells it', async (_, name, send, logged) => {
+    const d = setup()
+    d.http.fail(name, 'request:fail timeout')
+    expect(await send(d)).toEqual({ kind: 'failure', error: 'request:fail timeout' })
+    expect(d.lines.at(-1)).toBe(`[page] ${logged}: request:fail timeout`)
   })
 })
 

@@ -131,6 +131,13 @@ export function transportText(err: unknown): string {
   return 'request:fail'
 }
 
+/** The outcome of a call that got no reply, logged as `what` and the client's error text. */
+export function transportFailure(log: Logger, where: string, what: string, err: unknown): Failure {
+  const error = transportText(err)
+  log.debug(where, `${what}: ${error}`)
+  return { kind: 'failure', error }
+}
+
 export class Api {
   constructor(private readonly deps: ApiDeps) {}
 
@@ -147,7 +154,9 @@ export class Api {
     return this.deps.kv.get('token')
   }
 
-  private fieldsWithToken(ep: Endpoint, fields: object): Record<string, unknown> {
+  /** What a call sends: `api_token` first when the endpoint carries it, then every field that
+   *  has a value, in the page's order. */
+  fieldsWithToken(ep: Pick<Endpoint, 'token'>, fields: object): Record<string, unknown> {
     const out: Record<string, unknown> = {}
     if (ep.token) out.api_token = this.token()
     for (const [k, v] of Object.entries(fields)) if (v !== undefined) out[k] = v
@@ -171,7 +180,7 @@ export class Api {
   /** One call of an envelope endpoint. Never throws: every road ends in an Outcome. */
   async call<F extends object, D>(ep: Endpoint<F, D>, fields: F, opts: CallOptions = {}): Promise<Outcome<D>> {
     const where = opts.where ?? ep.name
-    const body = this.fieldsWithToken(ep as Endpoint, fields)
+    const body = this.fieldsWithToken(ep, fields)
     let url = this.url(ep)
     if (ep.method === 'GET') {
       const q = Object.entries(body)
@@ -189,9 +198,7 @@ export class Api {
       this.deps.log.debug(where, `reply ${ep.name} status ${reply.status}`, reply.json ?? reply.text.slice(0, 200))
       return outcome
     } catch (err) {
-      const error = transportText(err)
-      this.deps.log.debug(where, `failed ${ep.name}: ${error}`)
-      return { kind: 'failure', error }
+      return transportFailure(this.deps.log, where, `failed ${ep.name}`, err)
     } finally {
       this.hideLoading(opts, hold)
     }
@@ -228,9 +235,7 @@ export class Api {
       if (typeof data === 'string' && data.trim() !== '' && codeOk) return { kind: 'stored', url: data }
       return { kind: 'unreadable', body: reply.json ?? reply.text }
     } catch (err) {
-      const error = transportText(err)
-      this.deps.log.debug(where, `upload failed: ${error}`)
-      return { kind: 'failure', error }
+      return transportFailure(this.deps.log, where, 'upload failed', err)
     } finally {
       this.hideLoading(opts, hold)
     }

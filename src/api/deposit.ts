@@ -1,23 +1,18 @@
 // Guarantee deposit and the money applications of a finished order: the deposit status, the
 // withholding agreement, the one-off payment, the deposit log and withdrawal; refund, material
 // reimbursement and invoice.
-import { endpoint } from './endpoint'
-
-type NoFields = Record<string, never>
-
-const worker = <F extends object = NoFields>(name: string, fields: (keyof F & string)[] = []) =>
-  endpoint<F, unknown>({ base: 'worker', name, token: true, fields })
+import { workerApi } from './endpoint'
 
 /** `data`: `deposit_payable`, `deposit_paid`, `direct_debit`, `have_openid`, `can_withdraw_time`. */
-export const getMyDepositInfo = worker('getMyDepositInfo.api')
+export const getMyDepositInfo = workerApi('getMyDepositInfo.api')
 /** Agrees to the withholding: `direct_debit` "1". */
-export const setMyDepositInfo = worker<{ direct_debit: '1' }>('setMyDepositInfo.api', ['direct_debit'])
+export const setMyDepositInfo = workerApi<{ direct_debit: '1' }>('setMyDepositInfo.api', ['direct_debit'])
 /** The one-off payment: `choice` "ali" or "wx"; `data` is the payment order information. */
-export const depositToPayment = worker<{ choice: 'ali' | 'wx' }>('depositToPayment.api', ['choice'])
+export const depositToPayment = workerApi<{ choice: 'ali' | 'wx' }>('depositToPayment.api', ['choice'])
 /** `data`: a paginator of deposit movements (`amount`, `deposit_from_str`, `created_at`). */
-export const getMyDepositLogs = worker<{ page: number }>('getMyDepositLogs.api', ['page'])
+export const getMyDepositLogs = workerApi<{ page: number }>('getMyDepositLogs.api', ['page'])
 /** The deposit withdrawal: the token alone; the amount is the server's. */
-export const toWorkerDepositWithdraw = worker('toWorkerDepositWithdraw.api')
+export const toWorkerDepositWithdraw = workerApi('toWorkerDepositWithdraw.api')
 
 export interface RefundFields {
   work_order_id: string
@@ -27,7 +22,7 @@ export interface RefundFields {
   examine_picture: string
   other_picture: string
 }
-export const putWorkerRefund = worker<RefundFields>('putWorkerRefund.api', [
+export const putWorkerRefund = workerApi<RefundFields>('putWorkerRefund.api', [
   'work_order_id',
   'money',
   'note',
@@ -46,7 +41,7 @@ export interface ExpenseReportFields {
   old_parts_imgs: string
   other_supply_imgs: string
 }
-export const toPutExpenseReport = worker<ExpenseReportFields>('toPutExpenseReport.api', [
+export const toPutExpenseReport = workerApi<ExpenseReportFields>('toPutExpenseReport.api', [
   'work_order_id',
   'money',
   'note',
@@ -73,7 +68,7 @@ export interface InvoiceFields {
   note: string
   picture: string
 }
-export const putInvoice = worker<InvoiceFields>('putInvoice.api', [
+export const putInvoice = workerApi<InvoiceFields>('putInvoice.api', [
   'invoice_type',
   'work_order_id',
   'name',

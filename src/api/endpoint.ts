@@ -31,12 +31,42 @@ export interface Endpoint<Fields = Record<string, unknown>, Data = unknown> {
   readonly __data?: Data
 }
 
+/** One entry spelled out in full: POST with a reply envelope unless it says otherwise. The
+ *  catalogue writes its entries through the helpers below, one per base and token. */
 export function endpoint<Fields = Record<string, unknown>, Data = unknown>(
   def: Omit<Endpoint<Fields, Data>, '__fields' | '__data' | 'method' | 'kind'> &
     Partial<Pick<Endpoint, 'method' | 'kind'>>,
 ): Endpoint<Fields, Data> {
   return { method: 'POST', kind: 'envelope', ...def }
 }
+
+/** What a call without fields sends: nothing but `api_token`, if the endpoint carries it. */
+export type NoFields = Record<string, never>
+
+/** The rarer settings of an entry: GET instead of POST, a reply that is no envelope. */
+export type EntryOptions = Partial<Pick<Endpoint, 'method' | 'kind'>>
+
+/** The entries of one base that all carry the sign-in token or all go without it: each one call
+ *  of its name and its fields in the order sent, e.g. `workerApi<{ id: string }>('x.api', ['id'])`. */
+function entriesOn(base: BaseName, token: boolean) {
+  return <Fields extends object = NoFields, Data = unknown>(
+    name: string,
+    fields: readonly (keyof NoInfer<Fields> & string)[] = [],
+    options: EntryOptions = {},
+  ): Endpoint<Fields, Data> => endpoint<Fields, Data>({ base, name, token, fields, ...options })
+}
+
+/** The worker base with the sign-in token: most of the app's calls. */
+export const workerApi = entriesOn('worker', true)
+/** The worker base without the token: start-up, sign-in, registration, the picture upload, the
+ *  group-buy coupon check and the developer page's face calls. */
+export const openWorkerApi = entriesOn('worker', false)
+/** The management base, never with the token: the quote tool and the work-card picture. */
+export const openManagementApi = entriesOn('management', false)
+/** The extension base with the sign-in token: the position report. */
+export const extensionApi = entriesOn('extension', true)
+/** The extension base without the token: the face service. */
+export const openExtensionApi = entriesOn('extension', false)
 
 /** The address of an endpoint on its base: "/" between base and name, except on the extension
  *  base, which ends in "/" and is followed by "api/". */

@@ -1,7 +1,7 @@
 // Order hall: its filter options and its list of open orders offered for grabbing. Also the
 // remark list of one order, which the remarks page and the follow-up records read. The grab
 // itself (`takeToPreempt`) is the order detail's (detail.ts).
-import { endpoint } from './endpoint'
+import { type NoFields, workerApi } from './endpoint'
 
 /** One option of a filter menu: `label` shown, `value` sent back as it came. */
 export interface HallOption {
@@ -15,12 +15,7 @@ export interface PreemptSelData {
   selArea?: unknown
 }
 
-export const getPreemptSel = endpoint<Record<string, never>, PreemptSelData>({
-  base: 'worker',
-  name: 'getPreemptSel.api',
-  token: true,
-  fields: [],
-})
+export const getPreemptSel = workerApi<NoFields, PreemptSelData>('getPreemptSel.api')
 
 export interface PreemptOrderFields {
   selDistance: unknown
@@ -38,17 +33,13 @@ export interface PreemptOrderData {
   open_excitation?: unknown
 }
 
-export const getPreemptOrder = endpoint<PreemptOrderFields, PreemptOrderData>({
-  base: 'worker',
-  name: 'getPreemptOrder.api',
-  token: true,
-  fields: ['selDistance', 'selArea', 'selServiceClass', 'longitude', 'latitude'],
-})
+export const getPreemptOrder = workerApi<PreemptOrderFields, PreemptOrderData>('getPreemptOrder.api', [
+  'selDistance',
+  'selArea',
+  'selServiceClass',
+  'longitude',
+  'latitude',
+])
 
 /** `data`: the order's remarks in the server's order, each with `content` and `created_at`. */
-export const get_work_order_remark = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'get_work_order_remark.api',
-  token: true,
-  fields: ['id'],
-})
+export const get_work_order_remark = workerApi<{ id: string }>('get_work_order_remark.api', ['id'])

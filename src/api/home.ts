@@ -1,8 +1,6 @@
 // Home tab: the worker status record, the news, the worker profile record, ratings, the notice
 // ticker, the WeChat binding, red packets and the position report.
-import { endpoint } from './endpoint'
-
-type NoFields = Record<string, never>
+import { type NoFields, extensionApi, workerApi } from './endpoint'
 
 /** The record's fields as `getNewWorkerStatus.api` sends them. */
 export interface WorkerStatusRecord {
@@ -27,12 +25,7 @@ export interface WorkerStatusRecord {
 }
 
 /** `data`: the worker status record (read by src/domain/readiness/readiness.ts). */
-export const getNewWorkerStatus = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'getNewWorkerStatus.api',
-  token: true,
-  fields: [],
-})
+export const getNewWorkerStatus = workerApi('getNewWorkerStatus.api')
 
 export interface NewsData {
   title?: unknown
@@ -40,20 +33,10 @@ export interface NewsData {
   is_show?: unknown
 }
 
-export const get_news = endpoint<NoFields, NewsData>({
-  base: 'worker',
-  name: 'get_news.api',
-  token: true,
-  fields: [],
-})
+export const get_news = workerApi<NoFields, NewsData>('get_news.api')
 
 /** `data`: the worker profile record (see src/domain/home/profile.ts). */
-export const my_info = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'my_info.api',
-  token: true,
-  fields: [],
-})
+export const my_info = workerApi('my_info.api')
 
 export interface EvaluateData {
   evaluate_good_count?: unknown
@@ -65,57 +48,27 @@ export interface EvaluateData {
 }
 
 /** `selDateMon`: the month as YYYY-MM. */
-export const getMyEvaluate = endpoint<{ selDateMon: string }, EvaluateData>({
-  base: 'worker',
-  name: 'getMyEvaluate.api',
-  token: true,
-  fields: ['selDateMon'],
-})
+export const getMyEvaluate = workerApi<{ selDateMon: string }, EvaluateData>('getMyEvaluate.api', ['selDateMon'])
 
 export interface NoticeRow {
   content?: unknown
   show_time?: unknown
 }
 
-export const getNotice = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'getNotice.api',
-  token: true,
-  fields: [],
-})
+export const getNotice = workerApi('getNotice.api')
 
 /** `code`: the one-time code of the WeChat authorisation. A refusal's `msg` carries WeChat's error. */
-export const toBindWx = endpoint<{ code: string }, unknown>({
-  base: 'worker',
-  name: 'toBindWx.api',
-  token: true,
-  fields: ['code'],
-})
+export const toBindWx = workerApi<{ code: string }>('toBindWx.api', ['code'])
 
 /** `data`: the amount of the opened red packet in yuan. */
-export const takeRedEnvelopes = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'takeRedEnvelopes.api',
-  token: true,
-  fields: [],
-})
+export const takeRedEnvelopes = workerApi('takeRedEnvelopes.api')
 
 export interface RedEnvelopeRow {
   money?: unknown
   created_at?: unknown
 }
 
-export const myRedEnvelopesLogs = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'myRedEnvelopesLogs.api',
-  token: true,
-  fields: [],
-})
+export const myRedEnvelopesLogs = workerApi('myRedEnvelopesLogs.api')
 
 /** The position report: `info` is the location text. Only `code` of the reply is read. */
-export const setWorkerTrajectory = endpoint<{ info: string }, unknown>({
-  base: 'extension',
-  name: 'setWorkerTrajectory.api',
-  token: true,
-  fields: ['info'],
-})
+export const setWorkerTrajectory = extensionApi<{ info: string }>('setWorkerTrajectory.api', ['info'])

@@ -1,34 +1,17 @@
 // Me tab and the technician's records: the work groups' dispatch state, the payout account, the
 // order stop and the leave request, the fire-value ranking, the order history and its bill, and
 // the WeChat binding question.
-import { endpoint } from './endpoint'
-
-type NoFields = Record<string, never>
+import { workerApi } from './endpoint'
 
 /** `data`: the work groups, each `work_group_name`, `quantity_num`, `send_order_num`,
  *  `success_rate`, `ask_success_rate`, `unit_price`, `ask_unit_price`. */
-export const getWorkerGroupQuantity = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'getWorkerGroupQuantity.api',
-  token: true,
-  fields: [],
-})
+export const getWorkerGroupQuantity = workerApi('getWorkerGroupQuantity.api')
 
 /** Unbinds the payout bank account. */
-export const toUnBindAli = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'toUnBindAli.api',
-  token: true,
-  fields: [],
-})
+export const toUnBindAli = workerApi('toUnBindAli.api')
 
 /** Resumes order intake. */
-export const stop_worker_leave = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'stop_worker_leave.api',
-  token: true,
-  fields: [],
-})
+export const stop_worker_leave = workerApi('stop_worker_leave.api')
 
 export interface LeaveFields {
   leave_reason: string
@@ -43,28 +26,19 @@ export interface LeaveFields {
 }
 
 /** The leave request; only `code` of the reply is read. */
-export const set_worker_leave = endpoint<LeaveFields, unknown>({
-  base: 'worker',
-  name: 'set_worker_leave.api',
-  token: true,
-  fields: ['leave_reason', 'leave_type', 'start_date', 'stop_date', 'duration'],
-})
+export const set_worker_leave = workerApi<LeaveFields>('set_worker_leave.api', [
+  'leave_reason',
+  'leave_type',
+  'start_date',
+  'stop_date',
+  'duration',
+])
 
 /** `data`: the technician's skill classes, each `id` and `name`. */
-export const get_my_skill = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'get_my_skill.api',
-  token: true,
-  fields: [],
-})
+export const get_my_skill = workerApi('get_my_skill.api')
 
 /** `data`: `thisFire`, `thisSort` and `workerFire` (rows of `mname` and `masterFire`). */
-export const get_my_fire_list = endpoint<{ classify: string }, unknown>({
-  base: 'worker',
-  name: 'get_my_fire_list.api',
-  token: true,
-  fields: ['classify'],
-})
+export const get_my_fire_list = workerApi<{ classify: string }>('get_my_fire_list.api', ['classify'])
 
 export interface HistoryFields {
   /** "YYYY-MM". */
@@ -77,33 +51,18 @@ export interface HistoryFields {
 }
 
 /** `data`: a paginator of work-order records (finished and cancelled orders of the month). */
-export const history_work_order = endpoint<HistoryFields, unknown>({
-  base: 'worker',
-  name: 'history_work_order.api',
-  token: true,
-  fields: ['year_mon', 'page', 'type', 'status'],
-})
+export const history_work_order = workerApi<HistoryFields>('history_work_order.api', [
+  'year_mon',
+  'page',
+  'type',
+  'status',
+])
 
 /** `data`: true while the technician's WeChat account is bound. */
-export const isBindWx = endpoint<NoFields, unknown>({
-  base: 'worker',
-  name: 'isBindWx.api',
-  token: true,
-  fields: [],
-})
+export const isBindWx = workerApi('isBindWx.api')
 
 /** `data`: `total_amount`, `expense_report_money` and `deposit_amount` of one order, in yuan. */
-export const this_work_order_bill = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'this_work_order_bill.api',
-  token: true,
-  fields: ['id'],
-})
+export const this_work_order_bill = workerApi<{ id: string }>('this_work_order_bill.api', ['id'])
 
 /** `data`: `list` (commission lines `title`, `money`, `source`), `all_money` and `hesuan_status`. */
-export const getWorkOrderBill = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'getWorkOrderBill.api',
-  token: true,
-  fields: ['id'],
-})
+export const getWorkOrderBill = workerApi<{ id: string }>('getWorkOrderBill.api', ['id'])

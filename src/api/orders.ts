@@ -1,6 +1,6 @@
 // Work-order endpoints: the open orders list, one order, the tab's polls and the new-order check;
 // the service tree and the work order a technician enters himself.
-import { endpoint } from './endpoint'
+import { workerApi } from './endpoint'
 
 export interface WorkOrderListFields {
   /** 0 (number) for every open order; the text "4" for the unaccepted count. */
@@ -20,20 +20,14 @@ export interface WorkOrderListData {
   excitation_ratio?: unknown
 }
 
-export const get_work_order_list = endpoint<WorkOrderListFields, WorkOrderListData>({
-  base: 'worker',
-  name: 'get_work_order_list.api',
-  token: true,
-  fields: ['work_order_status', 'longitude', 'latitude'],
-})
+export const get_work_order_list = workerApi<WorkOrderListFields, WorkOrderListData>('get_work_order_list.api', [
+  'work_order_status',
+  'longitude',
+  'latitude',
+])
 
 /** One whole work-order record in `data`. */
-export const get_work_order_info = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'get_work_order_info.api',
-  token: true,
-  fields: ['id'],
-})
+export const get_work_order_info = workerApi<{ id: string }>('get_work_order_info.api', ['id'])
 
 export type PollingMold = 'complain' | 'preempt_order'
 
@@ -42,28 +36,13 @@ export interface PollingData {
   new_preempt_count?: unknown
 }
 
-export const polling = endpoint<{ mold: PollingMold }, PollingData>({
-  base: 'worker',
-  name: 'polling.api',
-  token: true,
-  fields: ['mold'],
-})
+export const polling = workerApi<{ mold: PollingMold }, PollingData>('polling.api', ['mold'])
 
 /** `data` 1 when the platform has a new order for the technician. */
-export const is_hava_new_work_order = endpoint<Record<string, never>, unknown>({
-  base: 'worker',
-  name: 'is_hava_new_work_order.api',
-  token: true,
-  fields: [],
-})
+export const is_hava_new_work_order = workerApi('is_hava_new_work_order.api')
 
 /** `data`: the three-level service tree, each node `label`, `value` and `children`. */
-export const getAllService = endpoint<Record<string, never>, unknown>({
-  base: 'worker',
-  name: 'getAllService.api',
-  token: true,
-  fields: [],
-})
+export const getAllService = workerApi('getAllService.api')
 
 /** A work order entered by the technician; every value travels as text. */
 export interface StoreWorkOrderFields {
@@ -83,22 +62,17 @@ export interface StoreWorkOrderFields {
   note_imgs: string
 }
 
-export const storeWorkOrder = endpoint<StoreWorkOrderFields, unknown>({
-  base: 'worker',
-  name: 'storeWorkOrder.api',
-  token: true,
-  fields: [
-    'to_self',
-    'note',
-    'contact',
-    'phone',
-    'address',
-    'service_date',
-    'service_time',
-    'service_id',
-    'longitude',
-    'latitude',
-    'date_range',
-    'note_imgs',
-  ],
-})
+export const storeWorkOrder = workerApi<StoreWorkOrderFields>('storeWorkOrder.api', [
+  'to_self',
+  'note',
+  'contact',
+  'phone',
+  'address',
+  'service_date',
+  'service_time',
+  'service_id',
+  'longitude',
+  'latitude',
+  'date_range',
+  'note_imgs',
+])

@@ -1,46 +1,19 @@
 // The picture upload and the pictures the server draws.
-import { endpoint } from './endpoint'
+import { type EntryOptions, openManagementApi, openWorkerApi, workerApi } from './endpoint'
 
-export const uploadImg = endpoint({
-  base: 'worker',
-  name: 'uploadImg.api',
-  token: false,
-  kind: 'upload',
-  fields: ['file'],
-})
+/** A picture the server draws, addressed by url: the fields are its query keys in order. */
+const picture: EntryOptions = { method: 'GET', kind: 'picture' }
 
-export const qrcodeVerificationSign = endpoint({
-  base: 'worker',
-  name: 'qrcodeVerificationSign.png',
-  method: 'GET',
-  token: true,
-  kind: 'picture',
-  fields: ['api_token', 'id'],
-})
+export const uploadImg = openWorkerApi('uploadImg.api', ['file'], { kind: 'upload' })
 
-export const qrcode_payment = endpoint({
-  base: 'worker',
-  name: 'qrcode_payment.png',
-  method: 'GET',
-  token: true,
-  kind: 'picture',
-  fields: ['api_token', 'choice', 'id', 'time'],
-})
+export const qrcodeVerificationSign = workerApi('qrcodeVerificationSign.png', ['api_token', 'id'], picture)
 
-export const qrcode_electronic_policy = endpoint({
-  base: 'worker',
-  name: 'qrcode_electronic_policy.png',
-  method: 'GET',
-  token: true,
-  kind: 'picture',
-  fields: ['api_token', 'id', 'time'],
-})
+export const qrcode_payment = workerApi('qrcode_payment.png', ['api_token', 'choice', 'id', 'time'], picture)
 
-export const this_worker_card = endpoint({
-  base: 'management',
-  name: 'public/this_worker_card.png',
-  method: 'GET',
-  token: false,
-  kind: 'picture',
-  fields: ['time', 'worker_id', 'head_url'],
-})
+export const qrcode_electronic_policy = workerApi('qrcode_electronic_policy.png', ['api_token', 'id', 'time'], picture)
+
+export const this_worker_card = openManagementApi(
+  'public/this_worker_card.png',
+  ['time', 'worker_id', 'head_url'],
+  picture,
+)

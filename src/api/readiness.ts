@@ -1,6 +1,6 @@
 // Readiness pages: basic information, real-name face verification, service categories and
 // area, insurance voucher, work-card portrait, daily health declaration.
-import { endpoint } from './endpoint'
+import { type NoFields, openExtensionApi, openWorkerApi, workerApi } from './endpoint'
 
 export interface BasicInfoData {
   name?: unknown
@@ -17,12 +17,7 @@ export interface BasicInfoData {
   worker_sel_scope?: unknown
 }
 
-export const getBasicInfo = endpoint<Record<string, never>, BasicInfoData>({
-  base: 'worker',
-  name: 'getBasicInfo.api',
-  token: true,
-  fields: [],
-})
+export const getBasicInfo = workerApi<NoFields, BasicInfoData>('getBasicInfo.api')
 
 export interface BasicInfoFields {
   name: string
@@ -37,23 +32,18 @@ export interface BasicInfoFields {
   latitude: string
 }
 
-export const setBasicInfo = endpoint<BasicInfoFields>({
-  base: 'worker',
-  name: 'setBasicInfo.api',
-  token: true,
-  fields: [
-    'name',
-    'gender',
-    'province',
-    'city',
-    'home_address',
-    'home_longitude',
-    'home_latitude',
-    'address',
-    'longitude',
-    'latitude',
-  ],
-})
+export const setBasicInfo = workerApi<BasicInfoFields>('setBasicInfo.api', [
+  'name',
+  'gender',
+  'province',
+  'city',
+  'home_address',
+  'home_longitude',
+  'home_latitude',
+  'address',
+  'longitude',
+  'latitude',
+])
 
 export interface TrueInfoData {
   is_true_info?: unknown
@@ -61,12 +51,7 @@ export interface TrueInfoData {
   back_id_card_url?: unknown
 }
 
-export const getMyTrueInfo = endpoint<Record<string, never>, TrueInfoData>({
-  base: 'worker',
-  name: 'getMyTrueInfo.api',
-  token: true,
-  fields: [],
-})
+export const getMyTrueInfo = workerApi<NoFields, TrueInfoData>('getMyTrueInfo.api')
 
 export interface TrueInfoFields {
   head_url: string
@@ -78,12 +63,14 @@ export interface TrueInfoFields {
   cert_no?: string
 }
 
-export const setMyTrueInfo = endpoint<TrueInfoFields>({
-  base: 'worker',
-  name: 'setMyTrueInfo.api',
-  token: true,
-  fields: ['head_url', 'hand_id_card_url', 'face_id_card_url', 'back_id_card_url', 'name', 'cert_no'],
-})
+export const setMyTrueInfo = workerApi<TrueInfoFields>('setMyTrueInfo.api', [
+  'head_url',
+  'hand_id_card_url',
+  'face_id_card_url',
+  'back_id_card_url',
+  'name',
+  'cert_no',
+])
 
 export interface FaceStartFields {
   worker_id: string
@@ -91,12 +78,8 @@ export interface FaceStartFields {
 }
 
 /** The face service's own record (judged by HTTP status): `ResultObject.CertifyId`. */
-export const initFaceCertifyId = endpoint<FaceStartFields>({
-  base: 'extension',
-  name: 'initFaceCertifyId.api',
-  token: false,
+export const initFaceCertifyId = openExtensionApi<FaceStartFields>('initFaceCertifyId.api', ['worker_id', 'metaInfo'], {
   kind: 'record',
-  fields: ['worker_id', 'metaInfo'],
 })
 
 export interface IdentityData {
@@ -107,28 +90,21 @@ export interface IdentityData {
   cert_no?: unknown
 }
 
-export const describeFaceVerify = endpoint<{ certify_id: string }, IdentityData>({
-  base: 'extension',
-  name: 'describeFaceVerify.api',
-  token: false,
-  fields: ['certify_id'],
-})
+export const describeFaceVerify = openExtensionApi<{ certify_id: string }, IdentityData>('describeFaceVerify.api', [
+  'certify_id',
+])
 
 /** The developer test page sends the same two face calls to the worker API base. */
-export const initFaceCertifyIdOnWorker = endpoint<FaceStartFields>({
-  base: 'worker',
-  name: 'initFaceCertifyId.api',
-  token: false,
-  kind: 'record',
-  fields: ['worker_id', 'metaInfo'],
-})
+export const initFaceCertifyIdOnWorker = openWorkerApi<FaceStartFields>(
+  'initFaceCertifyId.api',
+  ['worker_id', 'metaInfo'],
+  { kind: 'record' },
+)
 
-export const describeFaceVerifyOnWorker = endpoint<{ certify_id: string }, IdentityData>({
-  base: 'worker',
-  name: 'describeFaceVerify.api',
-  token: false,
-  fields: ['certify_id'],
-})
+export const describeFaceVerifyOnWorker = openWorkerApi<{ certify_id: string }, IdentityData>(
+  'describeFaceVerify.api',
+  ['certify_id'],
+)
 
 export interface ServiceItem {
   id?: unknown
@@ -149,63 +125,31 @@ export interface ServiceGroup {
   child?: unknown
 }
 
-export const getGroupService = endpoint<Record<string, never>, unknown>({
-  base: 'worker',
-  name: 'getGroupService.api',
-  token: true,
-  fields: [],
-})
+export const getGroupService = workerApi('getGroupService.api')
 
-export const setClassifyService = endpoint<{ service_ids: string }>({
-  base: 'worker',
-  name: 'setClassifyService.api',
-  token: true,
-  fields: ['service_ids'],
-})
+export const setClassifyService = workerApi<{ service_ids: string }>('setClassifyService.api', ['service_ids'])
 
 export interface SelfScopeData {
   self_scope_circular?: unknown
   self_scope?: unknown
 }
 
-export const getSelfScope = endpoint<Record<string, never>, SelfScopeData>({
-  base: 'worker',
-  name: 'getSelfScope.api',
-  token: true,
-  fields: [],
-})
+export const getSelfScope = workerApi<NoFields, SelfScopeData>('getSelfScope.api')
 
-export const setSelfScope = endpoint<{ self_scope: string }>({
-  base: 'worker',
-  name: 'setSelfScope.api',
-  token: true,
-  fields: ['self_scope'],
-})
+export const setSelfScope = workerApi<{ self_scope: string }>('setSelfScope.api', ['self_scope'])
 
 export interface InsuranceData {
   insurance_photos_obj?: unknown
 }
 
-export const getMyInsuranceInfo = endpoint<Record<string, never>, InsuranceData>({
-  base: 'worker',
-  name: 'getMyInsuranceInfo.api',
-  token: true,
-  fields: [],
-})
+export const getMyInsuranceInfo = workerApi<NoFields, InsuranceData>('getMyInsuranceInfo.api')
 
-export const setMyInsuranceInfo = endpoint<{ insurance_photos: string; certificate_photos: string }>({
-  base: 'worker',
-  name: 'setMyInsuranceInfo.api',
-  token: true,
-  fields: ['insurance_photos', 'certificate_photos'],
-})
+export const setMyInsuranceInfo = workerApi<{ insurance_photos: string; certificate_photos: string }>(
+  'setMyInsuranceInfo.api',
+  ['insurance_photos', 'certificate_photos'],
+)
 
-export const setHeadUrl = endpoint<{ head_url_new: string }>({
-  base: 'worker',
-  name: 'setHeadUrl.api',
-  token: true,
-  fields: ['head_url_new'],
-})
+export const setHeadUrl = workerApi<{ head_url_new: string }>('setHeadUrl.api', ['head_url_new'])
 
 export interface HealthDeclarationFields {
   option1: string
@@ -217,9 +161,12 @@ export interface HealthDeclarationFields {
   option7: string
 }
 
-export const subHealthDeclaration = endpoint<HealthDeclarationFields>({
-  base: 'worker',
-  name: 'subHealthDeclaration.api',
-  token: true,
-  fields: ['option1', 'option2', 'option3', 'option4', 'option5', 'option6', 'option7'],
-})
+export const subHealthDeclaration = workerApi<HealthDeclarationFields>('subHealthDeclaration.api', [
+  'option1',
+  'option2',
+  'option3',
+  'option4',
+  'option5',
+  'option6',
+  'option7',
+])

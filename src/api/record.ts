@@ -1,7 +1,7 @@
 // Calls whose reply is an outside service's own JSON record, judged by the HTTP status rather
 // than by a reply envelope (the face service's start call).
 import type { HttpClient } from '@/platform/types'
-import { type Api, transportText } from './client'
+import { type Api, transportFailure } from './client'
 import type { Endpoint } from './endpoint'
 import type { Logger } from './log'
 
@@ -14,9 +14,7 @@ export async function callRecord<F extends object>(
   fields: F,
   where: string = ep.name,
 ): Promise<RecordOutcome> {
-  const body: Record<string, unknown> = {}
-  if (ep.token) body.api_token = deps.api.token()
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) body[k] = v
+  const body = deps.api.fieldsWithToken(ep, fields)
   const url = deps.api.url(ep)
   deps.log.debug(where, `POST ${url}`, body)
   try {
@@ -24,8 +22,6 @@ export async function callRecord<F extends object>(
     deps.log.debug(where, `reply ${ep.name} status ${reply.status}`, reply.json ?? reply.text.slice(0, 200))
     return { kind: 'reply', status: reply.status, body: reply.json }
   } catch (err) {
-    const error = transportText(err)
-    deps.log.debug(where, `failed ${ep.name}: ${error}`)
-    return { kind: 'failure', error }
+    return transportFailure(deps.log, where, `failed ${ep.name}`, err)
   }
 }

@@ -1,64 +1,44 @@
 // Settlement endpoints: group-buy coupons, the settlement itself, the customer's payment and the
 // evaluation voucher. The order load, the order remark and the payment and warranty pictures are
 // declared with their own areas (orders.ts, pictures.ts).
-import { endpoint } from './endpoint'
+import { openWorkerApi, workerApi } from './endpoint'
 
 export interface CouponSource {
   source_id?: unknown
   name?: unknown
 }
 
-export const getBuyCouponList = endpoint<Record<string, never>, unknown>({
-  base: 'worker',
-  name: 'getBuyCouponList.api',
-  token: true,
-  fields: [],
-})
+/** An order and the customer's coupon code. */
+type OrderCoupon = { id: string; customer_coupon: string }
 
-export const getBuyCouponQrcodes = endpoint<{ id: string; source_id: unknown }, unknown>({
-  base: 'worker',
-  name: 'getBuyCouponQrcodes.api',
-  token: true,
-  fields: ['id', 'source_id'],
-})
+export const getBuyCouponList = workerApi('getBuyCouponList.api')
+
+export const getBuyCouponQrcodes = workerApi<{ id: string; source_id: unknown }>('getBuyCouponQrcodes.api', [
+  'id',
+  'source_id',
+])
 
 /** `data.type` and `data.content`: the coupon's state at the platform. */
-export const getCouponStatusDo = endpoint<{ coupon: string }, unknown>({
-  base: 'worker',
-  name: 'getCouponStatusDo.api',
-  token: true,
-  fields: ['coupon'],
-})
+export const getCouponStatusDo = workerApi<{ coupon: string }>('getCouponStatusDo.api', ['coupon'])
 
 /** The group-buy coupon test: without `api_token`. `data.count`, `data.receipt_code`, `data.deal_price`. */
-export const testKzrCustomerCoupon = endpoint<{ customer_coupon: string }, unknown>({
-  base: 'worker',
-  name: 'testKzrCustomerCoupon.api',
-  token: false,
-  fields: ['customer_coupon'],
-})
+export const testKzrCustomerCoupon = openWorkerApi<{ customer_coupon: string }>('testKzrCustomerCoupon.api', [
+  'customer_coupon',
+])
 
 /** The three attach calls answer the order's coupon list in `data`. */
-export const set_work_order_coupon = endpoint<{ id: string; customer_coupon: string }, unknown>({
-  base: 'worker',
-  name: 'set_work_order_coupon.api',
-  token: true,
-  fields: ['id', 'customer_coupon'],
-})
+export const set_work_order_coupon = workerApi<OrderCoupon>('set_work_order_coupon.api', ['id', 'customer_coupon'])
 
-export const setKzrWorkOrderCoupon = endpoint<{ id: string; customer_coupon: string; count: number }, unknown>({
-  base: 'worker',
-  name: 'setKzrWorkOrderCoupon.api',
-  token: true,
-  fields: ['id', 'customer_coupon', 'count'],
-})
+export const setKzrWorkOrderCoupon = workerApi<OrderCoupon & { count: number }>('setKzrWorkOrderCoupon.api', [
+  'id',
+  'customer_coupon',
+  'count',
+])
 
-export const setKzrLockWorkOrderCoupon = endpoint<{ id: string; customer_coupon: string }, unknown>({
-  base: 'worker',
-  name: 'setKzrLockWorkOrderCoupon.api',
-  token: true,
-  fields: ['id', 'customer_coupon'],
-})
+export const setKzrLockWorkOrderCoupon = workerApi<OrderCoupon>('setKzrLockWorkOrderCoupon.api', [
+  'id',
+  'customer_coupon',
+])
 
 export interface SettlementFields {
   worker_amount: string
@@ -78,56 +58,31 @@ export interface SettlementFields {
 }
 
 /** With 200 in mode 2, `data.should_payment` (yuan) is the amount still to transfer. */
-export const to_settlement_work_order = endpoint<SettlementFields, unknown>({
-  base: 'worker',
-  name: 'to_settlement_work_order.api',
-  token: true,
-  fields: [
-    'worker_amount',
-    'is_add_wechat',
-    'is_get_thing',
-    'expense_report_money',
-    'id',
-    'repair_remark',
-    'paper_warranty',
-    'offline_amount',
-    'applique_url',
-    'documents_url',
-    'expense_report_type',
-    'offline_imgs',
-  ],
-})
+export const to_settlement_work_order = workerApi<SettlementFields>('to_settlement_work_order.api', [
+  'worker_amount',
+  'is_add_wechat',
+  'is_get_thing',
+  'expense_report_money',
+  'id',
+  'repair_remark',
+  'paper_warranty',
+  'offline_amount',
+  'applique_url',
+  'documents_url',
+  'expense_report_type',
+  'offline_imgs',
+])
 
 export type PaymentChoice = 'ali' | 'wx'
 
 /** Pay on the customer's behalf: `data` is the payment address to open. */
-export const replace_payment = endpoint<{ id: string; choice: PaymentChoice }, unknown>({
-  base: 'worker',
-  name: 'replace_payment.api',
-  token: true,
-  fields: ['id', 'choice'],
-})
+export const replace_payment = workerApi<{ id: string; choice: PaymentChoice }>('replace_payment.api', ['id', 'choice'])
 
 /** Closes a settlement of zero amount. */
-export const zero_univalence_notify = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'zero_univalence_notify.api',
-  token: true,
-  fields: ['id'],
-})
+export const zero_univalence_notify = workerApi<{ id: string }>('zero_univalence_notify.api', ['id'])
 
 /** `data` true once the order is paid. */
-export const get_workorder_ispay = endpoint<{ id: string }, unknown>({
-  base: 'worker',
-  name: 'get_workorder_ispay.api',
-  token: true,
-  fields: ['id'],
-})
+export const get_workorder_ispay = workerApi<{ id: string }>('get_workorder_ispay.api', ['id'])
 
 /** `imgs`: JSON text of the stored picture addresses. */
-export const set_evaluate_voucher = endpoint<{ imgs: string; id: string }, unknown>({
-  base: 'worker',
-  name: 'set_evaluate_voucher.api',
-  token: true,
-  fields: ['imgs', 'id'],
-})
+export const set_evaluate_voucher = workerApi<{ imgs: string; id: string }>('set_evaluate_voucher.api', ['imgs', 'id'])

@@ -4,7 +4,17 @@
 // the hall, the steps before settlement, the protected-number call and the transfer request.
 import { nowS } from '../clock'
 import { isMobileNumber } from '../rules'
-import { isRefusal, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import {
+  isRefusal,
+  jsonField,
+  ok,
+  refuse,
+  SIGNED_OUT,
+  signedInWorker,
+  sliceOf,
+  type AreaModule,
+  type DemoData,
+} from '../types'
 import { orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 declare module './orders' {
@@ -239,12 +249,7 @@ export const detail: AreaModule = {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       if (order.reassignment_status === 0) return refuse('该订单已在转派中')
-      let imgs: unknown
-      try {
-        imgs = JSON.parse(text(req.fields.reason_imgs))
-      } catch {
-        return refuse('图片参数错误')
-      }
+      const imgs = jsonField(req.fields.reason_imgs)
       if (!Array.isArray(imgs)) return refuse('图片参数错误')
       if (text(req.fields.reason).trim() === '') return refuse('请填写申请转派说明')
       detailSlice(ctx.data).transfers[String(order.id)] = { reason: text(req.fields.reason), reason_imgs: imgs }

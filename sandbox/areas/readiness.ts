@@ -9,6 +9,7 @@ import { nowMs } from '../clock'
 import type { HealthDeclarationFields } from '../../src/api/readiness'
 import {
   ok,
+  jsonField,
   refuse,
   signedInTo,
   sliceOf,
@@ -359,12 +360,8 @@ export const readiness: AreaModule = {
     }),
 
     'setClassifyService.api': signedIn((worker, req, slice) => {
-      let ids: unknown
-      try {
-        ids = JSON.parse(text(req.fields.service_ids))
-      } catch {
-        return refuse('服务类目有误')
-      }
+      const ids = jsonField(req.fields.service_ids)
+      if (ids === undefined) return refuse('服务类目有误')
       if (!Array.isArray(ids) || ids.length === 0) return refuse('请选择服务类目')
       const known = new Set(allItems().map((i) => i.id))
       const numbers = ids.map((v) => Number(v))

@@ -5,6 +5,7 @@ import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
 import {
   isRefusal,
+  jsonField,
   ok,
   refuse,
   SIGNED_OUT,
@@ -278,12 +279,7 @@ export const settlement: AreaModule = {
     'set_evaluate_voucher.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
-      let imgs: unknown
-      try {
-        imgs = JSON.parse(text(req.fields.imgs))
-      } catch {
-        imgs = undefined
-      }
+      const imgs = jsonField(req.fields.imgs)
       if (!Array.isArray(imgs) || imgs.length === 0 || !imgs.every((u) => typeof u === 'string' && u !== ''))
         return refuse('请上传评价凭证')
       settlementSlice(ctx.data).vouchers[String(order.id)] = imgs as string[]

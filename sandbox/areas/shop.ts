@@ -5,7 +5,7 @@
 import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
-import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
+import { jsonField, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 import { pageCut } from '../paging'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
@@ -326,12 +326,8 @@ export const shop: AreaModule = {
     'createStoreOrderDirect.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      let entries: unknown
-      try {
-        entries = JSON.parse(text(req.fields.goods_list))
-      } catch {
-        return refuse('商品信息有误')
-      }
+      const entries = jsonField(req.fields.goods_list)
+      if (entries === undefined) return refuse('商品信息有误')
       if (!Array.isArray(entries) || entries.length === 0) return refuse('请选择商品')
       const lines: DemoOrderLine[] = []
       for (const e of entries as Record<string, unknown>[]) {

@@ -135,6 +135,17 @@ export function parseMultipart(body: Buffer, boundary: string): { fields: Record
   return { fields, file }
 }
 
+/** A request field that carries JSON as a text (a list of ids, of pictures...): its value, or
+ *  undefined when it is no text or does not read as JSON. */
+export function jsonField(v: unknown): unknown {
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined
+  try {
+    return JSON.parse(String(v))
+  } catch {
+    return undefined
+  }
+}
+
 export function parseFields(req: IncomingMessage, body: Buffer): { fields: Record<string, unknown>; file?: FilePart } {
   const type = (req.headers['content-type'] ?? '').toLowerCase()
   if (type.startsWith('multipart/form-data')) {

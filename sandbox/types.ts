@@ -90,17 +90,6 @@ export function isRefusal(v: unknown): v is Refusal {
   return !!v && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number' && 'msg' in v
 }
 
-/** A request field that carries JSON as a text (a list of ids, of pictures...): its value, or
- *  undefined when it is no text or does not read as JSON. */
-export function jsonField(v: unknown): unknown {
-  if (typeof v !== 'string' && typeof v !== 'number') return undefined
-  try {
-    return JSON.parse(String(v))
-  } catch {
-    return undefined
-  }
-}
-
 /** The refusal of a token that belongs to no signed-in worker. */
 export const SIGNED_OUT = '登录已失效，请重新登录'
 

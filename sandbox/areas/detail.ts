@@ -4,17 +4,8 @@
 // the hall, the steps before settlement, the protected-number call and the transfer request.
 import { nowS } from '../clock'
 import { isMobileNumber } from '../rules'
-import {
-  isRefusal,
-  jsonField,
-  ok,
-  refuse,
-  SIGNED_OUT,
-  signedInWorker,
-  sliceOf,
-  type AreaModule,
-  type DemoData,
-} from '../types'
+import { isRefusal, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import { jsonField } from '../http'
 import { orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 declare module './orders' {

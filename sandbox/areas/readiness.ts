@@ -9,7 +9,6 @@ import { nowMs } from '../clock'
 import type { HealthDeclarationFields } from '../../src/api/readiness'
 import {
   ok,
-  jsonField,
   refuse,
   signedInTo,
   sliceOf,
@@ -19,6 +18,7 @@ import {
   type Handler,
   type SandboxRequest,
 } from '../types'
+import { jsonField } from '../http'
 import { setReadiness, workerStatus } from './home'
 
 export interface BasicRecord {

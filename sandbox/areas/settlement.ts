@@ -5,7 +5,6 @@ import { isDeepStrictEqual } from 'node:util'
 import { centsToYuan, yuanToCents } from '../rules'
 import {
   isRefusal,
-  jsonField,
   ok,
   refuse,
   SIGNED_OUT,
@@ -16,6 +15,7 @@ import {
   type SandboxContext,
   type SandboxRequest,
 } from '../types'
+import { jsonField } from '../http'
 import { demoOrder, orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 /** A coupon attached to an order, as the order record lists it. */

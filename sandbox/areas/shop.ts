@@ -5,7 +5,8 @@
 import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
-import { jsonField, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
+import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
+import { jsonField } from '../http'
 import { pageCut } from '../paging'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`

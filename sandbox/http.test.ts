@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { jsonField } from './types'
+import { jsonField } from './http'
 
 describe('jsonField', () => {
   it.each([

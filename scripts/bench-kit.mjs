@@ -1,6 +1,7 @@
 // What the list benchmarks in chromium share beyond the set-up of bench-browser.mjs: a page's
 // selectors, opening a list page until its first rows show, rounds of alternating measures and the
 // figure of a scroll through a list.
+import { scrollFrames } from './bench-browser.mjs'
 
 /** The selectors of the page of `route` (its query left out): the page itself and its scrolling body. */
 export function pageHost(route) {
@@ -30,6 +31,24 @@ export async function inRounds(rounds, ...measures) {
     for (const [k, measure] of measures.entries()) samples[k].push(await measure())
   }
   return samples
+}
+
+/** The figure rows (for figureRow) of a list of cards with a filter "全部" (every card, `all`) and
+ *  one of a few cards (`few`: its name and count): `rounds` changes to the few and back to every
+ *  card, each by `change(name, count)` (labelled `verb` and the filter), then the frames of a
+ *  scroll through every card in `body`. */
+export async function filterRounds(page, { list, verb, change, few: [name, count], all, rounds, body }) {
+  const [toFew, toAll] = await inRounds(
+    rounds,
+    () => change(name, count),
+    () => change('全部', all),
+  )
+  const frames = await scrollFrames(page, body)
+  return [
+    { list, measure: `${verb} ${name} (${count} cards)`, samples: toFew, goal: 100 },
+    { list, measure: `${verb} 全部 (${all} cards)`, samples: toAll, goal: 100 },
+    scrollRow(list, frames),
+  ]
 }
 
 /** The figure row (for figureRow) of the frames of a scroll through `list`, against one frame's time. */

@@ -13,10 +13,9 @@ import {
   holds,
   READY_TECHNICIAN,
   report,
-  scrollFrames,
   timeTap,
 } from './bench-browser.mjs'
-import { inRounds, openList, scrollRow } from './bench-kit.mjs'
+import { filterRounds, openList } from './bench-kit.mjs'
 
 const extra = Number(process.argv[2] ?? 981)
 const rounds = Number(process.argv[3] ?? 10)
@@ -40,20 +39,18 @@ try {
     timeTap(page, { tap: '.gongdan__tab-name', text: name, done: holds, arg: holding(rows, count) })
 
   const unaccepted = extra - Math.round(extra * 0.9) + 2
-  const [toFew, toAll] = await inRounds(
+  const figures = await filterRounds(page, {
+    list: 'orders tab',
+    verb: 'tab change to',
+    change,
+    few: ['未接单', unaccepted],
+    all,
     rounds,
-    () => change('未接单', unaccepted),
-    () => change('全部', all),
-  )
-  const frames = await scrollFrames(page, body)
-  const list = 'orders tab'
+    body,
+  })
   report(
     `orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, list reply included)`,
-    [
-      { list, measure: `tab change to 未接单 (${unaccepted} cards)`, samples: toFew, goal: 100 },
-      { list, measure: `tab change to 全部 (${all} cards)`, samples: toAll, goal: 100 },
-      scrollRow(list, frames),
-    ].map(figureRow),
+    figures.map(figureRow),
   )
   await context.close()
 } finally {

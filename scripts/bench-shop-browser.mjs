@@ -4,8 +4,8 @@
 // (every card) and "待付款"; prints the median and the fastest. Then scrolls through "全部",
 // 300 px a frame: each frame's work, 95th percentile and the longest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { browserBench, figureRow, holding, holds, PHONE, report, scrollFrames, timeTap } from './bench-browser.mjs'
-import { firstRows, inRounds, pageHost, scrollRow } from './bench-kit.mjs'
+import { browserBench, figureRow, holding, holds, PHONE, report, timeTap } from './bench-browser.mjs'
+import { filterRounds, firstRows, pageHost } from './bench-kit.mjs'
 
 const extra = Number(process.argv[2] ?? 993)
 const rounds = Number(process.argv[3] ?? 10)
@@ -24,20 +24,18 @@ try {
   const change = (name, count) =>
     timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: holds, arg: holding(cards, count) })
 
-  const [toFew, toAll] = await inRounds(
+  const figures = await filterRounds(page, {
+    list: 'shop orders tab',
+    verb: 'filter',
+    change,
+    few: ['待付款', unpaid],
+    all,
     rounds,
-    () => change('待付款', unpaid),
-    () => change('全部', all),
-  )
-  const frames = await scrollFrames(page, body)
-  const list = 'shop orders tab'
+    body,
+  })
   report(
     `shop orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, reply included)`,
-    [
-      { list, measure: `filter 待付款 (${unpaid} cards)`, samples: toFew, goal: 100 },
-      { list, measure: `filter 全部 (${all} cards)`, samples: toAll, goal: 100 },
-      scrollRow(list, frames),
-    ].map(figureRow),
+    figures.map(figureRow),
   )
   await context.close()
 } finally {

@@ -13,10 +13,11 @@ const routeLabels = fs.readFileSync(path.join(__dirname, 'src/app/route-labels.t
 for (const [, route, area] of routeLabels.matchAll(/'(pages\/[^']+)': \['([a-z]+)'/g)) {
   pagesByArea.set(area, [...(pagesByArea.get(area) ?? []), route])
 }
+
 // Every rule is an error: a row names it, gives its one-line reason, the modules it covers (`shipped`
 // leaves the tests out) and what those may not import.
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to })
-const shipped = (path) => ({ path, pathNot: TEST })
+const shipped = (pattern) => ({ path: pattern, pathNot: TEST })
 // The folders below `base` (widget folders, domain areas) each use their own and the `shared` ones, never another.
 const folderRule = (name, comment, base, shared) =>
   rule(name, comment, { path: `^${base}([^/]+)/` }, { path: `^${base}[^/]+/`, pathNot: `^${base}(?:$1|${shared})/` })

@@ -203,15 +203,19 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
     })
   }
 
+  /** Waits a scenario's delay, then drops the connection when it says so. True when the answer
+   *  is settled: dropped, or the sandbox or the connection closed in the meantime. */
+  async function delayOrDrop(s: Scenario, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    await wait(s.delay ?? 0)
+    if (closed || res.destroyed) return true
+    if (s.drop) req.socket.destroy()
+    return !!s.drop
+  }
+
   /** Runs a scenario's delay, drop, malformed body, refusal or reply. True when it answered. */
   async function applyScenario(s: Scenario | undefined, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (!s) return false
-    await wait(s.delay ?? 0)
-    if (closed || res.destroyed) return true
-    if (s.drop) {
-      req.socket.destroy()
-      return true
-    }
+    if (await delayOrDrop(s, req, res)) return true
     if (s.malformed) {
       sendBytes(res, s.status ?? 200, 'application/json; charset=utf-8', MALFORMED_BODY)
       return true
@@ -230,12 +234,7 @@ export function createControl({ data, areas, resetData }: ControlOptions): Contr
   async function steerAsset(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const steer = takeScenario(ASSET_SCENARIO, (s) => path.includes(s.match ?? ''))
     if (!steer) return false
-    await wait(steer.delay ?? 0)
-    if (closed || res.destroyed) return true
-    if (steer.drop) {
-      req.socket.destroy()
-      return true
-    }
+    if (await delayOrDrop(steer, req, res)) return true
     if (steer.status !== undefined && steer.status !== 200) {
       sendBytes(res, steer.status, 'text/plain; charset=utf-8', 'unavailable')
       return true

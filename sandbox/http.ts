@@ -135,6 +135,31 @@ export function parseMultipart(body: Buffer, boundary: string): { fields: Record
   return { fields, file }
 }
 
+/** A request field as a text: a number as its digits; anything else but a text reads as "". */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** A request field as a text (fieldText) without the spaces at either end. */
+export const trimmedFieldText = (v: unknown): string => fieldText(v).trim()
+
+/** A request field as a number (a number, or a text that reads as one), or undefined. */
+export function fieldNumber(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A request field that carries JSON as a text (a list of ids, of pictures...): its value, or
+ *  undefined when it is no text or does not read as JSON. */
+export function jsonField(v: unknown): unknown {
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined
+  try {
+    return JSON.parse(String(v))
+  } catch {
+    return undefined
+  }
+}
+
 export function parseFields(req: IncomingMessage, body: Buffer): { fields: Record<string, unknown>; file?: FilePart } {
   const type = (req.headers['content-type'] ?? '').toLowerCase()
   if (type.startsWith('multipart/form-data')) {

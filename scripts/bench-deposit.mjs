@@ -38,16 +38,8 @@ async function pageThrough() {
   const log = consoleLogger(() => {})
   const api = new Api({ http: platform.http, kv: platform.kv, ui: platform.ui, log, bases })
   const loadModel = async (route) => (route === 'pages/index/baozhengjinjilu' ? model : undefined)
-  const framework = new Framework({
-    platform,
-    api,
-    settings,
-    bases,
-    log,
-    store: createPushStore(platform.push),
-    loadModel,
-    autoReady: true,
-  })
+  const store = createPushStore(platform.push)
+  const framework = new Framework({ platform, api, settings, bases, log, store, loadModel, autoReady: true })
   for (let n = 1; n <= pages; n++) platform.http.reply('getMyDepositLogs.api', reply(n))
   await framework.start('pages/index/baozhengjinjilu')
   await flush()

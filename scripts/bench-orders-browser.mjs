@@ -13,9 +13,9 @@ import {
   holds,
   READY_TECHNICIAN,
   report,
-  scrollFrames,
   timeTap,
 } from './bench-browser.mjs'
+import { filterRounds, openList } from './bench-kit.mjs'
 
 const extra = Number(process.argv[2] ?? 981)
 const rounds = Number(process.argv[3] ?? 10)
@@ -27,35 +27,30 @@ try {
   sandbox.scenario(READY_TECHNICIAN)
   await post('/__sandbox/orders/add', { status: 5, count: Math.round(extra * 0.9), bellDay: 0 })
   await post('/__sandbox/orders/add', { status: 4, count: extra - Math.round(extra * 0.9) })
-  const { context, page } = await signedIn({
+  const { context, page, body, rows } = await openList(signedIn, {
     keys: { worker_status: '1' },
     route: 'pages/gongdan/gongdan',
+    rows: '.order-card',
   })
-  const host = '[data-route="pages/gongdan/gongdan"]'
-  const cards = `${host} .order-card`
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
-  const all = await heldCount(page, cards)
+  const all = await heldCount(page, rows)
 
   // a tab is drawn once its list holds that tab's orders (then the frame that shows them)
   const change = (name, count) =>
-    timeTap(page, { tap: '.gongdan__tab-name', text: name, done: holds, arg: holding(cards, count) })
+    timeTap(page, { tap: '.gongdan__tab-name', text: name, done: holds, arg: holding(rows, count) })
 
   const unaccepted = extra - Math.round(extra * 0.9) + 2
-  const toAll = []
-  const toFew = []
-  for (let i = 0; i < rounds; i++) {
-    toFew.push(await change('未接单', unaccepted))
-    toAll.push(await change('全部', all))
-  }
-  const frames = await scrollFrames(page, `${host} .page-host__body`)
-  const list = 'orders tab'
+  const figures = await filterRounds(page, {
+    list: 'orders tab',
+    verb: 'tab change to',
+    change,
+    few: ['未接单', unaccepted],
+    all,
+    rounds,
+    body,
+  })
   report(
     `orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, list reply included)`,
-    [
-      { list, measure: `tab change to 未接单 (${unaccepted} cards)`, samples: toFew, goal: 100 },
-      { list, measure: `tab change to 全部 (${all} cards)`, samples: toAll, goal: 100 },
-      { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' },
-    ].map(figureRow),
+    figures.map(figureRow),
   )
   await context.close()
 } finally {

@@ -5,6 +5,7 @@
 // (1000 rows), and on both the frames of a scroll through the full list; prints the figures.
 // Run: node scripts/bench-records-browser.mjs [rounds]
 import { browserBench, figureRow, holding, holds, report, scrollFrames, timeTap } from './bench-browser.mjs'
+import { inRounds, pageHost, scrollRow } from './bench-kit.mjs'
 
 const rounds = Number(process.argv[2] ?? 7)
 
@@ -65,19 +66,18 @@ try {
 
   const change = (index, count) =>
     timeTap(page, { tap: `${RATINGS} .van-tab`, index, done: holds, arg: holding(ROW, count) })
-  const toGood = []
-  const toBad = []
-  for (let i = 0; i < rounds; i++) {
-    toGood.push(await change(0, 1000))
-    toBad.push(await change(2, 2000))
-  }
-  const ratingFrames = await scrollFrames(page, `${RATINGS} .page-host__body`)
+  const [toGood, toBad] = await inRounds(
+    rounds,
+    () => change(0, 1000),
+    () => change(2, 2000),
+  )
+  const ratingFrames = await scrollFrames(page, pageHost('pages/index/wodepingjia').body)
 
   const BILLS = '[data-route="pages/index/kaipiaojilu"]'
   const BILL = `${BILLS} [data-test="billing"]`
   const billingFirst = []
   for (let i = 0; i < rounds; i++) billingFirst.push(await firstRender('pages/index/kaipiaojilu', BILL, 5000))
-  const billFrames = await scrollFrames(page, `${BILLS} .page-host__body`)
+  const billFrames = await scrollFrames(page, pageHost('pages/index/kaipiaojilu').body)
 
   report(
     `records pages in chromium, ${rounds} rounds (reply included)`,
@@ -85,21 +85,9 @@ try {
       { list: 'ratings', measure: 'first render, 2000 bad ratings (from page load)', samples: ratingsFirst },
       { list: 'ratings', measure: 'tab change to 好评 (1000 rows)', samples: toGood, goal: 100 },
       { list: 'ratings', measure: 'tab change to 差评 (2000 rows)', samples: toBad, goal: 100 },
-      {
-        list: 'ratings',
-        measure: `scroll frames, ${ratingFrames.length} of 300 px`,
-        samples: ratingFrames,
-        goal: 16,
-        figure: 'p95',
-      },
+      scrollRow('ratings', ratingFrames),
       { list: 'billing', measure: 'first render, 5000 rows (from page load)', samples: billingFirst },
-      {
-        list: 'billing',
-        measure: `scroll frames, ${billFrames.length} of 300 px`,
-        samples: billFrames,
-        goal: 16,
-        figure: 'p95',
-      },
+      scrollRow('billing', billFrames),
     ].map(figureRow),
   )
   await context.close()

@@ -4,7 +4,8 @@
 // (every card) and "待付款"; prints the median and the fastest. Then scrolls through "全部",
 // 300 px a frame: each frame's work, 95th percentile and the longest.
 // Run: node scripts/bench-shop-browser.mjs [extra orders] [rounds]
-import { browserBench, figureRow, holding, holds, PHONE, report, scrollFrames, timeTap } from './bench-browser.mjs'
+import { browserBench, figureRow, holding, holds, PHONE, report, timeTap } from './bench-browser.mjs'
+import { filterRounds, firstRows, pageHost } from './bench-kit.mjs'
 
 const extra = Number(process.argv[2] ?? 993)
 const rounds = Number(process.argv[3] ?? 10)
@@ -15,29 +16,26 @@ try {
   const { orders: all } = await post('/__sandbox/shop/orders', { count: extra })
   const { token, context, page } = await signedIn({ phone: PHONE, route: 'pages/xitongxiaoxi/shop' })
   const unpaid = (await post('/worker_api/getMyOrderList.api', { api_token: token, state: 1 })).data.length
-  const route = '[data-route="pages/xitongxiaoxi/shop"]'
+  const { host: route, body } = pageHost('pages/xitongxiaoxi/shop')
   await page.locator(`${route} .van-tabbar-item`, { hasText: '我的订单' }).click()
   const cards = `${route} [data-test="order-card"]`
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30000 })
+  await firstRows(page, cards)
 
   const change = (name, count) =>
     timeTap(page, { tap: `${route} [data-test="order-filter"]`, text: name, done: holds, arg: holding(cards, count) })
 
-  const toAll = []
-  const toFew = []
-  for (let i = 0; i < rounds; i++) {
-    toFew.push(await change('待付款', unpaid))
-    toAll.push(await change('全部', all))
-  }
-  const frames = await scrollFrames(page, `${route} .page-host__body`)
-  const list = 'shop orders tab'
+  const figures = await filterRounds(page, {
+    list: 'shop orders tab',
+    verb: 'filter',
+    change,
+    few: ['待付款', unpaid],
+    all,
+    rounds,
+    body,
+  })
   report(
     `shop orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, reply included)`,
-    [
-      { list, measure: `filter 待付款 (${unpaid} cards)`, samples: toFew, goal: 100 },
-      { list, measure: `filter 全部 (${all} cards)`, samples: toAll, goal: 100 },
-      { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' },
-    ].map(figureRow),
+    figures.map(figureRow),
   )
   await context.close()
 } finally {

@@ -6,30 +6,28 @@
 // scroll step and frame times and how many pictures the lazy loading fetched.
 // Run: node scripts/bench-team-browser.mjs [leads]
 import { browserBench, figureRow, heldCount, PHONE, report, scrollFrames, timeAppend } from './bench-browser.mjs'
+import { openList, scrollRow } from './bench-kit.mjs'
 
 const count = Number(process.argv[2] ?? 2000)
 const { post, signedIn, close } = await browserBench()
 
 try {
   await post('/__sandbox/team/leads', { count })
-  const { page } = await signedIn({
+  const { page, body, rows } = await openList(signedIn, {
     phone: PHONE,
     route: 'pages/shouye/kezi_fanyong',
+    rows: '[data-test="lead"]',
   })
-  const host = '[data-route="pages/shouye/kezi_fanyong"]'
-  const leads = `${host} [data-test="lead"]`
-  const body = `${host} .page-host__body`
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, leads, { timeout: 30000 })
 
   const perPage = []
   const t0 = Date.now()
-  while ((await heldCount(page, leads)) < count) {
-    const ms = await timeAppend(page, { body, sel: leads, timeout: 15000 })
+  while ((await heldCount(page, rows)) < count) {
+    const ms = await timeAppend(page, { body, sel: rows, timeout: 15000 })
     if (ms === null) break
     perPage.push(ms)
   }
   const total = Date.now() - t0
-  const shown = await heldCount(page, leads)
+  const shown = await heldCount(page, rows)
 
   const steps = await page.$eval(body, async (el) => {
     const times = []
@@ -44,7 +42,7 @@ try {
   const frames = await scrollFrames(page, body)
   await page.waitForTimeout(500)
   const pictures = await page.$$eval(
-    `${leads} img`,
+    `${rows} img`,
     (els) => els.filter((img) => img.complete && img.naturalWidth > 0).length,
   )
 
@@ -56,7 +54,7 @@ try {
       { list, measure: `page appended, all ${perPage.length} pages`, samples: perPage },
       { list, measure: `page appended, last 10 pages to ${shown} rows`, samples: perPage.slice(-10), goal: 50 },
       { list, measure: 'scroll steps of 2000 px back up (two frames)', samples: steps, figure: 'p95' },
-      { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' },
+      scrollRow(list, frames),
     ].map(figureRow),
   )
 } finally {

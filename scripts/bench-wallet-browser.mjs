@@ -4,6 +4,7 @@
 // rows are drawn; prints the median and the fastest.
 // Run: node scripts/bench-wallet-browser.mjs [rows] [rounds]
 import { appendUntil, browserBench, figureRow, report, timeAppend } from './bench-browser.mjs'
+import { inRounds, openList } from './bench-kit.mjs'
 
 const listed = Number(process.argv[2] ?? 2000)
 const rounds = Number(process.argv[3] ?? 10)
@@ -17,17 +18,13 @@ try {
     work_order_id: 30000000 + i,
     wallet_status: i % 3,
   }))
-  const { page } = await signedIn({
+  const { page, body, rows } = await openList(signedIn, {
     phone: { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true },
     route: 'pages/index/newwalletindex',
+    rows: '[data-test="wallet-row"]',
   })
-  const host = 'section.page-host[data-route="pages/index/newwalletindex"]'
-  const rows = `${host} [data-test="wallet-row"]`
-  const body = `${host} .page-host__body`
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, rows, { timeout: 30000 })
   const shown = await appendUntil(page, { body, sel: rows, count: listed })
-  const samples = []
-  for (let i = 0; i < rounds; i++) samples.push(await timeAppend(page, { body, sel: rows }))
+  const [samples] = await inRounds(rounds, () => timeAppend(page, { body, sel: rows }))
   report(`income wallet, ${shown} rows listed: reach of the bottom until the next page is drawn`, [
     figureRow({ list: 'income wallet', measure: `page appended to ${shown} rows`, samples, goal: 50 }),
   ])

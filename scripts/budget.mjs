@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { pageChunkName, START_ROUTES } from './page-chunks.mjs'
+import { pageChunkName, START_ROUTES, staticClosure } from './page-chunks.mjs'
 
 const KiB = 1024
 export const LIMITS = { entryJs: 65 * KiB, entryCss: 30 * KiB, pageJs: 40 * KiB }
@@ -50,23 +50,12 @@ function pageRoutes(dir = join(root, 'src', 'pages')) {
 const chunks = Object.entries(manifest).filter(([, c]) => c.file.endsWith('.js'))
 const byKey = new Map(chunks)
 
-function staticClosure(keys) {
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !byKey.has(key)) return
-    seen.add(key)
-    for (const k of byKey.get(key).imports ?? []) walk(k)
-  }
-  keys.forEach(walk)
-  return seen
-}
-
 const entryKeys = chunks.filter(([, c]) => c.isEntry).map(([k]) => k)
 if (entryKeys.length === 0) {
   console.error('budget: the manifest has no entry chunk')
   process.exit(1)
 }
-const entry = staticClosure(entryKeys)
+const entry = staticClosure(byKey, entryKeys)
 const cssOf = (keys) => new Set([...keys].flatMap((k) => byKey.get(k).css ?? []))
 const entryCss = cssOf(entry)
 
@@ -83,7 +72,7 @@ for (const route of [...routes].sort()) {
       .map(([k]) => k),
   )
   const grouped = [...own].some((k) => byKey.get(k).name === name)
-  for (const k of staticClosure(own)) {
+  for (const k of staticClosure(byKey, own)) {
     if (own.has(k) || entry.has(k)) continue
     const importers = chunks.filter(([, c]) => (c.imports ?? []).includes(k)).map(([key]) => key)
     if (importers.every((i) => own.has(i))) own.add(k)
@@ -96,7 +85,10 @@ for (const route of [...routes].sort()) {
 // Start-up: the entry with the first screens' pages and every chunk they load with them.
 const start = new Set([
   ...entry,
-  ...staticClosure(pages.filter((p) => START_ROUTES.includes(p.route)).flatMap((p) => p.keys)),
+  ...staticClosure(
+    byKey,
+    pages.filter((p) => START_ROUTES.includes(p.route)).flatMap((p) => p.keys),
+  ),
 ])
 start.forEach((k) => assigned.add(k))
 const others = chunks

@@ -13,6 +13,10 @@ export declare function startRoadChunks(options?: {
   first?: string[]
   road?: string[]
 }): (moduleId: string, graph: ModuleGraph) => string | null
+export declare function staticClosure(
+  byKey: ReadonlyMap<string, { imports?: readonly string[] }>,
+  start: Iterable<string>,
+): Set<string>
 export interface PreloadTag {
   tag: 'link'
   attrs: Record<string, string | boolean>

@@ -114,22 +114,27 @@ export function startRoadChunks({ first = START_ROUTES, road = ROAD_ROUTES } = {
   }
 }
 
+/** The chunks that the chunks `start` import statically, directly or not, themselves included
+ *  (a set of keys); `byKey` maps a chunk's key (its file or manifest key) to its record, whose
+ *  `imports` are keys too. A key that `byKey` lacks is left out. */
+export function staticClosure(byKey, start) {
+  const seen = new Set()
+  const walk = (key) => {
+    if (seen.has(key) || !byKey.has(key)) return
+    seen.add(key)
+    for (const k of byKey.get(key).imports ?? []) walk(k)
+  }
+  start.forEach(walk)
+  return seen
+}
+
 /** The `<link>` tags by which index.html announces the first screens' chunks, what they import
  *  and their CSS, so that the browser fetches them with the entry instead of after it has run.
  *  `bundle`: the build's output (file name → chunk or asset). */
 export function firstScreenPreloads(bundle, base = './', routes = START_ROUTES) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (start) => {
-    const seen = new Set()
-    const walk = (file) => {
-      if (seen.has(file) || !byFile.has(file)) return
-      seen.add(file)
-      for (const f of byFile.get(file).imports ?? []) walk(f)
-    }
-    start.forEach(walk)
-    return seen
-  }
+  const closure = (start) => staticClosure(byFile, start)
   const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
   const own = (c, route) =>
     c.name === pageChunkName(route) ||

@@ -6,6 +6,7 @@ import { nowMs, nowS } from '../clock'
 import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 import { platformTime } from './hall'
 import { demoOrder, ordersSlice, orderRecord, subsidyWindows, withOrigin } from './orders'
+import { fieldText } from '../http'
 
 export interface ComplaintRecord {
   from_name: string
@@ -32,7 +33,6 @@ declare module '../types' {
 export const complaintsSlice = sliceOf('complaints')
 
 const DAY = 86400
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The complaints given at reset: order id, complaint state, and its levels. */
 export const DEMO_COMPLAINTS: { id: number; pressing: number; status: number; levels: [number, string[]][] }[] = [
@@ -105,7 +105,7 @@ export const complaints: AreaModule = {
       if (!worker) return refuse(SIGNED_OUT)
       const order = demoOrder(ctx.data, req.fields.id)
       if (!order) return refuse('工单不存在')
-      const content = text(req.fields.content)
+      const content = fieldText(req.fields.content)
       if (content.trim() === '') return refuse('请输入反馈内容')
       const levels = (complaintsSlice(ctx.data).levels[String(order.id)] ??= [])
       if (!levels.length) levels.push({ pressing: order.complain_pressing?.pressing ?? 1, list: [] })

@@ -5,6 +5,7 @@
 import { nowS } from '../clock'
 import { isMobileNumber } from '../rules'
 import { isRefusal, ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
+import { fieldText, jsonField } from '../http'
 import { orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 declare module './orders' {
@@ -61,8 +62,6 @@ export function orderRemarks(data: DemoData, id: unknown): DemoRemark[] {
   return detailSlice(data).remarks[String(id)] ?? []
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** What each kind of remark changes on the order. */
 function applyRemark(
   order: DemoOrder,
@@ -84,7 +83,7 @@ function applyRemark(
       return undefined
     case 'bell':
     case 'up_reserve': {
-      const time = Number(text(fields.time))
+      const time = Number(fieldText(fields.time))
       const timed = Number.isFinite(time) && time > 0
       // a kept order may come from the follow-up reasons, without a time: it keeps its appointment
       if (!timed && (alias === 'bell' || 'time' in fields)) return refuse('请选择闹钟时间')
@@ -99,7 +98,7 @@ function applyRemark(
       e.goto_time_five = now + slice.waitSeconds
       return undefined
     case 'sign':
-      if (!slice.signCodes.includes(text(fields.sign_code))) return refuse('签到码错误，请向客户索取正确的签到码')
+      if (!slice.signCodes.includes(fieldText(fields.sign_code))) return refuse('签到码错误，请向客户索取正确的签到码')
       order.work_order_status = 17
       order.signedAgo = null
       e.goto_time ??= now
@@ -117,7 +116,7 @@ function applyRemark(
       order.work_order_status = 6
       return undefined
     case 'repair_remark':
-      e.repair_remark = text(fields.content)
+      e.repair_remark = fieldText(fields.content)
       return undefined
     case 'cancel':
       // a cancelled order leaves the open orders
@@ -152,7 +151,7 @@ export const detail: AreaModule = {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       const slice = detailSlice(ctx.data)
-      const alias = text(req.fields.status_alias)
+      const alias = fieldText(req.fields.status_alias)
       // One accept per order: the accept again (a POST the browser resent) answers as the first.
       const recorded = slice.remarks[String(order.id)] ?? []
       if (alias === 'receiving' && order.work_order_status > 4 && recorded.some((r) => r.status_alias === alias))
@@ -165,11 +164,11 @@ export const detail: AreaModule = {
       // a follow-up with its reason is kept as "（reason）text", as the platform stores it
       const content =
         'documentary' in req.fields
-          ? '（' + text(req.fields.documentary) + '）' + text(req.fields.content)
-          : text(req.fields.content)
+          ? '（' + fieldText(req.fields.documentary) + '）' + fieldText(req.fields.content)
+          : fieldText(req.fields.content)
       const remark: DemoRemark = { status_alias: alias, content, created_at: nowS() }
       for (const k of ['documentary', 'time', 'sign_code', 'worker_scored'] as const)
-        if (k in req.fields) remark[k] = text(req.fields[k])
+        if (k in req.fields) remark[k] = fieldText(req.fields[k])
       ;(slice.remarks[String(order.id)] ??= []).push(remark)
       return ok(null, '备注成功')
     },
@@ -177,7 +176,7 @@ export const detail: AreaModule = {
     'takeToPreempt.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const orders = ordersSlice(ctx.data)
-      const i = orders.hall.orders.findIndex((o) => String(o.id) === text(req.fields.id).trim())
+      const i = orders.hall.orders.findIndex((o) => String(o.id) === fieldText(req.fields.id).trim())
       if (i === -1) return refuse('订单已被其他师傅抢走了')
       const [order] = orders.hall.orders.splice(i, 1)
       order.work_order_status = 5
@@ -190,7 +189,7 @@ export const detail: AreaModule = {
     'set_customer_satisfaction.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
-      const satisfaction = Number(text(req.fields.satisfaction))
+      const satisfaction = Number(fieldText(req.fields.satisfaction))
       if (satisfaction !== 1 && satisfaction !== -1) return refuse('参数错误')
       extra(order).satisfaction = satisfaction
       return ok(null)
@@ -222,7 +221,7 @@ export const detail: AreaModule = {
     'setMyCallPhone.api'(req, ctx) {
       const worker = signedInWorker(req, ctx)
       if (!worker) return refuse(SIGNED_OUT)
-      const phone = text(req.fields.phone).trim()
+      const phone = fieldText(req.fields.phone).trim()
       if (!isMobileNumber(phone)) return refuse('手机号码格式不正确')
       detailSlice(ctx.data).callPhones[String(worker.worker_id)] = phone
       return ok(null, '修改成功')
@@ -239,15 +238,10 @@ export const detail: AreaModule = {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
       if (order.reassignment_status === 0) return refuse('该订单已在转派中')
-      let imgs: unknown
-      try {
-        imgs = JSON.parse(text(req.fields.reason_imgs))
-      } catch {
-        return refuse('图片参数错误')
-      }
+      const imgs = jsonField(req.fields.reason_imgs)
       if (!Array.isArray(imgs)) return refuse('图片参数错误')
-      if (text(req.fields.reason).trim() === '') return refuse('请填写申请转派说明')
-      detailSlice(ctx.data).transfers[String(order.id)] = { reason: text(req.fields.reason), reason_imgs: imgs }
+      if (fieldText(req.fields.reason).trim() === '') return refuse('请填写申请转派说明')
+      detailSlice(ctx.data).transfers[String(order.id)] = { reason: fieldText(req.fields.reason), reason_imgs: imgs }
       order.reassignment_status = 0
       return ok(null, '申请成功，请等待客服审核')
     },
@@ -267,7 +261,7 @@ export const detail: AreaModule = {
       const slice = detailSlice(data)
       const seconds = Number(input.seconds)
       if (Number.isFinite(seconds) && seconds >= 0) slice.waitSeconds = Math.min(3600, Math.floor(seconds))
-      if (Array.isArray(input.codes)) slice.signCodes = input.codes.map(text).filter((c) => c !== '')
+      if (Array.isArray(input.codes)) slice.signCodes = input.codes.map(fieldText).filter((c) => c !== '')
       return { seconds: slice.waitSeconds, codes: slice.signCodes }
     },
     /** { id }: the remarks recorded on an order. */

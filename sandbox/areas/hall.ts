@@ -5,6 +5,7 @@ import { chinaStamp, nowMs } from '../clock'
 import { ok, refuse, SIGNED_OUT, signedInWorker, type AreaModule } from '../types'
 import { orderRemarks } from './detail'
 import { demoOrder, orderRecord, ordersSlice, subsidyWindows, type DemoOrder } from './orders'
+import { trimmedFieldText } from '../http'
 
 /** Distance menu: 0 the platform's order, 1 nearest to the sent position, 2 nearest to the
  *  technician's home (the sandbox sorts both by the order's distance). */
@@ -27,19 +28,18 @@ export const SERVICE_OPTIONS = [
   { label: '热水器安装', value: 13 },
 ]
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const isAll = (v: unknown) => text(v) === '' || text(v) === '0'
+const isAll = (v: unknown) => trimmedFieldText(v) === '' || trimmedFieldText(v) === '0'
 
 /** The hall's orders narrowed and sorted by the three chosen values. */
 export function hallOrders(orders: DemoOrder[], fields: Record<string, unknown>): DemoOrder[] {
-  const area = text(fields.selArea)
-  const service = SERVICE_OPTIONS.find((o) => text(o.value) === text(fields.selServiceClass))
+  const area = trimmedFieldText(fields.selArea)
+  const service = SERVICE_OPTIONS.find((o) => trimmedFieldText(o.value) === trimmedFieldText(fields.selServiceClass))
   let shown = orders.filter(
     (o) =>
       (isAll(fields.selArea) || o.address.includes(area)) &&
       (isAll(fields.selServiceClass) || o.product_name === service?.label),
   )
-  if (text(fields.selDistance) === '1' || text(fields.selDistance) === '2')
+  if (trimmedFieldText(fields.selDistance) === '1' || trimmedFieldText(fields.selDistance) === '2')
     shown = [...shown].sort((a, b) => a.distance - b.distance)
   return shown
 }
@@ -73,7 +73,7 @@ export const hall: AreaModule = {
 
     'get_work_order_remark.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-      const id = text(req.fields.id)
+      const id = trimmedFieldText(req.fields.id)
       const known = demoOrder(ctx.data, id) ?? ordersSlice(ctx.data).hall.orders.find((o) => String(o.id) === id)
       if (!known) return refuse('工单不存在')
       return ok(

@@ -6,6 +6,7 @@ import { chinaAt, chinaHour, daysAgoDate, nowMs } from '../clock'
 import { historyOrder } from './me'
 import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule, type DemoData } from '../types'
 import type { Refusal, SandboxContext, SandboxRequest } from '../types'
+import { fieldNumber, fieldText } from '../http'
 
 /** An open order as the sandbox keeps it; `bell` and the step times are offsets (below). */
 export interface DemoOrder {
@@ -266,11 +267,6 @@ export function withOrigin(record: Record<string, unknown>, origin: string): Rec
   return record
 }
 
-const num = (v: unknown): number | undefined => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** The platform's service tree: three levels of `label`, `value` and `children`. */
 export const SERVICE_TREE = [
   {
@@ -301,8 +297,6 @@ function serviceOf(id: unknown): { label: string; value: number } | undefined {
       for (const third of second.children) if (String(third.value) === String(id).trim()) return third
   return undefined
 }
-
-const fieldText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const orders: AreaModule = {
   reset(data) {
@@ -357,7 +351,7 @@ export const orders: AreaModule = {
     'get_work_order_list.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = ordersSlice(ctx.data)
-      const status = num(req.fields.work_order_status) ?? 0
+      const status = fieldNumber(req.fields.work_order_status) ?? 0
       const shown = status === 0 ? slice.orders : slice.orders.filter((o) => o.work_order_status === status)
       const now = nowMs()
       return ok({
@@ -425,7 +419,7 @@ export const orders: AreaModule = {
     'orders/hall'(input, data) {
       const slice = ordersSlice(data)
       if (typeof input.open === 'boolean') slice.hall.open = input.open
-      const add = Math.max(0, Math.min(50, Math.floor(num(input.add) ?? 0)))
+      const add = Math.max(0, Math.min(50, Math.floor(fieldNumber(input.add) ?? 0)))
       for (let i = 0; i < add; i++) slice.hall.orders.push(hallOrder(slice))
       slice.hall.fresh += add
       return { open: slice.hall.open, orders: slice.hall.orders.length, fresh: slice.hall.fresh }
@@ -434,7 +428,7 @@ export const orders: AreaModule = {
     'orders/flags'(input, data) {
       const slice = ordersSlice(data)
       if (typeof input.newOrder === 'boolean') slice.newOrder = input.newOrder
-      const complaints = num(input.complaints)
+      const complaints = fieldNumber(input.complaints)
       if (complaints !== undefined) slice.newComplaints = Math.max(0, Math.floor(complaints))
       if (typeof input.subsidies === 'boolean') slice.subsidies = input.subsidies
       return { newOrder: slice.newOrder, complaints: slice.newComplaints, subsidies: slice.subsidies }
@@ -446,10 +440,10 @@ export const orders: AreaModule = {
     /** { status?: number, bellDay?: number, count?: number }: adds open orders to the list. */
     'orders/add'(input, data) {
       const slice = ordersSlice(data)
-      const status = Math.floor(num(input.status) ?? 4)
+      const status = Math.floor(fieldNumber(input.status) ?? 4)
       if (status < 3 || status > 17) return { error: 'status is 3 to 17' }
-      const count = Math.max(1, Math.min(5000, Math.floor(num(input.count) ?? 1)))
-      const bellDay = num(input.bellDay)
+      const count = Math.max(1, Math.min(5000, Math.floor(fieldNumber(input.count) ?? 1)))
+      const bellDay = fieldNumber(input.bellDay)
       for (let i = 0; i < count; i++) {
         slice.orders.push(
           order(status, { id: slice.nextId++, bell: bellDay === undefined ? null : { day: bellDay, hour: 12 } }),

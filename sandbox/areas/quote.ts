@@ -3,9 +3,9 @@
 // fault groups, extra-item groups and prices that depend on the fault. Also the platform's price
 // sheets, on the worker base for the signed-in technician.
 import { ok, refuse, type AreaModule } from '../types'
+import { trimmedFieldText } from '../http'
 
 const picture = (name: string) => `/__sandbox/pictures/quote-${name}.png`
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The tree as one flat list; ids partly numbers, partly texts, as the platform may send them. */
 export const CATEGORIES = [
@@ -172,7 +172,7 @@ export const DEMANDS = [
 const FAULT_PRICES: Record<string, number | string> = { '501': 85.561, '502': 120, '503': 98.5, '531': 260 }
 
 export function priceOf(fields: Record<string, unknown>) {
-  const sel_money = FAULT_PRICES[text(fields.faults_id)] ?? 66
+  const sel_money = FAULT_PRICES[trimmedFieldText(fields.faults_id)] ?? 66
   return {
     sel_money,
     form: [
@@ -203,22 +203,22 @@ export const quote: AreaModule = {
       return ok(CATEGORIES)
     },
     'getTaximeterProductsList.api'(req) {
-      return ok(PRODUCTS[text(req.fields.classify_id)] ?? [])
+      return ok(PRODUCTS[trimmedFieldText(req.fields.classify_id)] ?? [])
     },
     'getTaximeterBrandsList.api'(req) {
-      return ok(PRODUCT_LISTS[text(req.fields.product_id)]?.brands ?? [])
+      return ok(PRODUCT_LISTS[trimmedFieldText(req.fields.product_id)]?.brands ?? [])
     },
     'getTaximeterFaultList.api'(req) {
-      return ok(PRODUCT_LISTS[text(req.fields.product_id)]?.faults ?? [])
+      return ok(PRODUCT_LISTS[trimmedFieldText(req.fields.product_id)]?.faults ?? [])
     },
     'getTaximeterShapesList.api'(req) {
-      return ok(PRODUCT_LISTS[text(req.fields.product_id)]?.shapes ?? [])
+      return ok(PRODUCT_LISTS[trimmedFieldText(req.fields.product_id)]?.shapes ?? [])
     },
     'getTaximeterAttributeList.api'(req) {
-      return ok(PRODUCT_LISTS[text(req.fields.product_id)]?.attributes ?? [])
+      return ok(PRODUCT_LISTS[trimmedFieldText(req.fields.product_id)]?.attributes ?? [])
     },
     'getTaximeterFaultMoreList.api'(req) {
-      return ok(faultGroups(text(req.fields.product_id)))
+      return ok(faultGroups(trimmedFieldText(req.fields.product_id)))
     },
     'getTaximeterDemands.api'() {
       return ok(DEMANDS)

@@ -18,6 +18,7 @@ import {
   type Handler,
   type SandboxRequest,
 } from '../types'
+import { fieldText, jsonField } from '../http'
 import { setReadiness, workerStatus } from './home'
 
 export interface BasicRecord {
@@ -198,10 +199,9 @@ export function makeNewcomer(data: DemoData, worker: DemoWorker = data.workers[0
   Object.assign(workerStatus(data, worker), { is_certificate_info: -1, is_head_url: -1 })
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** The named fields as texts. */
 const texts = <K extends string>(fields: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
-  Object.fromEntries(keys.map((k) => [k, text(fields[k])])) as Record<K, string>
+  Object.fromEntries(keys.map((k) => [k, fieldText(fields[k])])) as Record<K, string>
 
 const BASIC_TEXTS = [
   'name',
@@ -217,7 +217,7 @@ const BASIC_TEXTS = [
 const IDENTITY_TEXTS = ['hand_id_card_url', 'face_id_card_url', 'back_id_card_url', 'name', 'cert_no'] as const
 const DECLARATION_TEXTS = ['option1', 'option2', 'option3', 'option4', 'option5', 'option6', 'option7'] as const
 
-const isNumberText = (v: unknown) => /^-?\d+(\.\d+)?$/.test(text(v).trim())
+const isNumberText = (v: unknown) => /^-?\d+(\.\d+)?$/.test(fieldText(v).trim())
 const abs = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
 
 const signedIn = (
@@ -243,7 +243,7 @@ function skillsText(chosen: number[]): string {
 /** A JSON list text of texts, or undefined. */
 function textList(v: unknown): string[] | undefined {
   try {
-    const parsed: unknown = JSON.parse(text(v))
+    const parsed: unknown = JSON.parse(fieldText(v))
     return Array.isArray(parsed) && parsed.every((x) => typeof x === 'string') ? parsed : undefined
   } catch {
     return undefined
@@ -282,10 +282,10 @@ export const readiness: AreaModule = {
 
     'setBasicInfo.api': signedIn((worker, req, slice, data) => {
       const f = req.fields
-      if (text(f.name).trim() === '') return refuse('请填写真实姓名')
-      if (text(f.gender) !== '1' && text(f.gender) !== '2') return refuse('性别有误')
-      if (text(f.province) === '' || text(f.city) === '') return refuse('请选择服务城市')
-      if (text(f.address) === '' || !isNumberText(f.longitude) || !isNumberText(f.latitude))
+      if (fieldText(f.name).trim() === '') return refuse('请填写真实姓名')
+      if (fieldText(f.gender) !== '1' && fieldText(f.gender) !== '2') return refuse('性别有误')
+      if (fieldText(f.province) === '' || fieldText(f.city) === '') return refuse('请选择服务城市')
+      if (fieldText(f.address) === '' || !isNumberText(f.longitude) || !isNumberText(f.latitude))
         return refuse('请选择接单地点')
       slice.basic[worker.worker_id] = {
         ...texts(f, BASIC_TEXTS),
@@ -306,7 +306,7 @@ export const readiness: AreaModule = {
 
     'initFaceCertifyId.api'(req, { data }) {
       const slice = readinessSlice(data)
-      const workerId = Number(text(req.fields.worker_id))
+      const workerId = Number(fieldText(req.fields.worker_id))
       if (!data.workers.some((w) => w.worker_id === workerId)) {
         return { RequestId: `sandbox-${Date.now()}`, Code: '401', Message: 'worker not found' }
       }
@@ -322,7 +322,7 @@ export const readiness: AreaModule = {
 
     'describeFaceVerify.api'(req, { data }) {
       const slice = readinessSlice(data)
-      const workerId = slice.certifications[text(req.fields.certify_id)]
+      const workerId = slice.certifications[fieldText(req.fields.certify_id)]
       const worker = data.workers.find((w) => w.worker_id === workerId)
       if (!worker) return refuse('认证记录不存在')
       const id = demoIdentity()
@@ -337,7 +337,7 @@ export const readiness: AreaModule = {
 
     'setMyTrueInfo.api': signedIn((worker, req, slice, data) => {
       const f = req.fields
-      if (text(f.face_id_card_url) === '' || text(f.back_id_card_url) === '' || text(f.name) === '')
+      if (fieldText(f.face_id_card_url) === '' || fieldText(f.back_id_card_url) === '' || fieldText(f.name) === '')
         return refuse('实名信息不完整')
       slice.identity[worker.worker_id] = texts(f, IDENTITY_TEXTS)
       workerStatus(data, worker).is_true_info = 1
@@ -359,12 +359,8 @@ export const readiness: AreaModule = {
     }),
 
     'setClassifyService.api': signedIn((worker, req, slice) => {
-      let ids: unknown
-      try {
-        ids = JSON.parse(text(req.fields.service_ids))
-      } catch {
-        return refuse('服务类目有误')
-      }
+      const ids = jsonField(req.fields.service_ids)
+      if (ids === undefined) return refuse('服务类目有误')
       if (!Array.isArray(ids) || ids.length === 0) return refuse('请选择服务类目')
       const known = new Set(allItems().map((i) => i.id))
       const numbers = ids.map((v) => Number(v))
@@ -398,14 +394,14 @@ export const readiness: AreaModule = {
       const photos = textList(req.fields.insurance_photos)
       if (!photos || photos.length === 0) return refuse('请上传图片')
       if (photos.length > 6) return refuse('最多上传6张图片')
-      if (text(req.fields.certificate_photos) !== '[]') return refuse('资质证书有误')
+      if (fieldText(req.fields.certificate_photos) !== '[]') return refuse('资质证书有误')
       slice.insurance[worker.worker_id] = photos
       workerStatus(data, worker).is_certificate_info = 0
       return ok(null, '提交成功')
     }),
 
     'setHeadUrl.api': signedIn((worker, req, slice, data) => {
-      const head = text(req.fields.head_url_new)
+      const head = fieldText(req.fields.head_url_new)
       if (!/^https?:\/\//.test(head)) return refuse('图片地址有误')
       slice.portrait[worker.worker_id] = head
       workerStatus(data, worker).is_head_url = 0

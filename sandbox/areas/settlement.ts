@@ -15,6 +15,7 @@ import {
   type SandboxContext,
   type SandboxRequest,
 } from '../types'
+import { fieldText, jsonField } from '../http'
 import { demoOrder, orderExtra as extra, ordersSlice, ownOrder, type DemoOrder } from './orders'
 
 /** A coupon attached to an order, as the order record lists it. */
@@ -96,8 +97,6 @@ export function demoCoupons(): DemoCoupon[] {
 /** The cashier page that the payment address opens (sandbox/public/pay/cashier.html). */
 export const CASHIER_PATH = '/pay/cashier.html'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Mode, fee text, amount and photo set of each demo order, by its place in the demo list. */
 function decorate(order: DemoOrder, index: number): void {
   const modes = [1, 1, 1, 2, 3, 4, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 4]
@@ -119,7 +118,7 @@ function couponList(order: DemoOrder): AttachedCoupon[] {
 }
 
 function findCoupon(data: DemoData, code: unknown): DemoCoupon | undefined {
-  const wanted = text(code).trim()
+  const wanted = fieldText(code).trim()
   return settlementSlice(data).coupons.find((c) => c.code === wanted)
 }
 
@@ -173,7 +172,7 @@ export const settlement: AreaModule = {
     'getBuyCouponQrcodes.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
-      const source = COUPON_SOURCES.find((s) => String(s.source_id) === text(req.fields.source_id))
+      const source = COUPON_SOURCES.find((s) => String(s.source_id) === fieldText(req.fields.source_id))
       const name = source?.name ?? '推荐'
       return ok({
         tishi: `请让客户扫描下方二维码，在${name}购买本服务的团购券`,
@@ -243,7 +242,7 @@ export const settlement: AreaModule = {
         reply,
       }
       Object.assign(extra(order), {
-        repair_remark: text(req.fields.repair_remark),
+        repair_remark: fieldText(req.fields.repair_remark),
         offline_amount: centsToYuan(offline),
       })
       if (mode === 3 || mode === 4) order.work_order_status = 12
@@ -255,7 +254,7 @@ export const settlement: AreaModule = {
       if (isRefusal(order)) return order
       const settled = settlementSlice(ctx.data).settled[String(order.id)]
       if (!settled) return refuse('请先提交结算')
-      const choice = text(req.fields.choice) === 'wx' ? 'wx' : 'ali'
+      const choice = fieldText(req.fields.choice) === 'wx' ? 'wx' : 'ali'
       return ok(`${req.origin}${CASHIER_PATH}?id=${order.id}&choice=${choice}`)
     },
 
@@ -278,12 +277,7 @@ export const settlement: AreaModule = {
     'set_evaluate_voucher.api'(req, ctx) {
       const order = ownOrder(req, ctx)
       if (isRefusal(order)) return order
-      let imgs: unknown
-      try {
-        imgs = JSON.parse(text(req.fields.imgs))
-      } catch {
-        imgs = undefined
-      }
+      const imgs = jsonField(req.fields.imgs)
       if (!Array.isArray(imgs) || imgs.length === 0 || !imgs.every((u) => typeof u === 'string' && u !== ''))
         return refuse('请上传评价凭证')
       settlementSlice(ctx.data).vouchers[String(order.id)] = imgs as string[]
@@ -312,7 +306,7 @@ export const settlement: AreaModule = {
       const order = demoOrder(data, input.id)
       const settled = order ? settlementSlice(data).settled[String(order.id)] : undefined
       if (!order || !settled) return { error: '该订单没有待支付的结算' }
-      if (input.pay === true && !settled.paid) markPaid(data, order, text(input.choice) || undefined)
+      if (input.pay === true && !settled.paid) markPaid(data, order, fieldText(input.choice) || undefined)
       return { id: order.id, amount: centsToYuan(settled.dueCents), paid: settled.paid }
     },
     /** { code, kind }: turns a demo coupon into another state (the customer confirmed a locked one). */

@@ -6,14 +6,10 @@ import { chinaStamp, daysAgoStamp } from '../clock'
 import { randomBytes } from 'node:crypto'
 import { yuanToCents, centsToYuan } from '../rules'
 import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
+import { fieldNumber, jsonField, trimmedFieldText } from '../http'
 import { pageCut } from '../paging'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
 
 export interface DemoGoods {
   id: number
@@ -214,7 +210,7 @@ function task(id: number, partake_status: number, restitution_num: number): Demo
     id,
     thumb: g.thumb,
     title: g.title,
-    univalence: text(g.univalence),
+    univalence: trimmedFieldText(g.univalence),
     description: `集满 ${restitution_num} 积分全额返还`,
     partake_status,
     restitution_num,
@@ -274,7 +270,7 @@ export const shop: AreaModule = {
     },
     'getStoreGoodsInfo.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-      const g = shopSlice(ctx.data).goods.find((x) => String(x.id) === text(req.fields.id))
+      const g = shopSlice(ctx.data).goods.find((x) => String(x.id) === trimmedFieldText(req.fields.id))
       return g ? ok(g) : refuse('商品不存在')
     },
     'getMyStoreShopCar.api'(req, ctx) {
@@ -290,7 +286,7 @@ export const shop: AreaModule = {
     'putStoreShopCar.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      const g = slice.goods.find((x) => String(x.id) === text(req.fields.goods_id))
+      const g = slice.goods.find((x) => String(x.id) === trimmedFieldText(req.fields.goods_id))
       if (!g) return refuse('商品不存在')
       const row = slice.cart.find((r) => r.goods_id === g.id)
       if (row) row.number += 1
@@ -300,8 +296,8 @@ export const shop: AreaModule = {
     'setMyStoreShopCar.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      const row = slice.cart.find((r) => String(r.id) === text(req.fields.car_id))
-      const n = num(req.fields.number)
+      const row = slice.cart.find((r) => String(r.id) === trimmedFieldText(req.fields.car_id))
+      const n = fieldNumber(req.fields.number)
       if (!row) return refuse('购物车中没有该商品')
       if (n === undefined || !Number.isInteger(n) || n < 0) return refuse('数量有误')
       if (n === 0) slice.cart = slice.cart.filter((r) => r !== row)
@@ -310,35 +306,33 @@ export const shop: AreaModule = {
     },
     'getMyOrderList.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-      const state = num(req.fields.state) ?? 0
-      const orders = shopSlice(ctx.data).orders.filter((o) => state === 0 || num(o.state) === state)
+      const state = fieldNumber(req.fields.state) ?? 0
+      const orders = shopSlice(ctx.data).orders.filter((o) => state === 0 || fieldNumber(o.state) === state)
       return ok(orders.map(publicOrder))
     },
     'delStoreOrder.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      const order = slice.orders.find((o) => String(o.id) === text(req.fields.order_id))
+      const order = slice.orders.find((o) => String(o.id) === trimmedFieldText(req.fields.order_id))
       if (!order) return refuse('订单不存在')
-      if (num(order.state) !== 1) return refuse('订单已支付，无法删除')
+      if (fieldNumber(order.state) !== 1) return refuse('订单已支付，无法删除')
       slice.orders = slice.orders.filter((o) => o !== order)
       return ok()
     },
     'createStoreOrderDirect.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      let entries: unknown
-      try {
-        entries = JSON.parse(text(req.fields.goods_list))
-      } catch {
-        return refuse('商品信息有误')
-      }
+      const entries = jsonField(req.fields.goods_list)
+      if (entries === undefined) return refuse('商品信息有误')
       if (!Array.isArray(entries) || entries.length === 0) return refuse('请选择商品')
       const lines: DemoOrderLine[] = []
       for (const e of entries as Record<string, unknown>[]) {
-        const count = num(e?.number)
+        const count = fieldNumber(e?.number)
         if (count === undefined || !Number.isInteger(count) || count < 1) return refuse('数量有误')
-        const cartRow = num(e.goods_car_id) ? slice.cart.find((r) => String(r.id) === text(e.goods_car_id)) : undefined
-        const goodsId = cartRow ? cartRow.goods_id : num(e.goods_id)
+        const cartRow = fieldNumber(e.goods_car_id)
+          ? slice.cart.find((r) => String(r.id) === trimmedFieldText(e.goods_car_id))
+          : undefined
+        const goodsId = cartRow ? cartRow.goods_id : fieldNumber(e.goods_id)
         const g = slice.goods.find((x) => x.id === goodsId)
         if (!g) return refuse('商品不存在')
         if (!((yuanToCents(g.univalence) ?? 0) > 0)) return refuse('商品价格异常')
@@ -353,7 +347,11 @@ export const shop: AreaModule = {
           number: count,
         })
       }
-      if (!text(req.fields.order_name) || !text(req.fields.order_address) || !text(req.fields.order_phone)) {
+      if (
+        !trimmedFieldText(req.fields.order_name) ||
+        !trimmedFieldText(req.fields.order_address) ||
+        !trimmedFieldText(req.fields.order_phone)
+      ) {
         return refuse('请填写收货信息')
       }
       // the order takes its goods out of stock
@@ -364,10 +362,10 @@ export const shop: AreaModule = {
     },
     'toPayStoreOrder.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
-      const order = shopSlice(ctx.data).orders.find((o) => String(o.id) === text(req.fields.order_id))
+      const order = shopSlice(ctx.data).orders.find((o) => String(o.id) === trimmedFieldText(req.fields.order_id))
       if (!order) return refuse('订单不存在')
-      if (num(order.state) !== 1) return refuse('订单已支付')
-      const choice = text(req.fields.choice)
+      if (fieldNumber(order.state) !== 1) return refuse('订单已支付')
+      const choice = trimmedFieldText(req.fields.choice)
       if (choice !== 'wx' && choice !== 'ali') return refuse('请选择支付方式')
       order.payNonce = randomBytes(12).toString('hex')
       return ok({
@@ -386,9 +384,14 @@ export const shop: AreaModule = {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
       const f = req.fields
-      if (!text(f.name) || !text(f.phone) || !text(f.address) || !text(f.address_name))
+      if (
+        !trimmedFieldText(f.name) ||
+        !trimmedFieldText(f.phone) ||
+        !trimmedFieldText(f.address) ||
+        !trimmedFieldText(f.address_name)
+      )
         return refuse('请填写完整的地址')
-      const id = num(f.id) ?? 0
+      const id = fieldNumber(f.id) ?? 0
       let row = id > 0 ? slice.addresses.find((a) => a.id === id) : undefined
       if (!row) {
         row = {
@@ -403,11 +406,11 @@ export const shop: AreaModule = {
         slice.addresses.push(row)
       }
       Object.assign(row, {
-        name: text(f.name),
-        mobile: text(f.phone),
-        address: text(f.address),
-        addressName: text(f.address_name),
-        area: text(f.area),
+        name: trimmedFieldText(f.name),
+        mobile: trimmedFieldText(f.phone),
+        address: trimmedFieldText(f.address),
+        addressName: trimmedFieldText(f.address_name),
+        area: trimmedFieldText(f.area),
         default: f.is_default === true,
       })
       if (row.default) for (const a of slice.addresses) if (a !== row) a.default = false
@@ -421,7 +424,7 @@ export const shop: AreaModule = {
     'applyForStoreTask.api'(req, ctx) {
       if (!signedInWorker(req, ctx)) return refuse(SIGNED_OUT)
       const slice = shopSlice(ctx.data)
-      const t = slice.tasks.find((x) => String(x.id) === text(req.fields.goods_id))
+      const t = slice.tasks.find((x) => String(x.id) === trimmedFieldText(req.fields.goods_id))
       if (!t) return refuse('任务不存在')
       if ([-1, 1, 2].includes(t.partake_status)) return refuse('该任务暂不能兑换')
       if (slice.score < t.restitution_num) return refuse('积分不足')
@@ -453,7 +456,7 @@ export const shop: AreaModule = {
     /** { count }: adds that many unpaid orders of one to five lines (up to 5000), for benchmarks. */
     'shop/orders'(input, data) {
       const slice = shopSlice(data)
-      const count = Math.max(0, Math.min(5000, Math.floor(num(input.count) ?? 0)))
+      const count = Math.max(0, Math.min(5000, Math.floor(fieldNumber(input.count) ?? 0)))
       for (let i = 0; i < count; i++) {
         const lines = Array.from({ length: (i % 5) + 1 }, (_, k) =>
           line(DEMO_GOODS[(i + k) % DEMO_GOODS.length].id, k + 1),
@@ -469,9 +472,9 @@ export const shop: AreaModule = {
     },
     /** { order_id, nonce }: the provider's notification that a shop order is paid. */
     'shop/notify'(input, data) {
-      const order = shopSlice(data).orders.find((o) => String(o.id) === text(input.order_id))
-      if (!order || !order.payNonce || order.payNonce !== text(input.nonce)) return { paid: false }
-      if (num(order.state) === 1) order.state = 2
+      const order = shopSlice(data).orders.find((o) => String(o.id) === trimmedFieldText(input.order_id))
+      if (!order || !order.payNonce || order.payNonce !== trimmedFieldText(input.nonce)) return { paid: false }
+      if (fieldNumber(order.state) === 1) order.state = 2
       order.payNonce = undefined
       return { paid: true, order_id: order.id }
     },

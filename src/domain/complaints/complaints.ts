@@ -1,7 +1,7 @@
 // One order's complaints as the complaint detail shows them: the levels in reply order, each
 // with its heading and colour and its records as timeline items.
 import { complaintLevel } from '../core/complaint'
-import { asNumber, asObject, asText } from '../core/values'
+import { asNumber, asObject, asText, readList } from '../core/values'
 
 export interface ComplaintRecordItem {
   /** "【" + who wrote it + "】". */
@@ -20,9 +20,7 @@ export interface ComplaintLevelBlock {
 /** The levels of a reply; a `data` that is no list reads as none, a level without `list` as a
  *  level without records, and missing or numeric texts as texts. */
 export function readComplaintLevels(data: unknown): ComplaintLevelBlock[] {
-  if (!Array.isArray(data)) return []
-  return data.map((value) => {
-    const o = asObject(value)
+  return readList(data, (o) => {
     const pressing = asNumber(o.pressing)
     const level = complaintLevel(pressing)
     const records = Array.isArray(o.list) ? o.list.map(asObject) : []

@@ -4,7 +4,7 @@
 import type { Api, CallOptions, Outcome } from '@/api/client'
 import type { Endpoint } from '@/api/endpoint'
 import { inFlight } from './inflight'
-import { asObject, asText, isValue } from './values'
+import { asText, isValue, readList } from './values'
 
 /** The kinds (`status_alias`) the app sends; "" is a remark without kind. */
 export type RemarkKind =
@@ -154,9 +154,5 @@ export interface RemarkRecord {
 /** The remarks of a list reply in the server's order; a `data` that is no list reads as none,
  *  and missing or numeric texts read as texts. */
 export function readRemarkRecords(data: unknown): RemarkRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.map((r) => {
-    const o = asObject(r)
-    return { content: asText(o.content), created_at: asText(o.created_at) }
-  })
+  return readList(data, (o) => ({ content: asText(o.content), created_at: asText(o.created_at) }))
 }

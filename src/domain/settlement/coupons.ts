@@ -228,13 +228,13 @@ export function settlementCoupons(
     state.meituanquanmashow = true
   }
 
+  /** Attaches a coupon code to the order through `ep` (the plain or the locked attachment). */
+  const attachCode = (ep: typeof set_work_order_coupon, code: string) =>
+    api.call(ep, { id: options.orderId(), customer_coupon: code }, { loading: MASKED, where })
+
   function qitayanzhengquanma(code: string): Promise<void> {
     return couponWrite(async () => {
-      const outcome = await api.call(
-        set_work_order_coupon,
-        { id: options.orderId(), customer_coupon: code },
-        { loading: MASKED, where },
-      )
+      const outcome = await attachCode(set_work_order_coupon, code)
       if (!page.alive) return
       if (outcome.kind === 'success') setCoupons(outcome.data)
       else if (outcome.kind === 'refusal') void settlementNotice(ui, '券码重复使用', outcome.msg)
@@ -253,11 +253,7 @@ export function settlementCoupons(
 
   function meituanxuyanzhengquanmayes(code: string): Promise<void> {
     return couponWrite(async () => {
-      const outcome = await api.call(
-        setKzrLockWorkOrderCoupon,
-        { id: options.orderId(), customer_coupon: code },
-        { loading: MASKED, where },
-      )
+      const outcome = await attachCode(setKzrLockWorkOrderCoupon, code)
       if (page.alive && outcome.kind === 'success') setCoupons(outcome.data)
     })
   }

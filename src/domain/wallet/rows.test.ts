@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { commissionSum, incomeRow, incomeTag, keepSalaryRow, salaryTag, SALARY_CUTOFF } from './rows'
+import {
+  commissionSum,
+  incomeRow,
+  incomeTag,
+  keepSalaryRow,
+  rewardRow,
+  salaryRow,
+  salaryTag,
+  SALARY_CUTOFF,
+} from './rows'
 
 describe('the income row', () => {
   it.each([
@@ -63,5 +72,54 @@ describe('"总佣金"', () => {
 
   it('keeps its last text when a figure does not read', () => {
     expect(commissionSum({ unsettled: 'x', drawed: '1', net_salary: '1' }, '9.00')).toBe('9.00')
+  })
+})
+
+describe('the earned-money rows', () => {
+  it.each([
+    [
+      'a reward',
+      rewardRow,
+      {
+        work_order_id: 31,
+        id: 9,
+        money_from: '好评奖励',
+        money_info: '客户好评',
+        updated_at: '2024-05-28 10:00:00',
+        amount: 5,
+      },
+      {
+        id: '31',
+        title: '来源：好评奖励',
+        text: '客户好评',
+        time: '2024-05-28 10:00:00',
+        amountLabel: '获得奖励',
+        amount: '5元',
+      },
+    ],
+    [
+      'a commission',
+      salaryRow,
+      {
+        id: 9,
+        work_order_id: 31,
+        product_name: '空调维修',
+        describe: '完成工单',
+        complete_time_date: '2024-05-27',
+        amount: '12.50',
+        this_wages_status: 0,
+      },
+      {
+        id: '9',
+        title: '订单类型：空调维修',
+        text: '完成工单',
+        time: '2024-05-27',
+        amountLabel: '获得佣金',
+        amount: '12.50元',
+        tag: { text: '可提现', color: 'blue' },
+      },
+    ],
+  ])('%s reads its own fields', (_, read, raw, shown) => {
+    expect(read(raw)).toStrictEqual(shown)
   })
 })

@@ -41,16 +41,22 @@ export function incomeRow(raw: unknown): TimelineRow {
   }
 }
 
+/** A row of money earned (a reward, a commission): its id, text and time read from the record's
+ *  fields that `fields` names, its `amount` in yuan under `amountLabel`. */
+function earnedRow(
+  r: Record<string, unknown>,
+  fields: { id: string; text: string; time: string },
+  title: string,
+  amountLabel: string,
+): TimelineRow {
+  const [id, text, time] = [fields.id, fields.text, fields.time].map((key) => asText(r[key]))
+  return { id, title, text, time, amountLabel, amount: asText(r.amount) + '元' }
+}
+
 export function rewardRow(raw: unknown): TimelineRow {
   const r = asObject(raw)
-  return {
-    id: asText(r.work_order_id),
-    title: '来源：' + asText(r.money_from),
-    text: asText(r.money_info),
-    time: asText(r.updated_at),
-    amountLabel: '获得奖励',
-    amount: asText(r.amount) + '元',
-  }
+  const fields = { id: 'work_order_id', text: 'money_info', time: 'updated_at' }
+  return earnedRow(r, fields, '来源：' + asText(r.money_from), '获得奖励')
 }
 
 /** The commission row's tag by `this_wages_status`. */
@@ -63,13 +69,9 @@ export function salaryTag(status: unknown): { text: string; color: TagColor } {
 
 export function salaryRow(raw: unknown): TimelineRow {
   const r = asObject(raw)
+  const fields = { id: 'id', text: 'describe', time: 'complete_time_date' }
   return {
-    id: asText(r.id),
-    title: '订单类型：' + asText(r.product_name),
-    text: asText(r.describe),
-    time: asText(r.complete_time_date),
-    amountLabel: '获得佣金',
-    amount: asText(r.amount) + '元',
+    ...earnedRow(r, fields, '订单类型：' + asText(r.product_name), '获得佣金'),
     tag: salaryTag(r.this_wages_status),
   }
 }

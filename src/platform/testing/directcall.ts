@@ -1,11 +1,13 @@
 import type { DirectCall } from '../directcall'
+import { RecordedCalls } from './phone'
 
-export class FakeDirectCall implements DirectCall {
-  readonly calls: string[] = []
-  /** Set to make the system refuse the next calls. */
-  refuse = false
+/** `refuse`: the system refuses the next calls (no call permission). */
+export class FakeDirectCall extends RecordedCalls implements DirectCall {
+  constructor() {
+    super('startActivity:fail permission denied')
+  }
+
   async call(phoneNumber: string): Promise<void> {
-    this.calls.push(phoneNumber)
-    if (this.refuse) throw new Error('startActivity:fail permission denied')
+    this.record(phoneNumber)
   }
 }

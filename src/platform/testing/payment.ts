@@ -1,23 +1,21 @@
 // Payment fake: records each payment and answers with the next scripted result; a payment that no
 // test scripted fails the test.
 import type { PaymentProvider, PaymentResult, PaymentService } from '../payment'
-import { ScriptedAnswers } from './script'
+import { ScriptedFake } from './script'
 
-export class FakePayment implements PaymentService {
+export class FakePayment extends ScriptedFake<PaymentResult> implements PaymentService {
   readonly payments: { provider: PaymentProvider; orderInfo: unknown }[] = []
-  private readonly answers = new ScriptedAnswers<PaymentResult>(
-    'payment',
-    'payment.succeed(), payment.fail(error) or payment.cancel()',
-  )
+
+  constructor() {
+    super('payment', 'payment.succeed(), payment.fail(error) or payment.cancel()')
+  }
 
   succeed(): this {
-    this.answers.push({ ok: true })
-    return this
+    return this.next({ ok: true })
   }
 
   fail(error: unknown = { errMsg: 'requestPayment:fail' }): this {
-    this.answers.push({ ok: false, error })
-    return this
+    return this.next({ ok: false, error })
   }
 
   cancel(): this {
@@ -27,9 +25,5 @@ export class FakePayment implements PaymentService {
   async pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> {
     this.payments.push({ provider, orderInfo })
     return this.answers.take()
-  }
-
-  verify(): void {
-    this.answers.verify()
   }
 }

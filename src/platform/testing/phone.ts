@@ -1,11 +1,25 @@
 import type { Dialler } from '../phone'
 
-export class FakeDialler implements Dialler {
+/** What the fakes of the calling kinds share: every number asked for, in order, and `refuse`,
+ *  set to make the next calls fail with the platform's error. */
+export class RecordedCalls {
   readonly calls: string[] = []
-  /** Set to make the next calls fail. */
   refuse = false
-  async makePhoneCall(phoneNumber: string): Promise<void> {
+
+  constructor(private readonly refusal: string) {}
+
+  protected record(phoneNumber: string): void {
     this.calls.push(phoneNumber)
-    if (this.refuse) throw new Error('makePhoneCall:fail')
+    if (this.refuse) throw new Error(this.refusal)
+  }
+}
+
+export class FakeDialler extends RecordedCalls implements Dialler {
+  constructor() {
+    super('makePhoneCall:fail')
+  }
+
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.record(phoneNumber)
   }
 }

@@ -2,27 +2,18 @@
 // that no test scripted fails the test.
 import type { GeoPosition } from '../location'
 import type { PickedPlace, PlacePicker } from '../places'
-import { ScriptedAnswers } from './script'
+import { ScriptedFake } from './script'
 
-export class FakePlacePicker implements PlacePicker {
+/** `next(place)`: the next pick returns this place; `next(null)`: it is cancelled. */
+export class FakePlacePicker extends ScriptedFake<PickedPlace | null> implements PlacePicker {
   readonly centres: GeoPosition[] = []
-  private readonly answers = new ScriptedAnswers<PickedPlace | null>(
-    'place pick',
-    'places.next(place), or next(null) for a cancel',
-  )
 
-  /** The next pick returns this place; null is a cancel. */
-  next(place: PickedPlace | null): this {
-    this.answers.push(place)
-    return this
+  constructor() {
+    super('place pick', 'places.next(place), or next(null) for a cancel')
   }
 
   async choose(center: GeoPosition): Promise<PickedPlace | null> {
     this.centres.push({ ...center })
     return this.answers.take()
-  }
-
-  verify(): void {
-    this.answers.verify()
   }
 }

@@ -36,3 +36,24 @@ export class ScriptedAnswers<T> {
     if (problems.length) throw new Error(problems.join('\n'))
   }
 }
+
+/** A fake whose calls each take the next answer scripted with `next(answer)`; `verify()` fails
+ *  on a call with nothing scripted or an answer left unused. */
+export class ScriptedFake<T> {
+  protected readonly answers: ScriptedAnswers<T>
+
+  /** @param call what the call is ("scan"), @param hint how a test scripts it. */
+  constructor(call: string, hint: string) {
+    this.answers = new ScriptedAnswers<T>(call, hint)
+  }
+
+  /** The next call answers this. */
+  next(answer: T): this {
+    this.answers.push(answer)
+    return this
+  }
+
+  verify(): void {
+    this.answers.verify()
+  }
+}

@@ -15,34 +15,24 @@ declare module './standin' {
 
 const POI = '浏览器模拟地址'
 
-/** Known centres (GCJ-02) and the address the stand-in gives near each. */
-const CENTRES: readonly { longitude: number; latitude: number; parts: Omit<AddressParts, 'poiName'> }[] = [
-  {
-    longitude: 113.3245,
-    latitude: 23.1291,
-    parts: { province: '广东省', city: '广州市', district: '天河区', street: '体育西路', streetNum: '103号' },
-  },
-  {
-    longitude: 113.9465,
-    latitude: 22.5405,
-    parts: { province: '广东省', city: '深圳市', district: '南山区', street: '科技南路', streetNum: '18号' },
-  },
-  {
-    longitude: 116.4074,
-    latitude: 39.9042,
-    parts: { province: '北京市', city: '北京市', district: '东城区', street: '东长安街', streetNum: '1号' },
-  },
-  {
-    longitude: 121.4737,
-    latitude: 31.2304,
-    parts: { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '100号' },
-  },
-  {
-    longitude: 108.9402,
-    latitude: 34.3416,
-    parts: { province: '陕西省', city: '西安市', district: '雁塔区', street: '长安南路', streetNum: '8号' },
-  },
-]
+type Centre = { longitude: number; latitude: number; parts: Omit<AddressParts, 'poiName'> }
+type CentreRow = [number, number, string, string, string, string, string]
+
+/** Known centres (GCJ-02) and the address the stand-in gives near each, a row each: longitude,
+ *  latitude, province, city, district, street, street number. */
+const CENTRES: readonly Centre[] = (
+  [
+    [113.3245, 23.1291, '广东省', '广州市', '天河区', '体育西路', '103号'],
+    [113.9465, 22.5405, '广东省', '深圳市', '南山区', '科技南路', '18号'],
+    [116.4074, 39.9042, '北京市', '北京市', '东城区', '东长安街', '1号'],
+    [121.4737, 31.2304, '上海市', '上海市', '黄浦区', '南京东路', '100号'],
+    [108.9402, 34.3416, '陕西省', '西安市', '雁塔区', '长安南路', '8号'],
+  ] satisfies CentreRow[]
+).map(([longitude, latitude, province, city, district, street, streetNum]) => ({
+  longitude,
+  latitude,
+  parts: { province, city, district, street, streetNum },
+}))
 
 /** The address parts of the known centre nearest to the position. */
 export function standInAddress(position: GeoPosition): AddressParts {

@@ -8,6 +8,7 @@ import { yuanToCents, centsToYuan } from '../rules'
 import { ok, refuse, SIGNED_OUT, signedInWorker, sliceOf, type AreaModule } from '../types'
 import { fieldNumber, jsonField, trimmedFieldText } from '../http'
 import { pageCut } from '../paging'
+import type { StoreAddressRow } from '../../src/api/shop'
 
 const picture = (name: string) => `/__sandbox/pictures/shop-${name}.png`
 
@@ -50,14 +51,8 @@ export interface DemoShopOrder {
   payNonce?: string
 }
 
-export interface DemoAddress {
+export interface DemoAddress extends StoreAddressRow {
   id: number
-  name: string
-  mobile: string
-  address: string
-  addressName: string
-  area: string
-  default: boolean
 }
 
 export interface DemoStoreTask {

@@ -28,6 +28,16 @@ export const toPayStoreOrder = workerApi<{ order_id: string; choice: 'wx' | 'ali
   'order_id',
   'choice',
 ])
+/** One row of the address list as the shop reads it (`id` as the platform keeps it). */
+export interface StoreAddressRow {
+  name: string
+  mobile: string
+  address: string
+  addressName: string
+  area: string
+  default: boolean
+}
+
 export const getStoreAddressList = workerApi('getStoreAddressList.api')
 export const putStoreAddress = workerApi<{
   id: unknown

@@ -1,6 +1,7 @@
 // The shop's records as the replies carry them: numbers may come as texts, lists may be missing.
 // Rows keep the server's fields (the buy lines hand the whole row on); what the pages read is
 // made safe here.
+import type { StoreAddressRow } from '@/api/shop'
 import { asNumber, asObject, asText, textsOf } from '@/domain/core/values'
 import { priceCents, quantity, sumCents, plainYuan } from './money'
 
@@ -118,14 +119,8 @@ export function getGlistData(order: ShopOrder): { count: number; amount: string 
   return { count, amount: plainYuan(cents) }
 }
 
-export interface Address {
+export interface Address extends StoreAddressRow {
   id: unknown
-  name: string
-  mobile: string
-  address: string
-  addressName: string
-  area: string
-  default: boolean
 }
 
 /** The chosen-address flag: true or 1 (also as a text). */

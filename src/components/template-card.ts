@@ -3,7 +3,7 @@
 import { getCurrentInstance } from 'vue'
 import type { Queue } from '@/app/queue'
 import { usePlatform } from '@/app/services'
-import { DEFAULT_PDD_PID } from '@/domain/promotion/template'
+import { DEFAULT_PDD_PID, goodsRoute } from '@/domain/promotion/template'
 
 export function useTemplateCard() {
   const queue = getCurrentInstance()?.appContext.config.globalProperties.$queue as Queue | undefined
@@ -39,8 +39,10 @@ export function useTemplateCard() {
     request(path: string): void {
       console.debug(`[template card] $Request is not installed, nothing sent: ${path}`)
     },
-    /** A goods route: not in the route table, so nothing opens. */
-    open(route: string): void {
+    /** A goods page (`goodsinfo` or `pdd`) with the kept relation id: not in the route table, so
+     *  nothing opens. */
+    openGoods(page: 'goodsinfo' | 'pdd', itemid: unknown): void {
+      const route = goodsRoute(page, itemid, kv.get('relation_id'))
       console.debug(`[template card] route not in the table, nothing opens: ${route}`)
     },
   }

@@ -11,6 +11,7 @@ const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const shared: Record<SharedView, () => Promise<{ default: Component }>> = {
   'payout/withdrawal-form': () => import('../components/payout/withdrawal-form.vue'),
   'payout/withdrawal-records': () => import('../components/payout/withdrawal-records.vue'),
+  'payout/wallet-page': () => import('../components/payout/wallet-page.vue'),
   'promotion/share-cards': () => import('../components/promotion/share-cards.vue'),
 }
 

@@ -2,18 +2,11 @@
 // starts by itself once the status has loaded; otherwise the stored ID-card pictures show.
 import { describeFaceVerify, getMyTrueInfo, initFaceCertifyId } from '@/api/readiness'
 import { definePage } from '@/app/framework'
+import { ID_PICTURES } from '@/components/readiness/readiness-pictures'
 import { FACE_PLUGIN_ID, runFaceVerification } from '@/domain/readiness/faceverify'
 import { asNumber, asObject, asText } from '@/domain/core/values'
 
 const WHERE = 'pages/index/certification'
-
-/** The placeholder and example pictures of the ID card's two sides. */
-export const ID_PICTURES = {
-  frontPlaceholder: 'static/img/readiness/idcard-front.svg',
-  backPlaceholder: 'static/img/readiness/idcard-back.svg',
-  frontExample: 'static/img/readiness/idcard-front-example.svg',
-  backExample: 'static/img/readiness/idcard-back-example.svg',
-} as const
 
 export default definePage((page, ctx) => {
   const { api, ui, pictures, plugins } = ctx

@@ -3,7 +3,7 @@
 import { getGroupService, setClassifyService } from '@/api/readiness'
 import { definePage } from '@/app/framework'
 import { readFlag } from '@/domain/readiness/readiness'
-import { asNumber, asObject } from '@/domain/core/values'
+import { asNumber, readList } from '@/domain/core/values'
 
 const WHERE = 'pages/index/fuwuleimu'
 
@@ -38,37 +38,26 @@ export type Measured = 'menu' | 'item'
 /** The height of an element in px, or undefined while it is not rendered. */
 export type Measure = (what: Measured) => number | undefined
 
-function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : []
-}
-
 /** The tree as the page shows it: missing lists are empty; `is_sel` counts 1, "1" and true as
  *  chosen; an item without a numeric subsidy ratio carries no subsidy mark. */
 export function readTree(data: unknown): GroupView[] {
-  return listOf(data).map((g) => {
-    const group = asObject(g)
-    return {
-      name: String(group.name ?? ''),
-      pid: 0,
-      child: listOf(group.child).map((c) => {
-        const cat = asObject(c)
+  return readList(data, (group) => ({
+    name: String(group.name ?? ''),
+    pid: 0,
+    child: readList(group.child, (cat) => ({
+      name: String(cat.name ?? ''),
+      child: readList(cat.child, (item) => {
+        const ratio = asNumber(item.service_excitation_ratio)
         return {
-          name: String(cat.name ?? ''),
-          child: listOf(cat.child).map((i) => {
-            const item = asObject(i)
-            const ratio = asNumber(item.service_excitation_ratio)
-            return {
-              id: item.id,
-              title: String(item.title ?? ''),
-              thumb: typeof item.thumb === 'string' ? item.thumb : '',
-              is_sel: readFlag(item.is_sel) === true,
-              subsidy: ratio !== undefined && ratio !== 0,
-            }
-          }),
+          id: item.id,
+          title: String(item.title ?? ''),
+          thumb: typeof item.thumb === 'string' ? item.thumb : '',
+          is_sel: readFlag(item.is_sel) === true,
+          subsidy: ratio !== undefined && ratio !== 0,
         }
       }),
-    }
-  })
+    })),
+  }))
 }
 
 export default definePage((page, { api, nav }) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
+import type { WalletScreen } from '@/components/payout/wallet-screen'
 import type { TimelineRow } from '@/domain/wallet/rows'
 
 type Wallet = { state: Record<string, unknown>; list: { rows: TimelineRow[] }; tixian(): Promise<void> }
@@ -32,6 +33,19 @@ afterEach(() => {
 })
 
 describe('the salary wallet', () => {
+  it("draws the reply's figures under their labels", async () => {
+    const { wallet } = await openWallet(page([{ id: 1, this_wages_status: 0, worker_wages: '10.5' }], false))
+    const { screen } = wallet as unknown as { screen: WalletScreen }
+    expect([screen.top(), screen.figures.map((f) => [f.label, f.value()])]).toEqual([
+      '2000.20',
+      [
+        ['总佣金', '3500.30'],
+        ['已提现佣金', '1200.10'],
+        ['待结算佣金', '300.00'],
+      ],
+    ])
+  })
+
   it('keeps the rows by the cutoff, sums "总佣金" exactly and masks every call', async () => {
     const { app, wallet } = await openWallet(
       page(

@@ -2,6 +2,7 @@
 // "立即提现" through the optional bank-account gate and the WeChat gate to the salary withdrawal.
 import { getWorkerWagesDetails } from '@/api/wallet'
 import { definePage } from '@/app/framework'
+import type { WalletScreen } from '@/components/payout/wallet-screen'
 import { handOver } from '@/domain/payout/handover'
 import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
@@ -10,7 +11,7 @@ import { walletPage } from '@/domain/wallet/wallets'
 
 const WHERE = 'pages/index/gangweiwalletindex'
 
-export default definePage((page, ctx) => {
+export default definePage({ view: 'payout/wallet-page' }, (page, ctx) => {
   const { nav, kv } = ctx
   const wallet = walletPage(page, ctx, {
     where: WHERE,
@@ -35,6 +36,17 @@ export default definePage((page, ctx) => {
     monthKeys: { ...historyMonthKeys(new Date()) },
   })
   const { state } = wallet
+  const screen: WalletScreen = {
+    topLabel: '可提现佣金(元)',
+    top: () => state.net_salary,
+    figuresTitle: '我的佣金',
+    figures: [
+      { label: '总佣金', value: () => state.total },
+      { label: '已提现佣金', value: () => state.drawed },
+      { label: '待结算佣金', value: () => state.unsettled },
+    ],
+    panel: '佣金记录',
+  }
 
   /** "立即提现". */
   function tixian(): Promise<void> {
@@ -47,5 +59,5 @@ export default definePage((page, ctx) => {
     return nav.navigateTo('/pages/member/cashListgongzi')
   }
 
-  return { state, list: wallet.list.state, tixian, goRecords, openRow: wallet.openRow }
+  return { state, screen, list: wallet.list.state, tixian, goRecords, openRow: wallet.openRow }
 })

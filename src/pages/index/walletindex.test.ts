@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp } from '@/app/testing'
+import type { WalletScreen } from '@/components/payout/wallet-screen'
 
 type Wallet = { state: Record<string, unknown>; tixian(): Promise<void> }
 const ROUTE = 'pages/index/walletindex'
@@ -36,6 +37,19 @@ afterEach(() => {
 })
 
 describe('the reward wallet', () => {
+  it("draws the reply's figures under their labels", async () => {
+    const { wallet } = await openWallet()
+    const { screen } = wallet as unknown as { screen: WalletScreen }
+    expect([screen.top(), screen.figures.map((f) => [f.label, f.value()])]).toEqual([
+      '220.00',
+      [
+        ['全部奖励', '320.00'],
+        ['已提现奖励', '100.00'],
+        ['可提现奖励', '220.00'],
+      ],
+    ])
+  })
+
   it('bound both ways opens the withdrawal with the amount and the deposit as shown', async () => {
     const { app, wallet } = await openWallet()
     expect(wallet.state).toMatchObject({

@@ -2,6 +2,7 @@
 // gate and the WeChat gate to the reward withdrawal.
 import { getWorkerWallet } from '@/api/wallet'
 import { definePage } from '@/app/framework'
+import type { WalletScreen } from '@/components/payout/wallet-screen'
 import { twoDecimals } from '@/domain/payout/payoutmoney'
 import { historyMonthKeys } from '@/domain/detail/historykeys'
 import { rewardRow } from '@/domain/wallet/rows'
@@ -9,7 +10,7 @@ import { walletPage } from '@/domain/wallet/wallets'
 
 const WHERE = 'pages/index/walletindex'
 
-export default definePage((page, ctx) => {
+export default definePage({ view: 'payout/wallet-page' }, (page, ctx) => {
   const { nav } = ctx
   const wallet = walletPage(page, ctx, {
     where: WHERE,
@@ -26,6 +27,17 @@ export default definePage((page, ctx) => {
     monthKeys: { ...historyMonthKeys(new Date()) },
   })
   const { state } = wallet
+  const screen: WalletScreen = {
+    topLabel: '可提现奖励(元)',
+    top: () => state.wallet_money,
+    figuresTitle: '我的奖励',
+    figures: [
+      { label: '全部奖励', value: () => state.total },
+      { label: '已提现奖励', value: () => state.withdrawal },
+      { label: '可提现奖励', value: () => state.wallet_money },
+    ],
+    panel: '奖励记录',
+  }
 
   /** "立即提现": nothing until the wallet's first reply has arrived. */
   async function tixian(): Promise<void> {
@@ -42,5 +54,5 @@ export default definePage((page, ctx) => {
     return nav.navigateTo('/pages/member/walletcashList')
   }
 
-  return { state, list: wallet.list.state, tixian, goRecords, openRow: wallet.openRow }
+  return { state, screen, list: wallet.list.state, tixian, goRecords, openRow: wallet.openRow }
 })

@@ -1,6 +1,7 @@
 // A page of an order that closes itself when what it shows cannot be loaded: it goes back once,
 // however many of its loads fail, and not at all once it has been closed.
 import type { Outcome } from '@/api/client'
+import type { Endpoint } from '@/api/endpoint'
 import type { PageContext, PageHandle } from '@/app/framework'
 import { latest } from '../core/latest'
 
@@ -33,4 +34,20 @@ export function loadOnShow<D>(
   }
   page.onShow(() => load())
   return load
+}
+
+/** The records of one order, the `id` of the page's query: every show loads them from `ep`
+ *  under "数据加载中..." as `loadOnShow` does. Returns the load, for the page's handlers. */
+export function orderRecordsOnShow<D>(
+  page: Pick<PageHandle, 'alive' | 'onShow' | 'onLoad'>,
+  { api, nav }: Pick<PageContext, 'api' | 'nav'>,
+  state: { id: string },
+  ep: Endpoint<{ id: string }, D>,
+  where: string,
+  apply: (data: D) => void,
+): () => Promise<void> {
+  page.onLoad((query) => {
+    state.id = query.id ?? ''
+  })
+  return loadOnShow(page, nav, () => api.call(ep, { id: state.id }, { loading: '数据加载中...', where }), apply)
 }

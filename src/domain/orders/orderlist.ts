@@ -1,9 +1,13 @@
 // What an order list page does for its cards beyond opening an order: copy the order number
 // and explain each of the four subsidy marks in the page's pop-up.
+import type { Endpoint } from '@/api/endpoint'
 import type { PageContext } from '@/app/framework'
 import type { KeyValueStore } from '@/platform/types'
 import { copyOrderNumber } from '../core/copy'
+import type { Latest } from '../core/latest'
 import { unixNow } from '../core/localdate'
+import { noticeAfter } from '../core/overlay'
+import { asObject } from '../core/values'
 import {
   activityPopup,
   dayWindows,
@@ -85,4 +89,26 @@ export function cardHandlers(
       state.show = false
     },
   }
+}
+
+/** An order list loaded under the overlay, as the map and the hall load theirs: a refusal is told
+ *  once the overlay is hidden, and a reply overtaken by the shown reply of a newer load of `loads`
+ *  is dropped. Gives the data of the reply to show, or undefined. */
+export async function overlayListLoad<F extends object, D>(
+  { api, ui, log }: Pick<PageContext, 'api' | 'ui' | 'log'>,
+  page: { readonly alive: boolean },
+  loads: Latest,
+  ep: Endpoint<F, D>,
+  fields: F,
+  where: string,
+): Promise<Record<string, unknown> | undefined> {
+  const load = loads.begin()
+  const { outcome, hidden } = await api.overlayCall(ep, fields, { where })
+  if (!page.alive || outcome.kind === 'failure') return undefined
+  if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
+  if (!load.take()) {
+    log.debug(where, `dropped the reply of list load ${load.seq}, ${loads.shown} is shown`)
+    return undefined
+  }
+  return asObject(outcome.data)
 }

@@ -117,6 +117,19 @@ describe('order map: loading', () => {
     expect(labels(m)).toEqual([[OWN_PIN_ID, '当前位置']])
   })
 
+  it('a reply overtaken by a later tab tap does not replace the later pins and counts', async () => {
+    const { app, m } = await open()
+    const first = app.http.defer('get_work_order_list.api')
+    const second = app.http.defer('get_work_order_list.api')
+    const a = m.tabsChange(1)
+    const b = m.tabsChange(2)
+    second.resolve(list([ORDERS[4]]))
+    first.resolve(list([ORDERS[0], ORDERS[1]]))
+    await Promise.all([a, b])
+    expect(counts(m)).toEqual([1, 0, 1])
+    expect(m.state.orderlist.map((o) => o.id)).toEqual(['5'])
+  })
+
   it.each([
     ['no open order', list(ORDERS, 0)],
     ['a count as text "0"', list(ORDERS, '0')],

@@ -8,11 +8,11 @@ import { ORDER_PIN, OWN_PIN } from '@/components/orders/map-pins'
 import type { LatLng, MapMarker } from '@/components/mapview'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { noticeAfter } from '@/domain/core/overlay'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { isActiveAccount, RESIGNED_TEXT } from '@/domain/account/signin'
+import { overlayListLoad } from '@/domain/orders/orderlist'
 import { dayWindows, isInside } from '@/domain/orders/subsidy'
-import { asNumber, asObject } from '@/domain/core/values'
+import { asNumber } from '@/domain/core/values'
 import { orderStatusText, readWorkOrders, type WorkOrder } from '@/domain/core/workorder'
 
 const WHERE = 'pages/gongdan/gongdanmap'
@@ -55,7 +55,8 @@ function label(content: string, bgColor: string, fontSize: number): MapMarker['c
   }
 }
 
-export default definePage((page, { api, kv, ui, nav, log }) => {
+export default definePage((page, ctx) => {
+  const { kv, ui, nav } = ctx
   const state = page.state({
     tabs: [
       { name: '全部订单', num: 0 },
@@ -135,15 +136,9 @@ export default definePage((page, { api, kv, ui, nav, log }) => {
   }
 
   async function getshuju(): Promise<void> {
-    const load = listLoads.begin()
-    const { outcome, hidden } = await api.overlayCall(get_work_order_list, { work_order_status: 0 }, { where: WHERE })
-    if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
-    if (!load.take()) {
-      log.debug(WHERE, `dropped the reply of map load ${load.seq}, ${listLoads.shown} is shown`)
-      return
-    }
-    const data = asObject(outcome.data) as WorkOrderListData
+    const reply = await overlayListLoad(ctx, page, listLoads, get_work_order_list, { work_order_status: 0 }, WHERE)
+    if (!reply) return
+    const data = reply as WorkOrderListData
     const all = (asNumber(data.unfinishedCount) ?? 0) > 0 ? readWorkOrders(data.workOrderList) : []
     const today = { start: state.jinritimestar, end: state.jinritimeend }
     const tomorrow = { start: state.mingritimestar, end: state.mingritimeend }

@@ -3,7 +3,7 @@
 import { markRaw } from 'vue'
 import { get_work_order_complain, set_work_order_complain } from '@/api/complaints'
 import { definePage } from '@/app/framework'
-import { loadOnShow } from '@/domain/orders/leave'
+import { orderRecordsOnShow } from '@/domain/orders/leave'
 import { readComplaintLevels, type ComplaintLevelBlock } from '@/domain/complaints/complaints'
 import { isBlank } from '@/domain/core/checks'
 import { inFlight } from '@/domain/core/inflight'
@@ -16,7 +16,8 @@ const WHERE = 'pages/gongdan/kesuinfo'
 export const FEEDBACK_MAX = 300
 export const FEEDBACK_REFUSED = '反馈提交失败，请稍后重试'
 
-export default definePage((page, { api, ui, nav }) => {
+export default definePage((page, ctx) => {
+  const { api, ui, nav } = ctx
   const state = page.state({
     id: '',
     remarklist: markRaw([]) as ComplaintLevelBlock[],
@@ -27,19 +28,10 @@ export default definePage((page, { api, ui, nav }) => {
 
   const flight = inFlight()
 
-  page.onLoad((query) => {
-    state.id = query.id ?? ''
-  })
-
   /** Every show reloads the complaint; a failed load leaves the page, once. */
-  const getremark = loadOnShow(
-    page,
-    nav,
-    () => api.call(get_work_order_complain, { id: state.id }, { loading: '数据加载中...', where: WHERE }),
-    (data) => {
-      state.remarklist = markRaw(readComplaintLevels(data))
-    },
-  )
+  const getremark = orderRecordsOnShow(page, ctx, state, get_work_order_complain, WHERE, (data) => {
+    state.remarklist = markRaw(readComplaintLevels(data))
+  })
 
   function goBack(): Promise<boolean> {
     return nav.navigateBack(1)

@@ -7,8 +7,7 @@ import { definePage } from '@/app/framework'
 import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { unixNow } from '@/domain/core/localdate'
-import { noticeAfter } from '@/domain/core/overlay'
-import { cardHandlers, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
+import { cardHandlers, overlayListLoad, SUBSIDY_POPUP_INITIAL } from '@/domain/orders/orderlist'
 import { listReadiness } from '@/domain/readiness/listgate'
 import { LOCATION_KEY, splitLocation } from '@/domain/core/position'
 import { GATE_STATES_INITIAL, PROMPT_INITIAL } from '@/domain/readiness/readiness'
@@ -67,7 +66,7 @@ export function hallSubsidyStates(
 }
 
 export default definePage((page, ctx) => {
-  const { api, kv, ui, nav, log } = ctx
+  const { api, kv, ui, nav } = ctx
 
   const state = page.state({
     selDistance: [] as FilterOption[],
@@ -123,7 +122,6 @@ export default definePage((page, ctx) => {
   }
 
   async function getPreemptOrder_(): Promise<void> {
-    const load = listLoads.begin()
     const { longitude, latitude } = splitLocation(kv.get(LOCATION_KEY))
     const fields = {
       selDistance: state.selDistancevalue,
@@ -132,14 +130,9 @@ export default definePage((page, ctx) => {
       longitude,
       latitude,
     }
-    const { outcome, hidden } = await api.overlayCall(getPreemptOrder, fields, { where: WHERE })
-    if (!page.alive || outcome.kind === 'failure') return
-    if (outcome.kind === 'refusal') return void noticeAfter(ui, page, hidden, { title: outcome.msg })
-    if (!load.take()) {
-      log.debug(WHERE, `dropped the reply of list request ${load.seq}, ${listLoads.shown} is shown`)
-      return
-    }
-    const data = asObject(outcome.data) as PreemptOrderData
+    const reply = await overlayListLoad(ctx, page, listLoads, getPreemptOrder, fields, WHERE)
+    if (!reply) return
+    const data = reply as PreemptOrderData
     windows = readListWindows(data.activitiesSubsidy)
     const flags = hallSubsidyStates(windows, unixNow(), { start: state.neighttiemstart, end: state.neighttiemend })
     const orders = readWorkOrders(data.workOrderList)

@@ -36,7 +36,12 @@ type ViewImport = () => Promise<{ default: Component }>
  *  own names one in its definition (`definePage(setup, { view: 'payout/withdrawal-form' })`). A
  *  name is the widget's path under src/components; the browser's page index (src/app/loaders.ts)
  *  maps each to its import. */
-export const SHARED_VIEWS = ['payout/withdrawal-form', 'payout/withdrawal-records', 'promotion/share-cards'] as const
+export const SHARED_VIEWS = [
+  'payout/withdrawal-form',
+  'payout/withdrawal-records',
+  'promotion/share-cards',
+  'web-page',
+] as const
 export type SharedView = (typeof SHARED_VIEWS)[number]
 
 /** Views are globbed by the browser entry only, so Node tests never load a .vue file. The glob's

@@ -4,6 +4,7 @@ import { getActivitiesSubsidy } from '@/api/notices'
 import { definePage } from '@/app/framework'
 import { unixNow } from '@/domain/core/localdate'
 import { activityCards, type ActivityCard } from '@/domain/notices/activities'
+import { loadRows } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/activitylist'
 
@@ -13,8 +14,8 @@ export default definePage((page, { api, nav }) => {
   page.onShow(() => void getlist())
 
   async function getlist(): Promise<void> {
-    const outcome = await api.call(getActivitiesSubsidy, {}, { loading: '数据加载中...', where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = activityCards(outcome.data, unixNow())
+    const rows = await loadRows(page, api, getActivitiesSubsidy, WHERE, (data) => activityCards(data, unixNow()))
+    if (rows) state.list = rows
   }
 
   function tiaozhuan(index: number): Promise<boolean> | undefined {

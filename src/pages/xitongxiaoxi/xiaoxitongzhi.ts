@@ -2,10 +2,9 @@
 // read, after which the list is fetched again.
 import { getWorkerTidings, getWorkerTidingsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { readTidings, type Tiding } from '@/domain/notices/notices'
+import { LIST_LOADING, loadRows, readTidings, type Tiding } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xiaoxitongzhi'
-const LOADING = '数据加载中...'
 
 export default definePage((page, { api, ui }) => {
   const state = page.state({ list: [] as Tiding[] })
@@ -13,8 +12,8 @@ export default definePage((page, { api, ui }) => {
   page.onLoad(() => void getlist())
 
   async function getlist(): Promise<void> {
-    const outcome = await api.call(getWorkerTidingsList, {}, { loading: LOADING, where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = readTidings(outcome.data)
+    const rows = await loadRows(page, api, getWorkerTidingsList, WHERE, readTidings)
+    if (rows) state.list = rows
   }
 
   /** A row: its dialog, and for an unread tiding with an id the read call. */
@@ -23,7 +22,7 @@ export default definePage((page, { api, ui }) => {
     if (!item) return
     void ui.modal({ title: item.title, content: item.content, showCancel: false, confirmText: '知道了' })
     if (!item.unread || item.id === '') return
-    const outcome = await api.call(getWorkerTidings, { id: item.id }, { loading: LOADING, where: WHERE })
+    const outcome = await api.call(getWorkerTidings, { id: item.id }, { loading: LIST_LOADING, where: WHERE })
     if (outcome.kind === 'success' && page.alive) await getlist()
   }
 

@@ -1,7 +1,7 @@
 // The announcements list: fetched at every show; a row opens the announcement's web page.
 import { getNewsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { readAnnouncements, type Announcement } from '@/domain/notices/notices'
+import { loadRows, readAnnouncements, type Announcement } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xitonggonggao'
 
@@ -11,8 +11,8 @@ export default definePage((page, { api, nav }) => {
   page.onShow(() => void getlist())
 
   async function getlist(): Promise<void> {
-    const outcome = await api.call(getNewsList, {}, { loading: '数据加载中...', where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = readAnnouncements(outcome.data)
+    const rows = await loadRows(page, api, getNewsList, WHERE, readAnnouncements)
+    if (rows) state.list = rows
   }
 
   /** A row: the address travels percent-encoded, the title as it is. */

@@ -131,15 +131,20 @@ export function announcementAddress(strurl: unknown, isWebAddress: (url: string)
 /** The loading text of the notices' lists. */
 export const LIST_LOADING = '数据加载中...'
 
-/** A notices list's load: "数据加载中..." while the call runs, then the rows read from a success
- *  while the page is still open; nothing otherwise (the client has told a failure). */
-export async function loadRows<T>(
-  page: Pick<PageHandle, 'alive'>,
+/** A notices list page's rows (`list`, empty at first) and their load, `getlist()`:
+ *  "数据加载中..." while the call runs, then the rows read from a success while the page is
+ *  still open; nothing otherwise (the client has told a failure). */
+export function noticeRows<T>(
+  page: Pick<PageHandle, 'alive' | 'state'>,
   api: PageContext['api'],
   ep: Endpoint<Record<string, never>, unknown>,
   where: string,
   read: (data: unknown) => T[],
-): Promise<T[] | undefined> {
-  const outcome = await api.call(ep, {}, { loading: LIST_LOADING, where })
-  return outcome.kind === 'success' && page.alive ? read(outcome.data) : undefined
+): { state: { list: T[] }; getlist(): Promise<void> } {
+  const state = page.state({ list: [] as T[] })
+  async function getlist(): Promise<void> {
+    const outcome = await api.call(ep, {}, { loading: LIST_LOADING, where })
+    if (outcome.kind === 'success' && page.alive) state.list = read(outcome.data)
+  }
+  return { state, getlist }
 }

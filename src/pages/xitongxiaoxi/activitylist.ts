@@ -3,20 +3,16 @@
 import { getActivitiesSubsidy } from '@/api/notices'
 import { definePage } from '@/app/framework'
 import { unixNow } from '@/domain/core/localdate'
-import { activityCards, type ActivityCard } from '@/domain/notices/activities'
-import { loadRows } from '@/domain/notices/notices'
+import { activityCards } from '@/domain/notices/activities'
+import { noticeRows } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/activitylist'
 
 export default definePage((page, { api, nav }) => {
-  const state = page.state({ list: [] as ActivityCard[] })
-
+  const { state, getlist } = noticeRows(page, api, getActivitiesSubsidy, WHERE, (data) =>
+    activityCards(data, unixNow()),
+  )
   page.onShow(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const rows = await loadRows(page, api, getActivitiesSubsidy, WHERE, (data) => activityCards(data, unixNow()))
-    if (rows) state.list = rows
-  }
 
   function tiaozhuan(index: number): Promise<boolean> | undefined {
     const a = state.list[index]

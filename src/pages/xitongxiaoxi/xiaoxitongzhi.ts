@@ -2,19 +2,13 @@
 // read, after which the list is fetched again.
 import { getWorkerTidings, getWorkerTidingsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { LIST_LOADING, loadRows, readTidings, type Tiding } from '@/domain/notices/notices'
+import { LIST_LOADING, noticeRows, readTidings } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xiaoxitongzhi'
 
 export default definePage((page, { api, ui }) => {
-  const state = page.state({ list: [] as Tiding[] })
-
+  const { state, getlist } = noticeRows(page, api, getWorkerTidingsList, WHERE, readTidings)
   page.onLoad(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const rows = await loadRows(page, api, getWorkerTidingsList, WHERE, readTidings)
-    if (rows) state.list = rows
-  }
 
   /** A row: its dialog, and for an unread tiding with an id the read call. */
   async function tiaozhuan(index: number): Promise<void> {

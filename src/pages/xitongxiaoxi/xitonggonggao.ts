@@ -1,19 +1,13 @@
 // The announcements list: fetched at every show; a row opens the announcement's web page.
 import { getNewsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { loadRows, readAnnouncements, type Announcement } from '@/domain/notices/notices'
+import { noticeRows, readAnnouncements } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xitonggonggao'
 
 export default definePage((page, { api, nav }) => {
-  const state = page.state({ list: [] as Announcement[] })
-
+  const { state, getlist } = noticeRows(page, api, getNewsList, WHERE, readAnnouncements)
   page.onShow(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const rows = await loadRows(page, api, getNewsList, WHERE, readAnnouncements)
-    if (rows) state.list = rows
-  }
 
   /** A row: the address travels percent-encoded, the title as it is. */
   function tiaozhuan(index: number): Promise<boolean> | undefined {

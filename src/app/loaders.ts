@@ -12,6 +12,7 @@ const shared: Record<SharedView, () => Promise<{ default: Component }>> = {
   'payout/withdrawal-form': () => import('../components/payout/withdrawal-form.vue'),
   'payout/withdrawal-records': () => import('../components/payout/withdrawal-records.vue'),
   'promotion/share-cards': () => import('../components/promotion/share-cards.vue'),
+  'notices/message-page': () => import('../components/notices/message-page.vue'),
   'web-page': () => import('../components/web-page.vue'),
 }
 

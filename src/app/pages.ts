@@ -40,6 +40,7 @@ export const SHARED_VIEWS = [
   'payout/withdrawal-form',
   'payout/withdrawal-records',
   'promotion/share-cards',
+  'notices/message-page',
   'web-page',
 ] as const
 export type SharedView = (typeof SHARED_VIEWS)[number]

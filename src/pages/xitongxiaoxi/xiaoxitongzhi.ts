@@ -6,7 +6,7 @@ import { LIST_LOADING, noticeRows, readTidings } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xiaoxitongzhi'
 
-export default definePage((page, { api, ui }) => {
+export default definePage({ view: 'notices/message-page' }, (page, { api, ui }) => {
   const { state, getlist } = noticeRows(page, api, getWorkerTidingsList, WHERE, readTidings)
   page.onLoad(() => void getlist())
 
@@ -20,5 +20,8 @@ export default definePage((page, { api, ui }) => {
     if (outcome.kind === 'success' && page.alive) await getlist()
   }
 
-  return { state, getlist, tiaozhuan }
+  /** The rows' foot line: the left text, and the label of the time. */
+  const texts = { left: '点击查看', timeLabel: '时间:' }
+
+  return { state, texts, getlist, tiaozhuan }
 })

@@ -5,7 +5,7 @@ import { noticeRows, readAnnouncements } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xitonggonggao'
 
-export default definePage((page, { api, nav }) => {
+export default definePage({ view: 'notices/message-page' }, (page, { api, nav }) => {
   const { state, getlist } = noticeRows(page, api, getNewsList, WHERE, readAnnouncements)
   page.onShow(() => void getlist())
 
@@ -19,5 +19,8 @@ export default definePage((page, { api, nav }) => {
     })
   }
 
-  return { state, getlist, tiaozhuan }
+  /** The rows' foot line: the left text, and the label of the time. */
+  const texts = { left: '来源:栎岚修缮集团', timeLabel: '发布时间:' }
+
+  return { state, texts, getlist, tiaozhuan }
 })

@@ -13,6 +13,8 @@ const shared: Record<SharedView, () => Promise<{ default: Component }>> = {
   'payout/withdrawal-records': () => import('../components/payout/withdrawal-records.vue'),
   'payout/wallet-page': () => import('../components/payout/wallet-page.vue'),
   'promotion/share-cards': () => import('../components/promotion/share-cards.vue'),
+  'notices/message-page': () => import('../components/notices/message-page.vue'),
+  'web-page': () => import('../components/web-page.vue'),
 }
 
 export { loadModel }

@@ -82,8 +82,9 @@ describe('the pages drawn by a shared widget', () => {
     }
   })
 
-  it("name a widget of their own area or the payout one, never another area's", () => {
+  it("name a shared widget, one of their own area or the payout one, never another area's", () => {
     for (const { route, view } of pages) {
+      if (!view.includes('/')) continue // a widget at the top of src/components serves every area
       const folder = view.split('/')[0]
       expect(['payout', ROUTE_LABELS[route]?.[0]], `${route} draws with ${view}`).toContain(folder)
     }

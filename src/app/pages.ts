@@ -41,6 +41,8 @@ export const SHARED_VIEWS = [
   'payout/withdrawal-records',
   'payout/wallet-page',
   'promotion/share-cards',
+  'notices/message-page',
+  'web-page',
 ] as const
 export type SharedView = (typeof SHARED_VIEWS)[number]
 

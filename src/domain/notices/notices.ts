@@ -1,5 +1,8 @@
 // The notices tab's rules: the menu rows with their count badges, the notices carousel's two
-// lines and each notice's stay, the customer-service mark, and the tab's flags read by value.
+// lines and each notice's stay, the customer-service mark, the tab's flags read by value, and how
+// the notices' lists load.
+import type { Endpoint } from '@/api/endpoint'
+import type { PageContext, PageHandle } from '@/app/framework'
 import { asNumber, asText, readList, textsOf } from '../core/values'
 
 /** The carousel's interval before the first notices reply, in ms. */
@@ -123,4 +126,25 @@ export function announcementAddress(strurl: unknown, isWebAddress: (url: string)
     return ''
   }
   return isWebAddress(decoded) ? decoded : ''
+}
+
+/** The loading text of the notices' lists. */
+export const LIST_LOADING = '数据加载中...'
+
+/** A notices list page's rows (`list`, empty at first) and their load, `getlist()`:
+ *  "数据加载中..." while the call runs, then the rows read from a success while the page is
+ *  still open; nothing otherwise (the client has told a failure). */
+export function noticeRows<T>(
+  page: Pick<PageHandle, 'alive' | 'state'>,
+  api: PageContext['api'],
+  ep: Endpoint<Record<string, never>, unknown>,
+  where: string,
+  read: (data: unknown) => T[],
+): { state: { list: T[] }; getlist(): Promise<void> } {
+  const state = page.state({ list: [] as T[] })
+  async function getlist(): Promise<void> {
+    const outcome = await api.call(ep, {}, { loading: LIST_LOADING, where })
+    if (outcome.kind === 'success' && page.alive) state.list = read(outcome.data)
+  }
+  return { state, getlist }
 }

@@ -6,6 +6,7 @@
 import type { Endpoint } from '@/api/endpoint'
 import { LOADING_TEXT, type Failure, type OverlayCall, type Refusal } from '@/api/client'
 import type { PageContext, PageHandle } from '@/app/framework'
+import type { Latest } from '@/domain/core/latest'
 import { noticeAfter } from '@/domain/core/overlay'
 import { tellWriteFailure, writeFailureText } from '@/domain/core/writes'
 
@@ -23,6 +24,10 @@ export interface ShopCaller {
   writeFailed(outcome: Refusal | Failure, hidden: Promise<void>): Promise<void>
   /** A load that did not succeed: the same texts after the overlay, while its page is open. */
   loadFailed(outcome: Refusal | Failure, hidden: Promise<void>): Promise<void>
+  /** A load under the overlay: its data while the page is open (and, given the kind's `latest()`,
+   *  while the reply is the newest of its kind); one that did not succeed is told as `loadFailed`
+   *  tells it, and it, like a dropped reply, gives undefined. */
+  load<F extends object, D>(ep: Endpoint<F, D>, fields: F, loads?: Latest): Promise<{ data: D } | undefined>
 }
 
 export function shopCaller(
@@ -30,7 +35,7 @@ export function shopCaller(
   { api, ui, log }: Pick<PageContext, 'api' | 'ui' | 'log'>,
   where: string,
 ): ShopCaller {
-  return {
+  const caller: ShopCaller = {
     async call(ep, fields, opts = {}) {
       const { outcome, hidden } =
         (opts.overlay ?? true)
@@ -48,5 +53,14 @@ export function shopCaller(
     loadFailed(outcome, hidden) {
       return noticeAfter(ui, page, hidden, { title: writeFailureText(outcome), icon: 'none' })
     },
+    async load(ep, fields, loads) {
+      const ticket = loads?.begin()
+      const { outcome, hidden } = await caller.call(ep, fields)
+      if (!page.alive || (ticket && !ticket.newest)) return undefined
+      if (outcome.kind === 'success') return { data: outcome.data }
+      await caller.loadFailed(outcome, hidden)
+      return undefined
+    },
   }
+  return caller
 }

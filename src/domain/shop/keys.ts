@@ -1,5 +1,5 @@
 // The shop's three hand-over keys: `buy_list` and `address` hold lists, `buy_type` a text, each
-// written as JSON. A key never written, or one holding anything but that, reads as empty.
+// written as JSON; and the addresses of its pages. A key never written, or one holding anything but that, reads as empty.
 import type { KeyValueStore } from '@/platform/types'
 
 export const BUY_LIST = 'buy_list'
@@ -7,6 +7,14 @@ export const BUY_TYPE = 'buy_type'
 export const ADDRESS = 'address'
 
 export type BuyType = 'cart' | 'product'
+
+/** The addresses at which the shop's pages open one another. */
+export const SHOP_ROUTES = {
+  detail: '/pages/xitongxiaoxi/goodsdetail/goodsdetail',
+  confirm: '/pages/xitongxiaoxi/goodsdetail/createorder',
+  pay: '/pages/xitongxiaoxi/pay/pay',
+  addresses: '/pages/xitongxiaoxi/address/address',
+} as const
 
 function parsed(kv: Pick<KeyValueStore, 'get'>, key: string): unknown {
   const text = kv.get(key)

@@ -2,7 +2,7 @@
 import { definePage } from '@/app/framework'
 import { chatUrl } from '@/domain/core/webpages'
 
-export default definePage((page, { settings }) => {
+export default definePage({ view: 'web-page' }, (page, { settings }) => {
   const state = page.state({
     strurl: chatUrl(settings, { visiter_id: '', visiter_name: '', avatar: '', groupid: '0', special: '1' }),
   })

@@ -2,7 +2,7 @@
 import { definePage } from '@/app/framework'
 import { isWebAddress } from '@/domain/core/webpages'
 
-export default definePage((page, { log }) => {
+export default definePage({ view: 'web-page' }, (page, { log }) => {
   const state = page.state({
     webviewStyles: { progress: { color: '#FF3333' } },
     url: '',

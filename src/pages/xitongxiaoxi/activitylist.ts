@@ -3,19 +3,16 @@
 import { getActivitiesSubsidy } from '@/api/notices'
 import { definePage } from '@/app/framework'
 import { unixNow } from '@/domain/core/localdate'
-import { activityCards, type ActivityCard } from '@/domain/notices/activities'
+import { activityCards } from '@/domain/notices/activities'
+import { noticeRows } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/activitylist'
 
 export default definePage((page, { api, nav }) => {
-  const state = page.state({ list: [] as ActivityCard[] })
-
+  const { state, getlist } = noticeRows(page, api, getActivitiesSubsidy, WHERE, (data) =>
+    activityCards(data, unixNow()),
+  )
   page.onShow(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const outcome = await api.call(getActivitiesSubsidy, {}, { loading: '数据加载中...', where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = activityCards(outcome.data, unixNow())
-  }
 
   function tiaozhuan(index: number): Promise<boolean> | undefined {
     const a = state.list[index]

@@ -3,7 +3,7 @@ import { definePage } from '@/app/framework'
 import { BRAND } from '@/app/theme'
 import { chatUrl } from '@/domain/core/webpages'
 
-export default definePage((page, { kv, settings }) => {
+export default definePage({ view: 'web-page' }, (page, { kv, settings }) => {
   const state = page.state({
     webviewStyles: { progress: { color: BRAND } },
     group: '2',

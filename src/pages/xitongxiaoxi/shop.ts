@@ -14,7 +14,7 @@ import { inFlight } from '@/domain/core/inflight'
 import { latest } from '@/domain/core/latest'
 import { asText } from '@/domain/core/values'
 import { shopCaller } from '@/domain/shop/calls'
-import { BUY_LIST, BUY_TYPE, writeJson } from '@/domain/shop/keys'
+import { BUY_LIST, BUY_TYPE, SHOP_ROUTES, writeJson } from '@/domain/shop/keys'
 import {
   readCartRows,
   readHome,
@@ -36,9 +36,6 @@ import {
 import { cartTotal, orderCard, parcelUrl, trackingOf } from '@/domain/shop/rules'
 
 const WHERE = 'pages/xitongxiaoxi/shop'
-export const DETAIL_ROUTE = '/pages/xitongxiaoxi/goodsdetail/goodsdetail'
-export const CONFIRM_ROUTE = '/pages/xitongxiaoxi/goodsdetail/createorder'
-export const PAY_ROUTE = '/pages/xitongxiaoxi/pay/pay'
 /** The empty order list's text after a load that did not come through. */
 export const ORDERS_FAILED = '订单加载失败，请稍后重试'
 
@@ -92,19 +89,17 @@ export default definePage((page, ctx) => {
   }
 
   async function getBannerList(): Promise<void> {
-    const { outcome, hidden } = await shop.call(getStoreHome, {})
-    if (!page.alive) return
-    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
-    state.home = readHome(outcome.data)
+    const reply = await shop.load(getStoreHome, {})
+    if (!reply) return
+    state.home = readHome(reply.data)
     const first = state.home.firstStoreClassifies[0]
     if (first) state.chosenId = first.id
   }
 
   async function initCateList(): Promise<void> {
-    const { outcome, hidden } = await shop.call(getStoreClassify, {})
-    if (!page.alive) return
-    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
-    state.cateList = readTree(outcome.data)
+    const reply = await shop.load(getStoreClassify, {})
+    if (!reply) return
+    state.cateList = readTree(reply.data)
     const chosen = state.cateList.find((c) => sameId(c.id, state.chosenId))
     if (chosen) state.subCategories = chosen.list
   }
@@ -122,21 +117,19 @@ export default definePage((page, ctx) => {
   }
 
   function todetail(goods: Goods): Promise<boolean> {
-    return nav.navigateTo(DETAIL_ROUTE, { id: asText(goods.id) })
+    return nav.navigateTo(SHOP_ROUTES.detail, { id: asText(goods.id) })
   }
 
   function toCategory(goods: Goods): Promise<boolean> {
-    return nav.navigateTo(DETAIL_ROUTE, { id: asText(goods.id) })
+    return nav.navigateTo(SHOP_ROUTES.detail, { id: asText(goods.id) })
   }
 
   // The cart.
 
   async function getCartList(): Promise<void> {
-    const load = cartLoads.begin()
-    const { outcome, hidden } = await shop.call(getMyStoreShopCar, {})
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
-    state.cartList = readCartRows(outcome.data)
+    const reply = await shop.load(getMyStoreShopCar, {}, cartLoads)
+    if (!reply) return
+    state.cartList = readCartRows(reply.data)
     for (const row of state.cartList) taken.set(row, row.number)
     state.total = cartTotal(state.cartList)
   }
@@ -195,7 +188,7 @@ export default definePage((page, ctx) => {
     }
     writeJson(kv, BUY_LIST, lines)
     writeJson(kv, BUY_TYPE, 'cart')
-    return nav.navigateTo(CONFIRM_ROUTE)
+    return nav.navigateTo(SHOP_ROUTES.confirm)
   }
 
   // The orders.
@@ -237,7 +230,7 @@ export default definePage((page, ctx) => {
   }
 
   function topay(order: ShopOrder): Promise<boolean> {
-    return nav.navigateTo(PAY_ROUTE, { order_id: asText(order.id), money: getGlistData(order).amount })
+    return nav.navigateTo(SHOP_ROUTES.pay, { order_id: asText(order.id), money: getGlistData(order).amount })
   }
 
   async function showLogistics(order: ShopOrder): Promise<void> {
@@ -257,7 +250,7 @@ export default definePage((page, ctx) => {
   }
 
   function goinfo(line: OrderLine): Promise<boolean> {
-    return nav.navigateTo(DETAIL_ROUTE, { id: asText(line.id) })
+    return nav.navigateTo(SHOP_ROUTES.detail, { id: asText(line.id) })
   }
 
   /** The stepper's bounds: 1 and the row's stock. */

@@ -2,20 +2,13 @@
 // read, after which the list is fetched again.
 import { getWorkerTidings, getWorkerTidingsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { readTidings, type Tiding } from '@/domain/notices/notices'
+import { LIST_LOADING, noticeRows, readTidings } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xiaoxitongzhi'
-const LOADING = '数据加载中...'
 
-export default definePage((page, { api, ui }) => {
-  const state = page.state({ list: [] as Tiding[] })
-
+export default definePage({ view: 'notices/message-page' }, (page, { api, ui }) => {
+  const { state, getlist } = noticeRows(page, api, getWorkerTidingsList, WHERE, readTidings)
   page.onLoad(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const outcome = await api.call(getWorkerTidingsList, {}, { loading: LOADING, where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = readTidings(outcome.data)
-  }
 
   /** A row: its dialog, and for an unread tiding with an id the read call. */
   async function tiaozhuan(index: number): Promise<void> {
@@ -23,9 +16,12 @@ export default definePage((page, { api, ui }) => {
     if (!item) return
     void ui.modal({ title: item.title, content: item.content, showCancel: false, confirmText: '知道了' })
     if (!item.unread || item.id === '') return
-    const outcome = await api.call(getWorkerTidings, { id: item.id }, { loading: LOADING, where: WHERE })
+    const outcome = await api.call(getWorkerTidings, { id: item.id }, { loading: LIST_LOADING, where: WHERE })
     if (outcome.kind === 'success' && page.alive) await getlist()
   }
 
-  return { state, getlist, tiaozhuan }
+  /** The rows' foot line: the left text, and the label of the time. */
+  const texts = { left: '点击查看', timeLabel: '时间:' }
+
+  return { state, texts, getlist, tiaozhuan }
 })

@@ -1,19 +1,13 @@
 // The announcements list: fetched at every show; a row opens the announcement's web page.
 import { getNewsList } from '@/api/notices'
 import { definePage } from '@/app/framework'
-import { readAnnouncements, type Announcement } from '@/domain/notices/notices'
+import { noticeRows, readAnnouncements } from '@/domain/notices/notices'
 
 const WHERE = 'pages/xitongxiaoxi/xitonggonggao'
 
-export default definePage((page, { api, nav }) => {
-  const state = page.state({ list: [] as Announcement[] })
-
+export default definePage({ view: 'notices/message-page' }, (page, { api, nav }) => {
+  const { state, getlist } = noticeRows(page, api, getNewsList, WHERE, readAnnouncements)
   page.onShow(() => void getlist())
-
-  async function getlist(): Promise<void> {
-    const outcome = await api.call(getNewsList, {}, { loading: '数据加载中...', where: WHERE })
-    if (outcome.kind === 'success' && page.alive) state.list = readAnnouncements(outcome.data)
-  }
 
   /** A row: the address travels percent-encoded, the title as it is. */
   function tiaozhuan(index: number): Promise<boolean> | undefined {
@@ -25,5 +19,8 @@ export default definePage((page, { api, nav }) => {
     })
   }
 
-  return { state, getlist, tiaozhuan }
+  /** The rows' foot line: the left text, and the label of the time. */
+  const texts = { left: '来源:栎岚修缮集团', timeLabel: '发布时间:' }
+
+  return { state, texts, getlist, tiaozhuan }
 })

@@ -4,7 +4,7 @@ import { definePage } from '@/app/framework'
 import { isWebAddress } from '@/domain/core/webpages'
 import { announcementAddress } from '@/domain/notices/notices'
 
-export default definePage((page) => {
+export default definePage({ view: 'web-page' }, (page) => {
   const state = page.state({
     webviewStyles: { progress: { color: '#2979ff' } },
     strurl: '',

@@ -3,7 +3,7 @@
 import { getTaximeterFaultMoreList } from '@/api/quote'
 import { definePage } from '@/app/framework'
 import { asText } from '@/domain/core/values'
-import { quoteLoad, quoteReply } from '@/domain/quote/reply'
+import { quoteData } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
 import { rowsOf, showGroup } from '@/domain/quote/tree'
 
@@ -21,7 +21,8 @@ export interface FaultGroup {
   [field: string]: unknown
 }
 
-export default definePage((page, { api, kv, ui, nav, settings }) => {
+export default definePage((page, ctx) => {
+  const { kv, nav, settings } = ctx
   const state = page.state({
     pinleiid: '',
     alllist: [] as FaultGroup[],
@@ -38,9 +39,7 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
   })
 
   async function getData(): Promise<void> {
-    const outcome = await api.call(getTaximeterFaultMoreList, { product_id: state.pinleiid }, quoteLoad(WHERE))
-    if (!page.alive) return
-    const reply = await quoteReply(ui, outcome)
+    const reply = await quoteData(page, ctx, getTaximeterFaultMoreList, { product_id: state.pinleiid }, WHERE)
     if (!reply) return
     state.alllist = rowsOf(reply.data).map((g) => ({ ...g, lists: rowsOf(g.lists) }))
     state.flist = state.alllist.map((g, index) => ({ name: asText(g.name), index }))

@@ -16,13 +16,14 @@ import {
   type ExtraGroup,
   type ExtraItem,
 } from '@/domain/quote/extras'
-import { quoteLoad, quoteReply } from '@/domain/quote/reply'
+import { quoteData } from '@/domain/quote/reply'
 import { quoteShare } from '@/domain/quote/share'
 import { showGroup } from '@/domain/quote/tree'
 
 const WHERE = 'pages/baojiaqi/selectpeijian/selectpeijian'
 
-export default definePage((page, { api, kv, ui, nav, settings }) => {
+export default definePage((page, ctx) => {
+  const { kv, ui, nav, settings } = ctx
   const state = page.state({
     classify_id: '',
     alllist: [] as ExtraGroup[],
@@ -45,9 +46,7 @@ export default definePage((page, { api, kv, ui, nav, settings }) => {
   })
 
   async function getData(): Promise<void> {
-    const outcome = await api.call(getTaximeterDemands, { classify_id: state.classify_id }, quoteLoad(WHERE))
-    if (!page.alive) return
-    const reply = await quoteReply(ui, outcome)
+    const reply = await quoteData(page, ctx, getTaximeterDemands, { classify_id: state.classify_id }, WHERE)
     if (!reply) return
     const groups = extraGroups(reply.data)
     restoreCounts(groups, readStoredItems(kv.get(ADDXIANGMU)))

@@ -63,6 +63,32 @@ describe('address list', () => {
     expect(app.http.names()).toEqual(['getStoreAddressList.api'])
   })
 
+  it.each([
+    ['an older reload answered after a newer one does not overwrite it', 'older'],
+    ['a reload the platform refuses keeps the rows shown and says so', 'refused'],
+  ])('%s', async (_name, kind) => {
+    const { app, m } = await openList()
+    if (kind === 'older') {
+      const older = app.http.defer('getStoreAddressList.api')
+      const first = m.loadAddress()
+      app.http.reply('getStoreAddressList.api', { code: 200, data: [ROWS[1]] })
+      const second = m.loadAddress()
+      await vi.runAllTimersAsync()
+      older.resolve({ code: 200, data: ROWS })
+      await vi.runAllTimersAsync()
+      await Promise.all([first, second])
+      expect(m.state.list.map((a) => a.name)).toEqual(['李四'])
+      expect(app.ui.toasts).toEqual([])
+    } else {
+      app.http.reply('getStoreAddressList.api', { code: 0, msg: '稍后再试' })
+      const load = m.loadAddress()
+      await vi.runAllTimersAsync()
+      await load
+      expect(m.state.list.map((a) => a.name)).toEqual(['张三', '李四'])
+      expect(app.ui.toasts).toEqual([{ text: '稍后再试', icon: 'none' }])
+    }
+  })
+
   it('a row tap without source 1 changes nothing', async () => {
     const { app, m } = await openList()
     m.checkAddress(m.state.list[1])

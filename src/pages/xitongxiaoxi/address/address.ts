@@ -25,11 +25,9 @@ export default definePage((page, ctx) => {
   page.onShow(() => loadAddress())
 
   async function loadAddress(): Promise<void> {
-    const load = loads.begin()
-    const { outcome, hidden } = await shop.call(getStoreAddressList, {})
-    if (!page.alive || !load.newest) return
-    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
-    state.list = readAddresses(outcome.data)
+    const reply = await shop.load(getStoreAddressList, {}, loads)
+    if (!reply) return
+    state.list = readAddresses(reply.data)
   }
 
   /** Marks that row alone and stores the whole list; nothing is sent. */

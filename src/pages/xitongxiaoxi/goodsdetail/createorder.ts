@@ -7,7 +7,7 @@ import { inFlight } from '@/domain/core/inflight'
 import { noticeAfter } from '@/domain/core/overlay'
 import { asText } from '@/domain/core/values'
 import { shopCaller } from '@/domain/shop/calls'
-import { ADDRESS, BUY_LIST, readBuyType, readList } from '@/domain/shop/keys'
+import { ADDRESS, BUY_LIST, readBuyType, readList, SHOP_ROUTES } from '@/domain/shop/keys'
 import {
   blankAddress,
   isChosen,
@@ -21,8 +21,6 @@ import {
 import { goodsListText, postageOf } from '@/domain/shop/rules'
 
 const WHERE = 'pages/xitongxiaoxi/goodsdetail/createorder'
-export const ADDRESS_ROUTE = '/pages/xitongxiaoxi/address/address'
-export const PAY_ROUTE = '/pages/xitongxiaoxi/pay/pay'
 export const PLACEHOLDER_NAME = '点击添加收货地址'
 /** A success without an order id: the order may exist, so the page says where to look. */
 export const NO_ORDER_ID_TEXT = '未收到订单号，请在我的订单中查看'
@@ -90,7 +88,7 @@ export default definePage((page, ctx) => {
   }
 
   function chooseAddress(): Promise<boolean> {
-    return nav.navigateTo(ADDRESS_ROUTE, { source: '1' })
+    return nav.navigateTo(SHOP_ROUTES.addresses, { source: '1' })
   }
 
   /** "提交订单": a second tap while the order request runs is ignored. */
@@ -114,7 +112,7 @@ export default definePage((page, ctx) => {
         return noticeAfter(ui, page, hidden, { title: NO_ORDER_ID_TEXT, icon: 'none' })
       }
       ordered = true
-      if (page.alive) await nav.redirectTo(PAY_ROUTE, { order_id: orderId, money })
+      if (page.alive) await nav.redirectTo(SHOP_ROUTES.pay, { order_id: orderId, money })
     })
   }
 

@@ -7,11 +7,10 @@ import { isAboveZero } from '@/domain/core/money'
 import { noticeAfter } from '@/domain/core/overlay'
 import { asObject } from '@/domain/core/values'
 import { shopCaller } from '@/domain/shop/calls'
-import { BUY_LIST, BUY_TYPE, writeJson } from '@/domain/shop/keys'
+import { BUY_LIST, BUY_TYPE, SHOP_ROUTES, writeJson } from '@/domain/shop/keys'
 import { mediaOf, textList, type Goods } from '@/domain/shop/records'
 
 const WHERE = 'pages/xitongxiaoxi/goodsdetail/goodsdetail'
-export const CONFIRM_ROUTE = '/pages/xitongxiaoxi/goodsdetail/createorder'
 
 export default definePage((page, ctx) => {
   const { kv, ui, nav } = ctx
@@ -30,10 +29,9 @@ export default definePage((page, ctx) => {
   })
 
   async function findGoods(): Promise<void> {
-    const { outcome, hidden } = await shop.call(getStoreGoodsInfo, { id: state.id })
-    if (!page.alive) return
-    if (outcome.kind !== 'success') return shop.loadFailed(outcome, hidden)
-    state.goods = asObject(outcome.data) as Goods
+    const reply = await shop.load(getStoreGoodsInfo, { id: state.id })
+    if (!reply) return
+    state.goods = asObject(reply.data) as Goods
   }
 
   function shangcheng(): Promise<boolean> {
@@ -62,7 +60,7 @@ export default definePage((page, ctx) => {
     }
     writeJson(kv, BUY_LIST, [{ goods: state.goods, number: 1 }])
     writeJson(kv, BUY_TYPE, 'product')
-    return nav.navigateTo(CONFIRM_ROUTE)
+    return nav.navigateTo(SHOP_ROUTES.confirm)
   }
 
   return {

@@ -16,7 +16,9 @@
 // version check, the welcome's fixed 2000 ms, the sign-in and the slower of the two replies the
 // figures show (my_info, getMyEvaluate), each from its request to its last byte.
 //
-// Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>]
+// Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>] [--dist <folder>]
+//   --dist  the build to serve (default dist/, or BENCH_DIST): e.g. a copy of an earlier build, run
+//           in turns with this one to set before and after side by side
 //   --plain the built app's files travel uncompressed (as the sandbox sent them before it gzipped)
 //   runs   cold starts to measure (default 5, at most 15)
 //   --drop one more start in which the built file whose path holds <file part> (e.g.
@@ -33,9 +35,18 @@ import {
   throttledPhonePage,
 } from './bench-browser.mjs'
 
+const args = process.argv.slice(2)
+const distAt = args.indexOf('--dist')
+if (distAt >= 0) {
+  const folder = args.splice(distAt, 2)[1]
+  if (!folder) {
+    console.error('--dist needs a folder holding a build (its index.html and assets/)')
+    process.exit(1)
+  }
+  process.env.BENCH_DIST = folder
+}
 const dist = builtApp()
 
-const args = process.argv.slice(2)
 const dropAt = args.indexOf('--drop')
 const drop = dropAt >= 0 ? args.splice(dropAt, 2)[1] : undefined
 if (dropAt >= 0 && !drop) {

@@ -69,28 +69,34 @@ const framework = new Framework({
   },
 })
 
-const app = createApp({
-  setup() {
-    // The application root's launch step: the two push listeners, once per start.
-    registerPushListeners(platform.push, store)
-    return () =>
-      h(Shell, {
-        framework,
-        loadView,
-        tray: { view: trayView, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
-        onRendered: () => {
-          document.getElementById('start-screen')?.remove()
-          void loadIndex().catch(() => undefined)
-          warmStartRoad()
-          whenIdle(platform.prepare)
-        },
-      })
-  },
-})
-providePlatform(app, platform)
-app.config.globalProperties.$queue = createQueue(platform.ui)
-app.config.globalProperties.$store = store
-registerGlobalComponents(app)
+// The screen's application, made when it is mounted: none of its making stands in the way of the
+// version check's reply.
+function mountApp(): void {
+  const app = createApp({
+    setup() {
+      // The application root's launch step: the two push listeners, once per start.
+      registerPushListeners(platform.push, store)
+      return () =>
+        h(Shell, {
+          framework,
+          loadView,
+          tray: { view: trayView, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
+          onRendered: () => {
+            document.getElementById('start-screen')?.remove()
+            void loadIndex().catch(() => undefined)
+            warmStartRoad()
+            whenIdle(platform.prepare)
+          },
+        })
+    },
+  })
+  providePlatform(app, platform)
+  app.config.globalProperties.$queue = createQueue(platform.ui)
+  app.config.globalProperties.$store = store
+  registerGlobalComponents(app)
+  app.mount('#app')
+  watchKitControls(document)
+}
 
 // Back from the background (the document becomes visible again), the page on top shows again.
 document.addEventListener('visibilitychange', () => {
@@ -110,10 +116,7 @@ void loadView(opened?.route ?? ENTRY_ROUTE).catch(() => undefined)
 void framework
   .start(opened?.route, opened?.query)
   .finally(() => (opened && opened.route !== ENTRY_ROUTE ? undefined : calls.quiet(FIRST_DRAW_WAIT_MS)))
-  .finally(() => {
-    app.mount('#app')
-    watchKitControls(document)
-  })
+  .finally(mountApp)
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first

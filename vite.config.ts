@@ -84,6 +84,10 @@ export default defineConfig({
         // one lazy chunk per page: its model, its view and what only that page imports
         codeSplitting: {
           groups: [
+            // the entry's first module and what it imports (the settings, the fetch adapter, the
+            // version check's endpoint), a small chunk the entry imports: it is evaluated first and
+            // sends the version check while the rest of the entry is evaluated
+            { name: 'boot', test: /[\\/]src[\\/]boot[\\/]/ },
             { name: pageChunks(), debugName: 'pages', includeDependenciesRecursively: false },
             // the start-up road's small shared modules: two chunks instead of a dozen
             { name: startRoadChunks(), debugName: 'start road', includeDependenciesRecursively: false },

@@ -14,9 +14,16 @@
 // The floor is what the road would take with no CPU time at all, measured on the same run: the
 // document, the files index.html names (the entry and the first screens' chunks, together), the
 // version check, the welcome's fixed 2000 ms, the sign-in and the slower of the two replies the
-// figures show (my_info, getMyEvaluate), each from its request to its last byte.
+// figures show (my_info, getMyEvaluate), each from its request to its last byte. The version
+// check is sent by the entry's first module (src/boot/start.ts) as soon as the entry has been
+// evaluated that far: the files index.html names are counted up to the check's start, and one still
+// arriving after it has left overlaps its round trip, so that part counts the later of the two (the
+// critical path, never the sum). With the entry the last of those files to arrive, as it is, the
+// parts follow each other as before.
 //
-// Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>]
+// Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>] [--dist <folder>]
+//   --dist  the build to serve (default dist/, or BENCH_DIST): e.g. a copy of an earlier build, run
+//           in turns with this one to set before and after side by side
 //   --plain the built app's files travel uncompressed (as the sandbox sent them before it gzipped)
 //   runs   cold starts to measure (default 5, at most 15)
 //   --drop one more start in which the built file whose path holds <file part> (e.g.
@@ -33,9 +40,18 @@ import {
   throttledPhonePage,
 } from './bench-browser.mjs'
 
+const args = process.argv.slice(2)
+const distAt = args.indexOf('--dist')
+if (distAt >= 0) {
+  const folder = args.splice(distAt, 2)[1]
+  if (!folder) {
+    console.error('--dist needs a folder holding a build (its index.html and assets/)')
+    process.exit(1)
+  }
+  process.env.BENCH_DIST = folder
+}
 const dist = builtApp()
 
-const args = process.argv.slice(2)
 const dropAt = args.indexOf('--drop')
 const drop = dropAt >= 0 ? args.splice(dropAt, 2)[1] : undefined
 if (dropAt >= 0 && !drop) {
@@ -173,11 +189,17 @@ function floorOf(list) {
   const check = first('get_app_version.api')
   const signIn = first('toLogin.api', check?.end ?? Infinity)
   const reads = FIGURE_READS.map((n) => first(n, signIn?.end ?? Infinity)).filter(Boolean)
+  // what index.html itself names: the files the version check waited for, and any still arriving
+  // once it had left (they then overlap its round trip: the later of the two is on the road)
+  const named = list.filter((r) => r.byDocument && r !== doc && r.start < (check?.start ?? Infinity))
+  const waitedFor = named.filter((r) => r.end !== undefined && r.end <= (check?.start ?? Infinity))
+  const entry = span(waitedFor)
+  const entryEnd = Math.max(...waitedFor.map((r) => r.end))
+  const lastNamed = Math.max(...named.map((r) => r.end ?? NaN))
   const parts = {
     document: doc ? span([doc]) : NaN,
-    // what index.html itself names, fetched before the first call leaves
-    entry: span(list.filter((r) => r.byDocument && r !== doc && r.start < (check?.start ?? Infinity))),
-    check: check ? span([check]) : NaN,
+    entry,
+    check: check ? Math.max(span([check]), lastNamed - entryEnd) : NaN,
     wait: WELCOME_WAIT,
     signIn: signIn ? span([signIn]) : NaN,
     reads: reads.length === FIGURE_READS.length ? Math.max(...reads.map((r) => span([r]))) : NaN,

@@ -1,5 +1,9 @@
-// Start-up: settings and bases, the platform, the store and its push listeners, the ten global
-// components, then the page framework opens the entry page (or the page the address names).
+// Start-up: settings and bases (with the welcome's version check sent ahead, see src/boot/start.ts,
+// imported first so that it is evaluated first), the platform, the store and its push listeners,
+// the ten global components, then the page framework opens the entry page (or the page the
+// address names).
+import { bases, requestsAhead, settings } from '@/boot/start'
+import { withRepliesAhead } from '@/boot/requests-ahead'
 import { createApp, defineAsyncComponent, h } from 'vue'
 import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
@@ -9,7 +13,6 @@ import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } f
 import { createQueue } from '@/app/queue'
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
-import { formBases, readSettings } from '@/app/settings'
 import Shell from '@/app/Shell.vue'
 import '@/app/theme.css'
 import '@/app/kit.css'
@@ -36,12 +39,11 @@ const { loadModel, loadView, loadIndex } = firstPageLoaders(
   () => import('@/app/loaders'),
 )
 
-const settings = readSettings(import.meta.env as unknown as Record<string, string>, location.origin)
 const platform = createWebPlatform(settings)
 // debug lines are written once the page is idle, in order (never between a reply and its handling)
 const log = consoleLogger(idleLines((line) => console.debug(line)))
-const bases = formBases(settings)
-const calls = countedHttp(platform.http)
+// the welcome's version check takes the reply of the one sent ahead
+const calls = countedHttp(withRepliesAhead(platform.http, requestsAhead))
 const api = new Api({ http: calls.http, kv: platform.kv, ui: platform.ui, log, bases })
 const store = createPushStore(platform.push)
 
@@ -67,28 +69,34 @@ const framework = new Framework({
   },
 })
 
-const app = createApp({
-  setup() {
-    // The application root's launch step: the two push listeners, once per start.
-    registerPushListeners(platform.push, store)
-    return () =>
-      h(Shell, {
-        framework,
-        loadView,
-        tray: { view: trayView, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
-        onRendered: () => {
-          document.getElementById('start-screen')?.remove()
-          void loadIndex().catch(() => undefined)
-          warmStartRoad()
-          whenIdle(platform.prepare)
-        },
-      })
-  },
-})
-providePlatform(app, platform)
-app.config.globalProperties.$queue = createQueue(platform.ui)
-app.config.globalProperties.$store = store
-registerGlobalComponents(app)
+// The screen's application, made when it is mounted: none of its making stands in the way of the
+// version check's reply.
+function mountApp(): void {
+  const app = createApp({
+    setup() {
+      // The application root's launch step: the two push listeners, once per start.
+      registerPushListeners(platform.push, store)
+      return () =>
+        h(Shell, {
+          framework,
+          loadView,
+          tray: { view: trayView, strip: () => (pushTray.entries.length ? TRAY_STRIP_PX : 0) },
+          onRendered: () => {
+            document.getElementById('start-screen')?.remove()
+            void loadIndex().catch(() => undefined)
+            warmStartRoad()
+            whenIdle(platform.prepare)
+          },
+        })
+    },
+  })
+  providePlatform(app, platform)
+  app.config.globalProperties.$queue = createQueue(platform.ui)
+  app.config.globalProperties.$store = store
+  registerGlobalComponents(app)
+  app.mount('#app')
+  watchKitControls(document)
+}
 
 // Back from the background (the document becomes visible again), the page on top shows again.
 document.addEventListener('visibilitychange', () => {
@@ -108,10 +116,7 @@ void loadView(opened?.route ?? ENTRY_ROUTE).catch(() => undefined)
 void framework
   .start(opened?.route, opened?.query)
   .finally(() => (opened && opened.route !== ENTRY_ROUTE ? undefined : calls.quiet(FIRST_DRAW_WAIT_MS)))
-  .finally(() => {
-    app.mount('#app')
-    watchKitControls(document)
-  })
+  .finally(mountApp)
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first

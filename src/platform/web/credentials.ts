@@ -48,11 +48,16 @@ export function webCredentialStore(): CredentialStore {
   /** What the database holds, as this run last read or wrote it: writing the same value again
    *  (the silent sign-in stores the password it has just read) has nothing to do. */
   const held = new Map<string, string>()
-  // opened at once, with its key, so that the silent sign-in does not wait for either
-  if (usable)
-    db()
+  // opened with its key once the page is first idle (the start-up's requests sent), so that the
+  // silent sign-in waits for neither; a read or write before then opens it itself
+  const open = () =>
+    void db()
       .then(key)
       .catch(() => undefined)
+  if (usable) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 })
+    else setTimeout(open, 0)
+  }
 
   return {
     async get(name) {

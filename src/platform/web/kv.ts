@@ -3,16 +3,19 @@ import type { KeyValueStore } from '../types'
 
 const PREFIX = 'lilan:'
 
-export function webKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
+/** The store on `storage`; by default the page's localStorage, reached at the first read or
+ *  write (opening it is a wait of its own, kept off the start-up's first request). */
+export function webKeyValueStore(storage?: Storage): KeyValueStore {
+  const at = () => (storage ??= window.localStorage)
   return {
-    get: (key) => storage.getItem(PREFIX + key) ?? '',
+    get: (key) => at().getItem(PREFIX + key) ?? '',
     set: (key, value) => {
       try {
-        storage.setItem(PREFIX + key, String(value))
+        at().setItem(PREFIX + key, String(value))
       } catch {
         /* storage full or disabled: the value lives for this run only */
       }
     },
-    remove: (key) => storage.removeItem(PREFIX + key),
+    remove: (key) => at().removeItem(PREFIX + key),
   }
 }

@@ -80,20 +80,39 @@ describe('event stream messages', () => {
   })
 })
 
+/** The stand-in's stream, once the task that made the stand-in is over. */
+function streamOpened(): FakeEventSource | undefined {
+  vi.runOnlyPendingTimers()
+  return FakeEventSource.last
+}
+
 describe('browser push stand-in', () => {
-  it('opens no stream when its address is empty', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
     FakeEventSource.last = undefined
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('opens no stream when its address is empty', () => {
     webPush({ eventsUrl: '' })
+    expect(streamOpened()).toBeUndefined()
+  })
+
+  it('opens its stream once the task that made it is over, not during it', () => {
+    webPush({ eventsUrl: 'http://h.test/events' })
     expect(FakeEventSource.last).toBeUndefined()
+    expect(streamOpened()?.url).toBe('http://h.test/events')
   })
 
   it('gives a stream that never answered up after its first failure; an open one reconnects', () => {
     webPush({ eventsUrl: 'http://h.test/events' })
-    const gone = FakeEventSource.last!
+    const gone = streamOpened()!
     gone.onerror?.()
     expect(gone.closed).toBe(true)
     webPush({ eventsUrl: 'http://h.test/events' })
-    const open = FakeEventSource.last!
+    const open = streamOpened()!
     open.onopen?.()
     open.onerror?.()
     expect(open.closed).toBe(false)
@@ -104,7 +123,7 @@ describe('browser push stand-in', () => {
     const received: unknown[] = []
     push.addListener('receive', (m) => received.push(['receive', m]))
     push.addListener('click', (m) => received.push(['click', m]))
-    const source = FakeEventSource.last!
+    const source = streamOpened()!
     expect(source.url).toBe('http://127.0.0.1:4000/__sandbox/events')
     source.send({ event: 'receive', payload: '{"type":"xindan"}' })
     source.send({ event: 'click', payload: 'p', aps: { badge: 2 } })

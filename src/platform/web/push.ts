@@ -145,7 +145,9 @@ export function webPush(options: WebPushOptions = {}): PushService {
       if (m) deliver(m.event, m.message)
     }
   }
-  connect()
+  // opened once the task that made the stand-in is over (at start-up: once the entry has been
+  // evaluated, the version check long sent); nothing comes on it before the app listens
+  setTimeout(connect, 0)
 
   return {
     async clientInfo() {

@@ -342,3 +342,73 @@ export async function throttledPhonePage(context) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
   return { page, cdp }
 }
+
+/** Where the renderer's main thread spends its time, by the trace events' names (self time). */
+const STAGES = [
+  [
+    'script',
+    /^(?:FunctionCall|RunMicrotasks|EventDispatch|TimerBase::run|V8\.|v8\.|EvaluateScript|FireAnimationFrame)/,
+  ],
+  [
+    'pictures',
+    /^(?:ResourceFetcher::requestResource|PaintImage|ImageResource|Decode|IsolatedSVGDocumentHost|ImageLoader)/,
+  ],
+  ['style', /^(?:Document::recalcStyle|Document::rebuildLayoutTree|UpdateLayoutTree|Document::updateStyle)/],
+  ['layout', /^(?:LocalFrameView::performLayout|Layout|InlineNode::|LocalFrameView::NotifyResizeObservers)/],
+  [
+    'paint',
+    /^(?:Paint|PrePaint|Blink\.(?:Paint|PrePaint|CompositingInputs)|PaintArtifactCompositor|CullRectUpdate|Commit|ProxyMain::BeginMainFrame::commit|UpdateLayer)/,
+  ],
+]
+
+/** Runs `work()` under a chromium trace of `page` and answers its result with the renderer main
+ *  thread's time (ms) per stage (script, pictures, style, layout, paint, and other: the rest,
+ *  mostly task time the trace leaves unnamed; each trace event's own time, its children's taken
+ *  out), divided by `per(result)` (e.g. the frames drawn). */
+export async function traceStages(browser, page, work, per) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'],
+  })
+  const result = await work()
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+  const names = new Map()
+  const threads = new Map()
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(key, e.args?.name)
+    else if (e.ph === 'X' && e.dur !== undefined) {
+      if (!threads.has(key)) threads.set(key, [])
+      threads.get(key).push(e)
+    }
+  }
+  // the page's main thread: the busiest renderer main thread
+  const busy = (xs) => xs.reduce((a, e) => a + e.dur, 0)
+  const main =
+    [...threads]
+      .filter(([key]) => names.get(key) === 'CrRendererMain')
+      .map(([, xs]) => xs)
+      .sort((a, b) => busy(b) - busy(a))[0] ?? []
+  main.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const stages = Object.fromEntries([...STAGES.map(([name]) => [name, 0]), ['other', 0]])
+  const open = []
+  const self = new Map()
+  for (const e of main) {
+    while (open.length && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop()
+    if (open.length) self.set(open.at(-1), self.get(open.at(-1)) - e.dur)
+    self.set(e, e.dur)
+    open.push(e)
+  }
+  for (const [e, us] of self) {
+    const stage = STAGES.find(([, pattern]) => pattern.test(e.name))?.[0] ?? 'other'
+    stages[stage] += us / 1000
+  }
+  const n = Math.max(1, per(result))
+  return { result, stages: Object.fromEntries(Object.entries(stages).map(([k, ms]) => [k, ms / n])) }
+}
+
+/** One line of traceStages' figures: `label` and each stage's ms, with their sum. */
+export function stageLine(label, stages) {
+  const sum = Object.values(stages).reduce((a, b) => a + b, 0)
+  const parts = Object.entries(stages).map(([k, ms]) => `${k} ${ms.toFixed(2)}`)
+  return `${label}: ${sum.toFixed(2)} ms (${parts.join(', ')})`
+}

@@ -1,15 +1,30 @@
 // Benchmark (not a test): the fan-reward home in chromium against the sandbox and the production
-// build (run `npm run build` first), holding 2000 customer leads with lazily loaded pictures.
+// build (run `npm run build` first), holding 2000 customer rows with lazily loaded pictures.
 // Appends the lead pages by scrolling to the bottom until every lead shows (each page timed from
 // the scroll until its rows are drawn), then scrolls the full list back up in steps and through it
 // frame by frame; prints the times per appended page (all, and the last ten), the total, the
-// scroll step and frame times and how many pictures the lazy loading fetched.
-// Run: node scripts/bench-team-browser.mjs [leads]
-import { browserBench, figureRow, heldCount, PHONE, report, scrollFrames, timeAppend } from './bench-browser.mjs'
+// scroll step and frame times and how many pictures the lazy loading fetched. With `--trace`, a
+// second scroll through the rows and the last ten pages appended run under a chromium trace, and
+// their main thread's time per frame and per page is printed by stage (script, pictures, style,
+// layout, paint, other).
+// Run: node scripts/bench-team-browser.mjs [rows] [--trace]
+import {
+  browserBench,
+  figureRow,
+  heldCount,
+  PHONE,
+  report,
+  scrollFrames,
+  stageLine,
+  timeAppend,
+  traceStages,
+} from './bench-browser.mjs'
 import { openList, scrollRow } from './bench-kit.mjs'
 
-const count = Number(process.argv[2] ?? 2000)
-const { post, signedIn, close } = await browserBench()
+const args = process.argv.slice(2)
+const trace = args.includes('--trace')
+const count = Number(args.find((a) => a !== '--trace') ?? 2000)
+const { post, signedIn, close, browser } = await browserBench()
 
 try {
   await post('/__sandbox/team/leads', { count })
@@ -21,10 +36,26 @@ try {
 
   const perPage = []
   const t0 = Date.now()
-  while ((await heldCount(page, rows)) < count) {
-    const ms = await timeAppend(page, { body, sel: rows, timeout: 15000 })
+  const append = () => timeAppend(page, { body, sel: rows, timeout: 15000 })
+  while ((await heldCount(page, rows)) < count - (trace ? 100 : 0)) {
+    const ms = await append()
     if (ms === null) break
     perPage.push(ms)
+  }
+  if (trace) {
+    const { stages } = await traceStages(
+      browser,
+      page,
+      async () => {
+        while ((await heldCount(page, rows)) < count) {
+          const ms = await append()
+          if (ms === null) break
+          perPage.push(ms)
+        }
+      },
+      () => 10,
+    )
+    console.log(stageLine('main thread per page appended, last 10 pages', stages))
   }
   const total = Date.now() - t0
   const shown = await heldCount(page, rows)
@@ -40,6 +71,15 @@ try {
     return times
   })
   const frames = await scrollFrames(page, body)
+  if (trace) {
+    const { result, stages } = await traceStages(
+      browser,
+      page,
+      () => scrollFrames(page, body),
+      (f) => f.length,
+    )
+    console.log(stageLine(`main thread per scroll frame, a second scroll (${result.length} frames)`, stages))
+  }
   await page.waitForTimeout(500)
   const pictures = await page.$$eval(
     `${rows} img`,
@@ -47,9 +87,9 @@ try {
   )
 
   const list = 'fan-reward leads'
-  console.log(`fan-reward home, ${shown} leads shown after ${total} ms; pictures loaded: ${pictures} of ${count}`)
+  console.log(`fan-reward home, ${shown} rows shown after ${total} ms; pictures loaded: ${pictures} of ${count}`)
   report(
-    `fan-reward home, ${count} leads (scroll to drawn, reply included)`,
+    `fan-reward home, ${count} rows (scroll to drawn, reply included)`,
     [
       { list, measure: `page appended, all ${perPage.length} pages`, samples: perPage },
       { list, measure: `page appended, last 10 pages to ${shown} rows`, samples: perPage.slice(-10), goal: 50 },

@@ -19,7 +19,11 @@
 // evaluated that far: the files index.html names are counted up to the check's start, and one still
 // arriving after it has left overlaps its round trip, so that part counts the later of the two (the
 // critical path, never the sum). With the entry the last of those files to arrive, as it is, the
-// parts follow each other as before.
+// parts follow each other as before. Beside the floor it prints the browser's commit: from the
+// document's last byte to the first request of a file it names. That is chromium's own CPU at 4×
+// (its navigation commit and the parser's start), as long for a one-line page of one script
+// (60–130 ms) as for index.html, and about 10 ms unthrottled: CPU, so not in the floor, and none of
+// it the app's to take off.
 //
 // Run: node scripts/bench-start.mjs [runs] [--plain] [--drop <file part>] [--dist <folder>]
 //   --dist  the build to serve (default dist/, or BENCH_DIST): e.g. a copy of an earlier build, run
@@ -204,7 +208,11 @@ function floorOf(list) {
     signIn: signIn ? span([signIn]) : NaN,
     reads: reads.length === FIGURE_READS.length ? Math.max(...reads.map((r) => span([r]))) : NaN,
   }
-  return { total: Object.values(parts).reduce((a, b) => a + b, 0), parts }
+  // the document's last byte to the first request of a file it names: chromium's own commit and
+  // parse at 4× CPU, as long for a one-line page of one script as for index.html (CPU the floor
+  // leaves out, and none of it the app's)
+  const commit = doc?.end === undefined || !named.length ? NaN : Math.min(...named.map((r) => r.start)) - doc.end
+  return { total: Object.values(parts).reduce((a, b) => a + b, 0), parts, commit }
 }
 
 /** Waits until no request but the push stream has been in flight for QUIET_MS (at most 20 s). */
@@ -281,6 +289,7 @@ async function coldStart(context, { measureTabs = true } = {}) {
     home,
     floor: floor.total,
     floorParts: floor.parts,
+    commit: floor.commit,
     ratio: home / floor.total,
     ...Object.fromEntries(TABS.map((t) => [t.key, tabs[t.key] ?? NaN])),
     requests: before.length,
@@ -340,6 +349,9 @@ try {
   const parts = Object.keys(results[0].floorParts)
   console.log(
     `    floor's parts (median each): ${parts.map((p) => `${p} ${Math.round(median(results.map((r) => r.floorParts[p])))}`).join(', ')} ms`,
+  )
+  console.log(
+    `  browser's commit (not in the floor)  ${ms(m('commit'))}  the document's end to its first file's request`,
   )
   console.log(`  after the network went quiet:`)
   console.log(`  orders tab: button to first cards  ${ms(m('orders'))}`)

@@ -9,7 +9,14 @@ import { Api } from '@/api/client'
 import { consoleLogger } from '@/api/log'
 import { Framework } from '@/app/framework'
 import { addressMove, BASE_ENTRY, hashOf, parseHash, TRAP_ENTRY } from '@/app/hash'
-import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } from '@/app/first-pages'
+import {
+  afterQuiet,
+  countedHttp,
+  credentialsReadAhead,
+  firstPageLoaders,
+  idleLines,
+  preloadRoutes,
+} from '@/app/first-pages'
 import { createQueue } from '@/app/queue'
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, TAB_BAR } from '@/app/routes'
 import { providePlatform } from '@/app/services'
@@ -19,6 +26,7 @@ import '@/app/kit.css'
 import { watchKitControls } from '@/app/kit-labels'
 import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
+import { PASSWORD_CREDENTIAL } from '@/domain/account/signin'
 import { createWebPlatform } from '@/platform/web'
 import { loadConverter } from '@/platform/web/location'
 import { pushTray, TRAY_STRIP_PX } from '@/platform/web/push'
@@ -39,7 +47,10 @@ const { loadModel, loadView, loadIndex } = firstPageLoaders(
   () => import('@/app/loaders'),
 )
 
-const platform = createWebPlatform(settings)
+const webPlatform = createWebPlatform(settings)
+// the sign-in's stored password is read while the welcome waits (see warmStartRoad)
+const credentials = credentialsReadAhead(webPlatform.credentials)
+const platform = { ...webPlatform, credentials }
 // debug lines are written once the page is idle, in order (never between a reply and its handling)
 const log = consoleLogger(idleLines((line) => console.debug(line)))
 // the welcome's version check takes the reply of the one sent ahead
@@ -120,9 +131,10 @@ void framework
 
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first
-// report) load while the version check's 2000 ms and the sign-in run, and the home tab is made
-// ahead of time, its view drawn hidden, so that after the sign-in only its requests and their
-// figures remain.
+// report) load while the version check's 2000 ms and the sign-in run, the sign-in's stored
+// password is read (its vault and decryption off the road once the wait is over), and the home
+// tab is made ahead of time, its view drawn hidden, so that after the sign-in only its requests
+// and their figures remain.
 let warmed = !!opened && opened.route !== ENTRY_ROUTE
 function warmStartRoad(): void {
   if (warmed) return
@@ -131,6 +143,7 @@ function warmStartRoad(): void {
     const [, home] = preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
     void home.then((came) => came && framework.prepareTab('/' + HOME_ROUTE))
     loadConverter().catch(() => undefined)
+    credentials.readAhead(PASSWORD_CREDENTIAL)
   }
   whenIdle(warm)
 }

@@ -20,6 +20,8 @@ export interface Success<D> {
   msg: string
   data: D
   body: Record<string, unknown>
+  /** The reply's age (see HttpReply), where the client can tell it. */
+  age?: () => number
 }
 
 /** A reply arrived but is not a success: another code, no code, or no JSON at all. */
@@ -30,6 +32,8 @@ export interface Refusal {
   data: unknown
   /** The parsed object, or undefined when the body was not a JSON object. */
   body: Record<string, unknown> | undefined
+  /** The reply's age (see HttpReply), where the client can tell it. */
+  age?: () => number
 }
 
 /** No reply: no connection, time-out, dropped connection. `error` is the client's error text. */
@@ -93,14 +97,15 @@ export function messageOf(body: unknown): string {
 }
 
 export function envelopeOf<D>(reply: HttpReply): Success<D> | Refusal {
+  const age = reply.age ? { age: reply.age } : {}
   const json = reply.json
   if (!json || typeof json !== 'object' || Array.isArray(json)) {
-    return { kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined }
+    return { kind: 'refusal', code: undefined, msg: '', data: undefined, body: undefined, ...age }
   }
   const body = json as Record<string, unknown>
   const msg = messageOf(body)
-  if (isSuccessCode(body.code)) return { kind: 'success', code: body.code, msg, data: body.data as D, body }
-  return { kind: 'refusal', code: body.code, msg, data: body.data, body }
+  if (isSuccessCode(body.code)) return { kind: 'success', code: body.code, msg, data: body.data as D, body, ...age }
+  return { kind: 'refusal', code: body.code, msg, data: body.data, body, ...age }
 }
 
 /** Hides the overlay that shows now `ms` from now (even when the page has been left meanwhile),

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterQuiet, countedHttp, firstPageLoaders, idleLines, preloadRoutes } from './first-pages'
+import {
+  afterQuiet,
+  countedHttp,
+  credentialsReadAhead,
+  firstPageLoaders,
+  idleLines,
+  preloadRoutes,
+} from './first-pages'
+import { FakeCredentialStore } from '@/platform/testing/fakes'
 import type { HttpClient, HttpReply } from '@/platform/types'
 import { PageLoadError, type PageDefinition } from './framework'
 
@@ -218,5 +226,46 @@ describe('debug lines written when idle', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a credential read ahead', () => {
+  function store() {
+    const inner = new FakeCredentialStore().seed({ password: 'old' })
+    const get = vi.spyOn(inner, 'get')
+    return { inner, get, ahead: credentialsReadAhead(inner) }
+  }
+
+  it('answers the first read of its name, and reads afresh after that', async () => {
+    const { inner, get, ahead } = store()
+    ahead.readAhead('password')
+    expect(get).toHaveBeenCalledTimes(1)
+    inner.data.set('password', 'changed elsewhere')
+    expect(await ahead.get('password')).toBe('old')
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(await ahead.get('password')).toBe('changed elsewhere')
+  })
+
+  it('is dropped by a value set under its name meanwhile', async () => {
+    const { ahead } = store()
+    ahead.readAhead('password')
+    await ahead.set('password', 'new')
+    expect(await ahead.get('password')).toBe('new')
+  })
+
+  it('reads again when the read ahead failed', async () => {
+    const { get, ahead } = store()
+    get.mockRejectedValueOnce(new Error('vault locked'))
+    ahead.readAhead('password')
+    expect(await ahead.get('password')).toBe('old')
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves the other names to the store', async () => {
+    const { inner, get, ahead } = store()
+    inner.data.set('other', 'x')
+    ahead.readAhead('password')
+    expect(await ahead.get('other')).toBe('x')
+    expect(get).toHaveBeenCalledTimes(2)
   })
 })

@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { PageLoadError, type ModelLoader, type PageDefinition } from './framework'
 import type { ViewLoader } from './pages'
-import type { HttpClient, HttpReply } from '@/platform/types'
+import type { CredentialStore, HttpClient, HttpReply } from '@/platform/types'
 
 interface FirstPage {
   model: () => Promise<{ default: PageDefinition }>
@@ -151,5 +151,30 @@ export function idleLines(write: (line: string) => void, maxMs = 2000): (line: s
     if (lines.length > 1) return
     if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: maxMs })
     else setTimeout(flush, 0)
+  }
+}
+
+/** A credential store whose values can be read ahead (`readAhead`, while the app waits): the first
+ *  `get` of a name read ahead takes that read, as long as nothing has been set under the name
+ *  since; a read ahead that failed is made again by that `get`. */
+export function credentialsReadAhead(store: CredentialStore): CredentialStore & { readAhead(name: string): void } {
+  const reads = new Map<string, Promise<string>>()
+  return {
+    readAhead(name) {
+      if (reads.has(name)) return
+      const read = store.get(name)
+      read.catch(() => undefined)
+      reads.set(name, read)
+    },
+    get(name) {
+      const read = reads.get(name)
+      if (!read) return store.get(name)
+      reads.delete(name)
+      return read.catch(() => store.get(name))
+    },
+    set(name, value) {
+      reads.delete(name)
+      return store.set(name, value)
+    },
   }
 }

@@ -36,6 +36,9 @@ export interface HttpReply {
   status: number
   text: string
   json: unknown
+  /** Where the client can tell: the ms since the reply's last byte arrived, read when called (its
+   *  handling may come well after its arrival while other work holds the page). */
+  age?: () => number
 }
 
 export interface UploadRequest {

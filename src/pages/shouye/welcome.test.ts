@@ -77,6 +77,26 @@ describe('welcome page', () => {
     expect(app.ui.modals).toEqual([])
   })
 
+  it.each([
+    ['arrived 80 ms before its handling', 80, 1920],
+    ['arrived as it was handled', 0, 2000],
+    ['arrived longer ago than the wait', 2600, 0],
+  ])('counts the 2000 ms from the arrival of a reply that %s', async (_, age, waits) => {
+    vi.useFakeTimers()
+    const app = testApp()
+    app.http.reply('get_app_version.api', { code: 200, data: { version: '6.3.4' } })
+    const send = app.http.request.bind(app.http)
+    vi.spyOn(app.http, 'request').mockImplementation(async (req) => ({ ...(await send(req)), age: () => age }))
+    await open(app)
+    if (waits > 0) {
+      await vi.advanceTimersByTimeAsync(waits - 1)
+      expect(app.routes()).toEqual([WELCOME])
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    await app.flush()
+    expect(app.routes()).toEqual([LOGIN])
+  })
+
   it('stays on the picture for a newer version whose code is the text "200"', async () => {
     vi.useFakeTimers()
     const app = testApp({ os: 'android' })

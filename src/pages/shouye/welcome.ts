@@ -6,6 +6,8 @@ import { asObject, asText } from '@/domain/core/values'
 import { isNewerVersion } from '@/domain/account/version'
 
 const WHERE = 'pages/shouye/welcome'
+/** The ms the picture stays after the version check's reply has arrived. */
+const SIGN_IN_AFTER_MS = 2000
 
 export default definePage((page, { api, kv, ui, nativeAlert, push, updater, url, system, nav, log }) => {
   const state = page.state({
@@ -40,7 +42,9 @@ export default definePage((page, { api, kv, ui, nativeAlert, push, updater, url,
     }
     const data = asObject(outcome.kind === 'success' ? outcome.data : outcome.data)
     if (!isNewerVersion(data.version, installed)) {
-      page.setTimeout(() => void nav.redirectTo('/pages/index/login'), 2000)
+      // counted from the reply's arrival, which its handling may follow late while the app starts
+      const late = Math.min(SIGN_IN_AFTER_MS, outcome.age?.() ?? 0)
+      page.setTimeout(() => void nav.redirectTo('/pages/index/login'), SIGN_IN_AFTER_MS - late)
       return
     }
     const address = asText(data.download_address)

@@ -1,9 +1,25 @@
-// fetch with the app's 60000 ms time-out; any reply that arrives resolves, whatever its status.
+// fetch with the app's 60000 ms time-out; any reply that arrives resolves, whatever its status,
+// with its age read from the browser's resource timing (the last byte's arrival).
 import { type HttpClient, type HttpReply, TransportError } from '../types'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
+/** The ms since the last byte of the request to `url` sent at `sentAt` (or the first to that address
+ *  sent after it) arrived, by the browser's resource timing; 0 where the browser has no entry for it
+ *  (no resource timing, a full buffer). */
+export function replyAge(url: string, sentAt: number): () => number {
+  return () => {
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0
+    const name = new URL(url, location.href).href
+    const entry = performance
+      .getEntriesByName(name, 'resource')
+      .find((e) => e.startTime >= sentAt && (e as PerformanceResourceTiming).responseEnd > 0)
+    return entry ? Math.max(0, performance.now() - (entry as PerformanceResourceTiming).responseEnd) : 0
+  }
+}
+
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const sentAt = performance.now()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
@@ -15,7 +31,7 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
     } catch {
       json = undefined
     }
-    return { status: res.status, text, json }
+    return { status: res.status, text, json, age: replyAge(url, sentAt) }
   } catch (err) {
     if (controller.signal.aborted) throw new TransportError('request:fail timeout')
     throw new TransportError('request:fail ' + (err instanceof Error ? err.message : String(err)))

@@ -1,7 +1,7 @@
 // What the list benchmarks in chromium share beyond the set-up of bench-browser.mjs: a page's
 // selectors, opening a list page until its first rows show, rounds of alternating measures and the
 // figure of a scroll through a list.
-import { scrollFrames } from './bench-browser.mjs'
+import { scrollFrames, stageLine, traceStages } from './bench-browser.mjs'
 
 /** The selectors of the page of `route` (its query left out): the page itself and its scrolling body. */
 export function pageHost(route) {
@@ -54,4 +54,16 @@ export async function filterRounds(page, { list, verb, change, few: [name, count
 /** The figure row (for figureRow) of the frames of a scroll through `list`, against one frame's time. */
 export function scrollRow(list, frames) {
   return { list, measure: `scroll frames, ${frames.length} of 300 px`, samples: frames, goal: 16, figure: 'p95' }
+}
+
+/** A second scroll through the list in `body` under a chromium trace: prints its main thread's
+ *  time per frame by stage (see traceStages). */
+export async function traceScroll(browser, page, body) {
+  const { result, stages } = await traceStages(
+    browser,
+    page,
+    () => scrollFrames(page, body),
+    (f) => f.length,
+  )
+  console.log(stageLine(`main thread per scroll frame, a second scroll (${result.length} frames)`, stages))
 }

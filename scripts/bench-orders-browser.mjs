@@ -3,8 +3,10 @@
 // on a tab until its cards are drawn (the list reply included), for tab changes between "全部"
 // (every card) and "未接单"; prints the median and the fastest. Then scrolls through every card of
 // "全部", 300 px a frame, and prints how long each frame's work took (the scroll, the page's
-// answer to it, style, layout and paint): 95th percentile and the longest.
-// Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds]
+// answer to it, style, layout and paint): 95th percentile and the longest. With `--trace`, a
+// second scroll through the cards runs under a chromium trace and its main thread's time per
+// frame is printed by stage (script, pictures, style, layout, paint, other).
+// Run: node scripts/bench-orders-browser.mjs [extra orders] [rounds] [--trace]
 import {
   browserBench,
   figureRow,
@@ -15,12 +17,15 @@ import {
   report,
   timeTap,
 } from './bench-browser.mjs'
-import { filterRounds, openList } from './bench-kit.mjs'
+import { filterRounds, openList, traceScroll } from './bench-kit.mjs'
 
-const extra = Number(process.argv[2] ?? 981)
-const rounds = Number(process.argv[3] ?? 10)
+const args = process.argv.slice(2)
+const trace = args.includes('--trace')
+const [extraArg, roundsArg] = args.filter((a) => a !== '--trace')
+const extra = Number(extraArg ?? 981)
+const rounds = Number(roundsArg ?? 10)
 
-const { sandbox, post, signedIn, close } = await browserBench()
+const { sandbox, post, signedIn, close, browser } = await browserBench()
 
 try {
   // a ready technician, and about a thousand orders, a tenth of them unaccepted
@@ -48,6 +53,7 @@ try {
     rounds,
     body,
   })
+  if (trace) await traceScroll(browser, page, body)
   report(
     `orders tab in chromium, ${all} orders, ${rounds} rounds (tap to drawn, list reply included)`,
     figures.map(figureRow),

@@ -19,7 +19,7 @@ import {
   timeAppend,
   traceStages,
 } from './bench-browser.mjs'
-import { openList, scrollRow } from './bench-kit.mjs'
+import { openList, scrollRow, traceScroll } from './bench-kit.mjs'
 
 const args = process.argv.slice(2)
 const trace = args.includes('--trace')
@@ -71,15 +71,7 @@ try {
     return times
   })
   const frames = await scrollFrames(page, body)
-  if (trace) {
-    const { result, stages } = await traceStages(
-      browser,
-      page,
-      () => scrollFrames(page, body),
-      (f) => f.length,
-    )
-    console.log(stageLine(`main thread per scroll frame, a second scroll (${result.length} frames)`, stages))
-  }
+  if (trace) await traceScroll(browser, page, body)
   await page.waitForTimeout(500)
   const pictures = await page.$$eval(
     `${rows} img`,

@@ -108,9 +108,11 @@ export function kitChange(records: readonly MutationRecord[]): KitChange {
     const dialog = at?.closest('[role="dialog"]')
     if (dialog) found.add(dialog)
   }
-  const live = [...found].filter((el) => el.isConnected)
-  const roots = live.filter((el) => !live.some((other) => other !== el && other.contains(el)))
-  return { roots, removed }
+  const inside = (el: Element) => {
+    for (let up = el.parentElement; up; up = up.parentElement) if (found.has(up)) return true
+    return false
+  }
+  return { roots: [...found].filter((el) => el.isConnected && !inside(el)), removed }
 }
 
 /** Keeps naming and mending them as pages and pop-ups render: each change is looked at only where

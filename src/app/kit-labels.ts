@@ -22,10 +22,16 @@ export const KIT_LABELS: readonly [selector: string, label: string][] = [
   ['.van-stepper__input', '数量'],
 ]
 
+/** The elements of `root` that match `selector`, `root` itself included. */
+function within<E extends Element>(root: ParentNode, selector: string): E[] {
+  const found = [...root.querySelectorAll<E>(selector)]
+  return 'matches' in root && (root as Element).matches(selector) ? [root as E, ...found] : found
+}
+
 /** Names the kit's icon-only controls inside `root` that have no name yet. */
 export function labelKitControls(root: ParentNode): void {
   for (const [selector, label] of KIT_LABELS) {
-    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+    for (const el of within<HTMLElement>(root, selector)) {
       if (el.hasAttribute('aria-label')) continue
       el.setAttribute('aria-label', label)
       if (!el.hasAttribute('role') && el.tagName !== 'INPUT' && el.tagName !== 'IMG') el.setAttribute('role', 'button')
@@ -53,7 +59,7 @@ function pointsAtElements(el: HTMLElement, attribute: string): boolean {
  *  kit's dialog puts its title (or message) text itself in `aria-labelledby`, which names nothing:
  *  that reference is dropped and the dialog named as one without a name. */
 export function nameKitDialogs(root: ParentNode): void {
-  for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]')) {
+  for (const el of within<HTMLElement>(root, '[role="dialog"]')) {
     if (el.hasAttribute('aria-labelledby') && !pointsAtElements(el, 'aria-labelledby'))
       el.removeAttribute('aria-labelledby')
     const own = el.hasAttribute('aria-labelledby') || (el.hasAttribute('aria-label') && !el.hasAttribute(GIVEN))
@@ -64,27 +70,71 @@ export function nameKitDialogs(root: ParentNode): void {
   }
 }
 
+/** A tab of `root` whose panel is not rendered loses its `aria-controls`. */
+function dropDeadPanels(root: ParentNode): void {
+  for (const el of within<HTMLElement>(root, '[role="tab"][aria-controls]'))
+    if (!pointsAtElements(el, 'aria-controls')) el.removeAttribute('aria-controls')
+}
+
 /** Mends the kit's structures inside `root`: a tab whose panel is not rendered (a page that uses
  *  the tabs as a switch above one list) loses its `aria-controls`; a picker column's list, whose
  *  items are buttons, is no list; an empty state's picture is decorative. */
 export function mendKitStructures(root: ParentNode): void {
-  for (const el of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]'))
-    if (!pointsAtElements(el, 'aria-controls')) el.removeAttribute('aria-controls')
-  for (const el of root.querySelectorAll<HTMLElement>('ul.van-picker-column__wrapper:not([role])'))
+  dropDeadPanels(root)
+  for (const el of within<HTMLElement>(root, 'ul.van-picker-column__wrapper:not([role])'))
     el.setAttribute('role', 'none')
   // an empty state's picture only adorns its description
-  for (const el of root.querySelectorAll<HTMLImageElement>('.van-empty__image img:not([alt])')) el.alt = ''
+  for (const el of within<HTMLImageElement>(root, '.van-empty__image img:not([alt])')) el.alt = ''
 }
 
-/** Keeps naming and mending them as pages and pop-ups render. */
-export function watchKitControls(doc: Document): MutationObserver {
-  const run = () => {
-    labelKitControls(doc.body)
-    nameKitDialogs(doc.body)
-    mendKitStructures(doc.body)
+/** The part of a change that the names follow: the elements it added, the pop-ups whose text or
+ *  children it changed (a pop-up's name is its text) and whether it removed an element (a
+ *  reference of a tab or a pop-up may now name nothing). */
+export interface KitChange {
+  roots: Element[]
+  removed: boolean
+}
+
+const ELEMENT = 1
+
+/** What a batch of changes touched, each root once and none inside another or out of the page. */
+export function kitChange(records: readonly MutationRecord[]): KitChange {
+  const found = new Set<Element>()
+  let removed = false
+  for (const record of records) {
+    for (const node of record.addedNodes) if (node.nodeType === ELEMENT) found.add(node as Element)
+    for (const node of record.removedNodes) if (node.nodeType === ELEMENT) removed = true
+    const at = record.target.nodeType === ELEMENT ? (record.target as Element) : record.target.parentElement
+    const dialog = at?.closest('[role="dialog"]')
+    if (dialog) found.add(dialog)
   }
-  run()
-  const observer = new MutationObserver(run)
+  const inside = (el: Element) => {
+    for (let up = el.parentElement; up; up = up.parentElement) if (found.has(up)) return true
+    return false
+  }
+  return { roots: [...found].filter((el) => el.isConnected && !inside(el)), removed }
+}
+
+/** Keeps naming and mending them as pages and pop-ups render: each change is looked at only where
+ *  it happened, so that a page drawing its figures does not have the whole document searched once
+ *  per change. */
+export function watchKitControls(doc: Document): MutationObserver {
+  const run = (root: ParentNode) => {
+    labelKitControls(root)
+    nameKitDialogs(root)
+    mendKitStructures(root)
+  }
+  run(doc.body)
+  const observer = new MutationObserver((records) => {
+    const change = kitChange(records)
+    for (const root of change.roots) run(root)
+    if (change.removed) {
+      // what the removed elements' ids named: a pop-up's title, a tab's panel
+      for (const el of doc.body.querySelectorAll<HTMLElement>('[role="dialog"][aria-labelledby]'))
+        if (!pointsAtElements(el, 'aria-labelledby')) nameKitDialogs(el)
+      dropDeadPanels(doc.body)
+    }
+  })
   observer.observe(doc.body, { childList: true, subtree: true, characterData: true })
   return observer
 }

@@ -28,6 +28,7 @@ import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { PASSWORD_CREDENTIAL } from '@/domain/account/signin'
 import { createWebPlatform } from '@/platform/web'
+import { whenIdle } from '@/platform/web/idle'
 import { loadConverter } from '@/platform/web/location'
 import { pushTray, TRAY_STRIP_PX } from '@/platform/web/push'
 
@@ -148,11 +149,6 @@ function warmStartRoad(): void {
     credentials.readAhead(PASSWORD_CREDENTIAL)
   }
   whenIdle(warm)
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 300)
 }
 
 // Once a tab page has opened and drawn the replies of its first steps (the network quiet), the

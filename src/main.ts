@@ -28,6 +28,7 @@ import { createPushStore, registerPushListeners } from '@/app/store'
 import { registerGlobalComponents } from '@/components/global'
 import { PASSWORD_CREDENTIAL } from '@/domain/account/signin'
 import { createWebPlatform } from '@/platform/web'
+import { whenIdle } from '@/platform/web/idle'
 import { loadConverter } from '@/platform/web/location'
 import { pushTray, TRAY_STRIP_PX } from '@/platform/web/push'
 
@@ -132,25 +133,22 @@ void framework
 // A start at the entry goes on to the sign-in and then the home tab: once the first screen has
 // drawn and the page is idle, their chunks (and the position converter of the home tab's first
 // report) load while the version check's 2000 ms and the sign-in run, the sign-in's stored
-// password is read (its vault and decryption off the road once the wait is over), and the home
-// tab is made ahead of time, its view drawn hidden, so that after the sign-in only its requests
-// and their figures remain.
+// password is read (its vault and decryption off the road once the wait is over), and the sign-in
+// and the home tab are made ahead of time, their views drawn hidden, so that after the wait only
+// the sign-in's request, and after the sign-in only the home tab's requests and their figures,
+// remain.
 let warmed = !!opened && opened.route !== ENTRY_ROUTE
 function warmStartRoad(): void {
   if (warmed) return
   warmed = true
   const warm = () => {
-    const [, home] = preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
-    void home.then((came) => came && framework.prepareTab('/' + HOME_ROUTE))
+    const [login, home] = preloadRoutes([LOGIN_ROUTE, HOME_ROUTE], loadModel, loadView)
+    void login.then((came) => came && framework.prepare('/' + LOGIN_ROUTE))
+    void home.then((came) => came && framework.prepare('/' + HOME_ROUTE))
     loadConverter().catch(() => undefined)
     credentials.readAhead(PASSWORD_CREDENTIAL)
   }
   whenIdle(warm)
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
-  else setTimeout(run, 300)
 }
 
 // Once a tab page has opened and drawn the replies of its first steps (the network quiet), the
@@ -169,7 +167,7 @@ function fetchTabsAhead(): void {
     // the orders tab is also made ahead, its view drawn hidden: its tap then sends the list load
     // at once instead of after the first draw of its tabs and list
     const orders = routes.indexOf(ORDERS_ROUTE)
-    void came[orders]?.then((ok) => ok && framework.prepareTab('/' + ORDERS_ROUTE))
+    void came[orders]?.then((ok) => ok && framework.prepare('/' + ORDERS_ROUTE))
   })
 }
 

@@ -9,6 +9,7 @@ import {
   type PageDefinition,
   type PageHandle,
   type PageContext,
+  type Navigator,
 } from './framework'
 import { flush, testApp } from './testing'
 
@@ -281,7 +282,7 @@ describe('navigation and the life cycle', () => {
   })
 })
 
-describe('a tab page made ahead of time', () => {
+describe('a page made ahead of time', () => {
   function counted(events: string[]) {
     let made = 0
     const home = recorder(events)
@@ -298,7 +299,7 @@ describe('a tab page made ahead of time', () => {
     const h = harness({ [HOME]: home.def })
     await h.fw.start(LOGIN)
     h.events.splice(0)
-    expect(await h.fw.prepareTab('/' + HOME)).toBe(true)
+    expect(await h.fw.prepare('/' + HOME)).toBe(true)
     const made = h.fw.live.find((p) => p.route === HOME)!
     // its view drew hidden
     h.fw.rendered(made)
@@ -312,7 +313,7 @@ describe('a tab page made ahead of time', () => {
     expect(events).toEqual(['shouye_index load {}', 'shouye_index show', 'shouye_index ready'])
     expect(home.made()).toBe(1)
     // made once: a second call leaves the open tab as it is
-    await h.fw.prepareTab('/' + HOME)
+    await h.fw.prepare('/' + HOME)
     expect(home.made()).toBe(1)
   })
 
@@ -321,7 +322,7 @@ describe('a tab page made ahead of time', () => {
     const home = counted(events)
     const h = harness({ [HOME]: home.def })
     await h.fw.start(WELCOME)
-    await h.fw.prepareTab('/' + HOME)
+    await h.fw.prepare('/' + HOME)
     await h.nav().reLaunch('/pages/index/login')
     expect(h.fw.live.map((p) => short(p.route))).toEqual(['login'])
     await h.nav().switchTab('/' + HOME)
@@ -329,12 +330,46 @@ describe('a tab page made ahead of time', () => {
     expect(home.made()).toBe(2)
   })
 
-  it('is never a page that is not a tab', async () => {
+  it('is never a page that is not found, nor a second copy of a live page', async () => {
     const h = harness()
     await h.fw.start(LOGIN)
-    await h.fw.prepareTab('/' + DETAIL)
-    await h.fw.prepareTab('/pages/none/none')
+    await h.fw.prepare('/pages/none/none')
+    await h.fw.prepare('/' + LOGIN)
     expect(h.fw.live.map((p) => short(p.route))).toEqual(['login'])
+  })
+
+  it.each([
+    ['a redirect', (nav: Navigator) => nav.redirectTo('/' + LOGIN)],
+    ['an open', (nav: Navigator) => nav.navigateTo('/' + LOGIN)],
+  ])('that is not a tab runs none of its steps until %s without a query opens it', async (_, go) => {
+    const events: string[] = []
+    const login = counted(events)
+    const h = harness({ [LOGIN]: login.def })
+    await h.fw.start(WELCOME)
+    h.events.splice(0)
+    await h.fw.prepare('/' + LOGIN)
+    const made = h.fw.live.find((p) => p.route === LOGIN)!
+    h.fw.rendered(made)
+    expect(events).toEqual([])
+    expect(h.stack()).toEqual(['welcome'])
+
+    await go(h.nav())
+    expect(h.fw.top).toBe(made)
+    expect(events).toEqual(['login load {}', 'login show', 'login ready'])
+    expect(login.made()).toBe(1)
+  })
+
+  it('that is not a tab is left waiting by an open with a query, which makes a page of its own', async () => {
+    const events: string[] = []
+    const login = counted(events)
+    const h = harness({ [LOGIN]: login.def })
+    await h.fw.start(WELCOME)
+    await h.fw.prepare('/' + LOGIN)
+    await h.nav().navigateTo('/' + LOGIN, { from: 'welcome' })
+    expect(h.fw.top?.query).toEqual({ from: 'welcome' })
+    expect(login.made()).toBe(2)
+    expect(events).toEqual(['login load {"from":"welcome"}', 'login show', 'login ready'])
+    expect(h.fw.live.filter((p) => p.route === LOGIN)).toHaveLength(2)
   })
 })
 

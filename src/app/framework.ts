@@ -125,7 +125,7 @@ export interface PageInstance {
 }
 
 interface InstanceInternals {
-  /** Loaded and shown at least once (a tab page made ahead of time is not, until it opens). */
+  /** Loaded and shown at least once (a page made ahead of time is not, until it opens). */
   entered: boolean
   /** Its view drew before the page opened: `ready` follows the opening. */
   drewEarly: boolean
@@ -190,7 +190,7 @@ export class Framework {
   readonly stack = shallowReactive<PageInstance[]>([])
   /** Tab pages loaded so far, alive until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
-  /** Tab pages made ahead of time (model and hidden view, no step run), until they open. */
+  /** Pages made ahead of time (model and hidden view, no step run), until they open. */
   private readonly made = shallowReactive(new Map<string, PageInstance>())
   private readonly internals = new WeakMap<PageInstance, InstanceInternals>()
   private nextId = 1
@@ -242,16 +242,26 @@ export class Framework {
     return this.enqueue(() => this.doReLaunch(url, query, undefined, true))
   }
 
-  /** Makes a tab page ahead of time, while the app waits (the welcome's 2000 ms): its model, and
-   *  its view drawn hidden. None of its steps runs until a switch to it opens it as it would open
-   *  a new page; a relaunch discards it. */
-  prepareTab(url: string): Promise<boolean> {
+  /** Makes a page ahead of time, while the app waits (the welcome's 2000 ms): its model, and its
+   *  view drawn hidden. None of its steps runs until a navigation opens it as it would open a new
+   *  page: a switch to it (a tab page), or an open or a redirect without a query (any other); a
+   *  relaunch discards it. */
+  prepare(url: string): Promise<boolean> {
     return this.enqueue(async () => {
       const { path } = splitUrl(url)
       const style = ROUTE_MAP.get(resolvePath(path, undefined))
-      if (!style?.tab || this.tabs.has(style.path) || this.made.has(style.path)) return
+      if (!style || this.live.some((p) => p.route === style.path)) return
       this.made.set(style.path, await this.create(style, {}))
     })
+  }
+
+  /** The page made ahead of time for `style` when the navigation asks nothing else of it (no
+   *  query), taken out of the made ones; otherwise a new page. */
+  private async madeOrNew(style: WindowStyle, query: Query): Promise<PageInstance> {
+    const made = Object.keys(query).length === 0 ? this.made.get(style.path) : undefined
+    if (!made) return this.create(style, query)
+    this.made.delete(style.path)
+    return made
   }
 
   /** The system back key. */
@@ -359,7 +369,7 @@ export class Framework {
     const target = this.lookup(url, from, query)
     if (target.style.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
     const below = this.top
-    const instance = await this.create(target.style, target.query)
+    const instance = await this.madeOrNew(target.style, target.query)
     if (below) this.run(below, 'hide')
     this.stack.push(instance)
     this.enter(instance)
@@ -368,7 +378,7 @@ export class Framework {
   private async doRedirectTo(url: string, query: QueryInput | undefined, from: string | undefined): Promise<void> {
     const target = this.lookup(url, from, query)
     if (target.style.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page')
-    const instance = await this.create(target.style, target.query)
+    const instance = await this.madeOrNew(target.style, target.query)
     const old = this.top
     if (old) {
       this.stack.pop()

@@ -50,6 +50,20 @@ describe('sign-in page', () => {
     expect(app.log.join('\n')).not.toMatch(/Abc12345|tok-1/)
   })
 
+  it('keeps its overlay and its page as they are until the home tab has opened', async () => {
+    const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' }, credentials: { password: 'Abc12345' } })
+    app.http.reply('toLogin.api', OK)
+    const routesAtHide: string[][] = []
+    const hide = app.ui.hideLoading.bind(app.ui)
+    app.ui.hideLoading = (hold) => {
+      routesAtHide.push(app.routes())
+      hide(hold)
+    }
+    await app.open('pages/index/login')
+    expect(routesAtHide).toEqual([['pages/shouye/shouye_index']])
+    expect(app.ui.loading).toBeNull()
+  })
+
   it('after a refused silent sign-in shows the stored number and an empty password', async () => {
     const app = testApp({ ...HOME_STUB, kv: { phone: '13800000000' }, credentials: { password: 'old' } })
     app.http.reply('toLogin.api', { code: 300, msg: '账号或密码错误' })

@@ -50,16 +50,22 @@ export default definePage((page, { api, kv, credentials, ui, system, nav }) => {
     const outcome = await api.call(
       toLogin,
       { phone: sent.phone, password: sent.password, getui_cid: kv.get('clientid'), device: system.os() },
-      { loading: '请求中...', hideAfter: 0, where: WHERE },
+      { loading: '请求中...', hideAfter: false, where: WHERE },
     )
-    state.busy = false
-    if (!page.alive) return
-    const record = outcome.kind === 'success' ? signInRecord(outcome.data) : undefined
-    if (record) {
-      await writeSignInKeys(kv, credentials, sent, record)
-      await nav.switchTab('/pages/shouye/shouye_index')
-      return
+    // On a success the overlay, and the page under it, stay as they are until the home tab has
+    // opened: nothing of the sign-in is drawn again before the home tab has sent its requests.
+    const overlay = ui.loadingHolder()
+    const record = outcome.kind === 'success' && page.alive ? signInRecord(outcome.data) : undefined
+    try {
+      if (record) {
+        await writeSignInKeys(kv, credentials, sent, record)
+        if (await nav.switchTab('/pages/shouye/shouye_index')) return
+      }
+    } finally {
+      if (overlay) ui.hideLoading(overlay)
     }
+    state.busy = false
+    if (!page.alive || record) return
     if (silent) state.mima = ''
     state.isshow = true
     if (outcome.kind === 'failure') toastBare(outcome.error)

@@ -2,6 +2,7 @@
 // (the converter is not part of the entry: it loads while the first fix is sought, or earlier
 // when the start-up asks for it with loadConverter).
 import type { GeoPosition, LocationService } from '../location'
+import { whenIdle } from './idle'
 
 export const FIX_TIMEOUT_MS = 15000
 
@@ -28,6 +29,9 @@ export function webLocation(geo: Geolocation | undefined = navigator.geolocation
         )
       })
       await converter
+      // handed over in a quiet moment: the conversion, and what the page does with the fix (a
+      // report stores it and sends it), never come between a reply and its drawing
+      await new Promise<void>((resolve) => whenIdle(resolve, 0))
       return toGcj02(wgs.longitude, wgs.latitude)
     },
   }

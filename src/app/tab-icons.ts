@@ -15,13 +15,13 @@ export interface TabIcon {
 
 const path = (d: string): TabShape => ({ tag: 'path', attrs: { d } })
 
-const HOME = [path('M3 11l9-7 9 7'), path('M5 10v10h14V10'), path('M10 20v-6h4v6')]
-const ORDERS = [
-  { tag: 'rect', attrs: { x: '5', y: '3', width: '14', height: '18', rx: '2' } } as TabShape,
+const HOME: TabShape[] = [path('M3 11l9-7 9 7'), path('M5 10v10h14V10'), path('M10 20v-6h4v6')]
+const ORDERS: TabShape[] = [
+  { tag: 'rect', attrs: { x: '5', y: '3', width: '14', height: '18', rx: '2' } },
   path('M9 8h6M9 12h6M9 16h4'),
 ]
-const NOTICE = [path('M6 17V11a6 6 0 0 1 12 0v6l2 2H4z'), path('M10 21h4')]
-const ME = [{ tag: 'circle', attrs: { cx: '12', cy: '8', r: '4' } } as TabShape, path('M4 21c1-4 4-6 8-6s7 2 8 6')]
+const NOTICE: TabShape[] = [path('M6 17V11a6 6 0 0 1 12 0v6l2 2H4z'), path('M10 21h4')]
+const ME: TabShape[] = [{ tag: 'circle', attrs: { cx: '12', cy: '8', r: '4' } }, path('M4 21c1-4 4-6 8-6s7 2 8 6')]
 
 const GREY = '#666666'
 

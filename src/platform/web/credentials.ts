@@ -3,6 +3,7 @@
 // HTTP from another machine), values live in memory for this run only and are never written in
 // the clear.
 import type { CredentialStore } from '../types'
+import { whenIdle } from './idle'
 
 const DB = 'lilan-credentials'
 const STORE = 'vault'
@@ -54,10 +55,7 @@ export function webCredentialStore(): CredentialStore {
     void db()
       .then(key)
       .catch(() => undefined)
-  if (usable) {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 })
-    else setTimeout(open, 0)
-  }
+  if (usable) whenIdle(open, 0)
 
   return {
     async get(name) {
